@@ -1,0 +1,98 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { NavigationStart, Router } from '@angular/router';
+import { MenuController, NavController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { filter } from 'rxjs';
+
+import { parseSettings } from './models/settings-codec';
+import { AppChrome } from './platform/app-chrome';
+import { Connectivity } from './platform/connectivity';
+import { ExternalApps } from './platform/external-apps';
+import { ConfigService } from './services/config.service';
+import { SettingsStoreService } from './services/settings-store.service';
+import { UserWarningsService } from './services/user-warnings.service';
+
+export interface MenuEntry {
+  title: string;
+  url: string;
+}
+
+export const SPLASH_MS = 2000;
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrl: 'app.component.scss',
+  standalone: false,
+})
+export class AppComponent implements OnInit {
+  // Created with the shell so its event listeners exist before start-up runs.
+  private readonly warnings = inject(UserWarningsService);
+  private readonly translate = inject(TranslateService);
+  private readonly router = inject(Router);
+  private readonly platform = inject(Platform);
+  private readonly config = inject(ConfigService);
+  private readonly settings = inject(SettingsStoreService);
+  private readonly connectivity = inject(Connectivity);
+  private readonly chrome = inject(AppChrome);
+  private readonly external = inject(ExternalApps);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+
+  protected readonly pages: MenuEntry[] = [
+    { title: 'MENU.ROUTE', url: '/trip-calculator' },
+    { title: 'MENU.TAXI', url: '/taxi-calculator' },
+    { title: 'MENU.TOLLS', url: '/toll-stations' },
+    { title: 'MENU.MORE', url: '/more' },
+  ];
+
+  menuPath = '';
+
+  ngOnInit(): void {
+    void this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    this.router.events
+      .pipe(filter((e): e is NavigationStart => e instanceof NavigationStart))
+      .subscribe((e) => (this.menuPath = e.url));
+
+    let stored: string | null = null;
+    try {
+      stored = await this.settings.readText();
+    } catch {
+      // An unreadable store leaves the default language in force.
+    }
+    this.translate.setFallbackLang(this.config.defaultLang);
+    const language = parseSettings(stored)?.language;
+    this.translate.use(language ?? this.config.defaultLang);
+
+    await this.platform.ready();
+    this.chrome.setStatusBar();
+    this.chrome.showSplash(SPLASH_MS);
+    const connected = await this.connectivity.connected();
+    await this.settings.writeNetwork({ connected });
+    await this.connectivity.onChange((now) => void this.connectivityChanged(now));
+  }
+
+  async connectivityChanged(connected: boolean): Promise<void> {
+    const before = (await this.settings.readNetwork())?.connected;
+    const key =
+      connected && before === false
+        ? 'WARNINGS.ONLINE'
+        : !connected && before === true
+          ? 'WARNINGS.OFFLINE'
+          : undefined;
+    if (key) document.dispatchEvent(new CustomEvent('warn.toast', { detail: { key } }));
+    await this.settings.writeNetwork({ connected });
+  }
+
+  protected openPage(entry: MenuEntry): void {
+    void this.menu.close();
+    void this.nav.navigateRoot(entry.url);
+  }
+
+  protected openWebsite(): void {
+    this.external.openBrowser(this.config.website);
+  }
+}

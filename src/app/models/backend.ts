@@ -1,0 +1,138 @@
+import { LatLng } from './position';
+
+/** A number as the backend may send it: a JSON number or a decimal text with a point. */
+export type Numeric = number | string;
+
+/** The envelope of every backend reply. */
+export interface ApiReply<T = unknown> {
+  ok: boolean;
+  error?: boolean | string;
+  code?: number | string;
+  data?: T;
+}
+
+/** What every backend operation hands its caller, exactly once. */
+export interface BackendResponse<T = unknown> {
+  ok: boolean;
+  url: string;
+  body?: ApiReply<T>;
+}
+
+export type ChargeCode = 'mc' | 'car' | 't2' | 't3' | 't4' | 'b20' | 'b2140' | 'b40';
+export type Charge = Numeric | null | undefined;
+
+export interface TollStation {
+  ID: Numeric;
+  NAME: string;
+  ROAD: string;
+  LAT: Numeric;
+  LNG: Numeric;
+  LOCATIONPRECISION: Numeric;
+  AREA?: string;
+  COMPANY?: string;
+  PAYMENTS?: string;
+  URL?: string;
+  PHONE?: string;
+  mc?: Charge;
+  car?: Charge;
+  t2?: Charge;
+  t3?: Charge;
+  t4?: Charge;
+  b20?: Charge;
+  b2140?: Charge;
+  b40?: Charge;
+  /** km from the start of the route line, set by spot detection. */
+  DISTANCE_START?: number;
+  /** The charge for the trip's vehicle category, set by spot detection. */
+  CHARGE?: Charge;
+  /** km still to go while live location runs. */
+  DISTANCE_REMAINING?: number;
+}
+
+export interface ServiceStation {
+  ID?: Numeric;
+  RLAT: Numeric;
+  RLNG: Numeric;
+  LAT: Numeric;
+  LNG: Numeric;
+  LOCATIONPRECISION: Numeric;
+  NAME: string;
+  ROAD: string;
+  DISTANCE_START?: number;
+  DISTANCE_REMAINING?: number;
+}
+
+export interface AllPoints {
+  tolls: TollStation[];
+  servicestations: ServiceStation[];
+}
+
+export interface FuelPriceEntry {
+  RESULTCODE: string;
+  /** A JSON text of a FuelPriceRange. */
+  DATA: string;
+}
+
+/** Prices per litre as decimal-comma texts, e.g. "1,889". */
+export interface FuelPriceRange {
+  min: string;
+  avg: string;
+  max: string;
+}
+
+export interface AppInitials {
+  center: { LAT: Numeric; LNG: Numeric };
+  fueldata: FuelPriceEntry[];
+}
+
+export interface TripCost {
+  cost: { fuel: number; tolls: number };
+}
+
+export interface TaxiCost {
+  taxi: Numeric;
+  tolls: Numeric;
+}
+
+export interface GeocodeMatch {
+  position: LatLng;
+  label?: string;
+}
+
+export interface AddressMatch {
+  address: { label: string };
+  position?: LatLng;
+}
+
+export interface Suggestion {
+  label: string;
+}
+
+export interface SuggestionReply {
+  suggestions: Suggestion[];
+}
+
+export interface TripParams {
+  tolls: TollStation[];
+  fuelprice: number;
+  km: number;
+  consumption: number | null | undefined;
+  vehicle: string;
+  lang: string;
+}
+
+/** 0 until the user touches the switch, a boolean afterwards. */
+export type TouchedFlag = 0 | boolean;
+
+export type TariffCode = 'single' | 'dou';
+export type LuggageCount = '0' | '1' | '2' | '3' | '4';
+
+export interface TaxiParams {
+  tolls: TollStation[];
+  km: number;
+  isAirport: TouchedFlag;
+  isBusOrPort: TouchedFlag;
+  tariff: TariffCode;
+  luggage: LuggageCount;
+  lang: string;
+}

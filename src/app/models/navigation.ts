@@ -1,0 +1,44 @@
+import { FuelPriceEntry, LuggageCount, TariffCode, TouchedFlag } from './backend';
+import { LatLng, PositionRecord } from './position';
+
+/** Navigation state `parent` of "trip-results"; members in this order. */
+export interface TripResultsParams {
+  language: string;
+  fromAddress: string;
+  toAddress: string;
+  fromLocation: PositionRecord;
+  toLocation: PositionRecord;
+  mapCenter: LatLng | undefined;
+  fuelConsumption: number | null | undefined;
+  fuelPrice: number;
+  vehicle: string;
+  avoidTolls: boolean;
+  avoidHighways: boolean;
+}
+
+/** Navigation state `parent` of "taxi-results"; members in this order. */
+export interface TaxiResultsParams {
+  fromAddress: string;
+  toAddress: string;
+  fromLocation: PositionRecord;
+  toLocation: PositionRecord;
+  avoidTolls: boolean;
+  avoidHighways: boolean;
+  isAirport: TouchedFlag;
+  isBusOrPort: TouchedFlag;
+  tariff: TariffCode;
+  luggage: LuggageCount;
+  language: string;
+}
+
+/** Navigation state of "fuel-prices". */
+export interface FuelPricesState {
+  fuel?: FuelPriceEntry[];
+}
+
+/** The place the address search dialog hands back. */
+export interface ChosenPlace {
+  label: string;
+  lat: number;
+  lng: number;
+}

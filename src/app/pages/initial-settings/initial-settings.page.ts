@@ -1,0 +1,121 @@
+import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule, NavController, Platform } from '@ionic/angular';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
+import { Subscription, firstValueFrom } from 'rxjs';
+
+import {
+  EditableSettings,
+  FUEL_TYPES,
+  LANGUAGES,
+  LanguageCode,
+  VEHICLES,
+  fuelKey,
+  vehicleKey,
+} from '../../models/settings';
+import { ConfigService } from '../../services/config.service';
+import { SettingsStoreService } from '../../services/settings-store.service';
+
+/** The first-run settings screen: starts from the defaults and never reads the store. */
+@Component({
+  selector: 'app-initial-settings',
+  templateUrl: './initial-settings.page.html',
+  styleUrl: './initial-settings.page.scss',
+  imports: [IonicModule, FormsModule, TranslateModule],
+})
+export class InitialSettingsPage implements OnDestroy {
+  private readonly translate = inject(TranslateService);
+  private readonly config = inject(ConfigService);
+  private readonly store = inject(SettingsStoreService);
+  private readonly nav = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly zone = inject(NgZone);
+
+  protected readonly languages = LANGUAGES;
+  protected readonly vehicles = VEHICLES;
+  protected readonly fuelTypes = FUEL_TYPES;
+
+  settings: EditableSettings;
+  vehicleSelectedText?: string;
+  fuelSelectedText?: string;
+  /** True once the defaults are set and written; the controls wait for it. */
+  defaultsReady = false;
+
+  private readonly defaultsSet: Promise<void>;
+  private readonly backButton: Subscription;
+  private shown = false;
+
+  constructor() {
+    this.translate.setFallbackLang(this.config.defaultLang);
+    this.settings = {
+      language: this.config.defaultLang,
+      fuelType: undefined,
+      vehicle: undefined,
+      avoidTolls: false,
+      avoidHighways: false,
+    };
+    this.translate.use(this.config.defaultLang);
+    this.defaultsSet = firstValueFrom(
+      this.translate.get(['GENERAL.CAR', 'TRIPCALCULATOR.UNLEADED95DESCR']),
+    ).then(() => this.setDefaults());
+    this.backButton = this.platform.backButton.subscribeWithPriority(0, () => {
+      if (this.shown) this.zone.run(() => void this.dismiss());
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.shown = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
+  ngOnDestroy(): void {
+    this.backButton.unsubscribe();
+  }
+
+  languageChanged(code: LanguageCode): void {
+    this.translate.use(code);
+    this.handleVehicleTranlations(this.settings.vehicle);
+    this.handleFuelTranslations(this.settings.fuelType);
+  }
+
+  vehicleChanged(code: string): void {
+    this.handleVehicleTranlations(code);
+  }
+
+  fuelChanged(code: string): void {
+    this.handleFuelTranslations(code);
+  }
+
+  handleVehicleTranlations(code: string | undefined): void {
+    const key = vehicleKey(code);
+    if (!key) return;
+    void firstValueFrom(this.translate.get(key)).then((text: string) => {
+      this.vehicleSelectedText = text;
+    });
+  }
+
+  handleFuelTranslations(code: string | undefined): void {
+    const key = fuelKey(code);
+    if (!key) return;
+    void firstValueFrom(this.translate.get(key)).then((text: string) => {
+      this.fuelSelectedText = text;
+    });
+  }
+
+  /** Continue: writes the record as shown and opens the trip calculator at once. */
+  async dismiss(): Promise<void> {
+    await this.defaultsSet;
+    this.store.write(this.settings);
+    void this.nav.navigateForward('trip-calculator');
+  }
+
+  private setDefaults(): void {
+    this.settings.vehicle = 'car';
+    this.settings.fuelType = 'unleaded95';
+    this.store.write(this.settings);
+    this.defaultsReady = true;
+  }
+}
