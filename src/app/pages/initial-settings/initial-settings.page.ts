@@ -76,9 +76,11 @@ export class InitialSettingsPage implements OnDestroy {
   }
 
   languageChanged(code: LanguageCode): void {
-    this.translate.use(code);
-    this.handleVehicleTranlations(this.settings.vehicle);
-    this.handleFuelTranslations(this.settings.fuelType);
+    // The selected-item texts are looked up once the new catalogue is in force.
+    void firstValueFrom(this.translate.use(code)).then(() => {
+      this.handleVehicleTranlations(this.settings.vehicle);
+      this.handleFuelTranslations(this.settings.fuelType);
+    });
   }
 
   vehicleChanged(code: string): void {

@@ -1,0 +1,82 @@
+import { expect, storedSettings, test } from './support/fixtures';
+
+const DEFAULTS =
+  '{"language":"el","fuelType":"unleaded95","vehicle":"car","avoidTolls":false,"avoidHighways":false}';
+
+test('a fresh start asks for the settings in Greek, then English switches every label at once', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/initial-settings$/);
+  const screen = page.locator('app-initial-settings');
+  await expect(screen.getByText('Όχημα')).toBeVisible();
+  await expect(screen.getByText('Είδος καυσίμου')).toBeVisible();
+  await expect(screen.getByText('Αποφυγή διοδίων')).toBeVisible();
+  await expect(screen.getByText('Αυτοκίνητο')).toBeVisible();
+  await expect.poll(() => storedSettings(page)).toBe(DEFAULTS);
+
+  await screen.locator('ion-select').first().click();
+  await page.locator('ion-popover').getByText('English', { exact: true }).click();
+
+  await expect(screen.getByText('Vehicle', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Fuel type', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Avoid tolls')).toBeVisible();
+  await expect(screen.getByText('Avoid highways')).toBeVisible();
+  await expect(screen.getByText('Car', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Unleaded 95', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Language', { exact: true })).toBeVisible();
+  // Choosing a language writes nothing until continue.
+  expect(await storedSettings(page)).toBe(DEFAULTS);
+
+  await screen.getByRole('button', { name: 'continue' }).click();
+  await expect(page).toHaveURL(/\/trip-calculator$/);
+  expect(await storedSettings(page)).toBe(
+    '{"language":"en","fuelType":"unleaded95","vehicle":"car","avoidTolls":false,"avoidHighways":false}',
+  );
+
+  await page.locator('app-trip-calculator ion-menu-button').click();
+  const route = page.locator('ion-menu ion-item', { hasText: 'ROUTE' });
+  await expect(route).toHaveClass(/selected/);
+  await expect(page.locator('ion-menu ion-item', { hasText: 'TAXI' })).not.toHaveClass(/selected/);
+  await expect(page.locator('ion-menu').getByText('Calculate your trips')).toBeVisible();
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/trip-calculator$/);
+  await expect(page.locator('app-trip-calculator ion-title')).toHaveText('Trip calculator');
+});
+
+test('continue without changes stores the defaults and opens the trip calculator', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const play = page.getByRole('button', { name: 'continue' });
+  await expect(play).toBeEnabled();
+  await play.click();
+  await expect(page).toHaveURL(/\/trip-calculator$/);
+  await expect(page.locator('app-trip-calculator ion-title')).toHaveText('Υπολογιστής ταξιδίου');
+  expect(await storedSettings(page)).toBe(DEFAULTS);
+});
+
+test('going offline and back online shows each connectivity toast once', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'continue' }).click();
+  await expect(page).toHaveURL(/\/trip-calculator$/);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.network')))
+    .toBe('{"connected":true}');
+
+  await context.setOffline(true);
+  const offline = page.locator('ion-toast', {
+    hasText: 'Δεν βρέθηκε σύνδεση στο διαδίκτυο. Παρακαλώ προσπαθήστε ξανά.',
+  });
+  await expect(offline).toHaveCount(1);
+  await context.setOffline(false);
+  const online = page.locator('ion-toast', {
+    hasText: 'Η σύνδεση στο διαδίκτυο επανήλθε. Παρακαλώ ανανεώστε τη σελίδα από το μενού της εφαρμογής.',
+  });
+  await expect(online).toHaveCount(1);
+  await expect(offline).toHaveCount(1);
+});

@@ -1,0 +1,186 @@
+import { NgZone } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { NavController, Platform } from '@ionic/angular';
+import {
+  TranslateLoader,
+  TranslateService,
+  TranslationObject,
+  provideTranslateService,
+} from '@ngx-translate/core';
+import { Observable, Subject } from 'rxjs';
+
+import { SettingsStoreService } from '../../services/settings-store.service';
+import { serializeSettings } from '../../models/settings-codec';
+import { InitialSettingsPage } from './initial-settings.page';
+import el from '../../../assets/i18n/el.json';
+import en from '../../../assets/i18n/en.json';
+
+const DEFAULTS =
+  '{"language":"el","fuelType":"unleaded95","vehicle":"car","avoidTolls":false,"avoidHighways":false}';
+
+/** A loader that answers only when the test says so, like a catalogue still on its way. */
+class HeldLoader implements TranslateLoader {
+  readonly pending = new Map<string, Subject<TranslationObject>>();
+  getTranslation(lang: string): Observable<TranslationObject> {
+    const subject = new Subject<TranslationObject>();
+    this.pending.set(lang, subject);
+    return subject;
+  }
+  answer(lang: 'el' | 'en'): void {
+    const subject = this.pending.get(lang);
+    subject?.next(lang === 'el' ? el : en);
+    subject?.complete();
+  }
+}
+
+function setup() {
+  const loader = new HeldLoader();
+  const writes: string[] = [];
+  const navigateForward = vi.fn().mockResolvedValue(true);
+  let backHandler: (() => void) | undefined;
+  TestBed.configureTestingModule({
+    providers: [
+      provideTranslateService({ loader: { provide: TranslateLoader, useValue: loader } }),
+      {
+        provide: SettingsStoreService,
+        useValue: { write: (r: object) => writes.push(serializeSettings(r)) },
+      },
+      { provide: NavController, useValue: { navigateForward } },
+      {
+        provide: Platform,
+        useValue: {
+          backButton: {
+            subscribeWithPriority: (priority: number, handler: () => void) => {
+              expect(priority).toBe(0);
+              backHandler = handler;
+              return { unsubscribe: () => (backHandler = undefined) };
+            },
+          },
+        },
+      },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new InitialSettingsPage());
+  return {
+    page,
+    loader,
+    writes,
+    navigateForward,
+    back: () => TestBed.inject(NgZone).run(() => backHandler?.()),
+    translate: TestBed.inject(TranslateService),
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('InitialSettingsPage', () => {
+  it('writes the defaults only once the catalogue has answered', async () => {
+    const t = setup();
+    await settle();
+    expect(t.writes).toEqual([]);
+    expect(t.page.defaultsReady).toBe(false);
+    t.loader.answer('el');
+    await settle();
+    expect(t.writes).toEqual([DEFAULTS]);
+    expect(t.page.defaultsReady).toBe(true);
+    expect(t.page.vehicleSelectedText).toBeUndefined();
+  });
+
+  it('continue waits for the defaults, so no record without vehicle and fuel is stored', async () => {
+    const t = setup();
+    const continued = t.page.dismiss();
+    await settle();
+    expect(t.navigateForward).not.toHaveBeenCalled();
+    t.loader.answer('el');
+    await continued;
+    expect(t.writes).toEqual([DEFAULTS, DEFAULTS]);
+    expect(t.navigateForward).toHaveBeenCalledWith('trip-calculator');
+  });
+
+  it('writes nothing on a change of language, vehicle, fuel or switch; continue writes the choices', async () => {
+    const t = setup();
+    t.loader.answer('el');
+    await settle();
+    t.page.settings.language = 'en';
+    t.page.languageChanged('en');
+    t.loader.answer('en');
+    t.page.settings.vehicle = 'b2140';
+    t.page.vehicleChanged('b2140');
+    t.page.settings.avoidTolls = true;
+    await settle();
+    expect(t.writes).toEqual([DEFAULTS]);
+    expect(t.translate.getCurrentLang()).toBe('en');
+    expect(t.page.vehicleSelectedText).toBe('Bus(21-40 seats)');
+    expect(t.page.fuelSelectedText).toBe('Unleaded 95');
+
+    await t.page.dismiss();
+    expect(t.writes[1]).toBe(
+      '{"language":"en","fuelType":"unleaded95","vehicle":"b2140","avoidTolls":true,"avoidHighways":false}',
+    );
+  });
+
+  it('the hardware back button continues like the play button, only while the screen is shown', async () => {
+    const t = setup();
+    t.loader.answer('el');
+    await settle();
+    t.back();
+    await settle();
+    expect(t.navigateForward).not.toHaveBeenCalled();
+
+    t.page.ionViewWillEnter();
+    t.back();
+    await settle();
+    expect(t.navigateForward).toHaveBeenCalledTimes(1);
+    expect(t.writes).toEqual([DEFAULTS, DEFAULTS]);
+
+    t.page.ionViewWillLeave();
+    t.back();
+    await settle();
+    expect(t.navigateForward).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the translation catalogues', () => {
+  const keysOf = (catalogue: Record<string, Record<string, string>>) =>
+    Object.entries(catalogue).flatMap(([group, texts]) =>
+      Object.keys(texts).map((k) => `${group}.${k}`),
+    );
+
+  it('hold the same 128 keys in the same 14 groups, every text non-empty', () => {
+    expect(Object.keys(el)).toEqual(Object.keys(en));
+    expect(Object.keys(el)).toHaveLength(14);
+    expect(keysOf(el)).toEqual(keysOf(en));
+    expect(keysOf(el)).toHaveLength(128);
+    for (const catalogue of [el, en] as Record<string, Record<string, string>>[]) {
+      for (const texts of Object.values(catalogue)) {
+        for (const text of Object.values(texts)) expect(text.trim()).not.toBe('');
+      }
+    }
+  });
+
+  it.each([
+    ['TRIPCALCULATOR', 'FUELINFO', 'Average price for selected fuel type: ', 'Μέση τιμή για το επιλεγμένο καύσιμο: '],
+    ['MORE', 'RATE', 'If you like the app you can rate it ', 'Εάν σου άρεσε η εφαρμογή μπορείς να την βαθμολογήσεις '],
+    ['ROUTE', 'DURATION_DESCRIPTION', '{{hours}} hours and {{minutes}} minutes', '{{hours}} ώρες και {{minutes}} λεπτά'],
+    ['MENU', 'TAXI', 'TAXI', 'ΤΑΧΙ'],
+    ['TAXICALCULATOR', 'DOUBLETARIFF', 'Double (00:00-05:00)', 'Διπλή (00:00-05:00)'],
+    ['APP', 'VERSION', '2.0.4', '2.0.4'],
+  ])('%s.%s reads exactly as written, end spaces included', (group, key, english, greek) => {
+    expect((en as Record<string, Record<string, string>>)[group][key]).toBe(english);
+    expect((el as Record<string, Record<string, string>>)[group][key]).toBe(greek);
+  });
+});
+
+describe('first-run record', () => {
+  it('serialises the untouched defaults exactly', () => {
+    expect(
+      serializeSettings({
+        language: 'el',
+        fuelType: 'unleaded95',
+        vehicle: 'car',
+        avoidTolls: false,
+        avoidHighways: false,
+      }),
+    ).toBe(DEFAULTS);
+  });
+});
