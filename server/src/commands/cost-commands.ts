@@ -1,0 +1,75 @@
+import { z } from 'zod';
+import { taxiFare } from '../costs/taxi-fare.js';
+import { fuelCost, tollCost } from '../costs/trip-cost.js';
+import type { CoreStore } from '../store/core-store.js';
+import {
+  amountField,
+  describeIssues,
+  luggageField,
+  pointsField,
+  switchField,
+  tariffField,
+  vehicleField,
+} from './request-fields.js';
+import type { CommandHandler } from './types.js';
+
+// Longest trip, dearest fuel and thirstiest vehicle the calculator takes seriously.
+const MAX_KM = 5000;
+const MAX_PRICE = 10;
+const MAX_CONSUMPTION = 100;
+
+const tripRequest = z.object({
+  points: pointsField,
+  vehicle: vehicleField,
+  PRICE: amountField('PRICE', MAX_PRICE),
+  KM: amountField('KM', MAX_KM),
+  CONSUMPTION: amountField('CONSUMPTION', MAX_CONSUMPTION, { optional: true }),
+});
+
+const taxiRequest = z.object({
+  points: pointsField,
+  KM: amountField('KM', MAX_KM),
+  AIRPORT: switchField('AIRPORT'),
+  PORTORBUSSTATION: switchField('PORTORBUSSTATION'),
+  TARIFF: tariffField,
+  EXTRALUGGAGE: luggageField,
+});
+
+export function costCommands(store: CoreStore): Record<string, CommandHandler> {
+  return {
+    'TRIPCOST->calculate': ({ body }) => {
+      const request = tripRequest.safeParse(body);
+      if (!request.success) return { ok: false, error: describeIssues(request.error) };
+      const r = request.data;
+      const known = store.tollStations.chargesByIds(r.points);
+      return {
+        ok: true,
+        data: {
+          cost: {
+            fuel: fuelCost(r.KM, r.CONSUMPTION, r.PRICE),
+            tolls: tollCost(r.points, known, r.vehicle),
+          },
+        },
+      };
+    },
+    'TAXICOST->calculate': ({ body }) => {
+      const request = taxiRequest.safeParse(body);
+      if (!request.success) return { ok: false, error: describeIssues(request.error) };
+      const r = request.data;
+      const tariff = store.taxiTariff.get();
+      if (!tariff) return { ok: false, error: 'The taxi tariff is not set' };
+      const fare = taxiFare(
+        {
+          km: r.KM,
+          tariff: r.TARIFF,
+          airport: r.AIRPORT,
+          portOrStation: r.PORTORBUSSTATION,
+          extraLuggage: Math.min(r.EXTRALUGGAGE, tariff.maxLuggage),
+        },
+        tariff,
+      );
+      const known = store.tollStations.chargesByIds(r.points);
+      return { ok: true, data: { taxi: fare, tolls: tollCost(r.points, known, 'car') } };
+    },
+  };
+}

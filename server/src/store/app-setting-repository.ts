@@ -1,0 +1,29 @@
+import type { Database, Statement } from 'better-sqlite3';
+import { mapCenterSchema, type MapCenter } from './data-files.js';
+
+const MAP_CENTER = 'mapCenter';
+
+/** App-wide values kept as JSON texts under a key. */
+export class AppSettingRepository {
+  private readonly getStmt: Statement<[string], { value: string }>;
+  private readonly setStmt: Statement<[string, string]>;
+
+  constructor(db: Database) {
+    this.getStmt = db.prepare('SELECT value FROM app_setting WHERE key = ?');
+    this.setStmt = db.prepare(
+      'INSERT INTO app_setting (key, value) VALUES (?, ?) ' +
+        'ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+    );
+  }
+
+  mapCenter(): MapCenter | undefined {
+    const row = this.getStmt.get(MAP_CENTER);
+    if (!row) return undefined;
+    const parsed = mapCenterSchema.safeParse(JSON.parse(row.value));
+    return parsed.success ? parsed.data : undefined;
+  }
+
+  setMapCenter(center: MapCenter): void {
+    this.setStmt.run(MAP_CENTER, JSON.stringify(center));
+  }
+}

@@ -1,0 +1,26 @@
+import type { Database } from 'better-sqlite3';
+import type { CoreStore } from './core-store.js';
+import { readDataSet, writeDataSet, type DataSet } from './data-set.js';
+
+/** Fills the kinds of record that are still empty from the seed folder, in one transaction. */
+export function seedEmptyKinds(db: Database, store: CoreStore, seedFolder: string): string[] {
+  const wanted = {
+    tollStations: store.tollStations.count() === 0,
+    restAreas: store.restAreas.count() === 0,
+    fuelPrices: store.fuelPrices.count() === 0,
+    taxiTariff: store.taxiTariff.get() === undefined,
+    mapCenter: store.appSettings.mapCenter() === undefined,
+  };
+  if (!Object.values(wanted).some(Boolean)) return [];
+  const all = readDataSet(seedFolder);
+  const set: DataSet = {};
+  if (wanted.tollStations) set.tollStations = all.tollStations;
+  if (wanted.restAreas) set.restAreas = all.restAreas;
+  if (wanted.fuelPrices) set.fuelPrices = all.fuelPrices;
+  if (wanted.taxiTariff) set.taxiTariff = all.taxiTariff;
+  if (wanted.mapCenter) set.mapCenter = all.mapCenter;
+  db.transaction(() => writeDataSet(store, set))();
+  return Object.entries(wanted)
+    .filter(([, empty]) => empty)
+    .map(([kind]) => kind);
+}

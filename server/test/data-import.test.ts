@@ -1,0 +1,197 @@
+import { execFile } from 'node:child_process';
+import { cpSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openCoreStore, type CoreStore } from '../src/store/core-store.js';
+import { importFolder } from '../src/store/data-import.js';
+import { openDatabase } from '../src/store/database.js';
+import { seedEmptyKinds } from '../src/store/seed.js';
+import { REPO_ROOT, SEED_DATA_DIR } from '../src/server-paths.js';
+import { tempFolder } from './test-app.js';
+
+const run = promisify(execFile);
+const folders: ReturnType<typeof tempFolder>[] = [];
+function fresh(): string {
+  const f = tempFolder();
+  folders.push(f);
+  return f.path;
+}
+afterEach(() => {
+  for (const f of folders.splice(0)) f.remove();
+});
+
+type Json = Record<string, unknown> & { [key: string]: unknown };
+
+function readSeed(name: string): Json {
+  return JSON.parse(readFileSync(join(SEED_DATA_DIR, name), 'utf8')) as Json;
+}
+
+function writeJson(folder: string, name: string, value: unknown): void {
+  writeFileSync(join(folder, name), JSON.stringify(value));
+}
+
+/** A seeded store in a fresh folder. */
+function seededStore() {
+  const db = openDatabase(fresh());
+  const store = openCoreStore(db);
+  seedEmptyKinds(db, store, SEED_DATA_DIR);
+  return { db, store };
+}
+
+function snapshot(store: CoreStore) {
+  return {
+    stations: store.tollStations.all(),
+    areas: store.restAreas.all(),
+    prices: store.fuelPrices.all(),
+    tariff: store.taxiTariff.get(),
+    center: store.appSettings.mapCenter(),
+  };
+}
+
+/** Import folder with two stations and new prices, both valid. */
+function smallImport(): string {
+  const folder = fresh();
+  const tolls = readSeed('toll-stations.json');
+  writeJson(folder, 'toll-stations.json', {
+    ...tolls,
+    stations: (tolls['stations'] as Json[]).slice(0, 2),
+  });
+  const fuel = readSeed('fuel-prices.json');
+  writeJson(folder, 'fuel-prices.json', {
+    ...fuel,
+    prices: (fuel['prices'] as Json[]).map((p) => ({ ...p, avg: '1,999' })),
+  });
+  return folder;
+}
+
+describe('importing a data folder', () => {
+  it('replaces the kinds whose files are present and leaves the others', async () => {
+    const { db, store } = seededStore();
+    const before = snapshot(store);
+    const outcome = importFolder(db, store, smallImport());
+    expect(outcome).toEqual({ ok: true, imported: ['2 toll stations', '5 fuel prices'] });
+    const after = snapshot(store);
+    expect(after.stations.map((s) => s.id)).toEqual([1, 2]);
+    expect(after.prices.map((p) => p.avg)).toEqual(['1,999', '1,999', '1,999', '1,999', '1,999']);
+    expect(after.areas).toEqual(before.areas);
+    expect(after.tariff).toEqual(before.tariff);
+    db.close();
+  });
+
+  it.each([
+    [
+      'a bad row in the second file',
+      (folder: string) => {
+        const fuel = readSeed('fuel-prices.json');
+        const prices = fuel['prices'] as Json[];
+        prices[3] = { ...prices[3], avg: '1.548' };
+        writeJson(folder, 'fuel-prices.json', fuel);
+      },
+      'fuel-prices.json row 4 field avg: must be a price like "1,889"',
+    ],
+    [
+      'a station far outside Greece',
+      (folder: string) => {
+        const tolls = readSeed('toll-stations.json');
+        (tolls['stations'] as Json[])[1]!['lat'] = 51.5;
+        writeJson(folder, 'toll-stations.json', tolls);
+      },
+      'toll-stations.json row 2 field lat',
+    ],
+    [
+      'two stations with one ID',
+      (folder: string) => {
+        const tolls = readSeed('toll-stations.json');
+        const stations = tolls['stations'] as Json[];
+        stations[2] = { ...stations[2], id: 1 };
+        writeJson(folder, 'toll-stations.json', tolls);
+      },
+      'toll-stations.json row 3: same identity as row 1 (1)',
+    ],
+    [
+      'a file that is not JSON',
+      (folder: string) => writeFileSync(join(folder, 'rest-areas.json'), '{"areas": ['),
+      'rest-areas.json cannot be read as JSON',
+    ],
+    [
+      'a tariff with a text for a number',
+      (folder: string) => {
+        const taxi = readSeed('taxi-tariff.json');
+        (taxi['tariff'] as Json)['flagFall'] = '1.80';
+        writeJson(folder, 'taxi-tariff.json', taxi);
+      },
+      'taxi-tariff.json "tariff" field flagFall',
+    ],
+    [
+      'a file without its source',
+      (folder: string) => {
+        const { source, ...rest } = readSeed('app-settings.json');
+        void source;
+        writeJson(folder, 'app-settings.json', rest);
+      },
+      'app-settings.json header field source',
+    ],
+  ])('changes nothing when it meets %s', (_name, spoil, problem) => {
+    const { db, store } = seededStore();
+    const before = snapshot(store);
+    const folder = smallImport();
+    spoil(folder);
+    const outcome = importFolder(db, store, folder);
+    expect(outcome.ok).toBe(false);
+    expect(outcome.ok === false && outcome.problems.join('\n')).toContain(problem);
+    expect(snapshot(store)).toEqual(before);
+    db.close();
+  });
+
+  it('rolls back the kinds already written when the store fails half-way', () => {
+    const { db, store } = seededStore();
+    const before = snapshot(store);
+    // The stations are written first, then the fuel prices fail.
+    db.exec(
+      `CREATE TRIGGER refuse BEFORE INSERT ON fuel_price BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+    );
+    const outcome = importFolder(db, store, smallImport());
+    expect(outcome).toEqual({ ok: false, problems: ['the store refused the data: disk full'] });
+    expect(snapshot(store)).toEqual(before);
+    db.close();
+  });
+
+  it.each([
+    ['an empty folder', () => fresh(), 'no data files in'],
+    ['a missing folder', () => join(fresh(), 'nope'), 'is not a folder'],
+  ])('reports %s', (_name, folder, problem) => {
+    const { db, store } = seededStore();
+    const outcome = importFolder(db, store, folder());
+    expect(outcome.ok === false && outcome.problems[0]).toContain(problem);
+    db.close();
+  });
+});
+
+describe('npm run import', () => {
+  const cli = (folder: string, dataDir: string) =>
+    run(join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/import.ts', folder], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, KESTROVA_DATA_DIR: dataDir },
+    });
+
+  it('prints what it imported, or the bad row and exits 1', async () => {
+    const dataDir = fresh();
+    const good = await cli(smallImport(), dataDir);
+    expect(good.stdout).toContain('2 toll stations');
+    expect(good.stdout).toContain('5 fuel prices');
+
+    const bad = smallImport();
+    cpSync(join(SEED_DATA_DIR, 'rest-areas.json'), join(bad, 'rest-areas.json'));
+    const areas = readSeed('rest-areas.json');
+    (areas['areas'] as Json[])[6]!['rlng'] = 'east';
+    writeJson(bad, 'rest-areas.json', areas);
+    const failed = await cli(bad, dataDir).catch((err: { code: number; stderr: string }) => err);
+    expect(failed).toMatchObject({ code: 1 });
+    expect((failed as { stderr: string }).stderr).toContain('rest-areas.json row 7 field rlng');
+
+    const db = openDatabase(dataDir);
+    expect(openCoreStore(db).tollStations.count()).toBe(2);
+    db.close();
+  }, 30_000);
+});

@@ -1,0 +1,54 @@
+import { Writable } from 'node:stream';
+import { describe, expect, it } from 'vitest';
+import { ENDPOINT_PATH } from '../src/commands/endpoint-route.js';
+import { loggerOptions } from '../src/logging.js';
+import { startApp, tempFolder } from './test-app.js';
+
+function logSink(): { stream: Writable; text: () => string } {
+  const chunks: string[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      chunks.push(chunk.toString());
+      done();
+    },
+  });
+  return { stream, text: () => chunks.join('') };
+}
+
+describe('logs', () => {
+  it('hold a failed command and request paths, but no bodies, queries or positions', async () => {
+    const dir = tempFolder();
+    const sink = logSink();
+    const app = await startApp(
+      dir.path,
+      {},
+      {
+        fastifyOptions: { logger: { ...(loggerOptions('info') as object), stream: sink.stream } },
+        extraCommands: {
+          'TEST->boom': () => {
+            throw new Error('geocoder unreachable');
+          },
+        },
+      },
+    );
+    try {
+      await app.inject({
+        method: 'POST',
+        url: ENDPOINT_PATH,
+        payload: { _cmd: 'TEST->boom', query: 'SECRET-PLACE', lat: 37.123456, lng: 23.654321 },
+      });
+      await app.inject({
+        method: 'GET',
+        url: '/6.2/suggest.json?query=SECRET-PLACE&apiKey=SECRET-KEY',
+      });
+    } finally {
+      await app.close();
+      dir.remove();
+    }
+    const log = sink.text();
+    expect(log).toContain('"command":"TEST->boom"');
+    expect(log).toContain('geocoder unreachable');
+    expect(log).toContain('"path":"/6.2/suggest.json"');
+    expect(log).not.toMatch(/SECRET|37\.123456|23\.654321/);
+  });
+});

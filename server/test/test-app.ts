@@ -1,0 +1,52 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp, type BuildAppOptions } from '../src/app.js';
+import { ENDPOINT_PATH } from '../src/commands/endpoint-route.js';
+import type { Envelope } from '../src/commands/envelope.js';
+import { readSettings, type Settings } from '../src/config.js';
+
+/** A fresh folder under the system temp folder, removed by the returned function. */
+export function tempFolder(): { path: string; remove: () => void } {
+  const path = mkdtempSync(join(tmpdir(), 'kestrova-test-'));
+  return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
+}
+
+export function testSettings(dataDir: string, overrides: Partial<Settings> = {}): Settings {
+  return {
+    ...readSettings({}),
+    dataDir,
+    appDir: join(dataDir, 'no-app-here'),
+    ...overrides,
+  };
+}
+
+export function startApp(
+  dataDir: string,
+  overrides: Partial<Settings> = {},
+  extra: Omit<BuildAppOptions, 'settings'> = {},
+): Promise<FastifyInstance> {
+  return buildApp({ settings: testSettings(dataDir, overrides), ...extra });
+}
+
+/** Sends one command body and returns the HTTP status and the parsed envelope. */
+export async function send(
+  app: FastifyInstance,
+  body: Record<string, unknown>,
+): Promise<{ status: number; envelope: Envelope }> {
+  const res = await app.inject({ method: 'POST', url: ENDPOINT_PATH, payload: body });
+  return { status: res.statusCode, envelope: res.json<Envelope>() };
+}
+
+/** Sends a command that must succeed and returns its data. */
+export async function dataOf<T = unknown>(
+  app: FastifyInstance,
+  body: Record<string, unknown>,
+): Promise<T> {
+  const { status, envelope } = await send(app, body);
+  if (status !== 200 || !envelope.ok) {
+    throw new Error(`${String(body['_cmd'])} failed: ${status} ${JSON.stringify(envelope)}`);
+  }
+  return envelope.data as T;
+}

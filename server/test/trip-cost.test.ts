@@ -1,0 +1,144 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fuelCost, tollCost } from '../src/costs/trip-cost.js';
+import { mainLineId, seedStations } from './seed-stations.js';
+import { send, startApp, tempFolder } from './test-app.js';
+
+let folder: ReturnType<typeof tempFolder>;
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  folder = tempFolder();
+  app = await startApp(folder.path);
+});
+
+afterAll(async () => {
+  await app.close();
+  folder.remove();
+});
+
+const KLEIDI = mainLineId('Kleidi'); // car 2.00, t2 5.90, no bus classes
+const MAKRYCHORI = mainLineId('Makrychori'); // car 2.20
+const BRIDGE = mainLineId('Rio-Antirrio Bridge'); // car 14.70, buses 30.50 / 43.00 / 66.00
+
+// Points as the app sends them: whole station records plus members of its own.
+function point(id: number) {
+  return { ID: id, NAME: 'x', LAT: 40, LNG: 22, car: 999, CHARGE: 999, DISTANCE_START: 12.3 };
+}
+
+function trip(fields: Record<string, unknown>) {
+  return {
+    _cmd: 'TRIPCOST->calculate',
+    mobile: 1,
+    points: [],
+    vehicle: 'car',
+    PRICE: 1.8,
+    KM: 100,
+    CONSUMPTION: 6,
+    ...fields,
+  };
+}
+
+describe('TRIPCOST->calculate', () => {
+  it.each([
+    ['a car through two stations', { points: [point(KLEIDI), point(MAKRYCHORI)] }, 10.8, 4.2],
+    ['a 2-axle truck', { vehicle: 't2', points: [point(KLEIDI)] }, 10.8, 5.9],
+    [
+      'a bus where none is published pays t2',
+      { vehicle: 'b2140', points: [point(KLEIDI)] },
+      10.8,
+      5.9,
+    ],
+    ['a small bus on the Rio bridge', { vehicle: 'b20', points: [point(BRIDGE)] }, 10.8, 30.5],
+    ['a mid bus on the Rio bridge', { vehicle: 'b2140', points: [point(BRIDGE)] }, 10.8, 43],
+    ['a big bus on the Rio bridge', { vehicle: 'b40', points: [point(BRIDGE)] }, 10.8, 66],
+    ['a motorcycle on the Rio bridge', { vehicle: 'mc', points: [point(BRIDGE)] }, 10.8, 2],
+    ['no stations', { points: [] }, 10.8, 0],
+    [
+      'an unknown station counts nothing',
+      { points: [point(9999), { ID: 'X-1' }, point(KLEIDI)] },
+      10.8,
+      2,
+    ],
+    [
+      'station IDs as texts',
+      { points: [{ ID: String(KLEIDI) }, { ID: ` ${MAKRYCHORI} ` }] },
+      10.8,
+      4.2,
+    ],
+    ['consumption missing', { CONSUMPTION: undefined }, 0, 0],
+    ['consumption null', { CONSUMPTION: null }, 0, 0],
+    ['consumption empty', { CONSUMPTION: '' }, 0, 0],
+    ['decimal texts', { KM: '100.5', PRICE: '1.8', CONSUMPTION: '6' }, 10.85, 0],
+    ['fuel rounded to the cent', { KM: 123.45, PRICE: 1.759, CONSUMPTION: 6.7 }, 14.55, 0],
+    ['zero distance', { KM: 0 }, 0, 0],
+    ['asked in English', { lc: 'en', points: [point(KLEIDI)] }, 10.8, 2],
+  ])('%s', async (_name, fields, fuel, tolls) => {
+    const { status, envelope } = await send(app, trip(fields));
+    expect(status).toBe(200);
+    expect(envelope).toEqual({ ok: true, error: false, code: 0, data: { cost: { fuel, tolls } } });
+  });
+
+  it('charges the seed A1 front stations Athens-Thessaloniki 30.75 for a car', async () => {
+    const names = ['Afidnes', 'Thiva', 'Tragana', 'Agia Triada', 'Mavromantila', 'Pelasgia'];
+    names.push('Moschochori', 'Makrychori', 'Leptokarya', 'Kleidi', 'Malgara');
+    const { envelope } = await send(app, trip({ points: names.map((n) => point(mainLineId(n))) }));
+    expect(envelope.data).toEqual({ cost: { fuel: 10.8, tolls: 30.75 } });
+  });
+
+  it('charges the seed A8 front stations Athens-Patras 12.60 for a car', async () => {
+    const names = ['Elefsina', 'Isthmos', 'Kiato', 'Eleonas', 'Rio'];
+    const { envelope } = await send(app, trip({ points: names.map((n) => point(mainLineId(n))) }));
+    expect(envelope.data).toEqual({ cost: { fuel: 10.8, tolls: 12.6 } });
+  });
+
+  it.each([
+    [{ KM: undefined }, 'KM is missing'],
+    [{ KM: -1 }, 'KM must be a number from 0 to 5000'],
+    [{ KM: 5000.5 }, 'KM must be a number from 0 to 5000'],
+    [{ KM: '1,5' }, 'KM must be a number from 0 to 5000'],
+    [{ KM: 'Infinity' }, 'KM must be a number from 0 to 5000'],
+    [{ KM: [100] }, 'KM must be a number from 0 to 5000'],
+    [{ PRICE: 10.01 }, 'PRICE must be a number from 0 to 10'],
+    [{ PRICE: null }, 'PRICE must be a number from 0 to 10'],
+    [{ CONSUMPTION: 101 }, 'CONSUMPTION must be a number from 0 to 100'],
+    [{ CONSUMPTION: '-2' }, 'CONSUMPTION must be a number from 0 to 100'],
+    [{ vehicle: 'bus' }, 'vehicle must be one of mc, car, t2, t3, t4, b20, b2140, b40'],
+    [{ vehicle: undefined }, 'vehicle is missing'],
+    [{ points: undefined }, 'points is missing'],
+    [{ points: 'AM01' }, 'points must be a list of toll stations'],
+    [
+      { points: Array.from({ length: 501 }, () => ({ ID: 1 })) },
+      'points holds more than 500 stations',
+    ],
+    [{ points: [{ ID: 1 }, 7] }, 'points[1] must be a toll station record'],
+    [{ points: [{ NAME: 'Kleidi' }] }, 'points[0].ID is missing'],
+    [{ points: [{ ID: true }] }, 'points[0].ID must be a number or a text'],
+    [
+      { KM: -1, PRICE: 'a' },
+      'PRICE must be a number from 0 to 10; KM must be a number from 0 to 5000',
+    ],
+  ])('answers not ok for %o', async (fields, error) => {
+    const { status, envelope } = await send(app, trip(fields));
+    expect(status).toBe(200);
+    expect(envelope).toEqual({ ok: false, error, code: 0, data: null });
+  });
+});
+
+describe('cost rules', () => {
+  it.each([
+    [100, 6, 1.8, 10.8],
+    [0.01, 0.01, 0.01, 0],
+    [1, 100, 1.005, 1.01],
+    [5000, 100, 10, 50000],
+  ])('fuel for %d km at %d l/100km and %d €/l is %d', (km, consumption, price, cost) => {
+    expect(fuelCost(km, consumption, price)).toBe(cost);
+  });
+
+  it('adds many charges without binary noise', () => {
+    const attiki = seedStations.filter((s) => s.kind === 'entry').slice(0, 10);
+    const known = new Map(attiki.map((s) => [s.id, s.charges]));
+    const ids = [...attiki.map((s) => s.id), ...attiki.map((s) => s.id)].slice(0, 7);
+    expect(tollCost(ids, known, 'mc')).toBe(8.75);
+  });
+});
