@@ -1,0 +1,51 @@
+import { TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
+
+import { RestApiService } from '../../services/rest-api.service';
+import { SettingsStoreService } from '../../services/settings-store.service';
+import { TollStationsPage } from './toll-stations.page';
+
+function setup(reply: unknown) {
+  const getTolls = vi.fn().mockResolvedValue(reply);
+  const navigateForward = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: RestApiService, useValue: { getTolls } },
+      { provide: SettingsStoreService, useValue: { read: () => Promise.resolve({ language: 'en' }) } },
+      { provide: NavController, useValue: { navigateForward } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new TollStationsPage());
+  return { page, getTolls, navigateForward };
+}
+
+const tolls = [
+  { ID: 12, NAME: 'Thiva', ROAD: 'A1' },
+  { ID: 3, NAME: 'Afidnes', ROAD: 'A1' },
+  { ID: '4', NAME: 'Thiva', ROAD: 'A1 ramp' },
+];
+
+describe('TollStationsPage', () => {
+  it('lists the stations in the order received, duplicates included, and opens each by its ID', async () => {
+    const { page, getTolls, navigateForward } = setup({ ok: true, url: 'x', body: { ok: true, data: tolls } });
+    await page.load();
+    expect(getTolls).toHaveBeenCalledWith('en');
+    expect(page.items).toEqual([
+      { name: 'Thiva', road: 'A1', id: '12', icon: 'assets/imgs/toll-icon.png' },
+      { name: 'Afidnes', road: 'A1', id: '3', icon: 'assets/imgs/toll-icon.png' },
+      { name: 'Thiva', road: 'A1 ramp', id: '4', icon: 'assets/imgs/toll-icon.png' },
+    ]);
+    (page as unknown as { open(e: unknown): void }).open(page.items[0]);
+    expect(navigateForward).toHaveBeenCalledWith('/toll-station/12');
+  });
+
+  it.each([
+    ['a transport failure', { ok: false, url: 'x' }],
+    ['a maintenance reply', { ok: true, url: 'x', body: { ok: false, error: true, code: 1 } }],
+    ['an empty list', { ok: true, url: 'x', body: { ok: true, data: [] } }],
+  ])('keeps the list empty after %s', async (_name, reply) => {
+    const { page } = setup(reply);
+    await page.load();
+    expect(page.items).toEqual([]);
+  });
+});
