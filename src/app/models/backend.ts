@@ -136,3 +136,10 @@ export interface TaxiParams {
   luggage: LuggageCount;
   lang: string;
 }
+
+/** What `autoComplete` hands its caller; the suggestion service answers without an envelope. */
+export interface SuggestionResponse {
+  ok: boolean;
+  url: string;
+  body?: SuggestionReply;
+}

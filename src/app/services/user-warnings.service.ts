@@ -13,8 +13,49 @@ export interface AlertEventDetail {
   buttons?: string[];
 }
 
+const DEFAULT_BUTTONS = ['OK'];
+const TOAST_MS = 5000;
+
+type TextOf = (key: string) => string;
+
+// Ionic renders alert and toast messages as HTML; catalogue texts are plain text.
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+/** Message keys in the order given, each once, without the title's key. */
+function messageKeysOf(title: string, messages: string[]): string[] {
+  return [...new Set(messages)].filter((key) => key !== title);
+}
+
+/** One text stands alone; none or several go into the scrolling block, one paragraph each. */
+function messageHtml(texts: string[]): string {
+  if (texts.length === 1) return escapeHtml(texts[0]);
+  const paragraphs = texts.map((text) => `<p>${escapeHtml(text)}</p>`).join('');
+  return `<div class="alert-scroll-block">${paragraphs}</div>`;
+}
+
+function readToastDetail(detail: unknown): string | undefined {
+  const key = (detail as Partial<ToastEventDetail> | null | undefined)?.key;
+  return isText(key) && key !== '' ? key : undefined;
+}
+
+function readAlertDetail(detail: unknown): { title: string; message: string[]; buttons: string[] } {
+  const d = (typeof detail === 'object' && detail !== null ? detail : {}) as Record<
+    string,
+    unknown
+  >;
+  const message = d['message'];
+  const buttons = d['buttons'];
+  return {
+    title: isText(d['title']) ? d['title'] : '',
+    message: isText(message) ? [message] : Array.isArray(message) ? message.filter(isText) : [],
+    buttons: Array.isArray(buttons) ? buttons.filter(isText) : DEFAULT_BUTTONS,
+  };
 }
 
 /** Alerts and toasts by catalogue key, also raised through the "warn.toast" and "warn.alert" events. */
@@ -25,18 +66,19 @@ export class UserWarningsService {
   private readonly translate = inject(TranslateService);
 
   constructor() {
+    // Listened to for the whole run: the service lives as long as the app.
     document.addEventListener('warn.toast', (event) => {
-      const detail = (event as CustomEvent<ToastEventDetail | undefined>).detail;
-      if (detail?.key) this.showToast(detail.key);
+      const key = readToastDetail((event as CustomEvent<unknown>).detail);
+      if (key) this.showToast(key);
     });
     document.addEventListener('warn.alert', (event) => {
-      const detail = (event as CustomEvent<AlertEventDetail | undefined>).detail ?? {};
-      this.warningAlert(detail.title ?? '', detail.message ?? [], detail.buttons ?? ['OK']);
+      const { title, message, buttons } = readAlertDetail((event as CustomEvent<unknown>).detail);
+      this.warningAlert(title, message, buttons);
     });
   }
 
   /** Shows an alert whose title and messages are catalogue keys; returns at once. */
-  warningAlert(t: string, m: string | string[] = [], b: string[] = ['OK']): void {
+  warningAlert(t: string, m: string | string[] = [], b: string[] = DEFAULT_BUTTONS): void {
     void this.presentAlert(t, Array.isArray(m) ? m : [m], b).catch(() => undefined);
   }
 
@@ -45,26 +87,53 @@ export class UserWarningsService {
     void this.presentToast(key).catch(() => undefined);
   }
 
-  private async presentAlert(title: string, messageKeys: string[], buttons: string[]): Promise<void> {
-    const keys = [title, ...messageKeys];
-    const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
-    const messages = [...new Set(messageKeys.filter((k) => k !== title))].map((k) => texts[k] ?? k);
-    const message =
-      messages.length === 1
-        ? escapeHtml(messages[0])
-        : `<div class="alert-scroll-block">${messages.map((t) => `<p>${escapeHtml(t)}</p>`).join('')}</div>`;
+  private async presentAlert(title: string, messages: string[], buttons: string[]): Promise<void> {
+    const keys = messageKeysOf(title, messages);
+    const textOf = await this.lookUp([title, ...keys]);
     const alert = await this.alerts.create({
-      header: texts[title] ?? title,
+      header: textOf(title),
       subHeader: '',
-      message,
-      buttons,
+      message: messageHtml(keys.map(textOf)),
+      buttons: [...buttons],
     });
     await alert.present();
   }
 
   private async presentToast(key: string): Promise<void> {
-    const text = (await firstValueFrom(this.translate.get(key))) as string;
-    const toast = await this.toasts.create({ message: text, duration: 5000, color: 'warning' });
+    const textOf = await this.lookUp([key]);
+    const toast = await this.toasts.create({
+      message: escapeHtml(textOf(key)),
+      duration: TOAST_MS,
+      color: 'warning',
+    });
     await toast.present();
+  }
+
+  /**
+   * Looks all keys up at once, waiting for a catalogue that is still loading. When that load
+   * fails, the texts already loaded serve, and the key itself where there is none.
+   */
+  private async lookUp(keys: string[]): Promise<TextOf> {
+    const wanted = [...new Set(keys.filter((key) => key !== ''))];
+    let found: Record<string, unknown> = {};
+    if (wanted.length > 0) {
+      try {
+        found = await firstValueFrom(this.translate.get(wanted));
+      } catch {
+        found = this.loadedTexts(wanted);
+      }
+    }
+    return (key) => {
+      const text = found[key];
+      return isText(text) ? text : key;
+    };
+  }
+
+  private loadedTexts(keys: string[]): Record<string, unknown> {
+    try {
+      return this.translate.instant(keys);
+    } catch {
+      return {};
+    }
   }
 }

@@ -1,0 +1,202 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { TaxiParams, TollStation, TripParams } from '../models/backend';
+import { ConfigService } from './config.service';
+import { RestApiService } from './rest-api.service';
+
+const STATION: TollStation = {
+  ID: '14',
+  NAME: 'Ελευσίνα',
+  ROAD: 'Α8',
+  LAT: '38.0521',
+  LNG: 23.5311,
+  LOCATIONPRECISION: 0.002,
+  car: '2.40',
+  DISTANCE_START: 21.4,
+  CHARGE: '2.40',
+};
+const POINTS = JSON.stringify([STATION]);
+
+function trip(lang: string): TripParams {
+  return { tolls: [STATION], fuelprice: 1.889, km: 212.45, consumption: 6.2, vehicle: 't2', lang };
+}
+
+function taxi(lang: string, touched: boolean): TaxiParams {
+  return {
+    tolls: [STATION],
+    km: 31.07,
+    isAirport: touched ? true : 0,
+    isBusOrPort: touched ? false : 0,
+    tariff: touched ? 'dou' : 'single',
+    luggage: touched ? '2' : '0',
+    lang,
+  };
+}
+
+describe('RestApiService', () => {
+  let api: RestApiService;
+  let http: HttpTestingController;
+  let config: ConfigService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    api = TestBed.inject(RestApiService);
+    http = TestBed.inject(HttpTestingController);
+    config = TestBed.inject(ConfigService);
+  });
+
+  afterEach(() => http.verify());
+
+  describe('request bodies', () => {
+    it.each<[string, (api: RestApiService) => Promise<unknown>, string]>([
+      ['appInitials', (a) => a.getAppInitials(), '{"_cmd":"APP->appInitials","mobile":1}'],
+      ['getAll in Greek', (a) => a.getTolls('el'), '{"_cmd":"TOLLSTATION->getAll","mobile":1}'],
+      [
+        'getAll in English',
+        (a) => a.getTolls('en'),
+        '{"_cmd":"TOLLSTATION->getAll","mobile":1,"lc":"en"}',
+      ],
+      [
+        'getById in Greek',
+        (a) => a.getToll('14', 'el'),
+        '{"_cmd":"TOLLSTATION->getById","mobile":1,"ID":"14"}',
+      ],
+      [
+        'getById in English',
+        (a) => a.getToll('14', 'en'),
+        '{"_cmd":"TOLLSTATION->getById","mobile":1,"ID":"14","lc":"en"}',
+      ],
+      [
+        'getAllPoints in Greek',
+        (a) => a.getPoints('el'),
+        '{"_cmd":"APP->getAllPoints","mobile":1}',
+      ],
+      [
+        'getAllPoints in English',
+        (a) => a.getPoints('en'),
+        '{"_cmd":"APP->getAllPoints","mobile":1,"lc":"en"}',
+      ],
+      [
+        'trip cost in Greek',
+        (a) => a.calculateTrip(trip('el')),
+        `{"_cmd":"TRIPCOST->calculate","mobile":1,"points":${POINTS},"vehicle":"t2","PRICE":1.889,"KM":212.45,"CONSUMPTION":6.2}`,
+      ],
+      [
+        'trip cost in English',
+        (a) => a.calculateTrip(trip('en')),
+        `{"_cmd":"TRIPCOST->calculate","mobile":1,"points":${POINTS},"vehicle":"t2","PRICE":1.889,"KM":212.45,"CONSUMPTION":6.2,"lc":"en"}`,
+      ],
+      [
+        'trip cost with an empty consumption field',
+        (a) => a.calculateTrip({ ...trip('en'), consumption: undefined }),
+        `{"_cmd":"TRIPCOST->calculate","mobile":1,"points":${POINTS},"vehicle":"t2","PRICE":1.889,"KM":212.45,"CONSUMPTION":null,"lc":"en"}`,
+      ],
+      [
+        'taxi cost in Greek, switches untouched',
+        (a) => a.calculateTaxi(taxi('el', false)),
+        `{"_cmd":"TAXICOST->calculate","mobile":1,"points":${POINTS},"KM":31.07,"AIRPORT":0,"PORTORBUSSTATION":0,"TARIFF":"single","EXTRALUGGAGE":"0"}`,
+      ],
+      [
+        'taxi cost in English, switches touched',
+        (a) => a.calculateTaxi(taxi('en', true)),
+        `{"_cmd":"TAXICOST->calculate","mobile":1,"points":${POINTS},"KM":31.07,"AIRPORT":true,"PORTORBUSSTATION":false,"TARIFF":"dou","EXTRALUGGAGE":"2","lc":"en"}`,
+      ],
+      [
+        'geocode in Greek',
+        (a) => a.geocode('Πλατεία Συντάγματος', 'el'),
+        '{"_cmd":"NAVIGATION->geocode","mobile":1,"query":"Πλατεία Συντάγματος"}',
+      ],
+      [
+        'geocode in English',
+        (a) => a.geocode('Syntagma Square', 'en'),
+        '{"_cmd":"NAVIGATION->geocode","mobile":1,"query":"Syntagma Square","language":"en-uk"}',
+      ],
+      [
+        'geocode without a language',
+        (a) => a.geocode('Λαμία', undefined),
+        '{"_cmd":"NAVIGATION->geocode","mobile":1,"query":"Λαμία"}',
+      ],
+      [
+        'reverseGeocode in Greek',
+        (a) => a.reverseGeocode(37.975528, 23.734855, 'el'),
+        '{"_cmd":"NAVIGATION->reverseGeocode","mobile":1,"lat":37.975528,"lng":23.734855}',
+      ],
+      [
+        'reverseGeocode in English',
+        (a) => a.reverseGeocode(37.975528, 23.734855, 'en'),
+        '{"_cmd":"NAVIGATION->reverseGeocode","mobile":1,"lat":37.975528,"lng":23.734855,"language":"en-uk"}',
+      ],
+    ])('%s', async (_case, send, wire) => {
+      const reply = send(api);
+      const req = http.expectOne(config.apiUrl);
+      expect(req.request.method).toBe('POST');
+      expect(JSON.stringify(req.request.body)).toBe(wire);
+      req.flush({ ok: true, data: [] });
+      await reply;
+    });
+  });
+
+  describe('response record', () => {
+    it.each([
+      ['an envelope that succeeded', { ok: true, data: { center: { LAT: 38, LNG: 23.7 } } }],
+      ['an envelope that failed', { ok: false, error: 'DB down', code: 7 }],
+    ])('hands over %s as received', async (_case, envelope) => {
+      const reply = api.getAppInitials();
+      http.expectOne(config.apiUrl).flush(envelope);
+      expect(await reply).toEqual({ ok: true, url: config.apiUrl, body: envelope });
+    });
+
+    it.each<[string, object]>([
+      ['a single station', { ok: true, data: STATION }],
+      ['a one-station list', { ok: true, data: [STATION] }],
+    ])('passes getById data on as %s', async (_case, envelope) => {
+      const reply = api.getToll('14', 'el');
+      http.expectOne(config.apiUrl).flush(envelope);
+      expect((await reply).body).toEqual(envelope);
+    });
+
+    it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
+      ['no connection', (req) => req.error(new ProgressEvent('error'))],
+      ['status 503', (req) => req.flush('busy', { status: 503, statusText: 'Unavailable' })],
+      ['an empty body', (req) => req.flush(null)],
+      ['a list instead of an envelope', (req) => req.flush([{ ok: true }])],
+    ])('turns %s into ok false without a body', async (_case, answer) => {
+      const reply = api.getTolls('el');
+      answer(http.expectOne(config.apiUrl));
+      expect(await reply).toEqual({ ok: false, url: config.apiUrl });
+    });
+  });
+
+  describe('autoComplete', () => {
+    const address = () =>
+      `${config.suggestionUrl}?query=%CE%A0%CE%AC%CF%84%CF%81%CE%B1%20%CE%BB%CE%B9%CE%BC%CE%AC%CE%BD%CE%B9` +
+      `&country=GRC&maxresults=10&apiKey=${encodeURIComponent(config.suggestionApiKey)}`;
+
+    it('asks the suggestion service with a GET and keeps only entries with a label', async () => {
+      const reply = api.autoComplete('Πάτρα λιμάνι');
+      const req = http.expectOne(address());
+      expect(req.request.method).toBe('GET');
+      req.flush({
+        suggestions: [{ label: 'Πάτρα, Λιμάνι' }, { title: 'no label' }, { label: 7 }, null],
+      });
+      expect(await reply).toEqual({
+        ok: true,
+        url: address(),
+        body: { suggestions: [{ label: 'Πάτρα, Λιμάνι' }] },
+      });
+    });
+
+    it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
+      ['no connection', (req) => req.error(new ProgressEvent('error'))],
+      ['a reply without suggestions', (req) => req.flush({ items: [] })],
+    ])('answers %s with ok false', async (_case, answer) => {
+      const reply = api.autoComplete('Πάτρα λιμάνι');
+      answer(http.expectOne(address()));
+      expect(await reply).toEqual({ ok: false, url: address() });
+    });
+  });
+});
