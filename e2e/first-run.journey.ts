@@ -75,7 +75,8 @@ test('going offline and back online shows each connectivity toast once', async (
   await expect(offline).toHaveCount(1);
   await context.setOffline(false);
   const online = page.locator('ion-toast', {
-    hasText: 'Η σύνδεση στο διαδίκτυο επανήλθε. Παρακαλώ ανανεώστε τη σελίδα από το μενού της εφαρμογής.',
+    hasText:
+      'Η σύνδεση στο διαδίκτυο επανήλθε. Παρακαλώ ανανεώστε τη σελίδα από το μενού της εφαρμογής.',
   });
   await expect(online).toHaveCount(1);
   await expect(offline).toHaveCount(1);

@@ -11,7 +11,9 @@ test('a backend under maintenance answers code 1 and the app says so', async ({ 
   const alert = page.locator('ion-alert');
   await expect(alert).toHaveCount(1);
   await expect(alert).toContainText('Εργασίες συντήρησης');
-  await expect(alert).toContainText('Εκτελούνται εργασίες συντήρησης. Παρακαλώ προσπαθήστε αργότερα.');
+  await expect(alert).toContainText(
+    'Εκτελούνται εργασίες συντήρησης. Παρακαλώ προσπαθήστε αργότερα.',
+  );
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toHaveCount(0);
 });

@@ -55,7 +55,10 @@ export function ensureBuilt({ force = false } = {}) {
     console.log('Building the app…');
     must('npx', ['ng', 'build']);
   }
-  const serverSources = Math.max(newest(join(root, 'server', 'src')), mtime(join(root, 'server', 'tsconfig.json')));
+  const serverSources = Math.max(
+    newest(join(root, 'server', 'src')),
+    mtime(join(root, 'server', 'tsconfig.json')),
+  );
   if (force || mtime(serverOutput) < serverSources) {
     console.log('Building the server…');
     must('npx', ['tsc', '-p', 'server/tsconfig.json']);

@@ -8,7 +8,8 @@ export const routes: Routes = [
   {
     path: 'fuel-prices',
     canActivate: [SettingsGuard],
-    loadComponent: () => import('./pages/fuel-prices/fuel-prices.page').then((m) => m.FuelPricesPage),
+    loadComponent: () =>
+      import('./pages/fuel-prices/fuel-prices.page').then((m) => m.FuelPricesPage),
   },
   {
     path: 'more',

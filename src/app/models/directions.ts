@@ -1,7 +1,8 @@
 import { LatLng } from './position';
 
 /** The normalised reply of the server's /directions endpoint. */
-export type DirectionsStatus = 'OK' | 'INVALID_REQUEST' | 'ZERO_RESULTS' | 'NOT_FOUND' | 'UNKNOWN_ERROR';
+export type DirectionsStatus =
+  'OK' | 'INVALID_REQUEST' | 'ZERO_RESULTS' | 'NOT_FOUND' | 'UNKNOWN_ERROR';
 
 export interface DirectionsStep {
   path: LatLng[];

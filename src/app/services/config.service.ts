@@ -12,7 +12,8 @@ function absolute(origin: string, path: string): string {
 @Injectable({ providedIn: 'root' })
 export class ConfigService {
   readonly apiUrl = absolute(buildSettings.apiOrigin, '/custom/src/client/node.php');
-  readonly suggestionUrl = buildSettings.suggestionUrl || absolute(buildSettings.apiOrigin, '/6.2/suggest.json');
+  readonly suggestionUrl =
+    buildSettings.suggestionUrl || absolute(buildSettings.apiOrigin, '/6.2/suggest.json');
   readonly suggestionApiKey = buildSettings.suggestionApiKey;
   readonly directionsUrl = absolute(buildSettings.apiOrigin, '/directions');
   readonly mapApiKey = buildSettings.mapApiKey;

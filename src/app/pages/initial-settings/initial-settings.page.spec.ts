@@ -159,9 +159,24 @@ describe('the translation catalogues', () => {
   });
 
   it.each([
-    ['TRIPCALCULATOR', 'FUELINFO', 'Average price for selected fuel type: ', 'Μέση τιμή για το επιλεγμένο καύσιμο: '],
-    ['MORE', 'RATE', 'If you like the app you can rate it ', 'Εάν σου άρεσε η εφαρμογή μπορείς να την βαθμολογήσεις '],
-    ['ROUTE', 'DURATION_DESCRIPTION', '{{hours}} hours and {{minutes}} minutes', '{{hours}} ώρες και {{minutes}} λεπτά'],
+    [
+      'TRIPCALCULATOR',
+      'FUELINFO',
+      'Average price for selected fuel type: ',
+      'Μέση τιμή για το επιλεγμένο καύσιμο: ',
+    ],
+    [
+      'MORE',
+      'RATE',
+      'If you like the app you can rate it ',
+      'Εάν σου άρεσε η εφαρμογή μπορείς να την βαθμολογήσεις ',
+    ],
+    [
+      'ROUTE',
+      'DURATION_DESCRIPTION',
+      '{{hours}} hours and {{minutes}} minutes',
+      '{{hours}} ώρες και {{minutes}} λεπτά',
+    ],
     ['MENU', 'TAXI', 'TAXI', 'ΤΑΧΙ'],
     ['TAXICALCULATOR', 'DOUBLETARIFF', 'Double (00:00-05:00)', 'Διπλή (00:00-05:00)'],
     ['APP', 'VERSION', '2.0.4', '2.0.4'],

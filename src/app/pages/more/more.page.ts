@@ -1,10 +1,137 @@
-import { Component } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
+import {
+  EditableSettings,
+  FUEL_TYPES,
+  LANGUAGES,
+  LanguageCode,
+  VEHICLES,
+  fuelKey,
+  vehicleKey,
+} from '../../models/settings';
+import { ExternalApps } from '../../platform/external-apps';
+import { ConfigService } from '../../services/config.service';
+import { LinksService } from '../../services/links.service';
+import { RatingService } from '../../services/rating.service';
+import { SettingsStoreService } from '../../services/settings-store.service';
+
+const FALLBACK: EditableSettings = {
+  language: 'el',
+  fuelType: 'unleaded95',
+  vehicle: 'car',
+  avoidTolls: false,
+  avoidHighways: false,
+};
+
+/** Settings over the stored record (every change stored at once), questions, links, rating. */
 @Component({
   selector: 'app-more',
   templateUrl: './more.page.html',
-  imports: [IonicModule, TranslateModule],
+  styleUrl: './more.page.scss',
+  imports: [IonicModule, FormsModule, TranslateModule],
 })
-export class MorePage {}
+export class MorePage implements OnInit {
+  private readonly store = inject(SettingsStoreService);
+  private readonly translate = inject(TranslateService);
+  private readonly rating = inject(RatingService);
+  private readonly links = inject(LinksService);
+  private readonly external = inject(ExternalApps);
+  protected readonly config = inject(ConfigService);
+
+  protected readonly languages = LANGUAGES;
+  protected readonly vehicles = VEHICLES;
+  protected readonly fuelTypes = FUEL_TYPES;
+
+  settings: EditableSettings = {};
+  vehicleSelectedText?: string;
+  fuelSelectedText?: string;
+  /** The controls wait for the stored record, so no write ever stores a partial one. */
+  loaded = false;
+
+  ngOnInit(): void {
+    void this.readSettings();
+    void this.rating.buildRating().catch(() => undefined);
+    this.rating.registerRating();
+  }
+
+  async readSettings(): Promise<void> {
+    const stored = await this.store.read().catch(() => null);
+    // A record written by this app is whole; anything else is completed from the defaults.
+    this.settings = { ...FALLBACK, ...(stored ?? {}) };
+    this.loaded = true;
+  }
+
+  languageChanged(code: LanguageCode): void {
+    void firstValueFrom(this.translate.use(code)).then(() => {
+      this.handleVehicleTranlations(this.settings.vehicle);
+      this.handleFuelTranslations(this.settings.fuelType);
+    });
+    this.settings.language = code;
+    this.write();
+  }
+
+  vehicleChanged(code: EditableSettings['vehicle']): void {
+    this.handleVehicleTranlations(code);
+    this.settings.vehicle = code;
+    this.write();
+  }
+
+  fuelChanged(code: EditableSettings['fuelType']): void {
+    this.handleFuelTranslations(code);
+    this.settings.fuelType = code;
+    this.write();
+  }
+
+  avoidTollsChanged(flag: boolean): void {
+    this.settings.avoidTolls = flag;
+    this.write();
+  }
+
+  avoidHighwaysChanged(flag: boolean): void {
+    this.settings.avoidHighways = flag;
+    this.write();
+  }
+
+  handleVehicleTranlations(code: string | undefined): void {
+    const key = vehicleKey(code);
+    if (!key) return;
+    void firstValueFrom(this.translate.get(key)).then((text: string) => {
+      this.vehicleSelectedText = text;
+    });
+  }
+
+  handleFuelTranslations(code: string | undefined): void {
+    const key = fuelKey(code);
+    if (!key) return;
+    void firstValueFrom(this.translate.get(key)).then((text: string) => {
+      this.fuelSelectedText = text;
+    });
+  }
+
+  protected openWebsite(event: Event): void {
+    event.preventDefault();
+    this.external.openBrowser(this.config.website);
+  }
+
+  protected openMail(event: Event): void {
+    event.preventDefault();
+    this.external.mail(this.config.contactMail);
+  }
+
+  protected rate(event: Event): void {
+    event.preventDefault();
+    this.rating.playStoreRate();
+  }
+
+  protected social(name: string): void {
+    void this.links.launchSocialApp(name);
+  }
+
+  private write(): void {
+    this.store.write(this.settings);
+  }
+}

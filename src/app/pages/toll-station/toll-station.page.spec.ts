@@ -38,7 +38,10 @@ function setup(data: unknown, language = 'en') {
         loader: { provide: TranslateLoader, useValue: { getTranslation: () => of(en) } },
         lang: 'en',
       }),
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ id: '17' }) } } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap({ id: '17' }) } },
+      },
       { provide: RestApiService, useValue: { getToll } },
       { provide: SettingsStoreService, useValue: { read: () => Promise.resolve({ language }) } },
       { provide: ExternalApps, useValue: external },

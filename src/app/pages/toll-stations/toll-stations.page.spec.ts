@@ -11,7 +11,10 @@ function setup(reply: unknown) {
   TestBed.configureTestingModule({
     providers: [
       { provide: RestApiService, useValue: { getTolls } },
-      { provide: SettingsStoreService, useValue: { read: () => Promise.resolve({ language: 'en' }) } },
+      {
+        provide: SettingsStoreService,
+        useValue: { read: () => Promise.resolve({ language: 'en' }) },
+      },
       { provide: NavController, useValue: { navigateForward } },
     ],
   });
@@ -27,7 +30,11 @@ const tolls = [
 
 describe('TollStationsPage', () => {
   it('lists the stations in the order received, duplicates included, and opens each by its ID', async () => {
-    const { page, getTolls, navigateForward } = setup({ ok: true, url: 'x', body: { ok: true, data: tolls } });
+    const { page, getTolls, navigateForward } = setup({
+      ok: true,
+      url: 'x',
+      body: { ok: true, data: tolls },
+    });
     await page.load();
     expect(getTolls).toHaveBeenCalledWith('en');
     expect(page.items).toEqual([
