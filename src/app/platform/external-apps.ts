@@ -1,11 +1,97 @@
-import { Injectable } from '@angular/core';
-import { Browser } from '@capacitor/browser';
+import { Injectable, inject } from '@angular/core';
 
-/** Hand-overs to other apps: the system browser and address schemes. */
+import { APP_LAUNCHER, BROWSER } from './capacitor-plugins';
+import {
+  Destination,
+  isAppAddress,
+  isWebAddress,
+  mailtoUrl,
+  navigationUrl,
+  telUrl,
+} from './hand-over-urls';
+import { PlatformInfo, PlatformName } from './platform-info';
+import { WEB_WINDOW } from './web-window';
+
+/**
+ * What opens the location settings. Android: the system's location page (the launcher falls
+ * back to an intent action). iOS lets apps open only their own settings page, which holds the
+ * location permission. A browser has no such page: nothing happens there.
+ */
+const LOCATION_SETTINGS: Record<PlatformName, string | null> = {
+  android: 'android.settings.LOCATION_SOURCE_SETTINGS',
+  ios: 'app-settings:',
+  web: null,
+};
+
+export interface NavigateOptions {
+  /** Address text of the start; without it the navigation app starts from the phone's position. */
+  start?: string;
+}
+
+/**
+ * Hand-overs to other apps: system browser, app URL schemes, mail, dialler, navigation and the
+ * location settings. Nothing here waits for the other app or reports its failure.
+ */
 @Injectable({ providedIn: 'root' })
 export class ExternalApps {
-  /** Opens a web address in the system browser; failures are not reported. */
+  private readonly platform = inject(PlatformInfo);
+  private readonly launcher = inject(APP_LAUNCHER);
+  private readonly browser = inject(BROWSER);
+  private readonly window = inject(WEB_WINDOW);
+
+  /** Opens an http(s) address in the system browser; any other address is ignored. */
   openBrowser(url: string): void {
-    void Browser.open({ url }).catch(() => undefined);
+    if (!isWebAddress(url)) return;
+    void this.browser.open({ url }).catch(() => undefined);
+  }
+
+  /** Hands an address (https:, mailto:, tel:, an app's scheme) to the system. */
+  openUrl(url: string): void {
+    if (!isAppAddress(url)) return;
+    if (this.platform.isNative()) {
+      void this.launcher.openUrl({ url }).catch(() => undefined);
+    } else if (isWebAddress(url)) {
+      this.window.open(url, '_blank', 'noopener');
+    } else {
+      // mailto:, tel: and app schemes go to the browser's protocol handlers.
+      this.window.location.href = url;
+    }
+  }
+
+  /** Opens the dialler with the number; a text without digits does nothing. */
+  dial(phone: string): void {
+    const url = telUrl(phone);
+    if (url) this.openUrl(url);
+  }
+
+  /** Starts a new e-mail to the address in the mail app. */
+  mail(address: string): void {
+    const url = mailtoUrl(address);
+    if (url) this.openUrl(url);
+  }
+
+  /**
+   * Whether the app with this id (an iOS URL scheme or an Android package name) is installed.
+   * False in a browser and when the test itself fails.
+   */
+  async canOpenApp(id: string): Promise<boolean> {
+    if (!this.platform.isNative()) return false;
+    try {
+      return (await this.launcher.canOpenUrl({ url: id })).value === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Opens the phone's location settings where the platform offers a way; see LOCATION_SETTINGS. */
+  openLocationSettings(): void {
+    const target = LOCATION_SETTINGS[this.platform.name()];
+    if (target) void this.launcher.openUrl({ url: target }).catch(() => undefined);
+  }
+
+  /** Hands the trip to a navigation app (see navigationUrl) without waiting for it. */
+  navigate(destination: Destination, options: NavigateOptions = {}): void {
+    const url = navigationUrl(this.platform.name(), destination, options.start);
+    if (url) this.openUrl(url);
   }
 }

@@ -1,0 +1,86 @@
+import { TestBed } from '@angular/core/testing';
+import * as ChartJs from 'chart.js';
+
+import { CHART_JS, ChartView } from './chart-view';
+
+/** jsdom has no canvas drawing; a context that accepts every call is enough for Chart.js. */
+function fakeContext(canvas: HTMLCanvasElement): CanvasRenderingContext2D {
+  const state: Record<string | symbol, unknown> = { canvas };
+  return new Proxy(state, {
+    get: (target, key) => {
+      if (key in target) return target[key];
+      if (key === 'measureText') return () => ({ width: 10 });
+      if (key === 'getImageData') return () => ({ data: new Uint8ClampedArray(4) });
+      return () => undefined;
+    },
+    set: (target, key, value) => {
+      target[key] = value;
+      return true;
+    },
+  }) as unknown as CanvasRenderingContext2D;
+}
+
+function canvasWithContext(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  const context = fakeContext(canvas);
+  canvas.getContext = (() => context) as unknown as HTMLCanvasElement['getContext'];
+  return canvas;
+}
+
+describe('ChartView', () => {
+  let load: ReturnType<typeof vi.fn>;
+  let chartView: ChartView;
+
+  beforeEach(() => {
+    load = vi.fn(() => Promise.resolve(ChartJs));
+    TestBed.configureTestingModule({ providers: [{ provide: CHART_JS, useValue: load }] });
+    chartView = TestBed.inject(ChartView);
+  });
+
+  it('draws a doughnut of one unlabelled data set in the given colours, without legend', async () => {
+    const canvas = canvasWithContext();
+    const drawn = await chartView.drawDoughnut(
+      canvas,
+      ['FUEL COST', 'TOLL COST'],
+      [10, 5.4],
+      ['rgb(241, 90, 34)', 'rgb(85, 172, 238)'],
+    );
+    const chart = ChartJs.Chart.getChart(canvas)!;
+    expect((chart.config as ChartJs.ChartConfiguration).type).toBe('doughnut');
+    expect(chart.data.labels).toEqual(['FUEL COST', 'TOLL COST']);
+    expect(chart.data.datasets).toHaveLength(1);
+    const [dataset] = chart.data.datasets as ChartJs.ChartDataset<'doughnut'>[];
+    expect(dataset.label).toBeUndefined();
+    expect(dataset.data).toEqual([10, 5.4]);
+    expect(dataset.backgroundColor).toEqual(['rgb(241, 90, 34)', 'rgb(85, 172, 238)']);
+    expect(dataset.borderWidth).toBe(0);
+    expect(chart.options.maintainAspectRatio).toBe(false);
+    expect((chart.options.animation as { duration: number }).duration).toBe(1500);
+    expect(() => ChartJs.Chart.registry.getPlugin('legend')).toThrow();
+    drawn.destroy();
+    expect(ChartJs.Chart.getChart(canvas)).toBeUndefined();
+  });
+
+  it('loads and registers the chart pieces once for many charts', async () => {
+    const register = vi.spyOn(ChartJs.Chart, 'register');
+    try {
+      const charts = [
+        await chartView.drawDoughnut(canvasWithContext(), ['a', 'b'], [1, 2], ['red', 'blue']),
+        await chartView.drawDoughnut(canvasWithContext(), ['a', 'b'], [3, 4], ['red', 'blue']),
+      ];
+      charts.forEach((chart) => chart.destroy());
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(register).toHaveBeenCalledTimes(1);
+    } finally {
+      register.mockRestore();
+    }
+  });
+
+  it('tries to load again after a failed load', async () => {
+    load.mockRejectedValueOnce(new Error('chunk failed'));
+    await expect(chartView.drawDoughnut(canvasWithContext(), [], [], [])).rejects.toThrow();
+    const chart = await chartView.drawDoughnut(canvasWithContext(), ['a'], [1], ['red']);
+    chart.destroy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

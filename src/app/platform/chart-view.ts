@@ -1,0 +1,68 @@
+import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import type * as ChartJs from 'chart.js';
+
+export type ChartJsModule = Pick<
+  typeof ChartJs,
+  'Chart' | 'ArcElement' | 'DoughnutController' | 'Tooltip'
+>;
+
+/** Loads Chart.js on first use, so only screens with charts carry it. */
+export const CHART_JS = new InjectionToken<() => Promise<ChartJsModule>>('ChartJs', {
+  providedIn: 'root',
+  factory: () => () => import('chart.js'),
+});
+
+/** A drawn chart. */
+export interface DrawnChart {
+  destroy(): void;
+}
+
+const ANIMATION_MS = 1500;
+
+/** Doughnut charts over Chart.js, with only the doughnut pieces registered (no legend). */
+@Injectable({ providedIn: 'root' })
+export class ChartView {
+  private readonly load = inject(CHART_JS);
+  private readonly zone = inject(NgZone);
+  private chartJs: Promise<ChartJsModule> | null = null;
+
+  /** One data set without a label; slice i has colour i. The page draws its own legend. */
+  async drawDoughnut(
+    canvas: HTMLCanvasElement,
+    labels: readonly string[],
+    data: readonly number[],
+    colors: readonly string[],
+  ): Promise<DrawnChart> {
+    const { Chart } = await this.registered();
+    // Animation frames need no change detection.
+    const chart = this.zone.runOutsideAngular(
+      () =>
+        new Chart(canvas, {
+          type: 'doughnut',
+          data: {
+            labels: [...labels],
+            datasets: [{ data: [...data], backgroundColor: [...colors], borderWidth: 0 }],
+          },
+          options: {
+            maintainAspectRatio: false,
+            animation: { duration: ANIMATION_MS },
+            plugins: { legend: { display: false } },
+          },
+        }),
+    );
+    return { destroy: () => chart.destroy() };
+  }
+
+  private registered(): Promise<ChartJsModule> {
+    if (!this.chartJs) {
+      const loading = this.load().then((module) => {
+        module.Chart.register(module.ArcElement, module.DoughnutController, module.Tooltip);
+        return module;
+      });
+      // A failed chunk load may succeed next time.
+      loading.catch(() => (this.chartJs = null));
+      this.chartJs = loading;
+    }
+    return this.chartJs;
+  }
+}

@@ -1,0 +1,173 @@
+import { TestBed } from '@angular/core/testing';
+
+import { DirectionsRequest, DirectionsResult } from '../models/directions';
+import { ConfigService } from '../services/config.service';
+import { DirectionsProvider } from './directions-provider';
+
+const BASE = 'http://127.0.0.1:8100/directions';
+
+const REQUEST: DirectionsRequest = {
+  origin: 'Αθήνα',
+  destination: 'Piraeus port & gate E1/E2',
+  avoidTolls: true,
+  avoidHighways: false,
+  alternatives: true,
+};
+
+const STEP = {
+  path: [
+    { lat: 37.94, lng: 23.64 },
+    { lat: 37.95, lng: 23.65 },
+  ],
+  distance: 1450.5,
+  duration: 120,
+  maneuver: 'depart',
+};
+
+const FERRY_STEP = {
+  path: [
+    { lat: 37.95, lng: 23.65 },
+    { lat: 35.34, lng: 25.13 },
+  ],
+  distance: 320000,
+  duration: 32400,
+  maneuver: 'ferry',
+  instruction: 'Take the ferry',
+};
+
+const GOOD: DirectionsResult = {
+  status: 'OK',
+  routes: [
+    {
+      summary: 'Piraeus - Heraklion',
+      distance: 321450.5,
+      duration: 32520,
+      legs: [
+        {
+          distance: 321450.5,
+          duration: 32520,
+          start: { lat: 37.94, lng: 23.64 },
+          end: { lat: 35.34, lng: 25.13 },
+          steps: [STEP, FERRY_STEP],
+        },
+      ],
+    },
+  ],
+};
+
+/** A copy of GOOD with one member of its first step replaced. */
+function withStep(change: Record<string, unknown>): unknown {
+  const leg = { ...GOOD.routes[0].legs[0], steps: [{ ...STEP, ...change }] };
+  return { status: 'OK', routes: [{ ...GOOD.routes[0], legs: [leg] }] };
+}
+
+function reply(body: string, status = 200): Response {
+  return new Response(body, { status, headers: { 'Content-Type': 'application/json' } });
+}
+
+describe('DirectionsProvider', () => {
+  let fetchStub: ReturnType<typeof vi.fn>;
+  let provider: DirectionsProvider;
+
+  beforeEach(() => {
+    fetchStub = vi.fn();
+    vi.stubGlobal('fetch', fetchStub);
+    TestBed.configureTestingModule({
+      providers: [{ provide: ConfigService, useValue: { directionsUrl: BASE } }],
+    });
+    provider = TestBed.inject(DirectionsProvider);
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  it('builds the query from the request, with every text encoded', async () => {
+    fetchStub.mockResolvedValue(reply(JSON.stringify({ status: 'ZERO_RESULTS', routes: [] })));
+    await provider.route(REQUEST);
+    const [url] = fetchStub.mock.calls[0] as [string];
+    expect(url).toBe(
+      `${BASE}?origin=%CE%91%CE%B8%CE%AE%CE%BD%CE%B1` +
+        '&destination=Piraeus%20port%20%26%20gate%20E1%2FE2' +
+        '&avoidTolls=1&avoidHighways=0&alternatives=1',
+    );
+    const query = new URL(url).searchParams;
+    expect([query.get('origin'), query.get('destination')]).toEqual([
+      REQUEST.origin,
+      REQUEST.destination,
+    ]);
+  });
+
+  it.each([
+    [
+      { avoidTolls: false, avoidHighways: true, alternatives: false },
+      '&avoidTolls=0&avoidHighways=1&alternatives=0',
+    ],
+    [
+      { avoidTolls: true, avoidHighways: true, alternatives: true },
+      '&avoidTolls=1&avoidHighways=1&alternatives=1',
+    ],
+  ])('sends the flags %o as 0 and 1', async (flags, expected) => {
+    fetchStub.mockResolvedValue(reply(JSON.stringify({ status: 'ZERO_RESULTS', routes: [] })));
+    await provider.route({ ...REQUEST, ...flags });
+    expect(fetchStub.mock.calls[0][0]).toMatch(new RegExp(`${expected}$`));
+  });
+
+  it('answers a good reply exactly, without members it does not know', async () => {
+    const body = { ...GOOD, extra: 1, routes: [{ ...GOOD.routes[0], warnings: ['x'] }] };
+    fetchStub.mockResolvedValue(reply(JSON.stringify(body)));
+    expect(await provider.route(REQUEST)).toEqual(GOOD);
+  });
+
+  it.each(['ZERO_RESULTS', 'NOT_FOUND', 'INVALID_REQUEST', 'UNKNOWN_ERROR'])(
+    'passes the status %s through',
+    async (status) => {
+      fetchStub.mockResolvedValue(reply(JSON.stringify({ status, routes: [] })));
+      expect(await provider.route(REQUEST)).toEqual({ status, routes: [] });
+    },
+  );
+
+  it.each<[string, () => Promise<Response>]>([
+    ['an HTTP 500', async () => reply(JSON.stringify(GOOD), 500)],
+    ['an HTTP 404', async () => reply('Not found', 404)],
+    ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a body that is not JSON', async () => reply('<html>proxy error</html>')],
+  ])('turns %s into UNKNOWN_ERROR', async (_name, answer) => {
+    fetchStub.mockImplementation(answer);
+    expect(await provider.route(REQUEST)).toEqual({ status: 'UNKNOWN_ERROR', routes: [] });
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', [GOOD]],
+    ['an unknown status', { status: 'OVER_QUERY_LIMIT', routes: [] }],
+    ['no routes', { status: 'OK' }],
+    ['a route without legs', { status: 'OK', routes: [{ summary: '', distance: 1, duration: 1 }] }],
+    ['a step distance as text', withStep({ distance: '1450' })],
+    ['a step without duration', withStep({ duration: undefined })],
+    ['a step without manoeuvre', withStep({ maneuver: null })],
+    ['a path point with a text latitude', withStep({ path: [{ lat: '37.9', lng: 23.6 }] })],
+    ['a path point out of range', withStep({ path: [{ lat: 91, lng: 23.6 }] })],
+    ['a path that is not a list', withStep({ path: { lat: 37.9, lng: 23.6 } })],
+    ['an instruction that is not text', withStep({ instruction: 5 })],
+  ])('turns a malformed reply (%s) into UNKNOWN_ERROR', async (_name, body) => {
+    fetchStub.mockResolvedValue(reply(JSON.stringify(body)));
+    expect(await provider.route(REQUEST)).toEqual({ status: 'UNKNOWN_ERROR', routes: [] });
+  });
+
+  it('gives up on a server that does not answer', async () => {
+    vi.useFakeTimers();
+    fetchStub.mockImplementation(
+      (_url: string, init: RequestInit) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () =>
+            reject(new DOMException('aborted', 'AbortError')),
+          ),
+        ),
+    );
+    const result = provider.route(REQUEST);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(await result).toEqual({ status: 'UNKNOWN_ERROR', routes: [] });
+  });
+});

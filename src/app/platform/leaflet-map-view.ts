@@ -1,0 +1,216 @@
+import type * as Leaflet from 'leaflet';
+
+import { LatLng } from '../models/position';
+import { createFullscreenControl } from './fullscreen-control';
+import { LatLngBox, isEmptyBox } from './lat-lng-box';
+import { MapMarker, MapView, MapViewOptions, MarkerInfo, RouteRendering } from './map-view';
+import { markerIconShape } from './marker-icons';
+import { RouteLine } from './route-line';
+import { isUsablePoint } from './usable-point';
+
+export interface TileSettings {
+  tileUrl: string;
+  tileAttribution: string;
+}
+
+/** Dark, colourless tiles: inverted lightness, no saturation, somewhat lightened. */
+export const DARK_TILES_FILTER = 'invert(100%) grayscale(100%) brightness(140%) contrast(90%)';
+/** Shown where no tile is drawn yet, and close to the tone the filter gives the sea. */
+export const WATER_TONE = '#2D333C';
+
+const GREECE: { center: LatLng; zoom: number } = { center: { lat: 38.5, lng: 24.0 }, zoom: 6 };
+const LINE_WEIGHT = 5;
+const FIT_PADDING: [number, number] = [16, 16];
+/** Keeps a fit to a very small box (one point) from zooming in to single houses. */
+const FIT_MAX_ZOOM = 16;
+const RENDERED_ROUTE_STYLE: Leaflet.PolylineOptions = {
+  color: '#3B82F6',
+  weight: 8,
+  opacity: 0.6,
+  interactive: false,
+};
+const ROUTE_END_STYLE: Leaflet.CircleMarkerOptions = {
+  radius: 7,
+  color: '#FFFFFF',
+  weight: 2,
+  fillOpacity: 1,
+  interactive: false,
+};
+
+const NOTHING: MapMarker & RouteRendering = { remove: () => undefined };
+
+function toLeaflet(point: LatLng): Leaflet.LatLngTuple {
+  return [point.lat, point.lng];
+}
+
+/** The info window's content, built from text nodes so that no data is read as markup. */
+function infoContent(doc: Document, info: MarkerInfo): HTMLElement {
+  const box = doc.createElement('div');
+  box.className = 'map-info';
+  const title = doc.createElement('strong');
+  title.textContent = info.title;
+  box.append(title);
+  if (info.detail) box.append(doc.createTextNode(info.detail));
+  return box;
+}
+
+/** MapView over Leaflet; the Leaflet module is handed in, loaded when the first map is made. */
+export class LeafletMapView extends MapView {
+  private readonly map: Leaflet.Map;
+  private readonly lines = new Map<RouteLine, Leaflet.Polyline>();
+  private readonly layers = new Set<Leaflet.Layer>();
+  private readonly fullscreen: Leaflet.Control | null;
+  private readonly resizeObserver: ResizeObserver | null = null;
+  /** A box that could not be fitted while the container had no size. */
+  private pendingBox: LatLngBox | null = null;
+  private removed = false;
+
+  constructor(
+    private readonly L: typeof Leaflet,
+    private readonly element: HTMLElement,
+    options: MapViewOptions,
+    tiles: TileSettings,
+  ) {
+    super();
+    // Leaflet's defaults give every gesture to the map (one finger pans); only its controls go.
+    this.map = L.map(element, {
+      zoomControl: false,
+      attributionControl: false,
+      boxZoom: false,
+    });
+    element.style.backgroundColor = WATER_TONE;
+    const tilePane = this.map.getPane('tilePane');
+    if (tilePane) tilePane.style.filter = DARK_TILES_FILTER;
+    L.tileLayer(tiles.tileUrl, { attribution: tiles.tileAttribution, maxZoom: 19 }).addTo(this.map);
+    L.control.attribution({ prefix: false }).addTo(this.map);
+    this.fullscreen = createFullscreenControl(L, element, options.fullscreenLabel ?? 'Full screen');
+    this.fullscreen?.addTo(this.map);
+
+    if (options.center && isUsablePoint(options.center)) {
+      this.map.setView(toLeaflet(options.center), options.zoom);
+    } else {
+      this.map.setView(toLeaflet(GREECE.center), GREECE.zoom);
+    }
+
+    if (typeof ResizeObserver !== 'undefined') {
+      this.resizeObserver = new ResizeObserver(() => this.invalidateSize());
+      this.resizeObserver.observe(element);
+    }
+  }
+
+  showLine(line: RouteLine): void {
+    if (this.removed) return;
+    if (line.view && line.view !== this) line.view.removeLine(line);
+    this.lines.get(line)?.remove();
+    const layer = this.L.polyline(line.points.map(toLeaflet), {
+      weight: LINE_WEIGHT,
+      opacity: 0.9,
+      interactive: false,
+      ...(line.options as Leaflet.PolylineOptions),
+      color: line.color,
+    }).addTo(this.map);
+    this.lines.set(line, layer);
+    line.view = this;
+  }
+
+  removeLine(line: RouteLine): void {
+    const layer = this.lines.get(line);
+    if (layer) {
+      layer.remove();
+      this.lines.delete(line);
+    }
+    if (line.view === this) line.view = null;
+  }
+
+  addMarker(position: LatLng, iconUrl: string, info?: MarkerInfo): MapMarker {
+    if (this.removed) return NOTHING;
+    const shape = markerIconShape(iconUrl);
+    const icon = this.L.icon({
+      iconUrl,
+      iconSize: shape.size,
+      iconAnchor: shape.anchor,
+      popupAnchor: shape.infoAnchor,
+    });
+    const marker = this.L.marker(toLeaflet(position), {
+      icon,
+      alt: info?.title ?? '',
+      keyboard: false,
+    });
+    let popup: Leaflet.Popup | null = null;
+    if (info) {
+      // Leaflet's default popup offset plus the icon's tip.
+      popup = this.L.popup({ offset: [shape.infoAnchor[0], 7 + shape.infoAnchor[1]] }).setContent(
+        infoContent(this.element.ownerDocument, info),
+      );
+      const content = popup;
+      // Closing first and reopening also keeps a tapped marker's own window open.
+      marker.on('click', () => {
+        this.map.closePopup();
+        content.setLatLng(marker.getLatLng()).openOn(this.map);
+      });
+    }
+    return this.track(marker, () => popup?.remove());
+  }
+
+  renderRoute(path: readonly LatLng[]): RouteRendering {
+    if (this.removed || path.length === 0) return NOTHING;
+    const points = path.map(toLeaflet);
+    const group = this.L.layerGroup([
+      this.L.polyline(points, RENDERED_ROUTE_STYLE),
+      this.L.circleMarker(points[0], { ...ROUTE_END_STYLE, fillColor: '#2E9E4F' }),
+      this.L.circleMarker(points[points.length - 1], { ...ROUTE_END_STYLE, fillColor: '#D93025' }),
+    ]);
+    return this.track(group);
+  }
+
+  fitBounds(box: LatLngBox | null | undefined): void {
+    if (this.removed || !box || isEmptyBox(box)) return;
+    if (!this.hasSize()) {
+      // Leaflet computes no zoom for a container without size; fit when it gets one.
+      this.pendingBox = box;
+      return;
+    }
+    this.pendingBox = null;
+    this.map.fitBounds(
+      [
+        [box.south, box.west],
+        [box.north, box.east],
+      ],
+      { padding: FIT_PADDING, maxZoom: FIT_MAX_ZOOM },
+    );
+  }
+
+  invalidateSize(): void {
+    if (this.removed) return;
+    this.map.invalidateSize({ pan: false });
+    if (this.pendingBox && this.hasSize()) this.fitBounds(this.pendingBox);
+  }
+
+  remove(): void {
+    if (this.removed) return;
+    this.removed = true;
+    this.resizeObserver?.disconnect();
+    for (const line of this.lines.keys()) if (line.view === this) line.view = null;
+    this.lines.clear();
+    this.layers.clear();
+    // Leaflet does not call a control's onRemove when the map goes.
+    this.fullscreen?.remove();
+    this.map.remove();
+  }
+
+  private hasSize(): boolean {
+    return this.element.clientWidth > 0 && this.element.clientHeight > 0;
+  }
+
+  private track(layer: Leaflet.Layer, onRemove?: () => void): MapMarker {
+    layer.addTo(this.map);
+    this.layers.add(layer);
+    return {
+      remove: () => {
+        if (!this.layers.delete(layer)) return;
+        onRemove?.();
+        layer.remove();
+      },
+    };
+  }
+}
