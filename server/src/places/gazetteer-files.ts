@@ -1,0 +1,139 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { z } from 'zod';
+import { PLACE_KINDS } from './place-types.js';
+
+// The committed gazetteer files in server/data: the GeoNames extract and the hand-kept tables.
+
+export const GEONAMES_FILE = 'places-gr.json';
+export const REGIONS_FILE = 'places-regions.json';
+export const EXTRA_FILE = 'places-extra.json';
+export const HUBS_FILE = 'places-hubs.json';
+
+const text = z.string().trim().min(1).max(200);
+const bilingual = z.strictObject({ el: text, en: text });
+const latitude = z.number().min(34).max(42);
+const longitude = z.number().min(19).max(30);
+const header = {
+  source: z.string().min(1),
+  asOf: z.string().regex(/^\d{4}-\d{2}-\d{2}$/),
+  notes: z.array(z.string()).optional(),
+};
+
+const geonamesRow = z.tuple([
+  z.number().int().positive(),
+  text,
+  latitude,
+  longitude,
+  z.number().int().min(0),
+  z.string().regex(/^[A-Z]{3,5}\d?$/),
+  z.string().min(1),
+]);
+
+export const geonamesFileSchema = z.object({
+  ...header,
+  licence: z.string().min(1),
+  fields: z.array(z.string()),
+  rows: z.array(geonamesRow),
+});
+
+export const regionsFileSchema = z.object({
+  ...header,
+  regions: z.array(
+    z.strictObject({ code: z.string().min(1), el: text, en: text, alt: z.array(text) }),
+  ),
+});
+
+export const extraFileSchema = z.object({
+  ...header,
+  drop: z.array(z.strictObject({ id: z.number().int().positive(), why: text })),
+  places: z.array(
+    z.strictObject({
+      id: z.number().int().positive(),
+      el: text,
+      en: text,
+      alt: z.array(text).optional(),
+      area: bilingual.optional(),
+      rank: z.number().int().min(0).optional(),
+    }),
+  ),
+});
+
+export const hubsFileSchema = z.object({
+  ...header,
+  places: z.array(
+    z.strictObject({
+      ref: z.string().regex(/^[a-z0-9-]+$/),
+      kind: z.enum(PLACE_KINDS),
+      el: text,
+      en: text,
+      alt: z.array(text),
+      lat: latitude,
+      lng: longitude,
+      region: z.string().min(1),
+      area: bilingual.optional(),
+      rank: z.number().int().min(0),
+    }),
+  ),
+});
+
+export type GeonamesFile = z.infer<typeof geonamesFileSchema>;
+export type RegionsFile = z.infer<typeof regionsFileSchema>;
+export type ExtraFile = z.infer<typeof extraFileSchema>;
+export type HubsFile = z.infer<typeof hubsFileSchema>;
+
+export interface GazetteerFiles {
+  geonames: GeonamesFile;
+  regions: RegionsFile;
+  extra: ExtraFile;
+  hubs: HubsFile;
+}
+
+/** A gazetteer file that is missing, not JSON, or not of its form. */
+export class GazetteerFileError extends Error {
+  constructor(fileName: string, problem: string) {
+    super(`${fileName}: ${problem}`);
+    this.name = 'GazetteerFileError';
+  }
+}
+
+/**
+ * The data folder: the nearest folder named "data" holding the GeoNames extract, walking up from
+ * this module, so it is found from server/src (tsx) and from server/dist (compiled) alike.
+ */
+export function findPlacesDataDir(start: string = dirname(fileURLToPath(import.meta.url))): string {
+  for (let dir = start; ; dir = dirname(dir)) {
+    const candidate = join(dir, 'data');
+    if (existsSync(join(candidate, GEONAMES_FILE))) return candidate;
+    if (dirname(dir) === dir) {
+      throw new GazetteerFileError(GEONAMES_FILE, `no data folder above ${start} holds it`);
+    }
+  }
+}
+
+export function readGazetteerFiles(dataDir: string): GazetteerFiles {
+  return {
+    geonames: readFile(dataDir, GEONAMES_FILE, geonamesFileSchema),
+    regions: readFile(dataDir, REGIONS_FILE, regionsFileSchema),
+    extra: readFile(dataDir, EXTRA_FILE, extraFileSchema),
+    hubs: readFile(dataDir, HUBS_FILE, hubsFileSchema),
+  };
+}
+
+function readFile<T>(dataDir: string, fileName: string, schema: z.ZodType<T>): T {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(readFileSync(join(dataDir, fileName), 'utf8'));
+  } catch (err) {
+    throw new GazetteerFileError(fileName, `cannot be read as JSON (${(err as Error).message})`);
+  }
+  const result = schema.safeParse(parsed);
+  if (!result.success) {
+    const first = result.error.issues
+      .slice(0, 5)
+      .map((issue) => `${issue.path.map(String).join('.') || 'file'}: ${issue.message}`);
+    throw new GazetteerFileError(fileName, first.join('; '));
+  }
+  return result.data;
+}

@@ -1,0 +1,15 @@
+export { buildGazetteer } from './gazetteer-build.js';
+export { findPlacesDataDir, readGazetteerFiles, GazetteerFileError } from './gazetteer-files.js';
+export { DEFAULT_APP_VERSION, geocoderOptionsFromEnv } from './geocoder-settings.js';
+export { OutsideGeocoder, geocoderUserAgent } from './outside-geocoder.js';
+export type { GeocoderKind, OutsideGeocoderOptions } from './outside-geocoder.js';
+export { placeCommands } from './place-commands.js';
+export { PlaceService, MIN_PREFIX_LENGTH } from './place-service.js';
+export type { PlaceServiceOptions } from './place-service.js';
+export { setUpPlaces } from './place-setup.js';
+export type { PlacesSetup, PlacesSetupOptions } from './place-setup.js';
+export type * from './place-types.js';
+export { PlacesRepository } from './places-repository.js';
+export type { PlaceHit, PlaceRow } from './places-repository.js';
+export { SUGGEST_PATH, suggestRoute } from './suggest-route.js';
+export type { SuggestRouteOptions } from './suggest-route.js';
