@@ -1,4 +1,4 @@
-import { buildApp } from './app.js';
+import { composeApp } from './compose-app.js';
 import { readSettings, type Settings } from './config.js';
 import { loggerOptions } from './logging.js';
 
@@ -15,8 +15,7 @@ function settingsOrExit(): Settings {
 
 async function main(): Promise<void> {
   const settings = settingsOrExit();
-  const app = await buildApp({
-    settings,
+  const app = await composeApp(settings, {
     fastifyOptions: {
       logger: loggerOptions(settings.logLevel),
       requestTimeout: 30_000,
