@@ -1,0 +1,44 @@
+import type { DirectionsRoute, DirectionsStep } from '../models/directions';
+import { getRouteDetails } from './route-summary';
+
+function step(distance: number, duration: number, maneuver = 'straight'): DirectionsStep {
+  return { path: [], distance, duration, maneuver };
+}
+
+function route(...legs: DirectionsStep[][]): DirectionsRoute {
+  const at = { lat: 38, lng: 23 };
+  return {
+    summary: '',
+    distance: 0,
+    duration: 0,
+    legs: legs.map((steps) => ({ distance: 0, duration: 0, start: at, end: at, steps })),
+  };
+}
+
+describe('getRouteDetails', () => {
+  it('leaves the ferry step out of distance and time', () => {
+    const steps = [step(3000, 200), step(12000, 3600, 'ferry'), step(40500, 1800)];
+    const all = steps.reduce((sum, s) => sum + s.distance, 0);
+    const summary = getRouteDetails(route(steps));
+    expect(summary).toEqual({ dMeters: 43500, noTraffic: 2000 });
+    expect(all - summary.dMeters).toBe(12000);
+  });
+
+  it.each(['Ferry', 'ferry-train', ''])('counts a step whose manoeuvre is %j', (maneuver) => {
+    expect(getRouteDetails(route([step(500, 60, maneuver)]))).toEqual({
+      dMeters: 500,
+      noTraffic: 60,
+    });
+  });
+
+  it('reads the first leg only', () => {
+    expect(getRouteDetails(route([step(100, 10)], [step(900, 90)]))).toEqual({
+      dMeters: 100,
+      noTraffic: 10,
+    });
+  });
+
+  it('gives zeros for a route without legs', () => {
+    expect(getRouteDetails(route())).toEqual({ dMeters: 0, noTraffic: 0 });
+  });
+});
