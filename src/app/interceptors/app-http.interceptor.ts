@@ -5,7 +5,7 @@ import {
   HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, defer, finalize, tap } from 'rxjs';
 
 import { ConfigService } from '../services/config.service';
@@ -28,7 +28,12 @@ const NOTICE_KEYS: Record<ReplyNotice, [title: string, message: string]> = {
 export class AppHttpInterceptor implements HttpInterceptor {
   private readonly config = inject(ConfigService);
   private readonly loading = inject(LoadingService);
-  private readonly warnings = inject(UserWarningsService);
+  // Looked up on first use: the notices need the catalogue, whose loader needs this pipeline.
+  private readonly injector = inject(Injector);
+
+  private get warnings(): UserWarningsService {
+    return this.injector.get(UserWarningsService);
+  }
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     const busy = !req.url.startsWith(this.config.suggestionUrl);
