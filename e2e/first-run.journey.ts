@@ -12,7 +12,7 @@ test('a fresh start asks for the settings in Greek, then English switches every 
   await expect(screen.getByText('Όχημα')).toBeVisible();
   await expect(screen.getByText('Είδος καυσίμου')).toBeVisible();
   await expect(screen.getByText('Αποφυγή διοδίων')).toBeVisible();
-  await expect(screen.getByText('Αυτοκίνητο')).toBeVisible();
+  await expect(screen.locator('.select-text', { hasText: 'Αυτοκίνητο' })).toBeVisible();
   await expect.poll(() => storedSettings(page)).toBe(DEFAULTS);
 
   await screen.locator('ion-select').first().click();
@@ -22,8 +22,8 @@ test('a fresh start asks for the settings in Greek, then English switches every 
   await expect(screen.getByText('Fuel type', { exact: true })).toBeVisible();
   await expect(screen.getByText('Avoid tolls')).toBeVisible();
   await expect(screen.getByText('Avoid highways')).toBeVisible();
-  await expect(screen.getByText('Car', { exact: true })).toBeVisible();
-  await expect(screen.getByText('Unleaded 95', { exact: true })).toBeVisible();
+  await expect(screen.locator('.select-text', { hasText: /^Car$/ })).toBeVisible();
+  await expect(screen.locator('.select-text', { hasText: /^Unleaded 95$/ })).toBeVisible();
   await expect(screen.getByText('Language', { exact: true })).toBeVisible();
   // Choosing a language writes nothing until continue.
   expect(await storedSettings(page)).toBe(DEFAULTS);

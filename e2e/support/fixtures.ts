@@ -1,5 +1,6 @@
 import { Page, test as base, expect } from '@playwright/test';
 
+import { startFakeRouter } from '../fake-router/fake-router';
 import { RunningServer, startServer } from './server';
 
 // A transparent 1x1 PNG answers every map tile, so no journey leaves this machine.
@@ -18,15 +19,30 @@ async function keepTrafficLocal(page: Page): Promise<void> {
   );
 }
 
+type FakeRouter = Awaited<ReturnType<typeof startFakeRouter>>;
+
 interface Fixtures {
   serverEnv: Record<string, string>;
   server: RunningServer;
 }
 
-export const test = base.extend<Fixtures>({
+interface WorkerFixtures {
+  router: FakeRouter;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  router: [
+    // eslint-disable-next-line no-empty-pattern -- the fixture needs no other fixture
+    async ({}, use) => {
+      const router = await startFakeRouter();
+      await use(router);
+      await router.close();
+    },
+    { scope: 'worker' },
+  ],
   serverEnv: [{}, { option: true }],
-  server: async ({ serverEnv }, use) => {
-    const server = await startServer(serverEnv);
+  server: async ({ serverEnv, router }, use) => {
+    const server = await startServer({ KESTROVA_ROUTER_URL: router.url, ...serverEnv });
     await use(server);
     await server.close();
   },
