@@ -1,0 +1,63 @@
+import { expect, test } from './support/fixtures';
+import { choosePlace, openTripCalculator, recordCommands } from './support/screens';
+
+test('typing shows suggestions in the script typed, and a chosen place comes back with its coordinates', async ({
+  page,
+}) => {
+  const commands = recordCommands(page);
+  await openTripCalculator(page);
+
+  await page.locator('app-trip-calculator .search-from').click();
+  const dialog = page.locator('app-auto-complete');
+  const search = dialog.locator('ion-searchbar input');
+  await search.pressSequentially('Θε', { delay: 40 });
+  await page.waitForTimeout(300);
+  await expect(dialog.locator('ion-item')).toHaveCount(0);
+  await search.pressSequentially('σ', { delay: 40 });
+  const thessaloniki = dialog.locator('ion-item', { hasText: /^Θεσσαλονίκη/ }).first();
+  await expect(thessaloniki).toBeVisible();
+  await thessaloniki.click();
+  await dialog.waitFor({ state: 'detached' });
+  await expect(page.locator('ion-input.from-address input')).toHaveValue(/^Θεσσαλονίκη/);
+
+  await page.locator('app-trip-calculator .search-to').click();
+  await page
+    .locator('app-auto-complete ion-searchbar input')
+    .pressSequentially('Pat', { delay: 40 });
+  const patra = page.locator('app-auto-complete ion-item', { hasText: /^Patra/ }).first();
+  await expect(patra).toBeVisible();
+  await patra.click();
+  await page.locator('app-auto-complete').waitFor({ state: 'detached' });
+  await expect(page.locator('ion-input.to-address input')).toHaveValue(/^Patra/);
+
+  // Both places came back with coordinates: calculating geocodes nothing more.
+  const geocodesBefore = commands.filter((c) => c.startsWith('NAVIGATION->geocode')).length;
+  expect(geocodesBefore).toBe(2);
+  await page.locator('app-trip-calculator .calculate').click();
+  await expect(page).toHaveURL(/\/trip-results$/);
+  expect(commands.filter((c) => c.startsWith('NAVIGATION->geocode'))).toHaveLength(2);
+  const parent = await page.evaluate(
+    () => (history.state as { parent: Record<string, unknown> }).parent,
+  );
+  expect(parent['fromLocation']).toEqual({
+    lat: expect.closeTo(40.64, 1),
+    lng: expect.closeTo(22.94, 1),
+  });
+  expect(parent['toLocation']).toEqual({
+    lat: expect.closeTo(38.25, 1),
+    lng: expect.closeTo(21.73, 1),
+  });
+});
+
+test('cancel closes the dialog and leaves the field as it was', async ({ page }) => {
+  await openTripCalculator(page);
+  await choosePlace(page, 'app-trip-calculator .search-from', 'Λάρισ', /^Λάρισα/);
+  await expect(page.locator('ion-input.from-address input')).toHaveValue(/^Λάρισα/);
+  await page.locator('app-trip-calculator .search-from').click();
+  const dialog = page.locator('app-auto-complete');
+  await dialog.locator('ion-searchbar input').pressSequentially('Ιωάν', { delay: 40 });
+  await expect(dialog.locator('ion-item').first()).toBeVisible();
+  await dialog.locator('ion-searchbar .searchbar-cancel-button').click();
+  await dialog.waitFor({ state: 'detached' });
+  await expect(page.locator('ion-input.from-address input')).toHaveValue(/^Λάρισα/);
+});

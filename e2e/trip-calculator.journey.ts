@@ -1,0 +1,137 @@
+import { expect, test } from './support/fixtures';
+import { choosePlace, openTripCalculator, recordCommands } from './support/screens';
+
+const calculator = 'app-trip-calculator';
+const from = `${calculator} ion-input.from-address input`;
+const to = `${calculator} ion-input.to-address input`;
+const price = `${calculator} ion-input.fuel-price-input input`;
+const consumption = `${calculator} ion-input.consumption-input input`;
+
+async function confirm(page: import('@playwright/test').Page, title: string): Promise<void> {
+  const alert = page.locator('ion-alert', { hasText: title });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'Ναι' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+test('proposes the average price, routes two typed places and hands the results their parameters', async ({
+  page,
+}) => {
+  const commands = recordCommands(page);
+  await openTripCalculator(page);
+  await expect(page.locator(`${calculator} .fuel-info`)).toHaveText(
+    'Μέση τιμή για το επιλεγμένο καύσιμο: 1,75',
+  );
+  await expect(page.locator(price)).toHaveValue('1.75');
+  await expect(page.locator(consumption)).toHaveValue('7.5');
+
+  await page.locator(from).fill('Αθήνα');
+  await page.locator(to).fill('Πάτρα');
+  await page.locator(`${calculator} .calculate`).click();
+  await expect(page).toHaveURL(/\/trip-results$/);
+  expect(commands).toContain('NAVIGATION->geocode Αθήνα');
+  expect(commands).toContain('NAVIGATION->geocode Πάτρα');
+
+  const parent = await page.evaluate(
+    () => (history.state as { parent: Record<string, unknown> }).parent,
+  );
+  expect(Object.keys(parent)).toEqual([
+    'language',
+    'fromAddress',
+    'toAddress',
+    'fromLocation',
+    'toLocation',
+    'mapCenter',
+    'fuelConsumption',
+    'fuelPrice',
+    'vehicle',
+    'avoidTolls',
+    'avoidHighways',
+  ]);
+  expect(parent).toMatchObject({
+    language: 'el',
+    fromAddress: 'Αθήνα',
+    toAddress: 'Πάτρα',
+    mapCenter: { lat: 37.9755, lng: 23.7348 },
+    fuelConsumption: 7.5,
+    fuelPrice: 1.75,
+    vehicle: 'car',
+    avoidTolls: false,
+    avoidHighways: false,
+  });
+  expect(parent['fromLocation']).toEqual({
+    lat: expect.closeTo(37.98, 1),
+    lng: expect.closeTo(23.73, 1),
+  });
+});
+
+test('swap exchanges the two texts and reset brings back the defaults', async ({ page }) => {
+  await openTripCalculator(page);
+  await page.locator(from).fill('Λαμία');
+  await page.locator(to).fill('Βόλος');
+  await page.locator(price).fill('2.1');
+
+  await page.locator(`${calculator} .swap`).click();
+  await confirm(page, 'Εναλλαγή τοποθεσιών');
+  await expect(page.locator(from)).toHaveValue('Βόλος');
+  await expect(page.locator(to)).toHaveValue('Λαμία');
+
+  await page.locator(`${calculator} .reset`).click();
+  const reset = page.locator('ion-alert', { hasText: 'Επαναφορά' });
+  await expect(reset).toContainText(
+    'Η ενέργεια αυτή θα επαναφέρει τις αρχικές τιμές. Θα θέλατε να προχωρήσετε;',
+  );
+  await confirm(page, 'Επαναφορά');
+  await expect(page.locator(from)).toHaveValue('');
+  await expect(page.locator(to)).toHaveValue('');
+  await expect(page.locator(price)).toHaveValue('1.75');
+  await expect(page.locator(consumption)).toHaveValue('7.5');
+});
+
+test('the fuel prices screen lists the five fuels with two decimals', async ({ page }) => {
+  await openTripCalculator(page);
+  await page.locator(`${calculator} .fuel-help`).click();
+  await expect(page).toHaveURL(/\/fuel-prices$/);
+  const screen = page.locator('app-fuel-prices');
+  for (const [name, prices] of [
+    ['Αμόλυβδη 95', ['1.69', '1.75', '1.97']],
+    ['Αμόλυβδη 100', ['1.90', '1.96', '2.15']],
+    ['Super', ['1.88', '1.93', '2.09']],
+    ['Πετρέλαιο', ['1.49', '1.55', '1.74']],
+    ['Υγραέριο', ['0.90', '0.97', '1.14']],
+  ] as const) {
+    const block = screen.locator(`section:has(h2:text-is("${name}"))`);
+    await expect(block).toBeVisible();
+    for (const p of prices) await expect(block).toContainText(p);
+  }
+  await expect(screen).toContainText('Ελάχιστη τιμή/lt');
+  await expect(screen).toContainText(
+    '*Οι παραπάνω τιμές ενημερώνονται σε μηνιαία βάση και αφορούν την νομαρχία Αθηνών.',
+  );
+  await screen.locator('ion-back-button').click();
+  await expect(page).toHaveURL(/\/trip-calculator$/);
+});
+
+test('offline, the calculator says so instead of leaving', async ({ page, context }) => {
+  await openTripCalculator(page);
+  await choosePlace(page, `${calculator} .search-from`, 'Αθήν', /^Αθήνα/);
+  await choosePlace(page, `${calculator} .search-to`, 'Ναύπλ', /^Ναύπλιο/);
+  await context.setOffline(true);
+  await page.locator(`${calculator} .calculate`).click();
+  const alert = page.locator('ion-alert', { hasText: 'Προσοχή' });
+  await expect(alert).toContainText(
+    'Δεν βρέθηκε σύνδεση στο διαδίκτυο. Παρακαλώ προσπαθήστε ξανά.',
+  );
+  await expect(page).toHaveURL(/\/trip-calculator$/);
+
+  // A typed place must be geocoded first, and that request fails.
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await page.locator(to).fill('Τρίπολη');
+  await page.locator(`${calculator} .calculate`).click();
+  // Both texts are geocoded, and each failed request raises its own alert.
+  await expect(page.locator('ion-alert', { hasText: 'Κάτι δεν πήγε καλά' })).toHaveCount(2);
+  await expect(
+    page.locator('ion-alert', { hasText: 'Σφάλμα. Παρακαλώ δοκιμάστε ξανά.' }),
+  ).toHaveCount(1);
+  await expect(page.locator('ion-alert', { hasText: 'Δεν βρέθηκε σύνδεση' })).toHaveCount(0);
+});
