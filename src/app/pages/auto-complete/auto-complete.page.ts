@@ -1,0 +1,107 @@
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { IonSearchbar, IonicModule, ModalController } from '@ionic/angular';
+
+import { RestApiService } from '../../services/rest-api.service';
+import { SettingsStoreService } from '../../services/settings-store.service';
+import { firstMatchPosition } from '../shared-place-form/place-rules';
+
+/** One row of the suggestion list; the chosen row gains its coordinates. */
+export interface SuggestionItem {
+  label: string;
+  lat?: number;
+  lng?: number;
+}
+
+/** Shorter texts are not worth asking the suggestion service about. */
+export const MIN_QUERY_LENGTH = 3;
+
+/**
+ * The address search dialog: suggestions while typing, then the chosen row geocoded. It closes
+ * with the chosen item (a `ChosenPlace`) or, through cancel or the back button, with nothing.
+ */
+@Component({
+  selector: 'app-auto-complete',
+  templateUrl: './auto-complete.page.html',
+  styleUrl: './auto-complete.page.scss',
+  imports: [IonicModule],
+})
+export class AutoCompletePage implements OnInit, OnDestroy {
+  private readonly api = inject(RestApiService);
+  private readonly store = inject(SettingsStoreService);
+  private readonly modal = inject(ModalController);
+
+  query = '';
+  autoItems: SuggestionItem[] = [];
+  language: string | undefined;
+  label = '';
+
+  @ViewChild(IonSearchbar) private searchbar?: IonSearchbar;
+
+  /** Set once the dialog closes, so late geocoding replies close nothing else. */
+  private closed = false;
+
+  ngOnInit(): void {
+    void this.readLanguage();
+  }
+
+  ionViewDidEnter(): void {
+    this.focusSearch();
+  }
+
+  ngOnDestroy(): void {
+    this.closed = true;
+  }
+
+  /** The search field's own input event: every change the user makes. */
+  protected searchInput(value: string | null | undefined): void {
+    this.query = value ?? '';
+    this.updateSearch();
+  }
+
+  updateSearch(): void {
+    const asked = this.query;
+    if (asked.length < MIN_QUERY_LENGTH) {
+      this.autoItems = [];
+      return;
+    }
+    void this.api.autoComplete(asked).then((response) => {
+      // A reply for a text the field no longer holds would show suggestions for old input.
+      if (this.query !== asked) return;
+      const suggestions = response.ok ? (response.body?.suggestions ?? []) : [];
+      this.autoItems = suggestions.map((s) => ({ label: s.label }));
+    });
+  }
+
+  async chooseItem(item: SuggestionItem): Promise<void> {
+    this.label = item.label;
+    const response = await this.api.geocode(item.label, this.language);
+    const position = firstMatchPosition(response);
+    if (!position || this.closed) return;
+    item.lat = position.lat;
+    item.lng = position.lng;
+    this.close(item);
+  }
+
+  dismiss(): void {
+    this.close(undefined);
+  }
+
+  private close(result: SuggestionItem | undefined): void {
+    if (this.closed) return;
+    this.closed = true;
+    void this.modal.dismiss(result, result ? 'chosen' : 'cancel').catch(() => undefined);
+  }
+
+  private focusSearch(): void {
+    void this.searchbar?.setFocus().catch(() => undefined);
+  }
+
+  private async readLanguage(): Promise<void> {
+    try {
+      const settings = await this.store.read();
+      if (settings) this.language = settings.language;
+    } catch {
+      // without a readable record the dialog geocodes without a language
+    }
+  }
+}

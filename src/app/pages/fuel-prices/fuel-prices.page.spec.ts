@@ -1,0 +1,135 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+
+import { FuelPriceEntry } from '../../models/backend';
+import { FuelPricesPage } from './fuel-prices.page';
+import el from '../../../assets/i18n/el.json';
+import en from '../../../assets/i18n/en.json';
+
+class CatalogueLoader implements TranslateLoader {
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return of(lang === 'en' ? en : el);
+  }
+}
+
+const fuel = (code: string, min: string, avg: string, max: string): FuelPriceEntry => ({
+  RESULTCODE: code,
+  DATA: JSON.stringify({ min, avg, max }),
+});
+
+interface Block {
+  name: string;
+  prices: string[];
+}
+
+class FuelPricesTester {
+  fixture!: ComponentFixture<FuelPricesPage>;
+
+  async open(state: unknown, historyState: unknown = null): Promise<this> {
+    history.replaceState(historyState, '');
+    TestBed.configureTestingModule({
+      providers: [
+        provideTranslateService({
+          loader: { provide: TranslateLoader, useClass: CatalogueLoader },
+          fallbackLang: 'el',
+          lang: 'en',
+        }),
+        {
+          provide: Router,
+          useValue: {
+            currentNavigation: () => (state === undefined ? null : { extras: { state } }),
+          },
+        },
+        // the header's back button asks for it
+        { provide: NavController, useValue: { navigateBack: vi.fn() } },
+      ],
+    });
+    this.fixture = TestBed.createComponent(FuelPricesPage);
+    this.fixture.detectChanges();
+    await this.fixture.whenStable();
+    this.fixture.detectChanges();
+    return this;
+  }
+
+  blocks(): Block[] {
+    const sections = this.fixture.nativeElement.querySelectorAll(
+      'section.fuel',
+    ) as NodeListOf<HTMLElement>;
+    return [...sections].map((s) => ({
+      name: s.querySelector('.name')?.textContent?.trim() ?? '',
+      prices: [...s.querySelectorAll('.value')].map((v) => v.textContent?.trim() ?? ''),
+    }));
+  }
+
+  headings(): string[] {
+    const first = this.fixture.nativeElement.querySelector('section.fuel') as HTMLElement;
+    return [...first.querySelectorAll('.heading')].map((h) => h.textContent?.trim() ?? '');
+  }
+
+  notes(): string[] {
+    return [...this.fixture.nativeElement.querySelectorAll('.note')].map(
+      (n) => (n as HTMLElement).textContent?.trim() ?? '',
+    );
+  }
+}
+
+describe('FuelPricesPage', () => {
+  it('shows one block per entry in list order, prices with two decimals and a point', async () => {
+    const t = await new FuelPricesTester().open({
+      fuel: [
+        fuel('diesel', '1,55', '1,625', '1,7'),
+        fuel('UNLEADED95', '1,799', '1,885', '2'),
+        fuel('autogas', '0,9', '1,005', '1,135'),
+      ],
+    });
+    expect(t.blocks()).toEqual([
+      { name: 'Diesel', prices: ['1.55', '1.63', '1.70'] },
+      { name: 'Unleaded 95', prices: ['1.80', '1.89', '2.00'] },
+      { name: 'Autogas', prices: ['0.90', '1.01', '1.14'] },
+    ]);
+    expect(t.headings()).toEqual(['Minimum price/lt', 'Average price/lt', 'Maximum price/lt']);
+  });
+
+  it.each([
+    ['unreadable DATA', { RESULTCODE: 'super', DATA: '{"min":' }, ['-', '-', '-']],
+    [
+      'a missing price',
+      { RESULTCODE: 'super', DATA: '{"min":"1,8","max":"2,1"}' },
+      ['1.80', '-', '2.10'],
+    ],
+    ['an empty price', fuel('super', '', '1,9', '2'), ['-', '1.90', '2.00']],
+    ['a price that is no number', fuel('super', '1.234,5', 'n/a', '2,0'), ['-', '-', '2.00']],
+  ])('shows "-" for what is missing: %s', async (_case, entry, prices) => {
+    const t = await new FuelPricesTester().open({ fuel: [entry] });
+    expect(t.blocks()).toEqual([{ name: 'Super', prices }]);
+  });
+
+  it('gives an unknown code an empty heading and its prices as usual', async () => {
+    const t = await new FuelPricesTester().open({ fuel: [fuel('kerosene', '1', '1,1', '1,2')] });
+    expect(t.blocks()).toEqual([{ name: '', prices: ['1.00', '1.10', '1.20'] }]);
+  });
+
+  it.each([
+    ['no navigation state', undefined],
+    ['a state without a list', { other: 1 }],
+    ['an empty list', { fuel: [] }],
+    ['a list that is no list', { fuel: 'diesel' }],
+  ])('shows only the notes with %s', async (_case, state) => {
+    const t = await new FuelPricesTester().open(state);
+    expect(t.blocks()).toEqual([]);
+    expect(t.notes()).toEqual([
+      '*The above prices are updated on a monthly basis and concern the Prefecture of Athens.',
+      "**It is possible to define a different value in the field 'Fuel price/lt'.",
+    ]);
+  });
+
+  it('takes the list from the history state when no navigation is running', async () => {
+    const t = await new FuelPricesTester().open(undefined, {
+      fuel: [fuel('super', '1,9', '2', '2,1')],
+    });
+    expect(t.blocks()).toEqual([{ name: 'Super', prices: ['1.90', '2.00', '2.10'] }]);
+  });
+});

@@ -1,0 +1,161 @@
+import { Provider } from '@angular/core';
+import { AlertController, AlertOptions, ModalController, NavController } from '@ionic/angular';
+import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
+import { Observable, of } from 'rxjs';
+import { vi } from 'vitest';
+
+import { AddressMatch, AppInitials, BackendResponse, GeocodeMatch } from '../../models/backend';
+import { EditableSettings } from '../../models/settings';
+import { LatLng } from '../../models/position';
+import { Connectivity } from '../../platform/connectivity';
+import { ExternalApps } from '../../platform/external-apps';
+import { PlatformInfo } from '../../platform/platform-info';
+import { PositionProvider } from '../../platform/position-provider';
+import { RestApiService } from '../../services/rest-api.service';
+import { SettingsStoreService } from '../../services/settings-store.service';
+import { UserWarningsService } from '../../services/user-warnings.service';
+import el from '../../../assets/i18n/el.json';
+import en from '../../../assets/i18n/en.json';
+
+// Typed fakes of everything the calculator screens reach, for their unit tests.
+
+const API_URL = 'http://localhost/custom/src/client/node.php';
+
+export function reply<T>(data: T, envelopeOk = true): BackendResponse<T> {
+  return {
+    ok: true,
+    url: API_URL,
+    body: { ok: envelopeOk, error: !envelopeOk, code: envelopeOk ? 0 : 1, data },
+  };
+}
+
+export function failed<T>(): BackendResponse<T> {
+  return { ok: false, url: API_URL };
+}
+
+/** A maintenance reply: delivered, but its envelope reports the failure and holds no data. */
+export function maintenance<T>(): BackendResponse<T> {
+  return { ok: true, url: API_URL, body: { ok: false, error: true, code: 1 } };
+}
+
+export const match = (lat: number, lng: number): GeocodeMatch[] => [{ position: { lat, lng } }];
+
+export class CatalogueLoader implements TranslateLoader {
+  getTranslation(lang: string): Observable<TranslationObject> {
+    return of(lang === 'en' ? en : el);
+  }
+}
+
+/** What the user does with the alert the screen raised last. */
+export interface ShownAlert {
+  options: AlertOptions;
+  press(text: string): void;
+}
+
+export class CalculatorFakes {
+  stored: EditableSettings | null = {
+    language: 'en',
+    fuelType: 'unleaded95',
+    vehicle: 'car',
+    avoidTolls: false,
+    avoidHighways: false,
+  };
+  online = true;
+  android = false;
+  /** What the search dialog hands back when it closes. */
+  dialogResult: unknown = undefined;
+  /** Geocoding answers by query text; a query without one gets no match. */
+  geocodeReplies = new Map<string, BackendResponse<GeocodeMatch[]>>();
+
+  readonly warnings = {
+    warningAlert: vi.fn((_t: string, _m?: string | string[], _b?: string[]) => undefined),
+  };
+  readonly api = {
+    getAppInitials: vi.fn(async (): Promise<BackendResponse<AppInitials>> => failed()),
+    geocode: vi.fn(
+      async (query: string, _lang: string | undefined) =>
+        this.geocodeReplies.get(query) ?? reply<GeocodeMatch[]>([]),
+    ),
+    reverseGeocode: vi.fn(
+      async (
+        _lat: number,
+        _lng: number,
+        _lang: string | undefined,
+      ): Promise<BackendResponse<AddressMatch[]>> => reply([]),
+    ),
+  };
+  readonly store = { read: vi.fn(async () => this.stored) };
+  readonly positions = {
+    current: vi.fn(async (_o: { timeout: number }): Promise<LatLng> => ({
+      lat: 37.98,
+      lng: 23.72,
+    })),
+  };
+  readonly platform = { isAndroid: vi.fn(() => this.android) };
+  readonly connectivity = { isOnline: vi.fn(() => this.online) };
+  readonly externalApps = { openLocationSettings: vi.fn() };
+  readonly nav = { navigateForward: vi.fn(async (_url: string, _extras?: unknown) => true) };
+  readonly alerts: ShownAlert[] = [];
+  readonly alertController = {
+    create: vi.fn(async (options: AlertOptions) => {
+      this.alerts.push({
+        options,
+        press: (text) => {
+          const button = (options.buttons ?? []).find(
+            (b) => typeof b !== 'string' && b.text === text,
+          );
+          if (button && typeof button !== 'string') void button.handler?.(undefined);
+        },
+      });
+      return { present: vi.fn(async () => undefined) };
+    }),
+  };
+  readonly modalController = {
+    create: vi.fn(async (_options: unknown) => ({
+      present: vi.fn(async () => undefined),
+      onWillDismiss: vi.fn(async () => ({
+        data: this.dialogResult,
+        role: this.dialogResult ? 'chosen' : 'cancel',
+      })),
+    })),
+  };
+
+  providers(): Provider[] {
+    return [
+      provideTranslateService({
+        loader: { provide: TranslateLoader, useClass: CatalogueLoader },
+        fallbackLang: 'el',
+        lang: 'en',
+      }),
+      { provide: UserWarningsService, useValue: this.warnings },
+      { provide: RestApiService, useValue: this.api },
+      { provide: SettingsStoreService, useValue: this.store },
+      { provide: PositionProvider, useValue: this.positions },
+      { provide: PlatformInfo, useValue: this.platform },
+      { provide: Connectivity, useValue: this.connectivity },
+      { provide: ExternalApps, useValue: this.externalApps },
+      { provide: NavController, useValue: this.nav },
+      { provide: AlertController, useValue: this.alertController },
+      { provide: ModalController, useValue: this.modalController },
+    ];
+  }
+
+  /** The [title, message] of every alert raised through the warnings service, in order. */
+  notices(): [string, string | string[] | undefined][] {
+    return this.warnings.warningAlert.mock.calls.map(([t, m]) => [t, m]);
+  }
+
+  lastAlert(): ShownAlert {
+    const alert = this.alerts.at(-1);
+    if (!alert) throw new Error('no alert was raised');
+    return alert;
+  }
+
+  /** The navigation state the screen navigated with, by route. */
+  navigations(): [string, unknown][] {
+    return this.nav.navigateForward.mock.calls.map(([url, extras]) => [
+      url,
+      (extras as { state?: unknown })?.state,
+    ]);
+  }
+}

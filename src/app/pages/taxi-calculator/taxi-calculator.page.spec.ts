@@ -1,0 +1,287 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { TaxiResultsParams } from '../../models/navigation';
+import {
+  CalculatorFakes,
+  failed,
+  maintenance,
+  match,
+  reply,
+} from '../shared-place-form/calculator-fakes';
+import { TaxiCalculatorPage } from './taxi-calculator.page';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+class TaxiTester {
+  readonly fakes = new CalculatorFakes();
+  fixture!: ComponentFixture<TaxiCalculatorPage>;
+
+  async open(): Promise<this> {
+    TestBed.configureTestingModule({ providers: this.fakes.providers() });
+    this.fixture = TestBed.createComponent(TaxiCalculatorPage);
+    this.fixture.detectChanges();
+    await this.render();
+    return this;
+  }
+
+  get page(): TaxiCalculatorPage {
+    return this.fixture.componentInstance;
+  }
+
+  async render(): Promise<void> {
+    await this.fixture.whenStable();
+    await settle();
+    this.fixture.detectChanges();
+    await this.fixture.whenStable();
+  }
+
+  private element(selector: string): HTMLElement {
+    const found = this.fixture.nativeElement.querySelector(selector) as HTMLElement | null;
+    if (!found) throw new Error(`no ${selector}`);
+    return found;
+  }
+
+  async tap(selector: string): Promise<void> {
+    this.element(selector).click();
+    await this.render();
+  }
+
+  /** The user flips a switch: it reports its new state through its change event. */
+  async toggle(selector: string, checked: boolean): Promise<void> {
+    this.element(selector).dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    await this.render();
+  }
+
+  async type(selector: string, text: string): Promise<void> {
+    const input = this.element(selector) as HTMLElement & { value: unknown };
+    input.value = text;
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    await this.render();
+  }
+
+  options(selector: string): [string, string][] {
+    const options = this.element(selector).querySelectorAll('ion-select-option') as NodeListOf<
+      HTMLElement & { value: unknown }
+    >;
+    return [...options].map((o) => [String(o.value), o.textContent?.trim() ?? '']);
+  }
+
+  attribute(selector: string, name: string): unknown {
+    return (this.element(selector) as unknown as Record<string, unknown>)[name];
+  }
+
+  async choose(fromAddress: string, fromLocation: object, toAddress: string, toLocation: object) {
+    Object.assign(this.page, { fromAddress, fromLocation, toAddress, toLocation });
+    await this.render();
+  }
+
+  async calculate(): Promise<void> {
+    await this.tap('ion-button.calculate');
+    await this.render();
+  }
+
+  results(): TaxiResultsParams | undefined {
+    const ride = this.fakes.navigations().find(([url]) => url === 'taxi-results');
+    return (ride?.[1] as { parent: TaxiResultsParams } | undefined)?.parent;
+  }
+}
+
+const CHOSEN = { lat: 37.94, lng: 23.65 };
+const AIRPORT = { lat: 37.93, lng: 23.94 };
+
+describe('TaxiCalculatorPage', () => {
+  it('reads the settings once and starts from the defaults, sending no request', async () => {
+    const t = new TaxiTester();
+    t.fakes.stored = { language: 'en', avoidTolls: true, avoidHighways: true };
+    await t.open();
+    expect(t.fakes.store.read).toHaveBeenCalledTimes(1);
+    expect(t.fakes.api.getAppInitials).not.toHaveBeenCalled();
+    expect(t.fakes.api.geocode).not.toHaveBeenCalled();
+    const { tariff, isAirport, isBusOrPort, luggage, avoidTolls, avoidHighways, language } = t.page;
+    expect({
+      tariff,
+      isAirport,
+      isBusOrPort,
+      luggage,
+      avoidTolls,
+      avoidHighways,
+      language,
+    }).toEqual({
+      tariff: 'single',
+      isAirport: 0,
+      isBusOrPort: 0,
+      luggage: '0',
+      avoidTolls: true,
+      avoidHighways: true,
+      language: 'en',
+    });
+  });
+
+  it('offers the tariffs by code and the luggage counts as texts, "None" for none', async () => {
+    const t = await new TaxiTester().open();
+    expect(t.options('ion-select.tariff-select')).toEqual([
+      ['single', 'Single (05:00-00:00)'],
+      ['dou', 'Double (00:00-05:00)'],
+    ]);
+    expect(t.options('ion-select.luggage-select')).toEqual([
+      ['0', 'None'],
+      ['1', '1'],
+      ['2', '2'],
+      ['3', '3'],
+      ['4', '4'],
+    ]);
+    expect(t.attribute('ion-select.tariff-select', 'placeholder')).toBe('Single (05:00-00:00)');
+    expect(t.attribute('ion-select.luggage-select', 'placeholder')).toBe('None');
+  });
+
+  it.each([
+    ['never touched', [], 0],
+    ['turned on', [true], true],
+    ['turned on and off again', [true, false], false],
+  ])('a switch %s sends %s', async (_case, flips, sent) => {
+    const t = await new TaxiTester().open();
+    for (const checked of flips) await t.toggle('ion-toggle.airport-toggle', checked);
+    await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
+    await t.calculate();
+    expect(t.results()?.isAirport).toBe(sent);
+    expect(t.results()?.isBusOrPort).toBe(0);
+  });
+
+  it('hands the taxi results its record, members in order', async () => {
+    const t = new TaxiTester();
+    t.fakes.stored = { language: 'el', avoidTolls: false, avoidHighways: true };
+    await t.open();
+    await t.toggle('ion-toggle.bus-or-port-toggle', true);
+    t.page.tariff = 'dou';
+    t.page.luggage = '3';
+    await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
+    await t.calculate();
+    const params = t.results();
+    expect(params && Object.keys(params)).toEqual([
+      'fromAddress',
+      'toAddress',
+      'fromLocation',
+      'toLocation',
+      'avoidTolls',
+      'avoidHighways',
+      'isAirport',
+      'isBusOrPort',
+      'tariff',
+      'luggage',
+      'language',
+    ]);
+    expect(params).toEqual({
+      fromAddress: 'Piraeus',
+      toAddress: 'Airport',
+      fromLocation: CHOSEN,
+      toLocation: AIRPORT,
+      avoidTolls: false,
+      avoidHighways: true,
+      isAirport: 0,
+      isBusOrPort: true,
+      tariff: 'dou',
+      luggage: '3',
+      language: 'el',
+    });
+  });
+
+  it('reset on Yes puts every form value back, settings untouched', async () => {
+    const t = new TaxiTester();
+    t.fakes.stored = { language: 'en', avoidTolls: true, avoidHighways: false };
+    await t.open();
+    await t.toggle('ion-toggle.airport-toggle', true);
+    await t.toggle('ion-toggle.bus-or-port-toggle', false);
+    Object.assign(t.page, { tariff: 'dou', luggage: '4' });
+    await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
+    await t.tap('ion-button.reset');
+    t.fakes.lastAlert().press('Yes');
+    const p = t.page;
+    expect([p.fromAddress, p.toAddress, p.fromLocation, p.toLocation]).toEqual(['', '', {}, {}]);
+    expect([p.tariff, p.isAirport, p.isBusOrPort, p.luggage]).toEqual(['single', 0, 0, '0']);
+    expect([p.avoidTolls, p.avoidHighways, p.language]).toEqual([true, false, 'en']);
+    expect(t.fakes.store.read).toHaveBeenCalledTimes(1);
+  });
+
+  it('swap with No changes nothing; with Yes exchanges only the texts', async () => {
+    const t = await new TaxiTester().open();
+    await t.choose('Piraeus', CHOSEN, 'Airport', {});
+    await t.tap('ion-button.swap');
+    expect(t.fakes.lastAlert().options.header).toBe('Swap places');
+    t.fakes.lastAlert().press('No');
+    expect([t.page.fromAddress, t.page.toAddress]).toEqual(['Piraeus', 'Airport']);
+    t.fakes.lastAlert().press('Yes');
+    expect([t.page.fromAddress, t.page.toAddress]).toEqual(['Airport', 'Piraeus']);
+    expect([t.page.fromLocation, t.page.toLocation]).toEqual([CHOSEN, {}]);
+  });
+
+  it.each([
+    ['both empty', '', '', 'WARNINGS.EMPTYPLACES'],
+    ['the pickup empty', '', 'Airport', 'WARNINGS.EMPTYPLACES'],
+    ['the same text', 'Airport', 'Airport', 'WARNINGS.SAMEPLACES'],
+  ])('calculate with %s raises its Caution alert only', async (_case, from, to, message) => {
+    const t = await new TaxiTester().open();
+    await t.choose(from, {}, to, {});
+    await t.calculate();
+    expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', message]]);
+    expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('one typed place: both texts geocoded, first matches taken, then the results', async () => {
+    const t = await new TaxiTester().open();
+    t.fakes.geocodeReplies.set('Piraeus', reply(match(37.94, 23.64)));
+    t.fakes.geocodeReplies.set('Airport', reply(match(37.93, 23.94)));
+    await t.choose('Piraeus', CHOSEN, 'Airport', {});
+    await t.type('ion-input.from-address', 'Piraeus');
+    expect(t.page.fromLocation).toEqual({});
+    await t.calculate();
+    expect(t.fakes.api.geocode.mock.calls.map(([q]) => q)).toEqual(['Piraeus', 'Airport']);
+    expect([t.results()?.fromLocation, t.results()?.toLocation]).toEqual([
+      { lat: 37.94, lng: 23.64 },
+      { lat: 37.93, lng: 23.94 },
+    ]);
+  });
+
+  it('a maintenance reply to geocoding still opens the results', async () => {
+    const t = await new TaxiTester().open();
+    t.fakes.geocodeReplies.set('Piraeus', maintenance());
+    t.fakes.geocodeReplies.set('Airport', maintenance());
+    await t.choose('Piraeus', {}, 'Airport', {});
+    await t.calculate();
+    expect(t.fakes.notices()).toEqual([]);
+    expect([t.results()?.fromLocation, t.results()?.toLocation]).toEqual([{}, {}]);
+  });
+
+  it.each([
+    ['a failed geocoding request', {}, [['WARNINGS.TITLECAUTION', 'WARNINGS.ERROR']]],
+    ['offline with both places chosen', CHOSEN, [['WARNINGS.TITLECAUTION', 'WARNINGS.OFFLINE']]],
+  ])('%s: its alert and no navigation', async (_case, fromLocation, notices) => {
+    const t = await new TaxiTester().open();
+    t.fakes.online = false;
+    t.fakes.geocodeReplies.set('Piraeus', failed());
+    await t.choose('Piraeus', fromLocation, 'Airport', AIRPORT);
+    await t.calculate();
+    expect(t.fakes.notices()).toEqual(notices);
+    expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('locating fills the pickup text and keeps its coordinates', async () => {
+    const t = await new TaxiTester().open();
+    t.fakes.api.reverseGeocode.mockResolvedValue(
+      reply([{ address: { label: 'Akti Miaouli, Piraeus' } }]),
+    );
+    await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
+    await t.tap('ion-button.locate-from');
+    expect(t.page.fromAddress).toBe('Akti Miaouli, Piraeus');
+    expect(t.page.fromLocation).toEqual(CHOSEN);
+    await t.calculate();
+    expect(t.fakes.api.geocode).not.toHaveBeenCalled();
+  });
+
+  it('the destination has a search button but no locate button', async () => {
+    const t = await new TaxiTester().open();
+    const to = t.fixture.nativeElement.querySelector('ion-item.to') as HTMLElement;
+    expect([...to.querySelectorAll('ion-icon')].map((i) => i.getAttribute('name'))).toEqual([
+      'search-outline',
+    ]);
+  });
+});

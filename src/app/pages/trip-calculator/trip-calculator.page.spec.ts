@@ -1,0 +1,490 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { AppInitials, BackendResponse, FuelPriceEntry } from '../../models/backend';
+import { TripResultsParams } from '../../models/navigation';
+import {
+  CalculatorFakes,
+  failed,
+  maintenance,
+  match,
+  reply,
+} from '../shared-place-form/calculator-fakes';
+import { AutoCompletePage } from '../auto-complete/auto-complete.page';
+import { TripCalculatorPage } from './trip-calculator.page';
+
+const fuel = (code: string, avg: string): FuelPriceEntry => ({
+  RESULTCODE: code,
+  DATA: JSON.stringify({ min: '1,50', avg, max: '2,10' }),
+});
+
+const initials = (fueldata: unknown[] = [fuel('diesel', '1,62'), fuel('unleaded95', '1,88')]) =>
+  reply({ center: { LAT: '38.2466395', LNG: 21.734574 }, fueldata } as AppInitials);
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+class TripTester {
+  readonly fakes = new CalculatorFakes();
+  fixture!: ComponentFixture<TripCalculatorPage>;
+
+  constructor(start: BackendResponse<AppInitials> = initials()) {
+    this.fakes.api.getAppInitials.mockResolvedValue(start);
+  }
+
+  async open(): Promise<this> {
+    TestBed.configureTestingModule({ providers: this.fakes.providers() });
+    this.fixture = TestBed.createComponent(TripCalculatorPage);
+    this.fixture.detectChanges();
+    await this.render();
+    return this;
+  }
+
+  get page(): TripCalculatorPage {
+    return this.fixture.componentInstance;
+  }
+
+  async render(): Promise<void> {
+    await this.fixture.whenStable();
+    await settle();
+    this.fixture.detectChanges();
+    await this.fixture.whenStable();
+  }
+
+  private element(selector: string): HTMLElement {
+    const found = this.fixture.nativeElement.querySelector(selector) as HTMLElement | null;
+    if (!found) throw new Error(`no ${selector}`);
+    return found;
+  }
+
+  value(selector: string): unknown {
+    return (this.element(selector) as HTMLElement & { value: unknown }).value;
+  }
+
+  /** A user edit: the field's value changes and it raises its input event. */
+  async type(selector: string, text: string): Promise<void> {
+    const input = this.element(selector) as HTMLElement & { value: unknown };
+    input.value = text;
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    await this.render();
+  }
+
+  async tap(selector: string): Promise<void> {
+    this.element(selector).click();
+    await this.render();
+  }
+
+  fuelInfo(): string {
+    return this.element('.fuel-info').textContent?.trim() ?? '';
+  }
+
+  /** The footer and field buttons, as a screen reader names them, top to bottom. */
+  buttonNames(): string[] {
+    const buttons = this.fixture.nativeElement.querySelectorAll(
+      'ion-button',
+    ) as NodeListOf<HTMLElement>;
+    return [...buttons].map((b) => b.getAttribute('aria-label') ?? '');
+  }
+
+  async choose(fromAddress: string, fromLocation: object, toAddress: string, toLocation: object) {
+    Object.assign(this.page, { fromAddress, fromLocation, toAddress, toLocation });
+    await this.render();
+  }
+
+  async calculate(): Promise<void> {
+    await this.tap('ion-button.calculate');
+    await this.render();
+  }
+
+  results(): TripResultsParams | undefined {
+    const trip = this.fakes.navigations().find(([url]) => url === 'trip-results');
+    return (trip?.[1] as { parent: TripResultsParams } | undefined)?.parent;
+  }
+}
+
+describe('TripCalculatorPage', () => {
+  describe('start', () => {
+    it('reads the settings, asks for the start-up data, then shows the defaults', async () => {
+      const t = await new TripTester().open();
+      expect(t.fakes.store.read).toHaveBeenCalledBefore(t.fakes.api.getAppInitials);
+      expect(t.value('.fuel-price-input')).toBe(1.88);
+      expect(String(t.value('.fuel-price-input'))).toBe('1.88');
+      expect(t.value('.consumption-input')).toBe(7.5);
+      expect(t.fuelInfo()).toBe('Average price for selected fuel type:  1,88');
+      expect(t.page.mapCenter).toEqual({ lat: 38.24664, lng: 21.734574 });
+      expect(t.page.fuelPriceData?.map((f) => f.RESULTCODE)).toEqual(['diesel', 'unleaded95']);
+    });
+
+    it('asks for nothing without stored settings', async () => {
+      const t = new TripTester();
+      t.fakes.stored = null;
+      await t.open();
+      expect(t.fakes.api.getAppInitials).not.toHaveBeenCalled();
+      expect(t.page.fuelPrice).toBeUndefined();
+    });
+
+    it.each([
+      ['a failed request', failed<AppInitials>()],
+      ['a maintenance reply', maintenance<AppInitials>()],
+    ])('keeps the form without defaults after %s', async (_case, start) => {
+      const t = await new TripTester(start).open();
+      expect(t.page.fuelPrice).toBeUndefined();
+      expect(t.page.fuelConsumption).toBeUndefined();
+      expect(t.page.mapCenter).toBeUndefined();
+      expect(t.fuelInfo()).toBe('Average price for selected fuel type:');
+    });
+
+    it.each([
+      ['no entry for the stored fuel type', [fuel('diesel', '1,62')]],
+      ['unreadable DATA', [{ RESULTCODE: 'unleaded95', DATA: 'oops' }]],
+    ])('with %s leaves the price empty and shows no price', async (_case, list) => {
+      const t = await new TripTester(initials(list)).open();
+      expect(t.page.fuelSelectedPrice).toBeUndefined();
+      expect(t.page.fuelPrice).toBeUndefined();
+      expect(t.page.fuelConsumption).toBe(7.5);
+      expect(t.fuelInfo()).toBe('Average price for selected fuel type:');
+      expect(t.fixture.nativeElement.textContent).not.toMatch(/NaN|undefined/);
+    });
+
+    it.each([
+      ['1,88', '1,88', 1.88],
+      ['1,885', '1,89', 1.89],
+      ['1.234,5', '1,00', 1],
+    ])('proposes the average %s as %s', async (avg, shown, price) => {
+      const t = await new TripTester(initials([fuel('unleaded95', avg)])).open();
+      expect(t.page.getFuelPrice('unleaded95', 'avg')).toBe(shown);
+      expect(t.page.fuelPrice).toBe(price);
+    });
+  });
+
+  it('labels every button, in screen order', async () => {
+    const t = await new TripTester().open();
+    expect(t.buttonNames()).toEqual([
+      'Search starting point',
+      'Use current location',
+      'Search destination',
+      'Fuel prices',
+      'Swap places',
+      'Reset',
+      'Calculate',
+    ]);
+  });
+
+  describe('calculate', () => {
+    it.each([
+      ['both empty', '', '', 'WARNINGS.EMPTYPLACES'],
+      ['the destination empty', 'Patra', '', 'WARNINGS.EMPTYPLACES'],
+      ['the same text', 'Patra', 'Patra', 'WARNINGS.SAMEPLACES'],
+    ])('with %s raises only its Caution alert', async (_case, from, to, message) => {
+      const t = await new TripTester().open();
+      t.page.fuelPrice = null;
+      await t.choose(from, {}, to, {});
+      await t.calculate();
+      expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', message]]);
+      expect(t.fakes.api.geocode).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['case', 'Patra', 'patra'],
+      ['a leading space', 'Patra', ' Patra'],
+    ])('texts differing only in %s are not the same place', async (_case, from, to) => {
+      const t = await new TripTester().open();
+      await t.choose(from, {}, to, {});
+      await t.calculate();
+      expect(t.fakes.api.geocode.mock.calls.map(([q]) => q)).toEqual([from, to]);
+      expect(t.results()?.toAddress).toBe(to);
+    });
+
+    it.each([
+      ['empty', null],
+      ['0', 0],
+      ['not a number', Number.NaN],
+    ])('with the fuel price %s says it cannot be empty', async (_case, price) => {
+      const t = await new TripTester().open();
+      await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
+      t.page.fuelPrice = price;
+      await t.calculate();
+      expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', 'WARNINGS.FUELPRICEEMPTY']]);
+      expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('passes an empty consumption on without an alert', async () => {
+      const t = await new TripTester().open();
+      await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
+      t.page.fuelConsumption = null;
+      await t.calculate();
+      expect(t.fakes.notices()).toEqual([]);
+      expect(t.results()?.fuelConsumption).toBeNull();
+    });
+
+    it('with both places chosen sends no geocoding and opens the results at once', async () => {
+      const t = await new TripTester().open();
+      await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
+      await t.calculate();
+      expect(t.fakes.api.geocode).not.toHaveBeenCalled();
+      expect(t.fakes.navigations().map(([url]) => url)).toEqual(['trip-results']);
+    });
+
+    it('with one place lacking coordinates geocodes both texts and takes the first matches', async () => {
+      const t = await new TripTester().open();
+      t.fakes.geocodeReplies.set('Patra', reply([...match(38.25, 21.73), ...match(1, 1)]));
+      t.fakes.geocodeReplies.set('Volos', reply(match(39.36, 22.94)));
+      await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', {});
+      await t.calculate();
+      expect(t.fakes.api.geocode.mock.calls).toEqual([
+        ['Patra', 'en'],
+        ['Volos', 'en'],
+      ]);
+      expect(t.results()?.fromLocation).toEqual({ lat: 38.25, lng: 21.73 });
+      expect(t.results()?.toLocation).toEqual({ lat: 39.36, lng: 22.94 });
+    });
+
+    it('a maintenance reply to geocoding still opens the results, the place left unresolved', async () => {
+      const t = await new TripTester().open();
+      t.fakes.geocodeReplies.set('Patra', maintenance());
+      t.fakes.geocodeReplies.set('Volos', reply(match(39.36, 22.94)));
+      await t.choose('Patra', {}, 'Volos', {});
+      await t.calculate();
+      expect(t.fakes.notices()).toEqual([]);
+      expect(t.results()?.fromLocation).toEqual({});
+      expect(t.results()?.toLocation).toEqual({ lat: 39.36, lng: 22.94 });
+    });
+
+    it('a failed geocoding request gives "Error. Please try again." and no navigation', async () => {
+      const t = await new TripTester().open();
+      t.fakes.geocodeReplies.set('Volos', failed());
+      await t.choose('Patra', {}, 'Volos', {});
+      await t.calculate();
+      expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', 'WARNINGS.ERROR']]);
+      expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
+      expect(t.page.fromLocation).toEqual({});
+    });
+
+    it('waits for both geocoding replies, whichever comes last', async () => {
+      const t = await new TripTester().open();
+      let answerFrom!: (r: ReturnType<typeof reply>) => void;
+      t.fakes.api.geocode.mockImplementationOnce(
+        () => new Promise((resolve) => (answerFrom = resolve as typeof answerFrom)),
+      );
+      await t.choose('Patra', {}, 'Volos', {});
+      const done = t.page.calculateRoute();
+      await settle();
+      expect(t.fakes.api.geocode).toHaveBeenCalledTimes(2);
+      expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
+      answerFrom(reply(match(38.25, 21.73)));
+      await done;
+      expect(t.results()?.fromLocation).toEqual({ lat: 38.25, lng: 21.73 });
+    });
+
+    it.each([
+      [
+        'both places chosen',
+        { lat: 38.2, lng: 21.7 },
+        [['WARNINGS.TITLECAUTION', 'WARNINGS.OFFLINE']],
+      ],
+      ['a typed place (geocoding fails first)', {}, [['WARNINGS.TITLECAUTION', 'WARNINGS.ERROR']]],
+    ])('offline with %s: its alert and no navigation', async (_case, fromLocation, notices) => {
+      const t = await new TripTester().open();
+      t.fakes.online = false;
+      t.fakes.geocodeReplies.set('Patra', failed());
+      t.fakes.geocodeReplies.set('Volos', failed());
+      await t.choose('Patra', fromLocation, 'Volos', { lat: 39.3, lng: 22.9 });
+      await t.calculate();
+      expect(t.fakes.notices()).toEqual(notices);
+      expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('hands the results screen its record, members in order', async () => {
+      const t = new TripTester();
+      t.fakes.stored = {
+        language: 'en',
+        fuelType: 'unleaded95',
+        vehicle: 'b2140',
+        avoidTolls: true,
+        avoidHighways: false,
+      };
+      await t.open();
+      await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
+      await t.calculate();
+      const params = t.results();
+      expect(params && Object.keys(params)).toEqual([
+        'language',
+        'fromAddress',
+        'toAddress',
+        'fromLocation',
+        'toLocation',
+        'mapCenter',
+        'fuelConsumption',
+        'fuelPrice',
+        'vehicle',
+        'avoidTolls',
+        'avoidHighways',
+      ]);
+      expect(params).toEqual({
+        language: 'en',
+        fromAddress: 'Patra',
+        toAddress: 'Volos',
+        fromLocation: { lat: 38.2, lng: 21.7 },
+        toLocation: { lat: 39.3, lng: 22.9 },
+        mapCenter: { lat: 38.24664, lng: 21.734574 },
+        fuelConsumption: 7.5,
+        fuelPrice: 1.88,
+        vehicle: 'b2140',
+        avoidTolls: true,
+        avoidHighways: false,
+      });
+    });
+  });
+
+  describe('place fields', () => {
+    it('a user edit empties that field coordinates only', async () => {
+      const t = await new TripTester().open();
+      await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
+      await t.type('ion-input.from-address', 'Patras');
+      expect(t.page.fromAddress).toBe('Patras');
+      expect(t.page.fromLocation).toEqual({});
+      expect(t.page.toLocation).toEqual({ lat: 39.3, lng: 22.9 });
+    });
+
+    it.each([
+      ['ion-button.search-from', 'from'],
+      ['ion-button.search-to', 'to'],
+    ])('%s fills its field from the chosen place', async (button, origin) => {
+      const t = await new TripTester().open();
+      t.fakes.dialogResult = { label: 'Nafplio', lat: 37.56, lng: 22.8 };
+      await t.tap(button);
+      expect(t.fakes.modalController.create).toHaveBeenCalledWith({ component: AutoCompletePage });
+      const [address, location] =
+        origin === 'from'
+          ? [t.page.fromAddress, t.page.fromLocation]
+          : [t.page.toAddress, t.page.toLocation];
+      expect(address).toBe('Nafplio');
+      expect(location).toEqual({ lat: 37.56, lng: 22.8 });
+    });
+
+    it('a cancelled search changes nothing', async () => {
+      const t = await new TripTester().open();
+      await t.choose('Patra', { lat: 38.2, lng: 21.7 }, '', {});
+      t.fakes.dialogResult = undefined;
+      await t.tap('ion-button.search-from');
+      expect(t.page.fromAddress).toBe('Patra');
+      expect(t.page.fromLocation).toEqual({ lat: 38.2, lng: 21.7 });
+    });
+
+    it('locating puts the found address in the start field and keeps its coordinates', async () => {
+      const t = await new TripTester().open();
+      t.fakes.api.reverseGeocode.mockResolvedValue(
+        reply([{ address: { label: 'Syntagma, Athina' } }]),
+      );
+      await t.choose('Patra', { lat: 38.2, lng: 21.7 }, '', {});
+      await t.tap('ion-button.locate-from');
+      expect(t.fakes.positions.current).toHaveBeenCalledWith({ timeout: 10000 });
+      expect(t.fakes.api.reverseGeocode).toHaveBeenCalledWith(37.98, 23.72, 'en');
+      expect(t.page.fromAddress).toBe('Syntagma, Athina');
+      expect(t.page.fromLocation).toEqual({ lat: 38.2, lng: 21.7 });
+    });
+
+    it.each([
+      ['no address', reply([])],
+      ['a failed request', failed()],
+    ])('locating with %s says so and keeps the text', async (_case, answer) => {
+      const t = await new TripTester().open();
+      t.fakes.api.reverseGeocode.mockResolvedValue(answer as never);
+      await t.choose('Patra', {}, '', {});
+      await t.tap('ion-button.locate-from');
+      expect(t.fakes.notices()).toEqual([['WARNINGS.TITLEERROR', 'WARNINGS.NOLOCATIONMESSAGE']]);
+      expect(t.page.fromAddress).toBe('Patra');
+    });
+
+    it('without a position elsewhere than Android: the one-button notice', async () => {
+      const t = await new TripTester().open();
+      t.fakes.positions.current.mockRejectedValue(new Error('denied'));
+      await t.tap('ion-button.locate-from');
+      expect(t.fakes.notices()).toEqual([
+        ['WARNINGS.TITLEERROR', 'WARNINGS.GETLOCATIONFAILMESSAGE'],
+      ]);
+      expect(t.fakes.alerts).toEqual([]);
+    });
+
+    it('without a position on Android: No and Settings, Settings opening the location page', async () => {
+      const t = await new TripTester().open();
+      t.fakes.android = true;
+      t.fakes.positions.current.mockRejectedValue(new Error('location off'));
+      await t.tap('ion-button.locate-from');
+      const alert = t.fakes.lastAlert();
+      expect(alert.options.header).toBe('Error');
+      expect(alert.options.message).toBe(
+        'Use of your current location failed. Please go to settings and check that location access is active, that necessary permissions have been given and that location services are using high accuracy mode.',
+      );
+      expect(alert.options.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+        'No',
+        'Settings',
+      ]);
+      expect(t.fakes.externalApps.openLocationSettings).not.toHaveBeenCalled();
+      alert.press('Settings');
+      expect(t.fakes.externalApps.openLocationSettings).toHaveBeenCalledTimes(1);
+      expect(t.fakes.notices()).toEqual([]);
+    });
+  });
+
+  describe('swap and reset', () => {
+    it.each([
+      [
+        'ion-button.swap',
+        'Swap places',
+        'This action will swap origin and destination. Do you want to proceed?',
+      ],
+      [
+        'ion-button.reset',
+        'Reset',
+        'This action will reset all initial values. Do you want to proceed?',
+      ],
+    ])('%s asks first, buttons No then Yes', async (button, header, message) => {
+      const t = await new TripTester().open();
+      await t.tap(button);
+      const alert = t.fakes.lastAlert();
+      expect(alert.options.header).toBe(header);
+      expect(alert.options.message).toBe(message);
+      expect(alert.options.buttons?.map((b) => (typeof b === 'string' ? b : b.text))).toEqual([
+        'No',
+        'Yes',
+      ]);
+    });
+
+    it('swap exchanges the texts only, on Yes', async () => {
+      const t = await new TripTester().open();
+      await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', {});
+      await t.tap('ion-button.swap');
+      t.fakes.lastAlert().press('No');
+      expect(t.page.fromAddress).toBe('Patra');
+      t.fakes.lastAlert().press('Yes');
+      expect([t.page.fromAddress, t.page.toAddress]).toEqual(['Volos', 'Patra']);
+      expect([t.page.fromLocation, t.page.toLocation]).toEqual([{ lat: 38.2, lng: 21.7 }, {}]);
+    });
+
+    it('reset restores 1.88 and 7.5 and empties the places, asking nothing again', async () => {
+      const t = await new TripTester().open();
+      await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', {});
+      t.page.fuelPrice = 2.1;
+      t.page.fuelConsumption = 5;
+      await t.tap('ion-button.reset');
+      t.fakes.lastAlert().press('Yes');
+      await t.render();
+      expect(t.value('.fuel-price-input')).toBe(1.88);
+      expect(t.value('.consumption-input')).toBe(7.5);
+      expect([
+        t.page.fromAddress,
+        t.page.toAddress,
+        t.page.fromLocation,
+        t.page.toLocation,
+      ]).toEqual(['', '', {}, {}]);
+      expect(t.fakes.store.read).toHaveBeenCalledTimes(1);
+      expect(t.fakes.api.getAppInitials).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('the help button opens the fuel prices with the list as received', async () => {
+    const list = [fuel('diesel', '1,62'), { RESULTCODE: 'kerosene', DATA: '?' }];
+    const t = await new TripTester(initials(list)).open();
+    await t.tap('ion-button.fuel-help');
+    expect(t.fakes.navigations()).toEqual([['fuel-prices', { fuel: list }]]);
+  });
+});
