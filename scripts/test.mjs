@@ -7,7 +7,7 @@ ensureInstalled();
 const steps = [
   ['type check: app', 'npx', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']],
   ['type check: app tests', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']],
-  ['type check: server', 'npx', ['tsc', '-p', 'server/tsconfig.json', '--noEmit']],
+  ['type check: server and its tests', 'npx', ['tsc', '-p', 'server/tsconfig.check.json']],
   ['type check: browser journeys', 'npx', ['tsc', '-p', 'e2e/tsconfig.json', '--noEmit']],
   ['lint', 'npx', ['eslint', '.']],
   ['app unit tests', 'npx', ['ng', 'test', '--watch=false']],
