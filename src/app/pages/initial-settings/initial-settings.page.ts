@@ -1,27 +1,20 @@
 import { Component, NgZone, OnDestroy, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonicModule, NavController, Platform } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
-import {
-  EditableSettings,
-  FUEL_TYPES,
-  LANGUAGES,
-  LanguageCode,
-  VEHICLES,
-  fuelKey,
-  vehicleKey,
-} from '../../models/settings';
+import { EditableSettings, LanguageCode } from '../../models/settings';
 import { ConfigService } from '../../services/config.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
+import { fuelText, switchLanguage, vehicleText } from '../shared-settings/option-texts';
+import { SettingsFormComponent } from '../shared-settings/settings-form.component';
 
 /** The first-run settings screen: starts from the defaults and never reads the store. */
 @Component({
   selector: 'app-initial-settings',
   templateUrl: './initial-settings.page.html',
   styleUrl: './initial-settings.page.scss',
-  imports: [IonicModule, FormsModule, TranslateModule],
+  imports: [IonicModule, TranslateModule, SettingsFormComponent],
 })
 export class InitialSettingsPage implements OnDestroy {
   private readonly translate = inject(TranslateService);
@@ -30,10 +23,6 @@ export class InitialSettingsPage implements OnDestroy {
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly zone = inject(NgZone);
-
-  protected readonly languages = LANGUAGES;
-  protected readonly vehicles = VEHICLES;
-  protected readonly fuelTypes = FUEL_TYPES;
 
   settings: EditableSettings;
   vehicleSelectedText?: string;
@@ -77,7 +66,7 @@ export class InitialSettingsPage implements OnDestroy {
 
   languageChanged(code: LanguageCode): void {
     // The selected-item texts are looked up once the new catalogue is in force.
-    void firstValueFrom(this.translate.use(code)).then(() => {
+    void switchLanguage(this.translate, code).then(() => {
       this.handleVehicleTranlations(this.settings.vehicle);
       this.handleFuelTranslations(this.settings.fuelType);
     });
@@ -92,19 +81,11 @@ export class InitialSettingsPage implements OnDestroy {
   }
 
   handleVehicleTranlations(code: string | undefined): void {
-    const key = vehicleKey(code);
-    if (!key) return;
-    void firstValueFrom(this.translate.get(key)).then((text: string) => {
-      this.vehicleSelectedText = text;
-    });
+    void vehicleText(this.translate, code)?.then((text) => (this.vehicleSelectedText = text));
   }
 
   handleFuelTranslations(code: string | undefined): void {
-    const key = fuelKey(code);
-    if (!key) return;
-    void firstValueFrom(this.translate.get(key)).then((text: string) => {
-      this.fuelSelectedText = text;
-    });
+    void fuelText(this.translate, code)?.then((text) => (this.fuelSelectedText = text));
   }
 
   /** Continue: writes the record as shown and opens the trip calculator at once. */

@@ -1,23 +1,15 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
-import {
-  EditableSettings,
-  FUEL_TYPES,
-  LANGUAGES,
-  LanguageCode,
-  VEHICLES,
-  fuelKey,
-  vehicleKey,
-} from '../../models/settings';
+import { EditableSettings, LanguageCode } from '../../models/settings';
 import { ExternalApps } from '../../platform/external-apps';
 import { ConfigService } from '../../services/config.service';
 import { LinksService } from '../../services/links.service';
 import { RatingService } from '../../services/rating.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
+import { fuelText, switchLanguage, vehicleText } from '../shared-settings/option-texts';
+import { SettingsFormComponent } from '../shared-settings/settings-form.component';
 
 const FALLBACK: EditableSettings = {
   language: 'el',
@@ -32,7 +24,7 @@ const FALLBACK: EditableSettings = {
   selector: 'app-more',
   templateUrl: './more.page.html',
   styleUrl: './more.page.scss',
-  imports: [IonicModule, FormsModule, TranslateModule],
+  imports: [IonicModule, TranslateModule, SettingsFormComponent],
 })
 export class MorePage implements OnInit {
   private readonly store = inject(SettingsStoreService);
@@ -41,10 +33,6 @@ export class MorePage implements OnInit {
   private readonly links = inject(LinksService);
   private readonly external = inject(ExternalApps);
   protected readonly config = inject(ConfigService);
-
-  protected readonly languages = LANGUAGES;
-  protected readonly vehicles = VEHICLES;
-  protected readonly fuelTypes = FUEL_TYPES;
 
   settings: EditableSettings = {};
   vehicleSelectedText?: string;
@@ -66,7 +54,7 @@ export class MorePage implements OnInit {
   }
 
   languageChanged(code: LanguageCode): void {
-    void firstValueFrom(this.translate.use(code)).then(() => {
+    void switchLanguage(this.translate, code).then(() => {
       this.handleVehicleTranlations(this.settings.vehicle);
       this.handleFuelTranslations(this.settings.fuelType);
     });
@@ -97,19 +85,11 @@ export class MorePage implements OnInit {
   }
 
   handleVehicleTranlations(code: string | undefined): void {
-    const key = vehicleKey(code);
-    if (!key) return;
-    void firstValueFrom(this.translate.get(key)).then((text: string) => {
-      this.vehicleSelectedText = text;
-    });
+    void vehicleText(this.translate, code)?.then((text) => (this.vehicleSelectedText = text));
   }
 
   handleFuelTranslations(code: string | undefined): void {
-    const key = fuelKey(code);
-    if (!key) return;
-    void firstValueFrom(this.translate.get(key)).then((text: string) => {
-      this.fuelSelectedText = text;
-    });
+    void fuelText(this.translate, code)?.then((text) => (this.fuelSelectedText = text));
   }
 
   protected openWebsite(event: Event): void {
