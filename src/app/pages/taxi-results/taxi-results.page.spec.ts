@@ -1,0 +1,309 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import {
+  AppInitials,
+  BackendResponse,
+  TaxiCost,
+  TaxiParams,
+  TollStation,
+} from '../../models/backend';
+import { DirectionsRequest, DirectionsResult } from '../../models/directions';
+import { TaxiResultsParams } from '../../models/navigation';
+import { ChartView } from '../../platform/chart-view';
+import { DirectionsProvider } from '../../platform/directions-provider';
+import { MapViewFactory } from '../../platform/map-view-factory';
+import { ConfigService } from '../../services/config.service';
+import { RestApiService } from '../../services/rest-api.service';
+import { UserWarningsService } from '../../services/user-warnings.service';
+import {
+  FakeChartView,
+  FakeMapViewFactory,
+  directionsOk,
+  englishTexts,
+  failed,
+  north,
+  northRoute,
+  reply,
+  settle,
+} from '../shared-results/results-fakes';
+import { TAXI_LINE_COLOUR, TaxiResultsPage } from './taxi-results.page';
+
+const LNG = 23.7;
+
+function taxiParams(over: Partial<TaxiResultsParams> = {}): TaxiResultsParams {
+  return {
+    fromAddress: 'Syntagma Square',
+    toAddress: 'Athens International Airport',
+    fromLocation: {},
+    toLocation: {},
+    avoidTolls: false,
+    avoidHighways: false,
+    isAirport: true,
+    isBusOrPort: 0,
+    tariff: 'single',
+    luggage: '2',
+    language: 'en',
+    ...over,
+  };
+}
+
+function toll(name: string, km: number, lng: number): TollStation {
+  const at = north(km, lng);
+  return {
+    ID: name,
+    NAME: name,
+    ROAD: 'Attiki Odos',
+    LAT: at.lat,
+    LNG: at.lng,
+    LOCATIONPRECISION: 0.005,
+    car: 2.8,
+  };
+}
+
+const initials: AppInitials = { center: { LAT: '38.2466395', LNG: '21.734574' }, fueldata: [] };
+
+class TaxiTester {
+  tolls: TollStation[] = [];
+  initialsReply: BackendResponse<AppInitials> = reply(initials);
+  directionsReply: DirectionsResult = directionsOk(northRoute({ km: 33, hours: 0.5, lng: LNG }));
+  costReply: BackendResponse<TaxiCost> = reply({ taxi: 38.5, tolls: 2.8 });
+
+  readonly api = {
+    getTolls: vi.fn(async (_lang: string) => reply(this.tolls)),
+    getAppInitials: vi.fn(async () => this.initialsReply),
+    calculateTaxi: vi.fn(async (_params: TaxiParams) => this.costReply),
+  };
+  readonly directions = {
+    route: vi.fn(async (_request: DirectionsRequest) => this.directionsReply),
+  };
+  readonly maps = new FakeMapViewFactory();
+  readonly charts = new FakeChartView();
+  readonly warnings = { warningAlert: vi.fn((_t: string, _m?: string | string[]) => undefined) };
+  fixture!: ComponentFixture<TaxiResultsPage>;
+
+  /** `null` opens the screen without any navigation state. */
+  async open(state: unknown = { parent: taxiParams() }): Promise<this> {
+    history.replaceState(null, '');
+    TestBed.configureTestingModule({
+      providers: [
+        englishTexts(),
+        {
+          provide: Router,
+          useValue: { currentNavigation: () => (state === null ? null : { extras: { state } }) },
+        },
+        { provide: NavController, useValue: { navigateBack: vi.fn() } },
+        { provide: ConfigService, useValue: { decimalPoints: 2 } },
+        { provide: RestApiService, useValue: this.api },
+        { provide: DirectionsProvider, useValue: this.directions },
+        { provide: MapViewFactory, useValue: this.maps },
+        { provide: ChartView, useValue: this.charts },
+        { provide: UserWarningsService, useValue: this.warnings },
+      ],
+    });
+    this.fixture = TestBed.createComponent(TaxiResultsPage);
+    this.fixture.detectChanges();
+    await settle();
+    this.fixture.detectChanges();
+    return this;
+  }
+
+  get el(): HTMLElement {
+    return this.fixture.nativeElement as HTMLElement;
+  }
+
+  get map() {
+    return this.maps.view;
+  }
+
+  field(name: string): string {
+    return (this.el.querySelector(`[data-field="${name}"]`)?.textContent ?? '')
+      .replace(/\s+/g, ' ')
+      .trim();
+  }
+
+  taxiRequest(): TaxiParams {
+    return this.api.calculateTaxi.mock.calls[0][0];
+  }
+}
+
+describe('TaxiResultsPage', () => {
+  it('runs its chain in order: tolls, map centre, one route, drawing, fare', async () => {
+    const t = new TaxiTester();
+    t.tolls = [toll('Elsewhere', 10, 22), toll('Koropi', 20, LNG)];
+    await t.open();
+    const order = [
+      t.api.getTolls,
+      t.api.getAppInitials,
+      t.maps.create,
+      t.directions.route,
+      t.api.calculateTaxi,
+    ].map((f) => f.mock.invocationCallOrder[0]);
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(t.api.getTolls).toHaveBeenCalledWith('en');
+    expect(t.maps.create.mock.calls[0][1]).toEqual({
+      center: { lat: 38.24664, lng: 21.734574 },
+      zoom: 7,
+    });
+    expect(t.directions.route).toHaveBeenCalledWith({
+      origin: 'Syntagma Square',
+      destination: 'Athens International Airport',
+      avoidTolls: false,
+      avoidHighways: false,
+      alternatives: false,
+    });
+    const path = t.directionsReply.routes[0].legs[0].steps.flatMap((s) => s.path);
+    expect(t.map.renderings).toEqual([{ path, removed: false }]);
+    expect(t.map.line()?.color).toBe(TAXI_LINE_COLOUR);
+    expect(t.map.line()?.points).toEqual(path);
+    expect(t.map.fitted).toHaveLength(1);
+    expect(t.el.querySelector('.route-heading')?.textContent?.trim()).toBe(
+      'Syntagma Square - Athens International Airport',
+    );
+  });
+
+  it.each([
+    [
+      {
+        isAirport: 0,
+        isBusOrPort: 0,
+        avoidTolls: false,
+        avoidHighways: false,
+        tariff: 'single',
+        luggage: '0',
+      },
+    ],
+    [
+      {
+        isAirport: false,
+        isBusOrPort: true,
+        avoidTolls: true,
+        avoidHighways: true,
+        tariff: 'dou',
+        luggage: '4',
+      },
+    ],
+  ] as const)('passes the flags through unchanged: %j', async (flags) => {
+    const t = new TaxiTester();
+    t.tolls = [toll('Koropi', 20, LNG), toll('Elsewhere', 10, 22), toll('Paiania', 5, LNG)];
+    const received = structuredClone(t.tolls);
+    await t.open({ parent: taxiParams(flags) });
+    expect(t.directions.route.mock.calls[0][0]).toMatchObject({
+      avoidTolls: flags.avoidTolls,
+      avoidHighways: flags.avoidHighways,
+    });
+    expect(t.taxiRequest()).toEqual({
+      tolls: [received[0], received[2]],
+      km: 33,
+      isAirport: flags.isAirport,
+      isBusOrPort: flags.isBusOrPort,
+      tariff: flags.tariff,
+      luggage: flags.luggage,
+      lang: 'en',
+    });
+  });
+
+  it.each([
+    [{ taxi: 10.125, tolls: 2.375 }, '10.13 €', '2.38 €', '12.51 €'],
+    [{ taxi: '38.50', tolls: '0' }, '38.5 €', '0 €', '38.5 €'],
+    [{ taxi: 0.1, tolls: 0.2 }, '0.1 €', '0.2 €', '0.3 €'],
+  ])('shows %j as fare %s, tolls %s and total %s', async (cost, fare, tolls, total) => {
+    const t = new TaxiTester();
+    t.costReply = reply(cost);
+    await t.open();
+    expect([t.field('fare'), t.field('toll-cost'), t.field('total')]).toEqual([fare, tolls, total]);
+    expect(t.charts.live().map((c) => [c.labels, c.colors])).toEqual([
+      [
+        ['ROUTE COST', 'TOLL COST'],
+        ['rgb(254, 187, 27)', 'rgb(85, 172, 238)'],
+      ],
+    ]);
+    expect(t.charts.live()[0].data).toEqual([parseFloat(fare), parseFloat(tolls)]);
+  });
+
+  it.each([
+    [0.5, '0 hours and 30 minutes'],
+    [2, '2 hours and 0 minutes'],
+    [7197 / 3600, '1 hours and 59 minutes'],
+  ])('shows %s h as "%s"', async (hours, text) => {
+    const t = new TaxiTester();
+    t.directionsReply = directionsOk(northRoute({ km: 33, hours, lng: LNG }));
+    await t.open();
+    expect(t.field('duration')).toBe(text);
+    expect(t.field('distance')).toBe('33 km');
+  });
+
+  it('leaves a ferry out of the km and the time but finds tolls along its path', async () => {
+    const t = new TaxiTester();
+    t.tolls = [toll('On the crossing', 40, LNG)];
+    t.directionsReply = directionsOk(northRoute({ km: 33, hours: 0.5, lng: LNG, ferryKm: 12 }));
+    await t.open();
+    expect(t.taxiRequest().km).toBe(33);
+    expect(t.taxiRequest().tolls.map((s) => s.NAME)).toEqual(['On the crossing']);
+    expect(t.field('duration')).toBe('0 hours and 30 minutes');
+  });
+
+  it.each([
+    ['no navigation state', null],
+    ['a state without parent', {}],
+  ])('sends nothing with %s', async (_name, state) => {
+    const t = await new TaxiTester().open(state);
+    expect(t.api.getTolls).not.toHaveBeenCalled();
+    expect(t.api.getAppInitials).not.toHaveBeenCalled();
+    expect(t.el.querySelector('.route-heading')).toBeNull();
+    expect([t.field('total'), t.field('distance'), t.field('duration')]).toEqual(['€', 'km', '']);
+  });
+
+  it('stops after a failed toll list', async () => {
+    const t = new TaxiTester();
+    t.api.getTolls.mockResolvedValue(failed());
+    await t.open();
+    expect(t.api.getAppInitials).not.toHaveBeenCalled();
+    expect(t.maps.create).not.toHaveBeenCalled();
+  });
+
+  it('stops before the map after failed initials', async () => {
+    const t = new TaxiTester();
+    t.initialsReply = reply(initials, false);
+    await t.open();
+    expect(t.maps.create).not.toHaveBeenCalled();
+    expect(t.directions.route).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['INVALID_REQUEST', 1],
+    ['ZERO_RESULTS', 0],
+  ] as const)('after a %s reply shows no values and %i alerts', async (status, alerts) => {
+    const t = new TaxiTester();
+    t.directionsReply = { status, routes: [] };
+    await t.open();
+    expect(t.warnings.warningAlert).toHaveBeenCalledTimes(alerts);
+    if (alerts) {
+      expect(t.warnings.warningAlert).toHaveBeenCalledWith(
+        'WARNINGS.TITLEERROR',
+        'WARNINGS.ROUTEPARAMETERSWRONG',
+      );
+    }
+    expect(t.api.calculateTaxi).not.toHaveBeenCalled();
+    expect(t.map.line()).toBeNull();
+    expect(t.field('total')).toBe('€');
+  });
+
+  it('shows no values and no chart after a failed fare reply', async () => {
+    const t = new TaxiTester();
+    t.costReply = reply({ taxi: 10, tolls: 1 }, false);
+    await t.open();
+    expect([t.field('fare'), t.field('total')]).toEqual(['€', '€']);
+    expect(t.charts.drawDoughnut).not.toHaveBeenCalled();
+  });
+
+  it('takes everything off the map when the screen goes', async () => {
+    const t = await new TaxiTester().open();
+    t.fixture.destroy();
+    expect(t.map.renderings[0].removed).toBe(true);
+    expect(t.map.line()).toBeNull();
+    expect(t.charts.live()).toEqual([]);
+    expect(t.map.remove).toHaveBeenCalled();
+  });
+});

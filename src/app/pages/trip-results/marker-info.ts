@@ -1,0 +1,26 @@
+import { Charge, Numeric } from '../../models/backend';
+import { MarkerInfo } from '../../platform/map-view';
+import { chargeText } from './charge-text';
+
+/** What a marker is placed for: a toll station, a rest area or a position fix. */
+export interface MarkedSpot {
+  LAT: Numeric;
+  LNG: Numeric;
+  NAME?: string;
+  ROAD?: string;
+  CHARGE?: Charge;
+}
+
+function nameAndRoad(spot: MarkedSpot): string {
+  return `${spot.NAME ?? ''}-${spot.ROAD ?? ''}`;
+}
+
+/** A toll station's window: "NAME-ROAD", then " (CHARGE: 2.8)" with the catalogue's label. */
+export function tollMarkerInfo(spot: MarkedSpot, chargeLabel: string): MarkerInfo {
+  return { title: nameAndRoad(spot), detail: ` (${chargeLabel}: ${chargeText(spot.CHARGE)})` };
+}
+
+/** A rest area's window: "NAME-ROAD". */
+export function sraMarkerInfo(spot: MarkedSpot): MarkerInfo {
+  return { title: nameAndRoad(spot) };
+}

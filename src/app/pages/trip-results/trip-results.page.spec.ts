@@ -1,0 +1,786 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { AlertController, AlertOptions, NavController } from '@ionic/angular';
+
+import {
+  AllPoints,
+  BackendResponse,
+  ServiceStation,
+  TollStation,
+  TripCost,
+  TripParams,
+} from '../../models/backend';
+import { DirectionsRequest, DirectionsResult } from '../../models/directions';
+import { TripResultsParams } from '../../models/navigation';
+import { LatLng } from '../../models/position';
+import { ChartView } from '../../platform/chart-view';
+import { DirectionsProvider } from '../../platform/directions-provider';
+import { ExternalApps } from '../../platform/external-apps';
+import { MapViewFactory } from '../../platform/map-view-factory';
+import {
+  LOCATION_MARKER_ICON,
+  REST_AREA_MARKER_ICON,
+  TOLL_MARKER_ICON,
+} from '../../platform/marker-icons';
+import { PlatformInfo } from '../../platform/platform-info';
+import { PositionProvider, WatchCallback, WatchOptions } from '../../platform/position-provider';
+import { ConfigService } from '../../services/config.service';
+import { RestApiService } from '../../services/rest-api.service';
+import { UserWarningsService } from '../../services/user-warnings.service';
+import {
+  FakeChartView,
+  FakeMapViewFactory,
+  Held,
+  directionsOk,
+  englishTexts,
+  failed,
+  held,
+  north,
+  northRoute,
+  reply,
+  settle,
+} from '../shared-results/results-fakes';
+import { ROUTE_LINE_COLOUR, TripResultsPage } from './trip-results.page';
+
+const LNG_A = 23;
+const LNG_B = 23.5;
+const LNG_C = 22.5;
+
+function tripParams(over: Partial<TripResultsParams> = {}): TripResultsParams {
+  return {
+    language: 'en',
+    fromAddress: 'Athens, Syntagma',
+    toAddress: 'Lamia',
+    fromLocation: {},
+    toLocation: {},
+    mapCenter: { lat: 38.5, lng: 23.2 },
+    fuelConsumption: 7.5,
+    fuelPrice: 1.9,
+    vehicle: 'car',
+    avoidTolls: false,
+    avoidHighways: true,
+    ...over,
+  };
+}
+
+function toll(
+  name: string,
+  km: number,
+  lng: number,
+  charges: Partial<TollStation> = {},
+): TollStation {
+  const at = north(km, lng);
+  return {
+    ID: name,
+    NAME: name,
+    ROAD: 'A1',
+    LAT: at.lat,
+    LNG: at.lng,
+    LOCATIONPRECISION: 0.005,
+    car: 2.8,
+    t2: 4.6,
+    ...charges,
+  };
+}
+
+/** A rest area whose own position lies 0.02° east of its point on the road. */
+function restArea(name: string, km: number, lng: number): ServiceStation {
+  const road = north(km, lng);
+  return {
+    ID: name,
+    NAME: name,
+    ROAD: 'A1',
+    RLAT: road.lat,
+    RLNG: road.lng,
+    LAT: road.lat,
+    LNG: lng + 0.02,
+    LOCATIONPRECISION: 0.005,
+  };
+}
+
+const route = (lng: number, km = 100, hours = 1) => northRoute({ km, hours, lng });
+/** The element's texts, each trimmed, joined by single blanks. */
+function text(node: Element | null | undefined): string {
+  if (!node) return '';
+  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  const parts: string[] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) parts.push(n.textContent ?? '');
+  return parts.join(' ').replace(/\s+/g, ' ').trim();
+}
+
+class TripTester {
+  points: AllPoints = { tolls: [], servicestations: [] };
+  /** Answers to the directions requests in turn; the last one answers every later request. */
+  directionsReplies: (DirectionsResult | Held<DirectionsResult>)[] = [directionsOk(route(LNG_A))];
+  costReply: BackendResponse<TripCost> = reply({ cost: { fuel: 10, tolls: 5 } });
+  realMap = false;
+
+  readonly api = {
+    getPoints: vi.fn(async (_lang: string) => reply(this.points)),
+    calculateTrip: vi.fn(async (_params: TripParams) => this.costReply),
+  };
+  readonly directions = {
+    route: vi.fn((_request: DirectionsRequest): Promise<DirectionsResult> => {
+      const next =
+        this.directionsReplies.length > 1
+          ? this.directionsReplies.shift()
+          : this.directionsReplies[0];
+      return next && 'promise' in next ? next.promise : Promise.resolve(next as DirectionsResult);
+    }),
+  };
+  readonly maps = new FakeMapViewFactory();
+  readonly charts = new FakeChartView();
+  report: WatchCallback | undefined;
+  private watches = 0;
+  readonly positions = {
+    watch: vi.fn(async (_options: WatchOptions, callback: WatchCallback) => {
+      this.report = callback;
+      return `watch-${++this.watches}`;
+    }),
+    clearWatch: vi.fn(async (_id: string) => undefined),
+  };
+  readonly platform = { isAndroid: vi.fn(() => false) };
+  readonly external = { navigate: vi.fn(), openLocationSettings: vi.fn() };
+  readonly warnings = { warningAlert: vi.fn((_t: string, _m?: string | string[]) => undefined) };
+  readonly alertOptions: AlertOptions[] = [];
+  readonly alerts = {
+    create: vi.fn(async (options: AlertOptions) => {
+      this.alertOptions.push(options);
+      return { present: vi.fn(async () => undefined) };
+    }),
+  };
+  fixture!: ComponentFixture<TripResultsPage>;
+
+  /** `null` opens the screen without any navigation state. */
+  async open(state: unknown = { parent: tripParams() }): Promise<this> {
+    history.replaceState(null, '');
+    TestBed.configureTestingModule({
+      providers: [
+        englishTexts(),
+        {
+          provide: Router,
+          useValue: { currentNavigation: () => (state === null ? null : { extras: { state } }) },
+        },
+        { provide: NavController, useValue: { navigateBack: vi.fn() } },
+        {
+          provide: ConfigService,
+          useValue: {
+            decimalPoints: 2,
+            tileUrl: 'http://127.0.0.1:9/{z}/{x}/{y}.png',
+            tileAttribution: 'Test tiles',
+          },
+        },
+        { provide: RestApiService, useValue: this.api },
+        { provide: DirectionsProvider, useValue: this.directions },
+        ...(this.realMap ? [] : [{ provide: MapViewFactory, useValue: this.maps }]),
+        { provide: ChartView, useValue: this.charts },
+        { provide: PositionProvider, useValue: this.positions },
+        { provide: PlatformInfo, useValue: this.platform },
+        { provide: ExternalApps, useValue: this.external },
+        { provide: UserWarningsService, useValue: this.warnings },
+      ],
+    });
+    TestBed.overrideProvider(AlertController, { useValue: this.alerts });
+    this.fixture = TestBed.createComponent(TripResultsPage);
+    if (this.realMap) {
+      // jsdom lays nothing out; Leaflet reads the container's size from these two.
+      const element = this.el.querySelector('.results-map') as HTMLElement;
+      Object.defineProperty(element, 'clientWidth', { configurable: true, get: () => 390 });
+      Object.defineProperty(element, 'clientHeight', { configurable: true, get: () => 320 });
+    }
+    this.fixture.detectChanges();
+    await this.render();
+    return this;
+  }
+
+  get page(): TripResultsPage {
+    return this.fixture.componentInstance;
+  }
+
+  get el(): HTMLElement {
+    return this.fixture.nativeElement as HTMLElement;
+  }
+
+  get map() {
+    return this.maps.view;
+  }
+
+  async render(): Promise<void> {
+    await settle();
+    this.fixture.detectChanges();
+  }
+
+  routeButtons(): { label: string; selected: boolean }[] {
+    return [...this.el.querySelectorAll('[data-route-index]')].map((b) => ({
+      label: text(b),
+      selected: b.classList.contains('selected'),
+    }));
+  }
+
+  async tapRoute(index: number): Promise<void> {
+    (this.el.querySelector(`[data-route-index="${index}"]`) as HTMLElement).click();
+    await this.render();
+  }
+
+  field(name: string): string {
+    return text(this.el.querySelector(`[data-field="${name}"]`));
+  }
+
+  rows(selector: '.toll-row' | '.sra-row'): string[] {
+    return [...this.el.querySelectorAll(selector)].map(text);
+  }
+
+  listHeadings(): string[] {
+    return [...this.el.querySelectorAll('ion-list-header')].map(text);
+  }
+
+  status(): string {
+    return text(this.el.querySelector('.location-status'));
+  }
+
+  liveBox(): string | null {
+    const box = this.el.querySelector('.live-box');
+    return box ? text(box) : null;
+  }
+
+  locationSwitch(): HTMLElement & { checked: boolean } {
+    return this.el.querySelector('.location-switch') as HTMLElement & { checked: boolean };
+  }
+
+  /** Flips a switch as the user does: the toggle changes, then tells the page. */
+  async flip(selector: '.location-switch' | '.sra-switch', on: boolean): Promise<void> {
+    const toggle = this.el.querySelector(selector) as HTMLElement & { checked: boolean };
+    toggle.checked = on;
+    toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: on } }));
+    await this.render();
+  }
+
+  async fix(position: LatLng | null): Promise<void> {
+    this.report?.(position);
+    await this.render();
+  }
+
+  tripRequest(call = 0): TripParams {
+    return this.api.calculateTrip.mock.calls[call][0];
+  }
+}
+
+describe('TripResultsPage', () => {
+  describe('opening', () => {
+    it('loads the spots, centres the map and asks for driving routes with alternatives', async () => {
+      const t = new TripTester();
+      await t.open({
+        parent: tripParams({
+          fromAddress: ' Athens,  Syntagma ',
+          avoidTolls: true,
+          avoidHighways: false,
+        }),
+      });
+      expect(t.api.getPoints).toHaveBeenCalledWith('en');
+      expect(t.maps.create.mock.calls[0][1]).toEqual({ center: { lat: 38.5, lng: 23.2 }, zoom: 7 });
+      expect(t.directions.route).toHaveBeenCalledWith({
+        origin: ' Athens,  Syntagma ',
+        destination: 'Lamia',
+        avoidTolls: true,
+        avoidHighways: false,
+        alternatives: true,
+      });
+      expect(text(t.el.querySelector('.route-heading'))).toBe('Athens, Syntagma - Lamia');
+    });
+
+    it.each([
+      ['no navigation state', null],
+      ['a state without parent', {}],
+      ['a parent that is no record', { parent: 'Lamia' }],
+    ])('stays empty with %s', async (_name, state) => {
+      const t = new TripTester();
+      await t.open(state);
+      expect(t.api.getPoints).not.toHaveBeenCalled();
+      expect(t.directions.route).not.toHaveBeenCalled();
+      expect(t.el.querySelector('.route-heading')).toBeNull();
+      expect(t.el.querySelector('ion-footer')).toBeNull();
+      expect(t.field('total')).toBe('€');
+      expect(t.el.textContent).not.toMatch(/NaN|undefined/);
+    });
+
+    it('goes no further when the spot lists cannot be loaded', async () => {
+      const t = new TripTester();
+      t.api.getPoints.mockResolvedValue(failed());
+      await t.open();
+      expect(t.maps.create).not.toHaveBeenCalled();
+      expect(t.directions.route).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('alternatives', () => {
+    it('shows one highlighted button for a single route, and tapping it does nothing', async () => {
+      const t = await new TripTester().open();
+      expect(t.routeButtons()).toEqual([{ label: '1', selected: true }]);
+      await t.tapRoute(0);
+      expect(t.directions.route).toHaveBeenCalledTimes(1);
+      expect(t.api.calculateTrip).toHaveBeenCalledTimes(1);
+    });
+
+    it('switches to route 2: a new request, its line, only its spots, live location off', async () => {
+      const t = new TripTester();
+      t.points = {
+        tolls: [
+          toll('A-toll', 20, LNG_A),
+          toll('B-toll-far', 60, LNG_B),
+          toll('B-toll-near', 30, LNG_B),
+        ],
+        servicestations: [restArea('A-rest', 50, LNG_A), restArea('B-rest', 40, LNG_B)],
+      };
+      t.directionsReplies = [directionsOk(route(LNG_A), route(LNG_B))];
+      await t.open();
+      await t.flip('.location-switch', true);
+      await t.fix(north(10, LNG_A));
+      expect(t.map.shown(LOCATION_MARKER_ICON)).toHaveLength(1);
+
+      await t.tapRoute(1);
+
+      expect(t.directions.route).toHaveBeenCalledTimes(2);
+      expect(t.directions.route.mock.calls[1][0]).toEqual(t.directions.route.mock.calls[0][0]);
+      expect(t.routeButtons()).toEqual([
+        { label: '1', selected: false },
+        { label: '2', selected: true },
+      ]);
+      const line = t.map.line();
+      expect(line?.color).toBe(ROUTE_LINE_COLOUR);
+      expect(line?.points.every((p) => p.lng === LNG_B)).toBe(true);
+      expect(t.rows('.toll-row')).toEqual(['B-toll-near 2.8 €', 'B-toll-far 2.8 €']);
+      expect(t.rows('.sra-row')).toEqual(['B-rest']);
+      expect(t.map.shown(TOLL_MARKER_ICON).map((m) => m.info?.title)).toEqual([
+        'B-toll-far-A1',
+        'B-toll-near-A1',
+      ]);
+      expect(t.tripRequest(1).tolls.map((s) => s.NAME)).toEqual(['B-toll-far', 'B-toll-near']);
+      // live location is off, its watch cleared and its trail gone
+      expect(t.page.locationServices).toBe(false);
+      expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
+      expect(t.map.shown(LOCATION_MARKER_ICON)).toEqual([]);
+      // one chart, of the new costs only
+      expect(t.charts.live().map((c) => c.labels)).toEqual([['FUEL COST', 'TOLL COST']]);
+    });
+
+    it('keeps only the reply of the latest tap', async () => {
+      const t = new TripTester();
+      t.points = { tolls: [toll('B', 30, LNG_B), toll('C', 30, LNG_C)], servicestations: [] };
+      const second = held<DirectionsResult>();
+      const third = held<DirectionsResult>();
+      const all = directionsOk(route(LNG_A), route(LNG_B), route(LNG_C));
+      t.directionsReplies = [all, second, third];
+      await t.open();
+      await t.tapRoute(1);
+      await t.tapRoute(2);
+      third.answer(all);
+      await t.render();
+      second.answer(all);
+      await t.render();
+      expect(t.map.line()?.points[0].lng).toBe(LNG_C);
+      expect(t.rows('.toll-row')).toEqual(['C 2.8 €']);
+      expect(t.api.calculateTrip).toHaveBeenCalledTimes(2);
+    });
+
+    it('takes the last route when a new reply holds fewer than the one tapped', async () => {
+      const t = new TripTester();
+      t.directionsReplies = [
+        directionsOk(route(LNG_A), route(LNG_B), route(LNG_C)),
+        directionsOk(route(LNG_A), route(LNG_B)),
+      ];
+      await t.open();
+      await t.tapRoute(2);
+      expect(t.routeButtons().map((b) => b.selected)).toEqual([false, true]);
+      expect(t.map.line()?.points[0].lng).toBe(LNG_B);
+      expect(t.tripRequest(1).km).toBe(100);
+    });
+
+    it('explains the alternatives in one Caution alert', async () => {
+      const t = await new TripTester().open();
+      (t.el.querySelector('.info-button') as HTMLElement).click();
+      expect(t.warnings.warningAlert).toHaveBeenCalledWith('WARNINGS.TITLECAUTION', [
+        'INFO.ALTERNATIVE_SETTINGS',
+        'INFO.ROUNDTRIP_SETTINGS',
+        'INFO.ROUNDTRIP_PRESENTED',
+      ]);
+    });
+  });
+
+  describe('route and costs', () => {
+    it.each([
+      {
+        shape: { km: 12.5, hours: 2.51 },
+        consumption: 7.5,
+        cost: { fuel: 10.004, tolls: 5.004 },
+        shown: {
+          'fuel-consumption': '0.94 lt',
+          'fuel-cost': '10 €',
+          'toll-cost': '5 €',
+          total: '15.01 €',
+          distance: '12.5 km',
+          duration: '2 hours and 30 minutes',
+        },
+      },
+      {
+        shape: { km: 99.5, hours: 0.99 },
+        consumption: 6,
+        cost: { fuel: '8.10', tolls: 0 },
+        shown: {
+          'fuel-consumption': '5.97 lt',
+          'fuel-cost': '8.1 €',
+          'toll-cost': '0 €',
+          total: '8.1 €',
+          distance: '99.5 km',
+          duration: '0 hours and 59 minutes',
+        },
+      },
+      {
+        shape: { km: 40, hours: 3 },
+        consumption: null,
+        cost: { fuel: 0, tolls: 12.7 },
+        shown: {
+          'fuel-consumption': '0 lt',
+          'fuel-cost': '0 €',
+          'toll-cost': '12.7 €',
+          total: '12.7 €',
+          distance: '40 km',
+          duration: '3 hours and 0 minutes',
+        },
+      },
+    ])(
+      'shows $shape.km km in $shape.hours h as $shown.total',
+      async ({ shape, consumption, cost, shown }) => {
+        const t = new TripTester();
+        t.directionsReplies = [directionsOk(northRoute({ ...shape, lng: LNG_A }))];
+        t.costReply = reply({ cost } as unknown as TripCost);
+        await t.open({ parent: tripParams({ fuelConsumption: consumption }) });
+        for (const [name, value] of Object.entries(shown)) expect(t.field(name)).toBe(value);
+        expect(t.charts.live().map((c) => [c.labels, c.data, c.colors])).toEqual([
+          [
+            ['FUEL COST', 'TOLL COST'],
+            [t.page.totalFuelCost, t.page.totalTollCost],
+            ['rgb(241, 90, 34)', 'rgb(85, 172, 238)'],
+          ],
+        ]);
+      },
+    );
+
+    it('sends the passed stations in backend order, listed and marked in route order', async () => {
+      const t = new TripTester();
+      t.points = {
+        tolls: [
+          toll('Far', 80.1, LNG_A, { car: '3.10' }),
+          toll('Off route', 50, LNG_B),
+          toll('Near', 12.4, LNG_A),
+        ],
+        servicestations: [],
+      };
+      t.directionsReplies = [directionsOk(route(LNG_A, 99.5))];
+      await t.open();
+      const sent = t.tripRequest();
+      expect(sent.tolls).toEqual([t.points.tolls[0], t.points.tolls[2]]);
+      expect(sent.tolls.map((s) => [s.DISTANCE_START, s.CHARGE])).toEqual([
+        [80.1, '3.10'],
+        [12.4, 2.8],
+      ]);
+      expect({ ...sent, tolls: undefined }).toEqual({
+        tolls: undefined,
+        fuelprice: 1.9,
+        km: 99.5,
+        consumption: 7.5,
+        vehicle: 'car',
+        lang: 'en',
+      });
+      expect(t.listHeadings()).toEqual(['TOLLS']);
+      expect(t.rows('.toll-row')).toEqual(['Near 2.8 €', 'Far 3.1 €']);
+      const markers = t.map.shown(TOLL_MARKER_ICON);
+      expect(markers.map((m) => m.info)).toEqual([
+        { title: 'Far-A1', detail: ' (CHARGE: 3.1)' },
+        { title: 'Near-A1', detail: ' (CHARGE: 2.8)' },
+      ]);
+      expect(markers[1].position).toEqual({
+        lat: Number(north(12.4, LNG_A).lat.toFixed(6)),
+        lng: LNG_A,
+      });
+    });
+
+    it('shows the 2-axle truck charge of a station without a bus charge', async () => {
+      const t = new TripTester();
+      t.points = { tolls: [toll('Thiva', 30, LNG_A, { b2140: '', t2: 4.6 })], servicestations: [] };
+      await t.open({ parent: tripParams({ vehicle: 'b2140' }) });
+      expect(t.rows('.toll-row')).toEqual(['Thiva 4.6 €']);
+      expect(t.map.shown(TOLL_MARKER_ICON)[0].info?.detail).toBe(' (CHARGE: 4.6)');
+      expect(t.tripRequest().vehicle).toBe('b2140');
+    });
+
+    it('leaves out the TOLLS heading and sends no points when the route passes none', async () => {
+      const t = new TripTester();
+      t.points = { tolls: [toll('Elsewhere', 30, LNG_B)], servicestations: [] };
+      await t.open();
+      expect(t.listHeadings()).toEqual([]);
+      expect(t.tripRequest().tolls).toEqual([]);
+      expect(t.field('toll-cost')).toBe('5 €');
+    });
+
+    it('leaves a ferry crossing out of distance and duration but draws it', async () => {
+      const t = new TripTester();
+      t.directionsReplies = [
+        directionsOk(northRoute({ km: 40, hours: 1, lng: LNG_A, ferryKm: 12 })),
+      ];
+      await t.open();
+      expect(t.field('distance')).toBe('40 km');
+      expect(t.field('duration')).toBe('1 hours and 0 minutes');
+      expect(t.tripRequest().km).toBe(40);
+      const points = t.map.line()?.points ?? [];
+      expect(points[points.length - 1]).toEqual(north(52, LNG_A));
+      expect(t.map.fitted[0].north).toBe(north(52, LNG_A).lat);
+    });
+
+    it.each([
+      ['ZERO_RESULTS', 0],
+      ['UNKNOWN_ERROR', 0],
+      ['INVALID_REQUEST', 1],
+    ] as const)('a %s reply shows no values and %i alerts', async (status, alerts) => {
+      const t = new TripTester();
+      t.directionsReplies = [{ status, routes: [] }];
+      await t.open();
+      expect(t.warnings.warningAlert).toHaveBeenCalledTimes(alerts);
+      if (alerts) {
+        expect(t.warnings.warningAlert).toHaveBeenCalledWith(
+          'WARNINGS.TITLEERROR',
+          'WARNINGS.ROUTEPARAMETERSWRONG',
+        );
+      }
+      expect(t.api.calculateTrip).not.toHaveBeenCalled();
+      expect(t.map.line()).toBeNull();
+      expect(t.routeButtons()).toEqual([]);
+      expect(['total', 'distance', 'duration'].map((f) => t.field(f))).toEqual(['€', 'km', '']);
+    });
+
+    it.each([
+      ['a transport failure', failed<TripCost>()],
+      ['an envelope without ok', reply<TripCost>({ cost: { fuel: 1, tolls: 1 } }, false)],
+      ['a reply without costs', reply({} as TripCost)],
+    ])('after %s keeps the route and lists but shows no values', async (_name, costReply) => {
+      const t = new TripTester();
+      t.points = { tolls: [toll('Afidnes', 30, LNG_A)], servicestations: [] };
+      t.costReply = costReply;
+      await t.open();
+      expect(t.rows('.toll-row')).toEqual(['Afidnes 2.8 €']);
+      expect(t.field('total')).toBe('€');
+      expect(t.field('fuel-consumption')).toBe('lt');
+      expect(t.charts.drawDoughnut).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('rest areas on the map', () => {
+    const stations = () => [
+      restArea('Agia Triada', 20, LNG_A),
+      restArea('Elsewhere', 20, LNG_B),
+      restArea('Kastro', 70, LNG_A),
+    ];
+
+    it('marks the passed rest areas at their own position while the switch is on, never twice', async () => {
+      const t = new TripTester();
+      t.points = { tolls: [], servicestations: stations() };
+      await t.open();
+      expect(t.rows('.sra-row')).toEqual(['Agia Triada', 'Kastro']);
+      expect(t.map.shown(REST_AREA_MARKER_ICON)).toEqual([]);
+      await t.flip('.sra-switch', true);
+      await t.flip('.sra-switch', false);
+      expect(t.map.shown(REST_AREA_MARKER_ICON)).toEqual([]);
+      await t.flip('.sra-switch', true);
+      const shown = t.map.shown(REST_AREA_MARKER_ICON);
+      expect(shown.map((m) => [m.info, m.position.lng])).toEqual([
+        [{ title: 'Agia Triada-A1' }, LNG_A + 0.02],
+        [{ title: 'Kastro-A1' }, LNG_A + 0.02],
+      ]);
+    });
+
+    it('shows the new route’s rest areas when the switch stays on through a route switch', async () => {
+      const t = new TripTester();
+      t.points = { tolls: [], servicestations: stations() };
+      t.directionsReplies = [directionsOk(route(LNG_A), route(LNG_B))];
+      await t.open();
+      await t.flip('.sra-switch', true);
+      await t.tapRoute(1);
+      expect(t.page.showSra).toBe(true);
+      expect(t.map.shown(REST_AREA_MARKER_ICON).map((m) => m.info?.title)).toEqual([
+        'Elsewhere-A1',
+      ]);
+    });
+
+    it('leaves one info window open after tapping a toll station and then a rest area', async () => {
+      const t = new TripTester();
+      t.realMap = true;
+      t.points = {
+        tolls: [toll('Afidnes', 30, LNG_A)],
+        servicestations: [restArea('Agia Triada', 60, LNG_A)],
+      };
+      await t.open();
+      await t.flip('.sra-switch', true);
+      const icon = (src: string) =>
+        t.el.querySelector(`.leaflet-marker-icon[src="${src}"]`) as HTMLElement;
+      const popups = () => [...t.el.querySelectorAll('.leaflet-popup-content')].map(text);
+      icon(TOLL_MARKER_ICON).dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(popups()).toEqual(['Afidnes-A1 (CHARGE: 2.8)']);
+      icon(REST_AREA_MARKER_ICON).dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(popups()).toEqual(['Agia Triada-A1']);
+      t.fixture.destroy();
+    });
+  });
+
+  describe('live location', () => {
+    async function onRoute(): Promise<TripTester> {
+      const t = new TripTester();
+      t.points = {
+        tolls: [
+          toll('T1', 12.4, LNG_A, { car: 1.5 }),
+          toll('T2', 45.8, LNG_A, { car: 3.1 }),
+          toll('T3', 80.1, LNG_A, { car: 2.2 }),
+        ],
+        servicestations: [restArea('R1', 20, LNG_A), restArea('R2', 60, LNG_A)],
+      };
+      t.directionsReplies = [directionsOk(route(LNG_A, 99.5))];
+      await t.open();
+      await t.flip('.location-switch', true);
+      return t;
+    }
+
+    it('watches with high accuracy and a 20 s time-out', async () => {
+      const t = await onRoute();
+      expect(t.positions.watch.mock.calls[0][0]).toEqual({
+        enableHighAccuracy: true,
+        timeout: 20000,
+      });
+      expect(t.status()).toBe('There are not any errors');
+      expect(t.liveBox()).toBeNull();
+    });
+
+    it.each([
+      [30.2, 'Remaining distance 69.3 km T2 3.1 € 15.6 km R2 29.8 km'],
+      // a station exactly at the user's distance is behind
+      [45.8, 'Remaining distance 53.7 km T3 2.2 € 34.3 km R2 14.2 km'],
+      [85, 'Remaining distance 14.5 km'],
+    ])('at %s km along 99.5 km the live box reads "%s"', async (km, box) => {
+      const t = await onRoute();
+      await t.fix(north(km, LNG_A));
+      expect(t.liveBox()).toBe(box);
+    });
+
+    it('leaves a trail of fixes that goes, with the live box, when the user switches off', async () => {
+      const t = await onRoute();
+      await t.fix(north(10, LNG_A));
+      await t.fix(north(11, LNG_A));
+      expect(t.map.shown(LOCATION_MARKER_ICON)).toHaveLength(2);
+      expect(t.liveBox()).not.toBeNull();
+      await t.flip('.location-switch', false);
+      expect(t.map.shown(LOCATION_MARKER_ICON)).toEqual([]);
+      expect(t.liveBox()).toBeNull();
+      expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
+    });
+
+    it('switches off with the off-route status when a fix lies more than 0.01° away', async () => {
+      const t = await onRoute();
+      await t.fix(north(30, LNG_A));
+      await t.fix({ lat: north(31, LNG_A).lat, lng: LNG_A + 0.011 });
+      expect(t.status()).toBe('Your location is not within the calculated route.');
+      expect(t.page.locationServices).toBe(false);
+      expect(t.map.shown(LOCATION_MARKER_ICON)).toEqual([]);
+      expect(t.liveBox()).toBeNull();
+      expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
+      await t.fix(north(32, LNG_A));
+      expect(t.map.shown(LOCATION_MARKER_ICON)).toEqual([]);
+    });
+
+    it.each([
+      [false, 'Using your current location is not possible.', 0],
+      [
+        true,
+        'Use of your current location failed. Please go to settings and check that location access is active, that necessary permissions have been given and that location services are using high accuracy mode.',
+        1,
+      ],
+    ])(
+      'on a position error with Android %s shows "%s" and %i alerts',
+      async (android, status, alerts) => {
+        const t = new TripTester();
+        t.platform.isAndroid.mockReturnValue(android);
+        await t.open();
+        await t.flip('.location-switch', true);
+        await t.fix(null);
+        expect(t.status()).toBe(status);
+        expect(t.page.locationServices).toBe(false);
+        expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
+        expect(t.warnings.warningAlert).not.toHaveBeenCalled();
+        expect(t.alertOptions).toHaveLength(alerts);
+      },
+    );
+
+    it('offers the location settings on Android when the watch cannot start', async () => {
+      const t = new TripTester();
+      t.platform.isAndroid.mockReturnValue(true);
+      t.positions.watch.mockRejectedValue(new Error('denied'));
+      await t.open();
+      await t.flip('.location-switch', true);
+      const [alert] = t.alertOptions;
+      expect(alert.header).toBe('Error');
+      const buttons = alert.buttons as { text: string; handler?: () => void }[];
+      expect(buttons.map((b) => b.text)).toEqual(['No', 'Settings']);
+      buttons[1].handler?.();
+      expect(t.external.openLocationSettings).toHaveBeenCalledTimes(1);
+      expect(t.page.locationServices).toBe(false);
+    });
+
+    it('turns the switch back off before the route is drawn, starting nothing', async () => {
+      const t = new TripTester();
+      t.directionsReplies = [held<DirectionsResult>()];
+      await t.open();
+      await t.flip('.location-switch', true);
+      expect(t.positions.watch).not.toHaveBeenCalled();
+      expect(t.locationSwitch().checked).toBe(false);
+      expect(t.status()).toBe('There are not any errors');
+    });
+
+    it('switches live location off when another screen covers this one', async () => {
+      const t = await onRoute();
+      await t.fix(north(10, LNG_A));
+      t.page.ionViewWillLeave();
+      await t.render();
+      expect(t.page.locationServices).toBe(false);
+      expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
+      expect(t.map.shown(LOCATION_MARKER_ICON)).toEqual([]);
+    });
+
+    it('ends the watch when the screen goes, and a late fix changes nothing', async () => {
+      const t = await onRoute();
+      t.fixture.destroy();
+      await settle();
+      expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
+      expect(t.map.remove).toHaveBeenCalled();
+      const placed = t.map.markers.length;
+      t.report?.(north(20, LNG_A));
+      expect(t.map.markers.length).toBe(placed);
+    });
+  });
+
+  describe('hand-over to a navigation app', () => {
+    it('hands over the place texts exactly as the calculator had them', async () => {
+      const t = new TripTester();
+      await t.open({
+        parent: tripParams({ fromAddress: ' Athens,  Syntagma ', toAddress: 'Λαμία' }),
+      });
+      (t.el.querySelector('.navigate-trip') as HTMLElement).click();
+      expect(t.external.navigate).toHaveBeenCalledWith('Λαμία', { start: ' Athens,  Syntagma ' });
+    });
+
+    it('sends a rest area’s own coordinates, not its road point', async () => {
+      const t = new TripTester();
+      const area = { ...restArea('Agia Triada', 20, LNG_A), LAT: '38.204512', LNG: '23.0234' };
+      t.points = { tolls: [], servicestations: [area] };
+      await t.open();
+      (t.el.querySelector('.sra-row .navigate-station') as HTMLElement).click();
+      expect(t.external.navigate).toHaveBeenCalledWith({ lat: 38.204512, lng: 23.0234 });
+      expect(t.external.navigate.mock.calls[0]).toHaveLength(1);
+    });
+  });
+});
