@@ -1,0 +1,65 @@
+import { expect, test } from './support/fixtures';
+import { openTripCalculator } from './support/screens';
+
+const results = 'app-trip-results';
+
+test('Athens to Thessaloniki: the A1 stations, their charges and the costs, on the map', async ({
+  page,
+}, testInfo) => {
+  await openTripCalculator(page);
+  await page.locator('app-trip-calculator ion-input.from-address input').fill('Αθήνα');
+  await page.locator('app-trip-calculator ion-input.to-address input').fill('Θεσσαλονίκη');
+  await page.locator('app-trip-calculator .calculate').click();
+  await expect(page).toHaveURL(/\/trip-results$/);
+
+  const screen = page.locator(results);
+  await expect(screen.locator('[data-route-index]')).toHaveCount(3);
+  await expect(screen.locator('.toll-row')).toHaveCount(11);
+  await expect(screen.locator('[data-field="toll-cost"]')).toHaveText('30.75 €');
+  await expect(screen.locator('.toll-row').first()).toContainText('Αφιδνών');
+  await expect(screen.locator('.toll-row').last()).toContainText('Μαλγάρων');
+  await expect(screen.locator('[data-field="distance"]')).toHaveText(/^\d+(\.\d{1,2})? km$/);
+  await expect(screen.locator('[data-field="duration"]')).toHaveText(/^\d+ ώρες και \d+ λεπτά$/);
+  await expect(screen).toContainText('Αθήνα - Θεσσαλονίκη');
+
+  // Only one info window at a time, whichever marker is tapped.
+  const markers = screen.locator('img.leaflet-marker-icon');
+  await expect(markers).toHaveCount(11);
+  await markers.nth(0).click({ force: true });
+  await expect(screen.locator('.leaflet-popup')).toHaveCount(1);
+  await expect(screen.locator('.leaflet-popup')).toContainText(/\(ΧΡΕΩΣΗ: \d+(\.\d+)?\)/);
+  await markers.nth(5).click({ force: true });
+  await expect(screen.locator('.leaflet-popup')).toHaveCount(1);
+  await screen.locator('.leaflet-container').scrollIntoViewIfNeeded();
+  await testInfo.attach('trip-results-map', {
+    body: await page.screenshot(),
+    contentType: 'image/png',
+  });
+
+  // The second alternative avoids Thiva on the old national road.
+  await screen.locator('[data-route-index="1"]').click();
+  await expect(screen.locator('.toll-row')).toHaveCount(10);
+  await expect(screen.locator('.toll-row', { hasText: 'Θήβας' })).toHaveCount(0);
+  await expect(screen.locator('img.leaflet-marker-icon')).toHaveCount(10);
+});
+
+test('English results for a taxi-sized trip with a ferry leave the crossing out of the distance', async ({
+  page,
+}) => {
+  await openTripCalculator(
+    page,
+    '{"language":"en","fuelType":"diesel","vehicle":"car","avoidTolls":false,"avoidHighways":false}',
+  );
+  await page.locator('app-trip-calculator ion-input.from-address input').fill('Piraeus');
+  await page.locator('app-trip-calculator ion-input.to-address input').fill('Heraklion');
+  await page.locator('app-trip-calculator .calculate').click();
+  const screen = page.locator(results);
+  await expect(screen.locator('[data-field="total"]')).toHaveText(/^\d+(\.\d{1,2})? €$/);
+  await expect(screen.locator('.toll-row')).toHaveCount(0);
+  await expect(screen.getByText('TOLLS', { exact: true })).toHaveCount(0);
+  const km = Number((await screen.locator('[data-field="distance"]').innerText()).split(' ')[0]);
+  // The sea crossing is some 320 km; the drives at both ends are short.
+  expect(km).toBeGreaterThan(0);
+  expect(km).toBeLessThan(60);
+  await expect(screen.locator('[data-field="duration"]')).toHaveText(/^\d+ hours and \d+ minutes$/);
+});
