@@ -5,39 +5,22 @@ export type PriceMember = (typeof PRICE_MEMBERS)[number];
 /** What a fuel price record's DATA holds once read; a member may be missing or of any type. */
 export type FuelRangeRead = Partial<Record<PriceMember, unknown>>;
 
-const PLAIN_DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/;
 const DECIMAL_NUMBER = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?/;
 
 /**
- * A plain decimal text (sign, digits, optional fraction) with exactly `places` decimals, rounded
- * on the digits as written: to the nearest, and a value exactly halfway goes up in magnitude.
- */
-function roundDigits(text: string, places: number): string | undefined {
-  const parts = PLAIN_DECIMAL.exec(text);
-  if (!parts || (parts[2] === '' && !parts[3])) return undefined;
-  const [, sign, whole, fraction = ''] = parts;
-  const padded = fraction.padEnd(places + 1, '0');
-  const scaled =
-    BigInt((whole || '0') + padded.slice(0, places)) + (padded[places] >= '5' ? 1n : 0n);
-  const digits = scaled.toString().padStart(places + 1, '0');
-  const body = places > 0 ? `${digits.slice(0, -places)}.${digits.slice(-places)}` : digits;
-  return sign === '-' && /[1-9]/.test(body) ? `-${body}` : body;
-}
-
-/**
- * A number with exactly `places` decimals. The shortest decimal text that reads back as the
- * number counts as its value, so 1.005 gives 1.01 and 1.125 gives 1.13 (halfway goes up).
+ * A number with exactly `places` decimals: the multiple of 10^-places nearest to the exact value
+ * the number holds, the larger one at an exact tie (toFixed works on that exact value). So 1.125
+ * gives 1.13, while 1.005, held just below the halfway point, gives 1.00.
  */
 export function fixedHalfUp(value: number, places = 2): string | undefined {
   if (!Number.isFinite(value)) return undefined;
-  const shortest = String(value);
-  // Exponent forms only occur far outside any price; the built-in rounding serves there.
-  return /e/i.test(shortest) ? value.toFixed(places) : roundDigits(shortest, places);
+  const text = value.toFixed(places);
+  return /^-[0.]+$/.test(text) ? text.slice(1) : text; // never "-0.00"
 }
 
-/** A decimal text (point as separator) with exactly `places` decimals, rounded on its digits. */
+/** A decimal text (point as separator) with exactly `places` decimals. */
 function fixedFromDecimalText(text: string, places: number): string | undefined {
-  return /e/i.test(text) ? fixedHalfUp(Number(text), places) : roundDigits(text, places);
+  return fixedHalfUp(Number(text), places);
 }
 
 /**

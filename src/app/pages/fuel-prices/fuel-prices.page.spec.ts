@@ -88,7 +88,7 @@ describe('FuelPricesPage', () => {
     expect(t.blocks()).toEqual([
       { name: 'Diesel', prices: ['1.55', '1.63', '1.70'] },
       { name: 'Unleaded 95', prices: ['1.80', '1.89', '2.00'] },
-      { name: 'Autogas', prices: ['0.90', '1.01', '1.14'] },
+      { name: 'Autogas', prices: ['0.90', '1.00', '1.14'] },
     ]);
     expect(t.headings()).toEqual(['Minimum price/lt', 'Average price/lt', 'Maximum price/lt']);
   });
