@@ -1,61 +1,16 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-
 import { TaxiResultsParams } from '../../models/navigation';
-import {
-  CalculatorFakes,
-  failed,
-  maintenance,
-  match,
-  reply,
-} from '../shared-place-form/calculator-fakes';
+import { failed, maintenance, match, reply } from '../shared-place-form/calculator-fakes.testing';
+import { CalculatorTester } from '../shared-place-form/calculator-tester.testing';
 import { TaxiCalculatorPage } from './taxi-calculator.page';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-class TaxiTester {
-  readonly fakes = new CalculatorFakes();
-  fixture!: ComponentFixture<TaxiCalculatorPage>;
-
-  async open(): Promise<this> {
-    TestBed.configureTestingModule({ providers: this.fakes.providers() });
-    this.fixture = TestBed.createComponent(TaxiCalculatorPage);
-    this.fixture.detectChanges();
-    await this.render();
-    return this;
-  }
-
-  get page(): TaxiCalculatorPage {
-    return this.fixture.componentInstance;
-  }
-
-  async render(): Promise<void> {
-    await this.fixture.whenStable();
-    await settle();
-    this.fixture.detectChanges();
-    await this.fixture.whenStable();
-  }
-
-  private element(selector: string): HTMLElement {
-    const found = this.fixture.nativeElement.querySelector(selector) as HTMLElement | null;
-    if (!found) throw new Error(`no ${selector}`);
-    return found;
-  }
-
-  async tap(selector: string): Promise<void> {
-    this.element(selector).click();
-    await this.render();
+class TaxiTester extends CalculatorTester<TaxiCalculatorPage, TaxiResultsParams> {
+  constructor() {
+    super(TaxiCalculatorPage, 'taxi-results');
   }
 
   /** The user flips a switch: it reports its new state through its change event. */
   async toggle(selector: string, checked: boolean): Promise<void> {
     this.element(selector).dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
-    await this.render();
-  }
-
-  async type(selector: string, text: string): Promise<void> {
-    const input = this.element(selector) as HTMLElement & { value: unknown };
-    input.value = text;
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
     await this.render();
   }
 
@@ -68,21 +23,6 @@ class TaxiTester {
 
   attribute(selector: string, name: string): unknown {
     return (this.element(selector) as unknown as Record<string, unknown>)[name];
-  }
-
-  async choose(fromAddress: string, fromLocation: object, toAddress: string, toLocation: object) {
-    Object.assign(this.page, { fromAddress, fromLocation, toAddress, toLocation });
-    await this.render();
-  }
-
-  async calculate(): Promise<void> {
-    await this.tap('ion-button.calculate');
-    await this.render();
-  }
-
-  results(): TaxiResultsParams | undefined {
-    const ride = this.fakes.navigations().find(([url]) => url === 'taxi-results');
-    return (ride?.[1] as { parent: TaxiResultsParams } | undefined)?.parent;
   }
 }
 
@@ -275,6 +215,18 @@ describe('TaxiCalculatorPage', () => {
     expect(t.page.fromLocation).toEqual(CHOSEN);
     await t.calculate();
     expect(t.fakes.api.geocode).not.toHaveBeenCalled();
+  });
+
+  it('labels every button, in screen order', async () => {
+    const t = await new TaxiTester().open();
+    expect(t.buttonNames()).toEqual([
+      'Search pickup address',
+      'Use current location',
+      'Search destination',
+      'Swap places',
+      'Reset',
+      'Calculate',
+    ]);
   });
 
   it('the destination has a search button but no locate button', async () => {

@@ -1,14 +1,7 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-
 import { AppInitials, BackendResponse, FuelPriceEntry } from '../../models/backend';
 import { TripResultsParams } from '../../models/navigation';
-import {
-  CalculatorFakes,
-  failed,
-  maintenance,
-  match,
-  reply,
-} from '../shared-place-form/calculator-fakes';
+import { failed, maintenance, match, reply } from '../shared-place-form/calculator-fakes.testing';
+import { CalculatorTester, settle } from '../shared-place-form/calculator-tester.testing';
 import { AutoCompletePage } from '../auto-complete/auto-complete.page';
 import { TripCalculatorPage } from './trip-calculator.page';
 
@@ -20,83 +13,14 @@ const fuel = (code: string, avg: string): FuelPriceEntry => ({
 const initials = (fueldata: unknown[] = [fuel('diesel', '1,62'), fuel('unleaded95', '1,88')]) =>
   reply({ center: { LAT: '38.2466395', LNG: 21.734574 }, fueldata } as AppInitials);
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-class TripTester {
-  readonly fakes = new CalculatorFakes();
-  fixture!: ComponentFixture<TripCalculatorPage>;
-
+class TripTester extends CalculatorTester<TripCalculatorPage, TripResultsParams> {
   constructor(start: BackendResponse<AppInitials> = initials()) {
+    super(TripCalculatorPage, 'trip-results');
     this.fakes.api.getAppInitials.mockResolvedValue(start);
-  }
-
-  async open(): Promise<this> {
-    TestBed.configureTestingModule({ providers: this.fakes.providers() });
-    this.fixture = TestBed.createComponent(TripCalculatorPage);
-    this.fixture.detectChanges();
-    await this.render();
-    return this;
-  }
-
-  get page(): TripCalculatorPage {
-    return this.fixture.componentInstance;
-  }
-
-  async render(): Promise<void> {
-    await this.fixture.whenStable();
-    await settle();
-    this.fixture.detectChanges();
-    await this.fixture.whenStable();
-  }
-
-  private element(selector: string): HTMLElement {
-    const found = this.fixture.nativeElement.querySelector(selector) as HTMLElement | null;
-    if (!found) throw new Error(`no ${selector}`);
-    return found;
-  }
-
-  value(selector: string): unknown {
-    return (this.element(selector) as HTMLElement & { value: unknown }).value;
-  }
-
-  /** A user edit: the field's value changes and it raises its input event. */
-  async type(selector: string, text: string): Promise<void> {
-    const input = this.element(selector) as HTMLElement & { value: unknown };
-    input.value = text;
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-    await this.render();
-  }
-
-  async tap(selector: string): Promise<void> {
-    this.element(selector).click();
-    await this.render();
   }
 
   fuelInfo(): string {
     return this.element('.fuel-info').textContent?.trim() ?? '';
-  }
-
-  /** The footer and field buttons, as a screen reader names them, top to bottom. */
-  buttonNames(): string[] {
-    const buttons = this.fixture.nativeElement.querySelectorAll(
-      'ion-button',
-    ) as NodeListOf<HTMLElement>;
-    return [...buttons].map((b) => b.getAttribute('aria-label') ?? '');
-  }
-
-  async choose(fromAddress: string, fromLocation: object, toAddress: string, toLocation: object) {
-    Object.assign(this.page, { fromAddress, fromLocation, toAddress, toLocation });
-    await this.render();
-  }
-
-  async calculate(): Promise<void> {
-    await this.tap('ion-button.calculate');
-    await this.render();
-  }
-
-  results(): TripResultsParams | undefined {
-    const trip = this.fakes.navigations().find(([url]) => url === 'trip-results');
-    return (trip?.[1] as { parent: TripResultsParams } | undefined)?.parent;
   }
 }
 

@@ -1,17 +1,18 @@
-import { Component, NgZone, OnInit, inject } from '@angular/core';
+import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule, NavController } from '@ionic/angular';
-import { TranslateModule, TranslateService } from '@ngx-translate/core';
+import { TranslateModule } from '@ngx-translate/core';
 
 import { FuelPriceEntry } from '../../models/backend';
 import { TripResultsParams } from '../../models/navigation';
-import { LatLng, PositionRecord } from '../../models/position';
+import { LatLng } from '../../models/position';
 import { AppService } from '../../services/app.service';
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
 import { PriceMember } from '../fuel-prices/fuel-price-text';
-import { PlaceFormService } from '../shared-place-form/place-form.service';
-import { PlaceOrigin } from '../shared-place-form/place-rules';
+import { CalculatorActionsComponent } from '../shared-place-form/calculator-actions.component';
+import { PlaceFieldsComponent } from '../shared-place-form/place-fields.component';
+import { PlaceFormPage } from '../shared-place-form/place-form-page';
 import { FIRST_RUN_CHOICES, storedChoices } from '../shared-place-form/stored-choices';
 import { usableFuelPrice } from './fuel-price-field';
 import { proposedFuelPrice } from './proposed-fuel-price';
@@ -19,34 +20,30 @@ import { StartData, readStartData } from './start-reply';
 
 export const DEFAULT_CONSUMPTION = 7.5;
 
-type ConfirmedAction = 'reset' | 'swap';
-
 /** The home screen: places, fuel price and consumption for a trip by private vehicle. */
 @Component({
   selector: 'app-trip-calculator',
   templateUrl: './trip-calculator.page.html',
   styleUrl: './trip-calculator.page.scss',
-  imports: [IonicModule, FormsModule, TranslateModule],
+  imports: [
+    IonicModule,
+    FormsModule,
+    TranslateModule,
+    PlaceFieldsComponent,
+    CalculatorActionsComponent,
+  ],
 })
-export class TripCalculatorPage implements OnInit {
+export class TripCalculatorPage extends PlaceFormPage implements OnInit {
   private readonly store = inject(SettingsStoreService);
   private readonly api = inject(RestApiService);
   private readonly app = inject(AppService);
-  private readonly places = inject(PlaceFormService);
-  private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavController);
-  private readonly zone = inject(NgZone);
 
-  language: string = FIRST_RUN_CHOICES.language;
   fuelType: string = FIRST_RUN_CHOICES.fuelType;
   vehicle: string = FIRST_RUN_CHOICES.vehicle;
   avoidTolls = FIRST_RUN_CHOICES.avoidTolls;
   avoidHighways = FIRST_RUN_CHOICES.avoidHighways;
 
-  fromAddress = '';
-  toAddress = '';
-  fromLocation: PositionRecord = {};
-  toLocation: PositionRecord = {};
   fuelPrice: number | null | undefined;
   fuelConsumption: number | null | undefined;
   mapCenter: LatLng | undefined;
@@ -87,11 +84,8 @@ export class TripCalculatorPage implements OnInit {
     this.fuelPrice = this.proposedPrice();
   }
 
-  setDefaults(): void {
-    this.fromAddress = '';
-    this.toAddress = '';
-    this.fromLocation = {};
-    this.toLocation = {};
+  override setDefaults(): void {
+    this.clearPlaces();
     this.fuelConsumption = DEFAULT_CONSUMPTION;
     this.fuelPrice = this.proposedPrice();
   }
@@ -101,51 +95,7 @@ export class TripCalculatorPage implements OnInit {
     return proposedFuelPrice(this.fuelPriceData, fuelType, member);
   }
 
-  fromAddressInput(_event?: unknown): void {
-    this.fromLocation = {};
-  }
-
-  toAddressInput(_event?: unknown): void {
-    this.toLocation = {};
-  }
-
-  async openAutoView(origin: PlaceOrigin): Promise<void> {
-    const place = await this.places.searchPlace();
-    if (!place) return;
-    this.zone.run(() => this.setPlace(origin, place.label, { lat: place.lat, lng: place.lng }));
-  }
-
-  async locateUser(origin: PlaceOrigin): Promise<void> {
-    const position = await this.places.currentPosition();
-    if (position) await this.findAddress(position.lat, position.lng, origin);
-  }
-
-  /** Puts the address found at the position into the field; its coordinates stay as they were. */
-  async findAddress(lat: number, lng: number, origin: PlaceOrigin): Promise<void> {
-    const label = await this.places.addressAt(lat, lng, this.language);
-    if (label === undefined) return;
-    this.zone.run(() => {
-      if (origin === 'from') this.fromAddress = label;
-      else this.toAddress = label;
-    });
-  }
-
-  async calculateRoute(): Promise<void> {
-    if (!this.places.placesReady(this.fromAddress, this.toAddress)) return;
-    if (usableFuelPrice(this.fuelPrice) === undefined) {
-      this.places.caution('WARNINGS.FUELPRICEEMPTY');
-      return;
-    }
-    const resolved = await this.places.resolvePlaces(this, this.language);
-    if (!resolved) return;
-    this.zone.run(() => {
-      this.fromLocation = resolved.fromLocation;
-      this.toLocation = resolved.toLocation;
-      this.openResultsView();
-    });
-  }
-
-  openResultsView(): void {
+  override openResultsView(): void {
     const fuelPrice = usableFuelPrice(this.fuelPrice);
     if (fuelPrice === undefined) {
       this.places.caution('WARNINGS.FUELPRICEEMPTY');
@@ -172,51 +122,16 @@ export class TripCalculatorPage implements OnInit {
     void this.nav.navigateForward('fuel-prices', { state: { fuel: this.fuelPriceData } });
   }
 
-  swapPlaces(): void {
-    this.yesOrNoAlert(
-      this.translate.instant('WARNINGS.SWAPPLACESTITLE'),
-      this.translate.instant('WARNINGS.SWAPPLACESMESSAGE'),
-      'swap',
-    );
-  }
-
-  resetForm(): void {
-    this.yesOrNoAlert(
-      this.translate.instant('WARNINGS.RESETFIELDSTITLE'),
-      this.translate.instant('WARNINGS.RESETFIELDSMESSAGE'),
-      'reset',
-    );
-  }
-
-  /** Exchanges the two texts; each position record stays with its field. */
-  swap(): void {
-    [this.fromAddress, this.toAddress] = [this.toAddress, this.fromAddress];
-  }
-
-  /** Back to the defaults; settings and fuel list are not asked for again. */
-  reset(): void {
-    this.setDefaults();
-  }
-
-  yesOrNoAlert(title: string, message: string, action: ConfirmedAction): void {
-    void this.places
-      .confirm(title, message, () => this.zone.run(() => this[action]()))
-      .catch(() => undefined);
+  /** The fuel price must be usable before anything is geocoded. */
+  protected override otherFieldsReady(): boolean {
+    if (usableFuelPrice(this.fuelPrice) !== undefined) return true;
+    this.places.caution('WARNINGS.FUELPRICEEMPTY');
+    return false;
   }
 
   /** The info line under the fuel price: the label, then the proposed price once it is known. */
   protected fuelInfo(label: string): string {
     return this.fuelSelectedPrice === undefined ? label : `${label} ${this.fuelSelectedPrice}`;
-  }
-
-  private setPlace(origin: PlaceOrigin, text: string, location: LatLng): void {
-    if (origin === 'from') {
-      this.fromAddress = text;
-      this.fromLocation = location;
-    } else {
-      this.toAddress = text;
-      this.toLocation = location;
-    }
   }
 
   private centerOf(center: StartData['center']): LatLng | undefined {

@@ -46,6 +46,15 @@ export class CatalogueLoader implements TranslateLoader {
   }
 }
 
+/** The real catalogues, English in use and Greek behind it, as the app loads them. */
+export function catalogueProviders(): Provider[] {
+  return provideTranslateService({
+    loader: { provide: TranslateLoader, useClass: CatalogueLoader },
+    fallbackLang: 'el',
+    lang: 'en',
+  });
+}
+
 /** What the user does with the alert the screen raised last. */
 export interface ShownAlert {
   options: AlertOptions;
@@ -122,11 +131,7 @@ export class CalculatorFakes {
 
   providers(): Provider[] {
     return [
-      provideTranslateService({
-        loader: { provide: TranslateLoader, useClass: CatalogueLoader },
-        fallbackLang: 'el',
-        lang: 'en',
-      }),
+      ...catalogueProviders(),
       { provide: UserWarningsService, useValue: this.warnings },
       { provide: RestApiService, useValue: this.api },
       { provide: SettingsStoreService, useValue: this.store },

@@ -1,0 +1,87 @@
+import { Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+
+import { CalculatorFakes } from './calculator-fakes.testing';
+
+/** Lets pending promise callbacks and timers of zero delay run. */
+export const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * Drives one calculator screen over the fakes, the way the user does: typing, tapping, and
+ * reading the record handed to the results screen.
+ */
+export class CalculatorTester<P, R> {
+  readonly fakes = new CalculatorFakes();
+  fixture!: ComponentFixture<P>;
+
+  constructor(
+    private readonly screen: Type<P>,
+    private readonly resultsRoute: string,
+  ) {}
+
+  async open(): Promise<this> {
+    TestBed.configureTestingModule({ providers: this.fakes.providers() });
+    this.fixture = TestBed.createComponent(this.screen);
+    this.fixture.detectChanges();
+    await this.render();
+    return this;
+  }
+
+  get page(): P {
+    return this.fixture.componentInstance;
+  }
+
+  async render(): Promise<void> {
+    await this.fixture.whenStable();
+    await settle();
+    this.fixture.detectChanges();
+    await this.fixture.whenStable();
+  }
+
+  protected element(selector: string): HTMLElement {
+    const found = this.fixture.nativeElement.querySelector(selector) as HTMLElement | null;
+    if (!found) throw new Error(`no ${selector}`);
+    return found;
+  }
+
+  value(selector: string): unknown {
+    return (this.element(selector) as HTMLElement & { value: unknown }).value;
+  }
+
+  /** A user edit: the field's value changes and it raises its input event. */
+  async type(selector: string, text: string): Promise<void> {
+    const input = this.element(selector) as HTMLElement & { value: unknown };
+    input.value = text;
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    await this.render();
+  }
+
+  async tap(selector: string): Promise<void> {
+    this.element(selector).click();
+    await this.render();
+  }
+
+  /** The field and footer buttons, as a screen reader names them, top to bottom. */
+  buttonNames(): string[] {
+    const buttons = this.fixture.nativeElement.querySelectorAll(
+      'ion-button',
+    ) as NodeListOf<HTMLElement>;
+    return [...buttons].map((b) => b.getAttribute('aria-label') ?? '');
+  }
+
+  async choose(fromAddress: string, fromLocation: object, toAddress: string, toLocation: object) {
+    Object.assign(this.page as object, { fromAddress, fromLocation, toAddress, toLocation });
+    await this.render();
+  }
+
+  async calculate(): Promise<void> {
+    await this.tap('ion-button.calculate');
+    await this.render();
+  }
+
+  /** The record the screen handed its results screen, if it went there. */
+  results(): R | undefined {
+    const results = this.fakes.navigations().find(([url]) => url === this.resultsRoute);
+    return (results?.[1] as { parent: R } | undefined)?.parent;
+  }
+}
