@@ -19,24 +19,9 @@ import en from '../../../assets/i18n/en.json';
 
 // Typed fakes of everything the calculator screens reach, for their unit tests.
 
-const API_URL = 'http://localhost/custom/src/client/node.php';
+import { failed, reply } from '../../models/backend-replies.testing';
 
-export function reply<T>(data: T, envelopeOk = true): BackendResponse<T> {
-  return {
-    ok: true,
-    url: API_URL,
-    body: { ok: envelopeOk, error: !envelopeOk, code: envelopeOk ? 0 : 1, data },
-  };
-}
-
-export function failed<T>(): BackendResponse<T> {
-  return { ok: false, url: API_URL };
-}
-
-/** A maintenance reply: delivered, but its envelope reports the failure and holds no data. */
-export function maintenance<T>(): BackendResponse<T> {
-  return { ok: true, url: API_URL, body: { ok: false, error: true, code: 1 } };
-}
+export { failed, maintenance, reply } from '../../models/backend-replies.testing';
 
 export const match = (lat: number, lng: number): GeocodeMatch[] => [{ position: { lat, lng } }];
 

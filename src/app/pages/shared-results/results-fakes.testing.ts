@@ -2,7 +2,6 @@ import { TranslateLoader, TranslationObject, provideTranslateService } from '@ng
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 
-import { BackendResponse } from '../../models/backend';
 import { DirectionsResult, DirectionsRoute, DirectionsStep } from '../../models/directions';
 import { LatLng } from '../../models/position';
 import { DrawnChart } from '../../platform/chart-view';
@@ -19,19 +18,7 @@ import en from '../../../assets/i18n/en.json';
 
 // Typed fakes and small route fixtures for the unit tests of the two results screens.
 
-const API_URL = 'http://localhost/custom/src/client/node.php';
-
-export function reply<T>(data: T, envelopeOk = true): BackendResponse<T> {
-  return {
-    ok: true,
-    url: API_URL,
-    body: { ok: envelopeOk, error: !envelopeOk, code: envelopeOk ? 0 : 1, data },
-  };
-}
-
-export function failed<T>(): BackendResponse<T> {
-  return { ok: false, url: API_URL };
-}
+export { failed, reply } from '../../models/backend-replies.testing';
 
 class EnglishCatalogue implements TranslateLoader {
   getTranslation(): Observable<TranslationObject> {
