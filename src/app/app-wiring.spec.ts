@@ -13,7 +13,11 @@ import el from '../assets/i18n/el.json';
 // pipeline, whose notices need the catalogue, so a wiring cycle would stop every request.
 describe('app wiring', () => {
   it('loads a catalogue through the request pipeline with the real notice services', async () => {
-    const overlay = { present: () => Promise.resolve(), dismiss: () => Promise.resolve(true) };
+    const overlay = {
+      present: () => Promise.resolve(),
+      dismiss: () => Promise.resolve(true),
+      onWillDismiss: () => new Promise(() => undefined),
+    };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptorsFromDi()),
