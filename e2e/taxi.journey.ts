@@ -1,0 +1,42 @@
+import { expect, seedSettings, test } from './support/fixtures';
+import { ENGLISH_SETTINGS } from './support/screens';
+
+test('a taxi from the airport to Piraeus: fare with the airport surcharge, Attiki Odos toll, total', async ({
+  page,
+}) => {
+  const fares: unknown[] = [];
+  page.on('request', (request) => {
+    const body = request.postDataJSON() as { _cmd?: string } | null;
+    if (body?._cmd === 'TAXICOST->calculate') fares.push(body);
+  });
+  await seedSettings(page, ENGLISH_SETTINGS);
+  await page.goto('/taxi-calculator');
+  const form = page.locator('app-taxi-calculator');
+  await form.locator('ion-input.from-address input').fill('Athens International Airport');
+  await form.locator('ion-input.to-address input').fill('Piraeus');
+  await form.locator('.airport-toggle').click();
+  await form.locator('.calculate').click();
+  await expect(page).toHaveURL(/\/taxi-results$/);
+
+  const screen = page.locator('app-taxi-results');
+  await expect(screen).toContainText('Athens International Airport - Piraeus');
+  await expect(screen.locator('[data-field="toll-cost"]')).toHaveText('2.5 €');
+  const distance = Number(
+    (await screen.locator('[data-field="distance"]').innerText()).split(' ')[0],
+  );
+  // Flag fall 1.80, 0.90 per km on the single tariff, 4.00 from or to an airport.
+  const fare = Math.round((1.8 + distance * 0.9 + 4) * 100) / 100;
+  await expect(screen.locator('[data-field="fare"]')).toHaveText(`${fare} €`);
+  await expect(screen.locator('[data-field="total"]')).toHaveText(
+    `${Math.round((fare + 2.5) * 100) / 100} €`,
+  );
+  await expect(screen.locator('[data-field="duration"]')).toHaveText(/^\d+ hours and \d+ minutes$/);
+  expect(fares).toHaveLength(1);
+  expect(fares[0]).toMatchObject({
+    AIRPORT: true,
+    PORTORBUSSTATION: 0,
+    TARIFF: 'single',
+    EXTRALUGGAGE: '0',
+    lc: 'en',
+  });
+});
