@@ -1,32 +1,8 @@
 // Greek to Latin transliteration for place names (ELOT 743 style, without accents).
 
-const SINGLE: Record<string, string> = {
-  α: 'a',
-  β: 'v',
-  γ: 'g',
-  δ: 'd',
-  ε: 'e',
-  ζ: 'z',
-  η: 'i',
-  θ: 'th',
-  ι: 'i',
-  κ: 'k',
-  λ: 'l',
-  μ: 'm',
-  ν: 'n',
-  ξ: 'x',
-  ο: 'o',
-  π: 'p',
-  ρ: 'r',
-  σ: 's',
-  ς: 's',
-  τ: 't',
-  υ: 'y',
-  φ: 'f',
-  χ: 'ch',
-  ψ: 'ps',
-  ω: 'o',
-};
+import { GREEK_LATIN } from '../src/places/search-key.js';
+
+const SINGLE: Record<string, string> = { ...GREEK_LATIN, ς: 's' };
 
 const PAIRS: Record<string, string> = {
   αι: 'ai',

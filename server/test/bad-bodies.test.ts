@@ -1,24 +1,13 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BODY_LIMIT_BYTES, ENDPOINT_PATH } from '../src/commands/endpoint-route.js';
-import { startApp, tempFolder } from './test-app.js';
+import { folderPerTest, sharedApp, startApp } from './test-app.js';
 
-let folder: ReturnType<typeof tempFolder>;
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  folder = tempFolder();
-  app = await startApp(folder.path);
-});
-
-afterAll(async () => {
-  await app.close();
-  folder.remove();
-});
+const shared = sharedApp();
+const freshFolder = folderPerTest();
 
 function post(payload: string | undefined, contentType: string | undefined) {
   const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
-  return app.inject({ method: 'POST', url: ENDPOINT_PATH, payload, headers });
+  return shared.app.inject({ method: 'POST', url: ENDPOINT_PATH, payload, headers });
 }
 
 describe('bodies that are not a JSON object', () => {
@@ -89,9 +78,8 @@ describe('handlers that fail', () => {
     ['returns nothing', () => undefined],
     ['returns a failure without a text', () => ({ ok: false })],
   ])('a handler that %s gives a generic failure, not a 500', async (_name, handler) => {
-    const dir = tempFolder();
     const local = await startApp(
-      dir.path,
+      freshFolder(),
       {},
       {
         extraCommands: { 'TEST->fail': handler as never },
@@ -112,33 +100,26 @@ describe('handlers that fail', () => {
       });
     } finally {
       await local.close();
-      dir.remove();
     }
   });
 
   it('refuses an added command that would replace a built-in one', async () => {
-    const dir = tempFolder();
-    try {
-      await expect(
-        startApp(
-          dir.path,
-          {},
-          {
-            extraCommands: { 'TRIPCOST->calculate': () => ({ ok: true, data: 0 }) },
-          },
-        ),
-      ).rejects.toThrow('Command TRIPCOST->calculate is defined twice');
-    } finally {
-      dir.remove();
-    }
+    await expect(
+      startApp(
+        freshFolder(),
+        {},
+        {
+          extraCommands: { 'TRIPCOST->calculate': () => ({ ok: true, data: 0 }) },
+        },
+      ),
+    ).rejects.toThrow('Command TRIPCOST->calculate is defined twice');
   });
 });
 
 describe('added commands', () => {
   it('get the reply language and the whole body', async () => {
-    const dir = tempFolder();
     const local = await startApp(
-      dir.path,
+      freshFolder(),
       {},
       {
         extraCommands: { 'TEST->echo': (ctx) => ({ ok: true, data: ctx }) },
@@ -150,7 +131,6 @@ describe('added commands', () => {
       expect(res.json()).toEqual({ ok: true, error: false, code: 0, data: { lang: 'en', body } });
     } finally {
       await local.close();
-      dir.remove();
     }
   });
 });

@@ -1,12 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FUEL_CODES } from '../src/codes.js';
 import type {
   FuelPriceEntry,
   ServiceStationRecord,
   TollStationRecord,
 } from '../src/commands/wire-records.js';
-import { dataOf, send, startApp, tempFolder } from './test-app.js';
+import { dataOf, send, sharedApp } from './test-app.js';
 
 const TOLL_FIELDS = [
   'ID',
@@ -32,18 +31,7 @@ const TOLL_FIELDS = [
 const SERVICE_FIELDS = ['ID', 'RLAT', 'RLNG', 'LAT', 'LNG', 'LOCATIONPRECISION', 'NAME', 'ROAD'];
 const GREEK = /[\u0370-\u03ff]/;
 
-let folder: ReturnType<typeof tempFolder>;
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  folder = tempFolder();
-  app = await startApp(folder.path);
-});
-
-afterAll(async () => {
-  await app.close();
-  folder.remove();
-});
+const shared = sharedApp();
 
 // Language member as the app sends it: none for Greek, lc "en" for English.
 const LANGS = [
@@ -54,7 +42,7 @@ const LANGS = [
 describe('APP->appInitials', () => {
   it('gives the map centre and one price range per fuel code, in code order', async () => {
     const data = await dataOf<{ center: { LAT: number; LNG: number }; fueldata: FuelPriceEntry[] }>(
-      app,
+      shared.app,
       { _cmd: 'APP->appInitials', mobile: 1 },
     );
     expect(data.center.LAT).toBeCloseTo(37.98, 1);
@@ -75,7 +63,7 @@ describe('TOLLSTATION->getAll', () => {
   it.each(LANGS)(
     'lists all 205 stations with the record fields ($lang)',
     async ({ lang, member }) => {
-      const list = await dataOf<TollStationRecord[]>(app, {
+      const list = await dataOf<TollStationRecord[]>(shared.app, {
         _cmd: 'TOLLSTATION->getAll',
         mobile: 1,
         ...member,
@@ -99,14 +87,17 @@ describe('TOLLSTATION->getAll', () => {
     [{ language: 'en-uk' }, false],
     [{ lc: 'el', language: 'en-uk' }, true],
   ])('answers in Greek unless English is asked for (%o)', async (member, greek) => {
-    const list = await dataOf<TollStationRecord[]>(app, { _cmd: 'TOLLSTATION->getAll', ...member });
+    const list = await dataOf<TollStationRecord[]>(shared.app, {
+      _cmd: 'TOLLSTATION->getAll',
+      ...member,
+    });
     expect(GREEK.test(list[0]!.NAME)).toBe(greek);
   });
 });
 
 describe('TOLLSTATION->getById', () => {
   it.each(LANGS)('gives the detail of one station ($lang)', async ({ lang, member }) => {
-    const s = await dataOf<TollStationRecord>(app, {
+    const s = await dataOf<TollStationRecord>(shared.app, {
       _cmd: 'TOLLSTATION->getById',
       mobile: 1,
       ID: '1',
@@ -125,13 +116,13 @@ describe('TOLLSTATION->getById', () => {
   });
 
   it('takes the ID as a text or a number alike', async () => {
-    const asText = await dataOf(app, { _cmd: 'TOLLSTATION->getById', ID: '17' });
-    const asNumber = await dataOf(app, { _cmd: 'TOLLSTATION->getById', ID: 17 });
+    const asText = await dataOf(shared.app, { _cmd: 'TOLLSTATION->getById', ID: '17' });
+    const asNumber = await dataOf(shared.app, { _cmd: 'TOLLSTATION->getById', ID: 17 });
     expect(asText).toEqual(asNumber);
   });
 
   it('gives the Attiki Odos phone only to Attiki Odos stations', async () => {
-    const list = await dataOf<TollStationRecord[]>(app, { _cmd: 'TOLLSTATION->getAll' });
+    const list = await dataOf<TollStationRecord[]>(shared.app, { _cmd: 'TOLLSTATION->getAll' });
     const withPhone = list.filter((s) => s.PHONE !== '');
     expect(withPhone).toHaveLength(41);
     expect(new Set(withPhone.map((s) => s.URL))).toEqual(new Set(['https://www.aodos.gr']));
@@ -146,7 +137,10 @@ describe('TOLLSTATION->getById', () => {
     [{ ID: { id: 1 } }, 'ID must be a number or a text'],
     [{ ID: 1.5 }, 'ID must be a whole number or a text'],
   ])('answers not ok for %o', async (member, error) => {
-    const { status, envelope } = await send(app, { _cmd: 'TOLLSTATION->getById', ...member });
+    const { status, envelope } = await send(shared.app, {
+      _cmd: 'TOLLSTATION->getById',
+      ...member,
+    });
     expect(status).toBe(200);
     expect(envelope).toEqual({ ok: false, error, code: 0, data: null });
   });
@@ -157,7 +151,7 @@ describe('APP->getAllPoints', () => {
     const data = await dataOf<{
       tolls: TollStationRecord[];
       servicestations: ServiceStationRecord[];
-    }>(app, { _cmd: 'APP->getAllPoints', mobile: 1, ...member });
+    }>(shared.app, { _cmd: 'APP->getAllPoints', mobile: 1, ...member });
     expect(data.tolls).toHaveLength(205);
     expect(data.servicestations.length).toBeGreaterThanOrEqual(30);
     for (const a of data.servicestations) {
@@ -177,7 +171,7 @@ describe('APP->getAllPoints', () => {
 
 describe('the endpoint', () => {
   it('answers a success with the whole envelope', async () => {
-    const { status, envelope } = await send(app, { _cmd: 'APP->appInitials', mobile: 1 });
+    const { status, envelope } = await send(shared.app, { _cmd: 'APP->appInitials', mobile: 1 });
     expect(status).toBe(200);
     expect(envelope).toMatchObject({ ok: true, error: false, code: 0 });
   });
@@ -189,7 +183,7 @@ describe('the endpoint', () => {
     [{ _cmd: 'constructor' }, 'Unknown command "constructor"'],
     [{ _cmd: '__proto__' }, 'Unknown command "__proto__"'],
   ])('names the problem with the command of %o', async (body, error) => {
-    const { status, envelope } = await send(app, body);
+    const { status, envelope } = await send(shared.app, body);
     expect(status).toBe(200);
     expect(envelope).toEqual({ ok: false, error, code: 0, data: null });
   });

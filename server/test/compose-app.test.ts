@@ -28,7 +28,10 @@ describe('the composed server', () => {
       query: 'Θεσσαλονίκη',
     });
     expect(matches[0].position.lat).toBeCloseTo(40.64, 1);
-    const initials = await dataOf<{ fueldata: unknown[] }>(app, { _cmd: 'APP->appInitials', mobile: 1 });
+    const initials = await dataOf<{ fueldata: unknown[] }>(app, {
+      _cmd: 'APP->appInitials',
+      mobile: 1,
+    });
     expect(initials.fueldata).toHaveLength(5);
   });
 

@@ -2,24 +2,16 @@ import { execFile } from 'node:child_process';
 import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { openCoreStore, type CoreStore } from '../src/store/core-store.js';
 import { importFolder } from '../src/store/data-import.js';
 import { openDatabase } from '../src/store/database.js';
 import { seedEmptyKinds } from '../src/store/seed.js';
 import { REPO_ROOT, SEED_DATA_DIR } from '../src/server-paths.js';
-import { tempFolder } from './test-app.js';
+import { folderPerTest } from './test-app.js';
 
 const run = promisify(execFile);
-const folders: ReturnType<typeof tempFolder>[] = [];
-function fresh(): string {
-  const f = tempFolder();
-  folders.push(f);
-  return f.path;
-}
-afterEach(() => {
-  for (const f of folders.splice(0)) f.remove();
-});
+const fresh = folderPerTest();
 
 type Json = Record<string, unknown> & { [key: string]: unknown };
 

@@ -1,20 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildOsrmCall, mapOsrmReply, osrmManeuverKind } from '../src/directions/osrm-adapter.js';
 import type { RouteRequest, RouterReply } from '../src/directions/router-exchange.js';
-
-const request: RouteRequest = {
-  from: { lat: 37.98376, lng: 23.72784 },
-  to: { lat: 40.64361, lng: 22.93086 },
-  avoidTolls: false,
-  avoidHighways: false,
-  alternatives: false,
-};
-
-const answer = (body: unknown, httpStatus = 200): RouterReply => ({
-  kind: 'answer',
-  httpStatus,
-  body,
-});
+import { answer, plainRequest, UNUSABLE_REPLIES } from './router-replies.js';
 
 function step(fields: Record<string, unknown>) {
   return {
@@ -35,7 +22,7 @@ function reply(steps: Record<string, unknown>[], summary = 'A1') {
 
 describe('buildOsrmCall', () => {
   it('asks for driving steps as polyline6, longitude first', () => {
-    const { call, unsupported } = buildOsrmCall('https://osrm.example', request, []);
+    const { call, unsupported } = buildOsrmCall('https://osrm.example', plainRequest, []);
     expect(call).toEqual({
       method: 'GET',
       url:
@@ -46,7 +33,7 @@ describe('buildOsrmCall', () => {
   });
 
   it('asks for two alternatives when alternatives are wanted', () => {
-    const { call } = buildOsrmCall('https://o', { ...request, alternatives: true }, []);
+    const { call } = buildOsrmCall('https://o', { ...plainRequest, alternatives: true }, []);
     expect(new URL(call.url).searchParams.get('alternatives')).toBe('2');
   });
 
@@ -60,7 +47,7 @@ describe('buildOsrmCall', () => {
   ])(
     'with %o and a profile excluding %o sends exclude=%s and reports %o unsupported',
     (flags, allowed, exclude, unsupported) => {
-      const plan = buildOsrmCall('https://o', { ...request, ...flags }, allowed);
+      const plan = buildOsrmCall('https://o', { ...plainRequest, ...flags }, allowed);
       expect(new URL(plan.call.url).searchParams.get('exclude')).toBe(exclude);
       expect(plan.unsupported).toEqual(unsupported);
     },
@@ -156,12 +143,9 @@ describe('mapOsrmReply', () => {
   });
 
   it.each<[string, RouterReply]>([
-    ['a time-out', { kind: 'failure', reason: 'timeout' }],
-    ['no connection', { kind: 'failure', reason: 'network' }],
-    ['a 429 rate limit', answer(undefined, 429)],
+    ...UNUSABLE_REPLIES,
     ['a 500 page', answer(undefined, 500)],
     ['a 503 carrying Ok', answer(reply([step({})]), 503)],
-    ['a 200 that is not JSON', answer(undefined)],
     ['a reply without a code', answer({ routes: [] })],
     ['a broken geometry', answer(reply([step({ geometry: '_mfhgA_' })]))],
   ])('gives UNKNOWN_ERROR for %s, with a reason to log', (_what, r) => {

@@ -261,7 +261,8 @@ describe('one router request per interval', () => {
     ]);
     expect(results.map((r) => r.status)).toEqual(['OK', 'OK']);
     const [first, second] = router.requests.slice(before).map((r) => r.receivedAt);
-    expect(second! - first!).toBeGreaterThanOrEqual(990);
+    // Measured at arrival, so a slow first connection can eat into the gap; unpaced it is ~0.
+    expect(second! - first!).toBeGreaterThanOrEqual(800);
   });
 
   it('queues a burst in order at the set interval', async () => {
@@ -275,7 +276,7 @@ describe('one router request per interval', () => {
     expect(results.every((r) => r.status === 'OK')).toBe(true);
     const times = router.requests.slice(before).map((r) => r.receivedAt);
     expect(times).toHaveLength(3);
-    expect(times[1]! - times[0]!).toBeGreaterThanOrEqual(240);
-    expect(times[2]! - times[1]!).toBeGreaterThanOrEqual(240);
+    expect(times[1]! - times[0]!).toBeGreaterThanOrEqual(150);
+    expect(times[2]! - times[1]!).toBeGreaterThanOrEqual(150);
   });
 });

@@ -1,24 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { RouteRequest, RouterReply } from '../src/directions/router-exchange.js';
+import type { RouterReply } from '../src/directions/router-exchange.js';
 import {
   buildValhallaCall,
   mapValhallaReply,
   valhallaManeuverKind,
 } from '../src/directions/valhalla-adapter.js';
-
-const request: RouteRequest = {
-  from: { lat: 37.98376, lng: 23.72784 },
-  to: { lat: 40.64361, lng: 22.93086 },
-  avoidTolls: false,
-  avoidHighways: false,
-  alternatives: false,
-};
-
-const answer = (body: unknown, httpStatus = 200): RouterReply => ({
-  kind: 'answer',
-  httpStatus,
-  body,
-});
+import { answer, plainRequest, UNUSABLE_REPLIES } from './router-replies.js';
 
 // Three points: (37.9, 23.7), (37.91, 23.71), (37.92, 23.7).
 const SHAPE = '_mfhgA_apel@_pR_pR_pR~oR';
@@ -33,7 +20,7 @@ function trip(maneuvers: Record<string, unknown>[], shape = SHAPE) {
 
 describe('buildValhallaCall', () => {
   it('posts the two places as lat/lon locations to /route with auto costing in kilometres', () => {
-    const call = buildValhallaCall('https://router.example', request);
+    const call = buildValhallaCall('https://router.example', plainRequest);
     expect(call.method).toBe('POST');
     expect(call.url).toBe('https://router.example/route');
     expect(call.body).toEqual({
@@ -58,7 +45,7 @@ describe('buildValhallaCall', () => {
     ],
     [{ alternatives: true }, { use_tolls: 0.5, use_highways: 1 }, 2],
   ])('with %o asks for costing %o and %i alternates', (flags, auto, alternates) => {
-    const body = buildValhallaCall('https://r', { ...request, ...flags }).body as Record<
+    const body = buildValhallaCall('https://r', { ...plainRequest, ...flags }).body as Record<
       string,
       unknown
     >;
@@ -199,12 +186,9 @@ describe('mapValhallaReply', () => {
   });
 
   it.each<[string, RouterReply]>([
-    ['a time-out', { kind: 'failure', reason: 'timeout' }],
-    ['no connection', { kind: 'failure', reason: 'network' }],
-    ['a 429 rate limit', answer(undefined, 429)],
+    ...UNUSABLE_REPLIES,
     ['a 500 with an error code that would mean no path', answer({ error_code: 442 }, 500)],
     ['a 502 page', answer(undefined, 502)],
-    ['a 200 that is not JSON', answer(undefined, 200)],
     ['a 200 without a trip', answer({ status: 'ok' })],
     ['a 400 without an error code', answer({ message: 'bad' }, 400)],
     ['a manoeuvre beyond its shape', answer({ trip: trip([maneuver({ end_shape_index: 3 })]) })],

@@ -1,31 +1,16 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ENDPOINT_PATH } from '../src/commands/endpoint-route.js';
-import { send, startApp, tempFolder } from './test-app.js';
+import { send, sharedApp } from './test-app.js';
 
-let folder: ReturnType<typeof tempFolder>;
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  folder = tempFolder();
-  app = await startApp(
-    folder.path,
-    {},
-    {
-      extraCommands: {
-        'NAVIGATION->geocode': ({ body }) =>
-          typeof body['query'] === 'string'
-            ? { ok: true, data: [] }
-            : { ok: false, error: 'query' },
-      },
+const shared = sharedApp(
+  {},
+  {
+    extraCommands: {
+      'NAVIGATION->geocode': ({ body }) =>
+        typeof body['query'] === 'string' ? { ok: true, data: [] } : { ok: false, error: 'query' },
     },
-  );
-});
-
-afterAll(async () => {
-  await app.close();
-  folder.remove();
-});
+  },
+);
 
 // Small seeded generator (mulberry32), so a failure can be replayed.
 function rng(seed: number): () => number {
@@ -101,7 +86,7 @@ describe('random and malformed bodies', () => {
     const statuses = new Set<number>();
     for (let i = 0; i < 3000; i++) {
       const { payload, contentType } = body(r);
-      const res = await app.inject({
+      const res = await shared.app.inject({
         method: 'POST',
         url: ENDPOINT_PATH,
         payload,
@@ -123,7 +108,7 @@ describe('random and malformed bodies', () => {
       }
     }
     expect(statuses).toEqual(new Set([200, 400]));
-    const after = await send(app, { _cmd: 'TOLLSTATION->getAll' });
+    const after = await send(shared.app, { _cmd: 'TOLLSTATION->getAll' });
     expect(after.envelope.ok).toBe(true);
     expect((after.envelope.data as unknown[]).length).toBe(205);
   });

@@ -1,31 +1,14 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
-import type { Database } from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { CommandHandler, CommandOutcome, Lang } from '../src/commands/types.js';
 import type { AddressMatch } from '../src/places/place-types.js';
 import { placeCommands } from '../src/places/place-commands.js';
-import { PlaceService } from '../src/places/place-service.js';
-import { PlacesRepository } from '../src/places/places-repository.js';
+import { seededPlaces } from './seeded-places.js';
 
-let folder: string;
-let db: Database;
+const places = seededPlaces();
 let commands: Record<string, CommandHandler>;
 
 beforeAll(() => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrova-place-commands-'));
-  db = new BetterSqlite3(join(folder, 'store.sqlite'));
-  const repository = new PlacesRepository(db);
-  repository.ensureSchema();
-  repository.seedIfEmpty();
-  commands = placeCommands(new PlaceService(repository));
-});
-
-afterAll(() => {
-  db.close();
-  rmSync(folder, { recursive: true, force: true });
+  commands = placeCommands(places.service);
 });
 
 function firstAddress(outcome: CommandOutcome): AddressMatch['address'] | undefined {

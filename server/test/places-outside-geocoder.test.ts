@@ -1,4 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
 import {
   createServer,
   type IncomingHttpHeaders,
@@ -7,16 +6,12 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
-import type { Database } from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { geocoderOptionsFromEnv } from '../src/places/geocoder-settings.js';
 import { OutsideGeocoder, type GeocoderKind } from '../src/places/outside-geocoder.js';
 import { PlaceService } from '../src/places/place-service.js';
-import { PlacesRepository } from '../src/places/places-repository.js';
 import { RequestSpacing } from '../src/places/request-spacing.js';
+import { seededPlaces } from './seeded-places.js';
 
 type Answer = 'photon' | 'nominatim' | 'error' | 'not-json' | 'wrong-form' | 'silent';
 
@@ -62,9 +57,7 @@ let answer: Answer = 'photon';
 let seen: Seen[] = [];
 let fake: Server;
 let fakeUrl: string;
-let folder: string;
-let db: Database;
-let repository: PlacesRepository;
+const places = seededPlaces();
 
 function answerRequest(req: IncomingMessage, res: ServerResponse): void {
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
@@ -89,19 +82,11 @@ beforeAll(async () => {
   fake = createServer(answerRequest);
   await new Promise<void>((resolve) => fake.listen(0, '127.0.0.1', resolve));
   fakeUrl = `http://127.0.0.1:${(fake.address() as AddressInfo).port}`;
-
-  folder = mkdtempSync(join(tmpdir(), 'kestrova-geocoder-'));
-  db = new BetterSqlite3(join(folder, 'store.sqlite'));
-  repository = new PlacesRepository(db);
-  repository.ensureSchema();
-  repository.seedIfEmpty();
 });
 
 afterAll(async () => {
   fake.closeAllConnections();
   await new Promise((resolve) => fake.close(resolve));
-  db.close();
-  rmSync(folder, { recursive: true, force: true });
 });
 
 beforeEach(() => {
@@ -117,7 +102,7 @@ function serviceWith(kind: GeocoderKind, failures: string[] = []): PlaceService 
     minIntervalMs: 0,
     onFailure: (reason) => failures.push(reason),
   });
-  return new PlaceService(repository, { geocoder });
+  return new PlaceService(places.repository, { geocoder });
 }
 
 describe('the outside geocoder', () => {

@@ -1,36 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
-import type { Database } from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PlaceService } from '../src/places/place-service.js';
+import { describe, expect, it } from 'vitest';
 import { PlacesRepository } from '../src/places/places-repository.js';
+import { seededPlaces } from './seeded-places.js';
 
-let folder: string;
-let db: Database;
-let service: PlaceService;
-
-beforeAll(() => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrova-places-'));
-  db = new BetterSqlite3(join(folder, 'store.sqlite'));
-  const repository = new PlacesRepository(db);
-  repository.ensureSchema();
-  repository.seedIfEmpty();
-  service = new PlaceService(repository);
-});
-
-afterAll(() => {
-  db.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+const places = seededPlaces();
 
 const THESSALONIKI_EL = 'Θεσσαλονίκη, Κεντρική Μακεδονία';
 const THESSALONIKI_EN = 'Thessaloniki, Central Macedonia';
 
 describe('PlacesRepository', () => {
   it('seeds only an empty store', () => {
-    const again = new PlacesRepository(db);
+    const again = new PlacesRepository(places.db);
     again.ensureSchema();
     const before = again.count();
     expect(before).toBeGreaterThan(1000);
@@ -70,18 +49,18 @@ describe('suggest', () => {
     ['ΚΤΕΛ Κηφ', 'Σταθμός Υπεραστικών Λεωφορείων Κηφισού, Αττική'],
     ['agios nikolaos, kriti', 'Agios Nikolaos, Crete'],
   ])('%s suggests %s first', async (query, label) => {
-    const [first] = await service.suggest(query, 10);
+    const [first] = await places.service.suggest(query, 10);
     expect(first).toBe(label);
   });
 
   it('ranks an exact name before longer names that start with it', async () => {
-    const labels = await service.suggest('Άργος', 10);
+    const labels = await places.service.suggest('Άργος', 10);
     expect(labels[0]).toBe('Άργος, Πελοπόννησος');
     expect(labels).toContain('Άργος Ορεστικό, Δυτική Μακεδονία');
   });
 
   it('ranks the bigger of two namesakes first, both before names that only start alike', async () => {
-    const labels = await service.suggest('Ηράκλειο', 10);
+    const labels = await places.service.suggest('Ηράκλειο', 10);
     expect(labels.slice(0, 4)).toEqual([
       'Ηράκλειο, Κρήτη',
       'Ηράκλειο, Αττική',
@@ -91,24 +70,24 @@ describe('suggest', () => {
   });
 
   it.each(['xyzzyq', 'Κρκρκρ', 'zz', ''])('has nothing for %j', async (query) => {
-    expect(await service.suggest(query, 10)).toEqual([]);
+    expect(await places.service.suggest(query, 10)).toEqual([]);
   });
 
   it('matches a text of fewer than three letters only as a whole name', async () => {
-    expect(await service.suggest('Κω', 10)).toEqual(['Κως, Νότιο Αιγαίο']);
-    expect(await service.suggest('Αγ', 10)).toEqual([]);
+    expect(await places.service.suggest('Κω', 10)).toEqual(['Κως, Νότιο Αιγαίο']);
+    expect(await places.service.suggest('Αγ', 10)).toEqual([]);
   });
 
   it('gives at most the number asked', async () => {
-    expect(await service.suggest('Αγία', 10)).toHaveLength(10);
-    expect(await service.suggest('Αγία', 3)).toHaveLength(3);
+    expect(await places.service.suggest('Αγία', 10)).toHaveLength(10);
+    expect(await places.service.suggest('Αγία', 3)).toHaveLength(3);
   });
 
   it('answers in a few milliseconds', async () => {
     const queries = ['Θεσ', 'ath', 'Αγία', 'kal', 'Πειραι', 'agios nik', 'Ηρα', 'xyz'];
     const started = performance.now();
     for (let round = 0; round < 20; round++) {
-      for (const query of queries) await service.suggest(query, 10);
+      for (const query of queries) await places.service.suggest(query, 10);
     }
     const perQuery = (performance.now() - started) / (20 * queries.length);
     expect(perQuery).toBeLessThan(5);
@@ -128,9 +107,9 @@ describe('geocode', () => {
     'Kallithea',
     'Santorini',
   ])('finds first the place of each label suggested for %s', async (query) => {
-    for (const label of await service.suggest(query, 10)) {
-      const [first] = await service.geocode(label, 'el');
-      const [again] = await service.geocode(label, 'en');
+    for (const label of await places.service.suggest(query, 10)) {
+      const [first] = await places.service.geocode(label, 'el');
+      const [again] = await places.service.geocode(label, 'en');
       expect(first?.source).toBe('gazetteer');
       // The label is that of the place found, in the language asked.
       expect([first?.label, again?.label]).toContain(label);
@@ -139,8 +118,8 @@ describe('geocode', () => {
   });
 
   it('answers in the language asked', async () => {
-    const [el] = await service.geocode(THESSALONIKI_EN, 'el');
-    const [en] = await service.geocode(THESSALONIKI_EL, 'en');
+    const [el] = await places.service.geocode(THESSALONIKI_EN, 'el');
+    const [en] = await places.service.geocode(THESSALONIKI_EL, 'en');
     expect(el).toMatchObject({
       label: THESSALONIKI_EL,
       name: 'Θεσσαλονίκη',
@@ -151,8 +130,8 @@ describe('geocode', () => {
   });
 
   it('tells namesakes apart by the region after the comma', async () => {
-    const [crete] = await service.geocode('Ηράκλειο, Κρήτη', 'el');
-    const [attica] = await service.geocode('Ηράκλειο, Αττική', 'el');
+    const [crete] = await places.service.geocode('Ηράκλειο, Κρήτη', 'el');
+    const [attica] = await places.service.geocode('Ηράκλειο, Αττική', 'el');
     expect(crete?.position.lat).toBeCloseTo(35.33, 1);
     expect(attica?.position.lat).toBeCloseTo(38.05, 1);
   });
@@ -163,16 +142,16 @@ describe('geocode', () => {
     ['Λάρισα, 41222', 'Λάρισα, Θεσσαλία'],
     ['Θεσσαλον', THESSALONIKI_EL],
   ])('finds %s as %s', async (query, label) => {
-    const [first] = await service.geocode(query, 'el');
+    const [first] = await places.service.geocode(query, 'el');
     expect(first?.label).toBe(label);
   });
 
   it.each(['xyzzyq', 'Kallithea, Crete', 'Θε', ' '])('finds nothing for %j', async (query) => {
-    expect(await service.geocode(query, 'el')).toEqual([]);
+    expect(await places.service.geocode(query, 'el')).toEqual([]);
   });
 
   it('gives plain coordinates to the directions module', async () => {
-    const { geocodeText } = service;
+    const { geocodeText } = places.service;
     expect(await geocodeText('Λαμία')).toEqual({ lat: 38.9, lng: 22.43333 });
     expect(await geocodeText('xyzzyq')).toBeNull();
   });
@@ -197,15 +176,15 @@ describe('reverseGeocode', () => {
       'Athens International Airport Eleftherios Venizelos, Attica',
     ],
   ])('names the nearest place to %s', (_where, lat, lng, el, en) => {
-    const [greek] = service.reverseGeocode(lat, lng, 'el');
-    const [english] = service.reverseGeocode(lat, lng, 'en');
+    const [greek] = places.service.reverseGeocode(lat, lng, 'el');
+    const [english] = places.service.reverseGeocode(lat, lng, 'en');
     expect(greek?.address).toMatchObject({ label: el, country: 'Ελλάδα', countryCode: 'GRC' });
     expect(english?.address).toMatchObject({ label: en, country: 'Greece' });
     expect(greek?.distance).toBeLessThan(10);
   });
 
   it('lists nearer places first, with their region', () => {
-    const matches = service.reverseGeocode(38.862, 22.375, 'en');
+    const matches = places.service.reverseGeocode(38.862, 22.375, 'en');
     const distances = matches.map((m) => m.distance);
     expect(distances).toEqual([...distances].sort((a, b) => a - b));
     expect(matches.map((m) => m.address.label)).toContain('Lamia, Central Greece');
@@ -214,13 +193,13 @@ describe('reverseGeocode', () => {
 
   it('names a hub only at the hub, not in the town around it', () => {
     // Half a kilometre from the port's terminal, in the city centre.
-    const [near] = service.reverseGeocode(40.6325, 22.941, 'en');
+    const [near] = places.service.reverseGeocode(40.6325, 22.941, 'en');
     expect(near?.address.name).toBe('Thessaloniki');
   });
 
   it('gives a label that geocodes back to the same place', async () => {
-    const [address] = service.reverseGeocode(38.95, 22.35, 'el');
-    const [found] = await service.geocode(address?.address.label ?? '', 'el');
+    const [address] = places.service.reverseGeocode(38.95, 22.35, 'el');
+    const [found] = await places.service.geocode(address?.address.label ?? '', 'el');
     expect(found?.position).toEqual(address?.position);
   });
 
@@ -228,6 +207,6 @@ describe('reverseGeocode', () => {
     ['Paris', 48.85, 2.35],
     ['the open sea south of Crete', 33.5, 25],
   ])('finds nothing near %s', (_where, lat, lng) => {
-    expect(service.reverseGeocode(lat, lng, 'el')).toEqual([]);
+    expect(places.service.reverseGeocode(lat, lng, 'el')).toEqual([]);
   });
 });

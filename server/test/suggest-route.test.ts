@@ -1,29 +1,16 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
-import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PlaceService } from '../src/places/place-service.js';
-import { PlacesRepository } from '../src/places/places-repository.js';
 import { suggestRoute } from '../src/places/suggest-route.js';
+import { seededPlaces } from './seeded-places.js';
 
-let folder: string;
-let db: Database;
-let service: PlaceService;
+const places = seededPlaces();
 let open: FastifyInstance;
 let keyed: FastifyInstance;
 
 const KEY = 'test-key-0123456789-abcdefghijklmnopqrstuv';
 
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrova-suggest-'));
-  db = new BetterSqlite3(join(folder, 'store.sqlite'));
-  const repository = new PlacesRepository(db);
-  repository.ensureSchema();
-  repository.seedIfEmpty();
-  service = new PlaceService(repository);
+  const { service } = places;
   open = Fastify();
   await open.register(suggestRoute, { service });
   keyed = Fastify();
@@ -33,8 +20,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await open.close();
   await keyed.close();
-  db.close();
-  rmSync(folder, { recursive: true, force: true });
 });
 
 function suggest(app: FastifyInstance, query: Record<string, string>) {

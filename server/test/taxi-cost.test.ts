@@ -1,20 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mainLineId, seedStations } from './seed-stations.js';
-import { send, startApp, tempFolder } from './test-app.js';
+import { send, sharedApp } from './test-app.js';
 
-let folder: ReturnType<typeof tempFolder>;
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  folder = tempFolder();
-  app = await startApp(folder.path);
-});
-
-afterAll(async () => {
-  await app.close();
-  folder.remove();
-});
+const shared = sharedApp();
 
 const BRIDGE = mainLineId('Rio-Antirrio Bridge'); // car 14.70, t2 46.50
 const ATTIKI_ENTRY = seedStations.find((s) => s.kind === 'entry')!.id; // car 2.50
@@ -62,7 +50,7 @@ describe('TAXICOST->calculate', () => {
     ['asked in English', { lc: 'en' }, 10.8],
     ['switches left out count off', { AIRPORT: undefined, PORTORBUSSTATION: undefined }, 10.8],
   ])('%s', async (_name, fields, taxi) => {
-    const { status, envelope } = await send(app, ride(fields));
+    const { status, envelope } = await send(shared.app, ride(fields));
     expect(status).toBe(200);
     expect(envelope).toEqual({ ok: true, error: false, code: 0, data: { taxi, tolls: 0 } });
   });
@@ -73,7 +61,7 @@ describe('TAXICOST->calculate', () => {
       { ID: String(BRIDGE), CHARGE: 1 },
       { ID: 9999 },
     ];
-    const { envelope } = await send(app, ride({ points }));
+    const { envelope } = await send(shared.app, ride({ points }));
     expect(envelope.data).toEqual({ taxi: 10.8, tolls: 17.2 });
   });
 
@@ -89,7 +77,7 @@ describe('TAXICOST->calculate', () => {
     [{ KM: 'ten' }, 'KM must be a number from 0 to 5000'],
     [{ points: {} }, 'points must be a list of toll stations'],
   ])('answers not ok for %o', async (fields, error) => {
-    const { status, envelope } = await send(app, ride(fields));
+    const { status, envelope } = await send(shared.app, ride(fields));
     expect(status).toBe(200);
     expect(envelope).toEqual({ ok: false, error, code: 0, data: null });
   });

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildApp, type BuildAppOptions } from '../src/app.js';
 import { ENDPOINT_PATH } from '../src/commands/endpoint-route.js';
 import type { Envelope } from '../src/commands/envelope.js';
@@ -11,6 +12,19 @@ import { readSettings, type Settings } from '../src/config.js';
 export function tempFolder(): { path: string; remove: () => void } {
   const path = mkdtempSync(join(tmpdir(), 'kestrova-test-'));
   return { path, remove: () => rmSync(path, { recursive: true, force: true }) };
+}
+
+/** Gives a fresh folder on each call; the folders go after each test of the calling file. */
+export function folderPerTest(): () => string {
+  const folders: ReturnType<typeof tempFolder>[] = [];
+  afterEach(() => {
+    for (const f of folders.splice(0)) f.remove();
+  });
+  return () => {
+    const f = tempFolder();
+    folders.push(f);
+    return f.path;
+  };
 }
 
 export function testSettings(dataDir: string, overrides: Partial<Settings> = {}): Settings {
@@ -28,6 +42,32 @@ export function startApp(
   extra: Omit<BuildAppOptions, 'settings'> = {},
 ): Promise<FastifyInstance> {
   return buildApp({ settings: testSettings(dataDir, overrides), ...extra });
+}
+
+/**
+ * One app on a fresh folder for all the tests of the calling file: started before them, closed
+ * after them. Read `.app` inside tests and hooks only, as it is set once the app has started.
+ */
+export function sharedApp(
+  overrides: Partial<Settings> = {},
+  extra: Omit<BuildAppOptions, 'settings'> = {},
+): { readonly app: FastifyInstance } {
+  let folder: ReturnType<typeof tempFolder> | undefined;
+  let app: FastifyInstance | undefined;
+  beforeAll(async () => {
+    folder = tempFolder();
+    app = await startApp(folder.path, overrides, extra);
+  });
+  afterAll(async () => {
+    await app?.close();
+    folder?.remove();
+  });
+  return {
+    get app() {
+      if (!app) throw new Error('the shared app is read before it has started');
+      return app;
+    },
+  };
 }
 
 /** Sends one command body and returns the HTTP status and the parsed envelope. */

@@ -1,21 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fuelCost, tollCost } from '../src/costs/trip-cost.js';
 import { mainLineId, seedStations } from './seed-stations.js';
-import { send, startApp, tempFolder } from './test-app.js';
+import { send, sharedApp } from './test-app.js';
 
-let folder: ReturnType<typeof tempFolder>;
-let app: FastifyInstance;
-
-beforeAll(async () => {
-  folder = tempFolder();
-  app = await startApp(folder.path);
-});
-
-afterAll(async () => {
-  await app.close();
-  folder.remove();
-});
+const shared = sharedApp();
 
 const KLEIDI = mainLineId('Kleidi'); // car 2.00, t2 5.90, no bus classes
 const MAKRYCHORI = mainLineId('Makrychori'); // car 2.20
@@ -74,7 +62,7 @@ describe('TRIPCOST->calculate', () => {
     ['zero distance', { KM: 0 }, 0, 0],
     ['asked in English', { lc: 'en', points: [point(KLEIDI)] }, 10.8, 2],
   ])('%s', async (_name, fields, fuel, tolls) => {
-    const { status, envelope } = await send(app, trip(fields));
+    const { status, envelope } = await send(shared.app, trip(fields));
     expect(status).toBe(200);
     expect(envelope).toEqual({ ok: true, error: false, code: 0, data: { cost: { fuel, tolls } } });
   });
@@ -82,13 +70,19 @@ describe('TRIPCOST->calculate', () => {
   it('charges the seed A1 front stations Athens-Thessaloniki 30.75 for a car', async () => {
     const names = ['Afidnes', 'Thiva', 'Tragana', 'Agia Triada', 'Mavromantila', 'Pelasgia'];
     names.push('Moschochori', 'Makrychori', 'Leptokarya', 'Kleidi', 'Malgara');
-    const { envelope } = await send(app, trip({ points: names.map((n) => point(mainLineId(n))) }));
+    const { envelope } = await send(
+      shared.app,
+      trip({ points: names.map((n) => point(mainLineId(n))) }),
+    );
     expect(envelope.data).toEqual({ cost: { fuel: 10.8, tolls: 30.75 } });
   });
 
   it('charges the seed A8 front stations Athens-Patras 12.60 for a car', async () => {
     const names = ['Elefsina', 'Isthmos', 'Kiato', 'Eleonas', 'Rio'];
-    const { envelope } = await send(app, trip({ points: names.map((n) => point(mainLineId(n))) }));
+    const { envelope } = await send(
+      shared.app,
+      trip({ points: names.map((n) => point(mainLineId(n))) }),
+    );
     expect(envelope.data).toEqual({ cost: { fuel: 10.8, tolls: 12.6 } });
   });
 
@@ -119,7 +113,7 @@ describe('TRIPCOST->calculate', () => {
       'PRICE must be a number from 0 to 10; KM must be a number from 0 to 5000',
     ],
   ])('answers not ok for %o', async (fields, error) => {
-    const { status, envelope } = await send(app, trip(fields));
+    const { status, envelope } = await send(shared.app, trip(fields));
     expect(status).toBe(200);
     expect(envelope).toEqual({ ok: false, error, code: 0, data: null });
   });

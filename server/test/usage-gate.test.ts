@@ -1,15 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { send, startApp, tempFolder } from './test-app.js';
+import { describe, expect, it } from 'vitest';
+import { folderPerTest, send, startApp } from './test-app.js';
 
-const folders: ReturnType<typeof tempFolder>[] = [];
-function freshFolder(): string {
-  const f = tempFolder();
-  folders.push(f);
-  return f.path;
-}
-afterEach(() => {
-  for (const f of folders.splice(0)) f.remove();
-});
+const freshFolder = folderPerTest();
 
 const COMMANDS = [
   { _cmd: 'APP->appInitials', mobile: 1 },

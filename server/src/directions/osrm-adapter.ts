@@ -7,13 +7,15 @@ import type {
 } from './directions-types.js';
 import { decodePolyline } from './polyline-decoding.js';
 import {
+  legOf,
+  mappedRoutes,
   type MappedReply,
   noRoutes,
+  replyMapper,
+  routeOf,
   type RouteRequest,
+  type RouterAnswer,
   type RouterCall,
-  type RouterReply,
-  sumOf,
-  unusableAnswer,
 } from './router-exchange.js';
 
 // OSRM's route service: https://project-osrm.org/docs/v5.24.0/api/#route-service
@@ -163,56 +165,38 @@ function mapStep(step: OsrmStep): DirectionsStep {
 
 function mapLeg(leg: OsrmRoute['legs'][number]): DirectionsLeg {
   const steps = leg.steps.map(mapStep);
-  const points = steps.flatMap((s) => s.path);
-  if (points.length === 0) throw new Error('leg without geometry');
-  return {
-    distance: sumOf(steps.map((s) => s.distance)),
-    duration: sumOf(steps.map((s) => s.duration)),
-    start: points[0]!,
-    end: points[points.length - 1]!,
-    steps,
-  };
+  const line = steps.flatMap((s) => s.path);
+  return legOf(steps, line);
 }
 
 function mapRoute(route: OsrmRoute): DirectionsRoute {
-  const legs = route.legs.map(mapLeg);
-  return {
-    summary: route.legs
-      .map((l) => l.summary ?? '')
-      .filter((s) => s !== '')
-      .join(', '),
-    distance: sumOf(legs.map((l) => l.distance)),
-    duration: sumOf(legs.map((l) => l.duration)),
-    legs,
-  };
+  const summary = route.legs
+    .map((l) => l.summary ?? '')
+    .filter((s) => s !== '')
+    .join(', ');
+  return routeOf(summary, route.legs.map(mapLeg));
 }
 
-export function mapOsrmReply(reply: RouterReply): MappedReply {
-  if (reply.kind === 'failure') return noRoutes('UNKNOWN_ERROR', { reason: reply.reason });
-  const unusable = unusableAnswer(reply);
-  if (unusable) return unusable;
-
+function readAnswer(answer: RouterAnswer): MappedReply {
   // Every OSRM error is an HTTP 400 with a code, and a 200 may still carry one.
-  const parsed = replySchema.safeParse(reply.body);
+  const parsed = replySchema.safeParse(answer.body);
   if (!parsed.success) {
-    return noRoutes('UNKNOWN_ERROR', { reason: 'unexpected reply', httpStatus: reply.httpStatus });
+    return noRoutes('UNKNOWN_ERROR', { reason: 'unexpected reply', httpStatus: answer.httpStatus });
   }
   const { code, routes } = parsed.data;
   const status = osrmCodeStatus(code);
   if (status === 'ZERO_RESULTS') return noRoutes(status);
   if (status !== 'OK') {
-    return noRoutes(status, { reason: 'router refused', httpStatus: reply.httpStatus, code });
+    return noRoutes(status, { reason: 'router refused', httpStatus: answer.httpStatus, code });
   }
-  if (reply.httpStatus !== 200) {
+  if (answer.httpStatus !== 200) {
     return noRoutes('UNKNOWN_ERROR', {
       reason: 'Ok with an error status',
-      httpStatus: reply.httpStatus,
+      httpStatus: answer.httpStatus,
     });
   }
   if (!routes || routes.length === 0) return noRoutes('ZERO_RESULTS');
-  try {
-    return { result: { status: 'OK', routes: routes.map(mapRoute) } };
-  } catch {
-    return noRoutes('UNKNOWN_ERROR', { reason: 'malformed route', httpStatus: 200 });
-  }
+  return mappedRoutes(() => routes.map(mapRoute));
 }
+
+export const mapOsrmReply = replyMapper(readAnswer);

@@ -1,4 +1,11 @@
-import type { DirectionsResult, DirectionsStatus, LatLng } from './directions-types.js';
+import type {
+  DirectionsLeg,
+  DirectionsResult,
+  DirectionsRoute,
+  DirectionsStatus,
+  DirectionsStep,
+  LatLng,
+} from './directions-types.js';
 
 /** What one directions request asks of a router, places already geocoded. */
 export interface RouteRequest {
@@ -21,6 +28,8 @@ export type RouterReply =
   | { kind: 'answer'; httpStatus: number; body: unknown }
   | { kind: 'failure'; reason: 'timeout' | 'network' };
 
+export type RouterAnswer = Extract<RouterReply, { kind: 'answer' }>;
+
 /** Why a reply did not give routes, for the log: never positions or place texts. */
 export interface RouterProblem {
   reason: string;
@@ -38,7 +47,7 @@ export function noRoutes(status: DirectionsStatus, problem?: RouterProblem): Map
 }
 
 /** The answers every adapter treats alike: a rate limit, a server error, a body not JSON. */
-export function unusableAnswer(reply: RouterReply & { kind: 'answer' }): MappedReply | null {
+export function unusableAnswer(reply: RouterAnswer): MappedReply | null {
   if (reply.httpStatus === 429) {
     return noRoutes('UNKNOWN_ERROR', { reason: 'rate limited', httpStatus: 429 });
   }
@@ -49,6 +58,49 @@ export function unusableAnswer(reply: RouterReply & { kind: 'answer' }): MappedR
     return noRoutes('UNKNOWN_ERROR', { reason: 'not JSON', httpStatus: reply.httpStatus });
   }
   return null;
+}
+
+/**
+ * A router's reply mapper: no answer and the unusable answers alike for every router, the other
+ * answers by the router's own reading.
+ */
+export function replyMapper(
+  readAnswer: (answer: RouterAnswer) => MappedReply,
+): (reply: RouterReply) => MappedReply {
+  return (reply) => {
+    if (reply.kind === 'failure') return noRoutes('UNKNOWN_ERROR', { reason: reply.reason });
+    return unusableAnswer(reply) ?? readAnswer(reply);
+  };
+}
+
+/** The routes as an OK result; one route that cannot be mapped spoils the whole reply. */
+export function mappedRoutes(mapRoutes: () => DirectionsRoute[]): MappedReply {
+  try {
+    return { result: { status: 'OK', routes: mapRoutes() } };
+  } catch {
+    return noRoutes('UNKNOWN_ERROR', { reason: 'malformed route', httpStatus: 200 });
+  }
+}
+
+/** A leg of the steps from the first to the last point of its line, their totals summed. */
+export function legOf(steps: DirectionsStep[], line: LatLng[]): DirectionsLeg {
+  if (line.length === 0) throw new Error('leg without geometry');
+  return {
+    distance: sumOf(steps.map((s) => s.distance)),
+    duration: sumOf(steps.map((s) => s.duration)),
+    start: line[0]!,
+    end: line[line.length - 1]!,
+    steps,
+  };
+}
+
+export function routeOf(summary: string, legs: DirectionsLeg[]): DirectionsRoute {
+  return {
+    summary,
+    distance: sumOf(legs.map((l) => l.distance)),
+    duration: sumOf(legs.map((l) => l.duration)),
+    legs,
+  };
 }
 
 export function sumOf(values: number[]): number {

@@ -8,13 +8,15 @@ import type {
 } from './directions-types.js';
 import { decodePolyline } from './polyline-decoding.js';
 import {
+  legOf,
+  mappedRoutes,
   type MappedReply,
   noRoutes,
+  replyMapper,
+  routeOf,
   type RouteRequest,
+  type RouterAnswer,
   type RouterCall,
-  type RouterReply,
-  sumOf,
-  unusableAnswer,
 } from './router-exchange.js';
 
 // Valhalla's /route API: https://valhalla.github.io/valhalla/api/turn-by-turn/api-reference/
@@ -151,15 +153,8 @@ function mapStep(maneuver: ValhallaManeuver, shape: LatLng[]): DirectionsStep {
 
 function mapLeg(leg: ValhallaTrip['legs'][number]): DirectionsLeg {
   const shape = decodePolyline(leg.shape, 6);
-  if (shape.length === 0) throw new Error('empty shape');
   const steps = leg.maneuvers.map((maneuver) => mapStep(maneuver, shape));
-  return {
-    distance: sumOf(steps.map((s) => s.distance)),
-    duration: sumOf(steps.map((s) => s.duration)),
-    start: shape[0]!,
-    end: shape[shape.length - 1]!,
-    steps,
-  };
+  return legOf(steps, shape);
 }
 
 /** The two roads with the most length, in driving order ("A1", "A8, A5"). */
@@ -177,43 +172,31 @@ function summaryOf(trip: ValhallaTrip): string {
 }
 
 function mapTrip(trip: ValhallaTrip): DirectionsRoute {
-  const legs = trip.legs.map(mapLeg);
-  return {
-    summary: summaryOf(trip),
-    distance: sumOf(legs.map((l) => l.distance)),
-    duration: sumOf(legs.map((l) => l.duration)),
-    legs,
-  };
+  return routeOf(summaryOf(trip), trip.legs.map(mapLeg));
 }
 
-export function mapValhallaReply(reply: RouterReply): MappedReply {
-  if (reply.kind === 'failure') return noRoutes('UNKNOWN_ERROR', { reason: reply.reason });
-  const unusable = unusableAnswer(reply);
-  if (unusable) return unusable;
-
-  if (reply.httpStatus !== 200) {
-    const error = errorReplySchema.safeParse(reply.body);
+function readAnswer(answer: RouterAnswer): MappedReply {
+  if (answer.httpStatus !== 200) {
+    const error = errorReplySchema.safeParse(answer.body);
     if (!error.success) {
       return noRoutes('UNKNOWN_ERROR', {
         reason: 'unexpected error reply',
-        httpStatus: reply.httpStatus,
+        httpStatus: answer.httpStatus,
       });
     }
     const code = error.data.error_code;
     const status = valhallaErrorStatus(code);
     return status === 'ZERO_RESULTS'
       ? noRoutes(status)
-      : noRoutes(status, { reason: 'router refused', httpStatus: reply.httpStatus, code });
+      : noRoutes(status, { reason: 'router refused', httpStatus: answer.httpStatus, code });
   }
 
-  const parsed = routeReplySchema.safeParse(reply.body);
+  const parsed = routeReplySchema.safeParse(answer.body);
   if (!parsed.success) {
     return noRoutes('UNKNOWN_ERROR', { reason: 'unexpected reply', httpStatus: 200 });
   }
-  try {
-    const trips = [parsed.data.trip, ...(parsed.data.alternates ?? []).map((a) => a.trip)];
-    return { result: { status: 'OK', routes: trips.map(mapTrip) } };
-  } catch {
-    return noRoutes('UNKNOWN_ERROR', { reason: 'malformed route', httpStatus: 200 });
-  }
+  const { trip, alternates = [] } = parsed.data;
+  return mappedRoutes(() => [trip, ...alternates.map((a) => a.trip)].map(mapTrip));
 }
+
+export const mapValhallaReply = replyMapper(readAnswer);

@@ -5,7 +5,8 @@
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const GREEK_LETTER = /[\u0370-\u03ff\u1f00-\u1fff]/;
 
-const GREEK_LATIN: Record<string, string> = {
+/** Each lower-case Greek letter (final sigma aside) as its Latin letters, official style. */
+export const GREEK_LATIN: Readonly<Record<string, string>> = {
   α: 'a',
   β: 'v',
   γ: 'g',

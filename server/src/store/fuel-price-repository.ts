@@ -1,39 +1,31 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
 import { FUEL_CODES } from '../codes.js';
 import type { FuelPriceRow } from './data-files.js';
+import { WholeTable } from './whole-table.js';
 
 interface Row {
   code: string;
+  position: number;
   min_price: string;
   avg_price: string;
   max_price: string;
 }
 
 export class FuelPriceRepository {
-  private readonly countStmt: Statement<[], { n: number }>;
-  private readonly allStmt: Statement<[], Row>;
-  private readonly insertStmt: Statement<[string, number, string, string, string]>;
-  private readonly clearStmt: Statement<[]>;
+  private readonly table: WholeTable<Row>;
 
   constructor(db: Database) {
-    this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM fuel_price');
-    this.allStmt = db.prepare(
-      'SELECT code, min_price, avg_price, max_price FROM fuel_price ORDER BY position, code',
-    );
-    this.insertStmt = db.prepare(
-      'INSERT INTO fuel_price (code, position, min_price, avg_price, max_price) ' +
-        'VALUES (?, ?, ?, ?, ?)',
-    );
-    this.clearStmt = db.prepare('DELETE FROM fuel_price');
+    const columns = 'code, position, min_price, avg_price, max_price';
+    this.table = new WholeTable<Row>(db, 'fuel_price', columns, 'position, code');
   }
 
   count(): number {
-    return this.countStmt.get()!.n;
+    return this.table.count();
   }
 
   /** Prices in the display order of the fuel codes. */
   all(): FuelPriceRow[] {
-    return this.allStmt.all().map((r) => ({
+    return this.table.rows().map((r) => ({
       code: r.code as FuelPriceRow['code'],
       min: r.min_price,
       avg: r.avg_price,
@@ -43,9 +35,14 @@ export class FuelPriceRepository {
 
   /** Replaces every price; run inside a transaction. */
   replaceAll(prices: readonly FuelPriceRow[]): void {
-    this.clearStmt.run();
-    for (const p of prices) {
-      this.insertStmt.run(p.code, FUEL_CODES.indexOf(p.code), p.min, p.avg, p.max);
-    }
+    this.table.replaceRows(
+      prices.map((p) => ({
+        code: p.code,
+        position: FUEL_CODES.indexOf(p.code),
+        min_price: p.min,
+        avg_price: p.avg,
+        max_price: p.max,
+      })),
+    );
   }
 }

@@ -1,5 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
 import type { RestAreaRow } from './data-files.js';
+import { WholeTable } from './whole-table.js';
 
 export type StoredRestArea = Omit<RestAreaRow, 'estimate'>;
 
@@ -16,32 +17,21 @@ interface Row {
   location_precision: number;
 }
 
+const COLUMNS = 'id, name_el, name_en, road_el, road_en, lat, lng, rlat, rlng, location_precision';
+
 export class RestAreaRepository {
-  private readonly countStmt: Statement<[], { n: number }>;
-  private readonly allStmt: Statement<[], Row>;
-  private readonly insertStmt: Statement<[Row]>;
-  private readonly clearStmt: Statement<[]>;
+  private readonly table: WholeTable<Row>;
 
   constructor(db: Database) {
-    this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM rest_area');
-    this.allStmt = db.prepare(
-      'SELECT id, name_el, name_en, road_el, road_en, lat, lng, rlat, rlng, location_precision ' +
-        'FROM rest_area ORDER BY id',
-    );
-    this.insertStmt = db.prepare(
-      'INSERT INTO rest_area (id, name_el, name_en, road_el, road_en, lat, lng, rlat, rlng, ' +
-        'location_precision) VALUES (@id, @name_el, @name_en, @road_el, @road_en, @lat, @lng, ' +
-        '@rlat, @rlng, @location_precision)',
-    );
-    this.clearStmt = db.prepare('DELETE FROM rest_area');
+    this.table = new WholeTable<Row>(db, 'rest_area', COLUMNS, 'id');
   }
 
   count(): number {
-    return this.countStmt.get()!.n;
+    return this.table.count();
   }
 
   all(): StoredRestArea[] {
-    return this.allStmt.all().map((r) => ({
+    return this.table.rows().map((r) => ({
       id: r.id,
       name: { el: r.name_el, en: r.name_en },
       road: { el: r.road_el, en: r.road_en },
@@ -55,9 +45,8 @@ export class RestAreaRepository {
 
   /** Replaces every area; run inside a transaction. */
   replaceAll(areas: readonly StoredRestArea[]): void {
-    this.clearStmt.run();
-    for (const a of areas) {
-      this.insertStmt.run({
+    this.table.replaceRows(
+      areas.map((a) => ({
         id: a.id,
         name_el: a.name.el,
         name_en: a.name.en,
@@ -68,7 +57,7 @@ export class RestAreaRepository {
         rlat: a.rlat,
         rlng: a.rlng,
         location_precision: a.locationPrecision,
-      });
-    }
+      })),
+    );
   }
 }

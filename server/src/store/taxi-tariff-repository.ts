@@ -1,5 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import type { TaxiTariff } from './data-files.js';
+import { namedParameters } from './whole-table.js';
 
 interface Row {
   flag_fall: number;
@@ -12,20 +13,18 @@ interface Row {
   max_luggage: number;
 }
 
+const COLUMNS =
+  'flag_fall, single_per_km, double_per_km, minimum_fare, airport_surcharge, ' +
+  'station_surcharge, luggage_per_item, max_luggage';
+
 export class TaxiTariffRepository {
   private readonly getStmt: Statement<[], Row>;
   private readonly putStmt: Statement<[Row]>;
 
   constructor(db: Database) {
-    this.getStmt = db.prepare(
-      'SELECT flag_fall, single_per_km, double_per_km, minimum_fare, airport_surcharge, ' +
-        'station_surcharge, luggage_per_item, max_luggage FROM taxi_tariff WHERE id = 1',
-    );
+    this.getStmt = db.prepare(`SELECT ${COLUMNS} FROM taxi_tariff WHERE id = 1`);
     this.putStmt = db.prepare(
-      'INSERT OR REPLACE INTO taxi_tariff (id, flag_fall, single_per_km, double_per_km, ' +
-        'minimum_fare, airport_surcharge, station_surcharge, luggage_per_item, max_luggage) ' +
-        'VALUES (1, @flag_fall, @single_per_km, @double_per_km, @minimum_fare, ' +
-        '@airport_surcharge, @station_surcharge, @luggage_per_item, @max_luggage)',
+      `INSERT OR REPLACE INTO taxi_tariff (id, ${COLUMNS}) VALUES (1, ${namedParameters(COLUMNS)})`,
     );
   }
 

@@ -1,6 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { VEHICLE_CODES } from '../codes.js';
 import type { TollStationRow } from './data-files.js';
+import { WholeTable } from './whole-table.js';
 
 export type StoredTollStation = Omit<TollStationRow, 'sourceRows' | 'operator' | 'kind'>;
 export type Charges = StoredTollStation['charges'];
@@ -86,33 +87,24 @@ function toRow(s: StoredTollStation): Row {
 }
 
 export class TollStationRepository {
-  private readonly countStmt: Statement<[], { n: number }>;
-  private readonly allStmt: Statement<[], Row>;
+  private readonly table: WholeTable<Row>;
   private readonly byIdStmt: Statement<[number], Row>;
   private readonly byIdsStmt: Statement<[string], Row>;
-  private readonly insertStmt: Statement<[Row]>;
-  private readonly clearStmt: Statement<[]>;
 
   constructor(db: Database) {
-    this.countStmt = db.prepare('SELECT COUNT(*) AS n FROM toll_station');
-    this.allStmt = db.prepare(`SELECT ${COLUMNS} FROM toll_station ORDER BY id`);
+    this.table = new WholeTable<Row>(db, 'toll_station', COLUMNS, 'id');
     this.byIdStmt = db.prepare(`SELECT ${COLUMNS} FROM toll_station WHERE id = ?`);
     this.byIdsStmt = db.prepare(
       `SELECT ${COLUMNS} FROM toll_station WHERE id IN (SELECT value FROM json_each(?))`,
     );
-    const names = COLUMNS.split(', ');
-    this.insertStmt = db.prepare(
-      `INSERT INTO toll_station (${COLUMNS}) VALUES (${names.map((n) => '@' + n).join(', ')})`,
-    );
-    this.clearStmt = db.prepare('DELETE FROM toll_station');
   }
 
   count(): number {
-    return this.countStmt.get()!.n;
+    return this.table.count();
   }
 
   all(): StoredTollStation[] {
-    return this.allStmt.all().map(fromRow);
+    return this.table.rows().map(fromRow);
   }
 
   byId(id: number): StoredTollStation | undefined {
@@ -128,7 +120,6 @@ export class TollStationRepository {
 
   /** Replaces every station; run inside a transaction. */
   replaceAll(stations: readonly StoredTollStation[]): void {
-    this.clearStmt.run();
-    for (const s of stations) this.insertStmt.run(toRow(s));
+    this.table.replaceRows(stations.map(toRow));
   }
 }

@@ -1,0 +1,50 @@
+import { join } from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
+import { afterAll, beforeAll } from 'vitest';
+import { PlaceService } from '../src/places/place-service.js';
+import { PlacesRepository } from '../src/places/places-repository.js';
+import { tempFolder } from './test-app.js';
+
+export interface SeededPlaces {
+  readonly db: Database;
+  readonly repository: PlacesRepository;
+  /** A service on the store with no outside geocoder. */
+  readonly service: PlaceService;
+}
+
+/**
+ * A places store seeded with the committed gazetteer in a fresh folder, for all the tests of the
+ * calling file. Read its members inside tests and hooks only, as they are set before the tests.
+ */
+export function seededPlaces(): SeededPlaces {
+  let folder: ReturnType<typeof tempFolder> | undefined;
+  let store: SeededPlaces | undefined;
+  beforeAll(() => {
+    folder = tempFolder();
+    const db = new BetterSqlite3(join(folder.path, 'store.sqlite'));
+    const repository = new PlacesRepository(db);
+    repository.ensureSchema();
+    repository.seedIfEmpty();
+    store = { db, repository, service: new PlaceService(repository) };
+  });
+  afterAll(() => {
+    store?.db.close();
+    folder?.remove();
+  });
+  const opened = (): SeededPlaces => {
+    if (!store) throw new Error('the places store is read before it is seeded');
+    return store;
+  };
+  return {
+    get db() {
+      return opened().db;
+    },
+    get repository() {
+      return opened().repository;
+    },
+    get service() {
+      return opened().service;
+    },
+  };
+}
