@@ -3,7 +3,7 @@ import { IonSearchbar, IonicModule, ModalController } from '@ionic/angular';
 
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
-import { firstMatchPosition } from '../shared-place-form/place-rules';
+import { firstMatchPosition } from '../place-form/place-rules';
 
 /** One row of the suggestion list; the chosen row gains its coordinates. */
 export interface SuggestionItem {

@@ -6,8 +6,8 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { EditableSettings, LanguageCode } from '../../models/settings';
 import { ConfigService } from '../../services/config.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
-import { fuelText, switchLanguage, vehicleText } from '../shared-settings/option-texts';
-import { SettingsFormComponent } from '../shared-settings/settings-form.component';
+import { fuelText, switchLanguage, vehicleText } from '../settings-form/option-texts';
+import { SettingsFormComponent } from '../settings-form/settings-form.component';
 
 /** The first-run settings screen: starts from the defaults and never reads the store. */
 @Component({

@@ -1,6 +1,6 @@
 import { TaxiResultsParams } from '../../models/navigation';
-import { failed, maintenance, match, reply } from '../shared-place-form/calculator-fakes.testing';
-import { CalculatorTester } from '../shared-place-form/calculator-tester.testing';
+import { failed, maintenance, match, reply } from '../place-form/calculator-fakes.testing';
+import { CalculatorTester } from '../place-form/calculator-tester.testing';
 import { TaxiCalculatorPage } from './taxi-calculator.page';
 
 class TaxiTester extends CalculatorTester<TaxiCalculatorPage, TaxiResultsParams> {

@@ -6,10 +6,10 @@ import { TranslateModule } from '@ngx-translate/core';
 import { LuggageCount, TariffCode, TouchedFlag } from '../../models/backend';
 import { TaxiResultsParams } from '../../models/navigation';
 import { SettingsStoreService } from '../../services/settings-store.service';
-import { CalculatorActionsComponent } from '../shared-place-form/calculator-actions.component';
-import { PlaceFieldsComponent } from '../shared-place-form/place-fields.component';
-import { PlaceFormPage } from '../shared-place-form/place-form-page';
-import { FIRST_RUN_CHOICES, storedChoices } from '../shared-place-form/stored-choices';
+import { CalculatorActionsComponent } from '../place-form/calculator-actions.component';
+import { PlaceFieldsComponent } from '../place-form/place-fields.component';
+import { PlaceFormPage } from '../place-form/place-form-page';
+import { FIRST_RUN_CHOICES, storedChoices } from '../place-form/stored-choices';
 
 export const TARIFFS: readonly { code: TariffCode; key: string }[] = [
   { code: 'single', key: 'TAXICALCULATOR.SINGLETARIFF' },

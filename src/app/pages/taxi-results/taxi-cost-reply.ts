@@ -1,5 +1,5 @@
 import { BackendResponse, Numeric, TaxiCost } from '../../models/backend';
-import { isNumeric, isRecord, replyData } from '../shared-results/backend-reply';
+import { isNumeric, isRecord, replyData } from '../results-common/backend-reply';
 
 /** `taxi` (the fare) and `tolls` (the toll total) of a successful reply, in euro. */
 export function readTaxiCost(

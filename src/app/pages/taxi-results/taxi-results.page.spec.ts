@@ -27,7 +27,7 @@ import {
   northRoute,
   reply,
   settle,
-} from '../shared-results/results-fakes.testing';
+} from '../results-common/results-fakes.testing';
 import { TAXI_LINE_COLOUR, TaxiResultsPage } from './taxi-results.page';
 
 const LNG = 23.7;

@@ -18,12 +18,12 @@ import { isUsablePoint } from '../../platform/usable-point';
 import { AppService } from '../../services/app.service';
 import { RestApiService } from '../../services/rest-api.service';
 import { UserWarningsService } from '../../services/user-warnings.service';
-import { isRecord, replyData } from '../shared-results/backend-reply';
-import { durationParts } from '../shared-results/duration-parts';
-import { navigationParent } from '../shared-results/navigation-parent';
-import { FARE_COLOUR, TOLL_COLOUR } from '../shared-results/result-colours';
-import { fillRouteLine, routePath } from '../shared-results/route-line-fill';
-import { ShownNumberPipe } from '../shared-results/shown-number.pipe';
+import { isRecord, replyData } from '../results-common/backend-reply';
+import { durationParts } from '../results-common/duration-parts';
+import { navigationParent } from '../results-common/navigation-parent';
+import { FARE_COLOUR, TOLL_COLOUR } from '../results-common/result-colours';
+import { fillRouteLine, routePath } from '../results-common/route-line-fill';
+import { ShownNumberPipe } from '../results-common/shown-number.pipe';
 import { readTaxiCost } from './taxi-cost-reply';
 
 /** The taxi route line, in the fare's amber. */

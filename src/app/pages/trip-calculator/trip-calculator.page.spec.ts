@@ -1,7 +1,7 @@
 import { AppInitials, BackendResponse, FuelPriceEntry } from '../../models/backend';
 import { TripResultsParams } from '../../models/navigation';
-import { failed, maintenance, match, reply } from '../shared-place-form/calculator-fakes.testing';
-import { CalculatorTester, settle } from '../shared-place-form/calculator-tester.testing';
+import { failed, maintenance, match, reply } from '../place-form/calculator-fakes.testing';
+import { CalculatorTester, settle } from '../place-form/calculator-tester.testing';
 import { AutoCompletePage } from '../auto-complete/auto-complete.page';
 import { TripCalculatorPage } from './trip-calculator.page';
 

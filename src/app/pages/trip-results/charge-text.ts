@@ -1,6 +1,6 @@
 import { roundNumber, toNumber } from '../../geometry/rounding';
 import { Charge } from '../../models/backend';
-import { shownNumber } from '../shared-results/shown-number';
+import { shownNumber } from '../results-common/shown-number';
 
 /**
  * A toll charge as received (a number, a decimal text, or nothing) in the shown form: "2.80"

@@ -1,5 +1,5 @@
 import { BackendResponse, Numeric, TripCost } from '../../models/backend';
-import { isNumeric, isRecord, replyData } from '../shared-results/backend-reply';
+import { isNumeric, isRecord, replyData } from '../results-common/backend-reply';
 
 /** The two amounts of a trip cost reply, numbers or decimal texts in euro. */
 export interface TripCostAmounts {

@@ -39,7 +39,7 @@ import {
   northRoute,
   reply,
   settle,
-} from '../shared-results/results-fakes.testing';
+} from '../results-common/results-fakes.testing';
 import { ROUTE_LINE_COLOUR, TripResultsPage } from './trip-results.page';
 
 const LNG_A = 23;
