@@ -55,6 +55,10 @@ test('continue without changes stores the defaults and opens the trip calculator
   await expect(page).toHaveURL(/\/trip-calculator$/);
   await expect(page.locator('app-trip-calculator ion-title')).toHaveText('Υπολογιστής ταξιδίου');
   expect(await storedSettings(page)).toBe(DEFAULTS);
+
+  // Going back does not reopen the first run.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/initial-settings/);
 });
 
 test('going offline and back online shows each connectivity toast once', async ({

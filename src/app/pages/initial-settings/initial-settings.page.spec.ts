@@ -36,7 +36,7 @@ class HeldLoader implements TranslateLoader {
 function setup() {
   const loader = new HeldLoader();
   const writes: string[] = [];
-  const navigateForward = vi.fn().mockResolvedValue(true);
+  const navigateRoot = vi.fn().mockResolvedValue(true);
   let backHandler: (() => void) | undefined;
   TestBed.configureTestingModule({
     providers: [
@@ -45,7 +45,7 @@ function setup() {
         provide: SettingsStoreService,
         useValue: { write: (r: object) => writes.push(serializeSettings(r)) },
       },
-      { provide: NavController, useValue: { navigateForward } },
+      { provide: NavController, useValue: { navigateRoot } },
       {
         provide: Platform,
         useValue: {
@@ -65,7 +65,7 @@ function setup() {
     page,
     loader,
     writes,
-    navigateForward,
+    navigateRoot,
     back: () => TestBed.inject(NgZone).run(() => backHandler?.()),
     translate: TestBed.inject(TranslateService),
   };
@@ -90,11 +90,11 @@ describe('InitialSettingsPage', () => {
     const t = setup();
     const continued = t.page.dismiss();
     await settle();
-    expect(t.navigateForward).not.toHaveBeenCalled();
+    expect(t.navigateRoot).not.toHaveBeenCalled();
     t.loader.answer('el');
     await continued;
     expect(t.writes).toEqual([DEFAULTS, DEFAULTS]);
-    expect(t.navigateForward).toHaveBeenCalledWith('trip-calculator');
+    expect(t.navigateRoot).toHaveBeenCalledWith('trip-calculator', { replaceUrl: true });
   });
 
   it('writes nothing on a change of language, vehicle, fuel or switch; continue writes the choices', async () => {
@@ -125,18 +125,18 @@ describe('InitialSettingsPage', () => {
     await settle();
     t.back();
     await settle();
-    expect(t.navigateForward).not.toHaveBeenCalled();
+    expect(t.navigateRoot).not.toHaveBeenCalled();
 
     t.page.ionViewWillEnter();
     t.back();
     await settle();
-    expect(t.navigateForward).toHaveBeenCalledTimes(1);
+    expect(t.navigateRoot).toHaveBeenCalledTimes(1);
     expect(t.writes).toEqual([DEFAULTS, DEFAULTS]);
 
     t.page.ionViewWillLeave();
     t.back();
     await settle();
-    expect(t.navigateForward).toHaveBeenCalledTimes(1);
+    expect(t.navigateRoot).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -92,7 +92,9 @@ export class InitialSettingsPage implements OnDestroy {
   async dismiss(): Promise<void> {
     await this.defaultsSet;
     this.store.write(this.settings);
-    void this.nav.navigateForward('trip-calculator');
+    // As the new root, in place of this screen's history entry: going back must not reopen a
+    // first run, which would write its defaults over the choices just made.
+    void this.nav.navigateRoot('trip-calculator', { replaceUrl: true });
   }
 
   private setDefaults(): void {
