@@ -1,7 +1,11 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
-import { vi } from 'vitest';
+import { Mock, expect, vi } from 'vitest';
 
+import { TollStation } from '../../models/backend';
 import { DirectionsResult, DirectionsRoute, DirectionsStep } from '../../models/directions';
 import { LatLng } from '../../models/position';
 import { DrawnChart } from '../../platform/chart-view';
@@ -31,6 +35,33 @@ export function englishTexts() {
     loader: { provide: TranslateLoader, useClass: EnglishCatalogue },
     lang: 'en',
   });
+}
+
+/**
+ * What every results screen test opens with: this navigation state (`null`: none, and no
+ * history entry left by an earlier test either), the English catalogue and a navigation stub.
+ */
+export function screenProviders(state: unknown): (Provider | EnvironmentProviders)[] {
+  history.replaceState(null, '');
+  return [
+    englishTexts(),
+    {
+      provide: Router,
+      useValue: { currentNavigation: () => (state === null ? null : { extras: { state } }) },
+    },
+    { provide: NavController, useValue: { navigateBack: vi.fn() } },
+  ];
+}
+
+/** The directions refusal's alerts: the wrong-parameters one when `alerts` is 1, else none. */
+export function expectRouteAlerts(warningAlert: Mock, alerts: number): void {
+  expect(warningAlert).toHaveBeenCalledTimes(alerts);
+  if (alerts) {
+    expect(warningAlert).toHaveBeenCalledWith(
+      'WARNINGS.TITLEERROR',
+      'WARNINGS.ROUTEPARAMETERSWRONG',
+    );
+  }
 }
 
 /** A reply the test hands over when it chooses, so that arrival order is the test's to set. */
@@ -159,6 +190,26 @@ export const START_LAT = 38;
 /** The point `km` north of the start, on the meridian `lng`. */
 export function north(km: number, lng: number): LatLng {
   return { lat: START_LAT + (km * 1000) / METRES_PER_DEGREE, lng };
+}
+
+/** A toll station `km` north of the start on the meridian `lng`, with a car charge. */
+export function tollAt(
+  name: string,
+  km: number,
+  lng: number,
+  over: Partial<TollStation> = {},
+): TollStation {
+  const at = north(km, lng);
+  return {
+    ID: name,
+    NAME: name,
+    ROAD: 'A1',
+    LAT: at.lat,
+    LNG: at.lng,
+    LOCATIONPRECISION: 0.005,
+    car: 2.8,
+    ...over,
+  };
 }
 
 export interface RouteShape {

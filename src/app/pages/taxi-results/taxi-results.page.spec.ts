@@ -1,6 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import {
   AppInitials,
@@ -21,11 +19,12 @@ import {
   FakeChartView,
   FakeMapViewFactory,
   directionsOk,
-  englishTexts,
+  expectRouteAlerts,
   failed,
-  north,
+  tollAt,
   northRoute,
   reply,
+  screenProviders,
   settle,
 } from '../results-common/results-fakes.testing';
 import { TAXI_LINE_COLOUR, TaxiResultsPage } from './taxi-results.page';
@@ -49,18 +48,8 @@ function taxiParams(over: Partial<TaxiResultsParams> = {}): TaxiResultsParams {
   };
 }
 
-function toll(name: string, km: number, lng: number): TollStation {
-  const at = north(km, lng);
-  return {
-    ID: name,
-    NAME: name,
-    ROAD: 'Attiki Odos',
-    LAT: at.lat,
-    LNG: at.lng,
-    LOCATIONPRECISION: 0.005,
-    car: 2.8,
-  };
-}
+const toll = (name: string, km: number, lng: number): TollStation =>
+  tollAt(name, km, lng, { ROAD: 'Attiki Odos' });
 
 const initials: AppInitials = { center: { LAT: '38.2466395', LNG: '21.734574' }, fueldata: [] };
 
@@ -85,15 +74,9 @@ class TaxiTester {
 
   /** `null` opens the screen without any navigation state. */
   async open(state: unknown = { parent: taxiParams() }): Promise<this> {
-    history.replaceState(null, '');
     TestBed.configureTestingModule({
       providers: [
-        englishTexts(),
-        {
-          provide: Router,
-          useValue: { currentNavigation: () => (state === null ? null : { extras: { state } }) },
-        },
-        { provide: NavController, useValue: { navigateBack: vi.fn() } },
+        ...screenProviders(state),
         { provide: ConfigService, useValue: { decimalPoints: 2 } },
         { provide: RestApiService, useValue: this.api },
         { provide: DirectionsProvider, useValue: this.directions },
@@ -278,13 +261,7 @@ describe('TaxiResultsPage', () => {
     const t = new TaxiTester();
     t.directionsReply = { status, routes: [] };
     await t.open();
-    expect(t.warnings.warningAlert).toHaveBeenCalledTimes(alerts);
-    if (alerts) {
-      expect(t.warnings.warningAlert).toHaveBeenCalledWith(
-        'WARNINGS.TITLEERROR',
-        'WARNINGS.ROUTEPARAMETERSWRONG',
-      );
-    }
+    expectRouteAlerts(t.warnings.warningAlert, alerts);
     expect(t.api.calculateTaxi).not.toHaveBeenCalled();
     expect(t.map.line()).toBeNull();
     expect(t.field('total')).toBe('€');

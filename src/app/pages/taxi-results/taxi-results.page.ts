@@ -1,34 +1,26 @@
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { Component, OnDestroy, OnInit } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-import { TranslateModule, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { TranslateModule } from '@ngx-translate/core';
 
 import * as spotDetection from '../../geometry/spot-detection';
 import { LuggageCount, Numeric, TariffCode, TollStation, TouchedFlag } from '../../models/backend';
 import { DirectionsResult } from '../../models/directions';
 import { TaxiResultsParams } from '../../models/navigation';
-import { LatLng, PositionRecord } from '../../models/position';
-import { ChartView, DrawnChart } from '../../platform/chart-view';
-import { DirectionsProvider } from '../../platform/directions-provider';
+import { PositionRecord } from '../../models/position';
 import { MapView, RouteRendering } from '../../platform/map-view';
-import { MapViewFactory } from '../../platform/map-view-factory';
 import { RouteLine } from '../../platform/route-line';
 import { isUsablePoint } from '../../platform/usable-point';
-import { AppService } from '../../services/app.service';
-import { RestApiService } from '../../services/rest-api.service';
-import { UserWarningsService } from '../../services/user-warnings.service';
 import { isRecord, replyData } from '../results-common/backend-reply';
-import { durationParts } from '../results-common/duration-parts';
+import { CostChartComponent } from '../results-common/cost-chart.component';
 import { navigationParent } from '../results-common/navigation-parent';
 import { FARE_COLOUR, TOLL_COLOUR } from '../results-common/result-colours';
+import { ResultFiguresComponent } from '../results-common/result-figures.component';
+import { ResultsScreen } from '../results-common/results-screen';
 import { fillRouteLine, routePath } from '../results-common/route-line-fill';
-import { ShownNumberPipe } from '../results-common/shown-number.pipe';
 import { readTaxiCost } from './taxi-cost-reply';
 
 /** The taxi route line, in the fare's amber. */
 export const TAXI_LINE_COLOUR = '#FEBB1B';
-const MAP_ZOOM = 7;
 
 /**
  * The estimated cost of a taxi ride: one route on a map, the fare and the toll total from the
@@ -38,21 +30,9 @@ const MAP_ZOOM = 7;
   selector: 'app-taxi-results',
   templateUrl: './taxi-results.page.html',
   styleUrl: './taxi-results.page.scss',
-  imports: [IonicModule, TranslateModule, ShownNumberPipe],
+  imports: [IonicModule, TranslateModule, CostChartComponent, ResultFiguresComponent],
 })
-export class TaxiResultsPage implements OnInit, OnDestroy {
-  private readonly router = inject(Router);
-  private readonly api = inject(RestApiService);
-  private readonly warnings = inject(UserWarningsService);
-  private readonly app = inject(AppService);
-  private readonly directions = inject(DirectionsProvider);
-  private readonly maps = inject(MapViewFactory);
-  private readonly charts = inject(ChartView);
-  private readonly translate = inject(TranslateService);
-
-  @ViewChild('mapElement', { static: true }) private mapElement!: ElementRef<HTMLElement>;
-  @ViewChild('chartCanvas', { static: true }) private chartCanvas!: ElementRef<HTMLCanvasElement>;
-
+export class TaxiResultsPage extends ResultsScreen implements OnInit, OnDestroy {
   /** Whether the screen was opened with its navigation parameters. */
   readonly hasParams: boolean;
   fromAddress = '';
@@ -70,26 +50,14 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   tolls: TollStation[] = [];
   polyline: RouteLine | undefined;
   passed: TollStation[] = [];
-  routeKm: number | undefined;
-  routeHours: number | undefined;
-  distance: number | undefined;
-  duration: string | undefined;
   taxicost: number | undefined;
-  totalTollCost: number | undefined;
-  totalCost: number | undefined;
-  chartLabels: string[] = [];
-  chartData: number[] = [];
-  chart: DrawnChart | undefined;
-  map: MapView | undefined;
   /** The directions service's own drawing of the route, with its start and end markers. */
   rendering: RouteRendering | undefined;
 
   protected readonly fareColour = FARE_COLOUR;
-  protected readonly tollColour = TOLL_COLOUR;
-
-  private destroyed = false;
 
   constructor() {
+    super();
     const parent = navigationParent<TaxiResultsParams>(this.router);
     this.hasParams = parent !== undefined;
     if (parent) this.copyParams(parent);
@@ -171,9 +139,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   }
 
   setRouteDetails(reply: DirectionsResult): void {
-    const summary = this.app.getRouteDetails(reply.routes[0]);
-    this.routeKm = this.app.roundNumber(summary.dMeters / 1000);
-    this.routeHours = summary.noTraffic / 3600;
+    this.measureRoute(reply.routes[0]);
   }
 
   /** The toll stations on the route, in the backend's order and as received. */
@@ -201,53 +167,24 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   }
 
   setValues(cost: { taxi: Numeric; tolls: Numeric }): void {
-    this.distance = this.app.roundNumber(this.routeKm ?? 0);
-    void this.setDurationText(this.routeHours ?? 0);
+    this.setSharedValues(cost.tolls);
     this.taxicost = this.app.roundNumber(cost.taxi);
-    this.totalTollCost = this.app.roundNumber(cost.tolls);
     // The sum of the two shown amounts, so that it never disagrees with them.
-    this.totalCost = this.app.roundNumber(this.taxicost + this.totalTollCost);
-  }
-
-  async setDurationText(hours: number): Promise<void> {
-    const text: unknown = await firstValueFrom(
-      this.translate.get('ROUTE.DURATION_DESCRIPTION', durationParts(hours)),
-    );
-    if (typeof text === 'string') this.duration = text;
+    this.totalCost = this.app.roundNumber(this.taxicost + (this.totalTollCost ?? 0));
   }
 
   async showChart(): Promise<void> {
-    const keys = ['ROUTE.COST', 'ROUTE.TOLL_COST'];
-    const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
+    const labels = await this.textsOf(['ROUTE.COST', 'ROUTE.TOLL_COST']);
     if (this.destroyed || this.chart) return;
-    this.chartLabels = keys.map((key) => texts[key] ?? key);
+    this.chartLabels = labels;
     this.chartData = [this.taxicost ?? 0, this.totalTollCost ?? 0];
     await this.drawChart(this.chartLabels, this.chartData);
   }
 
   async drawChart(labels: readonly string[], data: readonly number[]): Promise<void> {
-    try {
-      const chart = await this.charts.drawDoughnut(this.chartCanvas.nativeElement, labels, data, [
-        FARE_COLOUR,
-        TOLL_COLOUR,
-      ]);
-      if (this.destroyed) chart.destroy();
-      else this.chart = chart;
-    } catch {
-      // the figures and the legend tell the same
-    }
-  }
-
-  private async createMap(center: LatLng | undefined): Promise<MapView | undefined> {
-    let map: MapView;
-    try {
-      map = await this.maps.create(this.mapElement.nativeElement, { center, zoom: MAP_ZOOM });
-    } catch {
-      return undefined; // the fare still comes; only the drawing is missing
-    }
-    if (!this.destroyed) return map;
-    map.remove();
-    return undefined;
+    const chart = await this.drawDoughnut(labels, data, [FARE_COLOUR, TOLL_COLOUR]);
+    if (this.destroyed) chart?.destroy();
+    else if (chart) this.chart = chart;
   }
 
   private copyParams(parent: TaxiResultsParams): void {

@@ -1,6 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
-import { AlertController, AlertOptions, NavController } from '@ionic/angular';
+import { AlertController, AlertOptions } from '@ionic/angular';
 
 import {
   AllPoints,
@@ -32,13 +31,15 @@ import {
   FakeMapViewFactory,
   Held,
   directionsOk,
-  englishTexts,
+  expectRouteAlerts,
   failed,
   held,
   north,
   northRoute,
   reply,
+  screenProviders,
   settle,
+  tollAt,
 } from '../results-common/results-fakes.testing';
 import { ROUTE_LINE_COLOUR, TripResultsPage } from './trip-results.page';
 
@@ -69,18 +70,7 @@ function toll(
   lng: number,
   charges: Partial<TollStation> = {},
 ): TollStation {
-  const at = north(km, lng);
-  return {
-    ID: name,
-    NAME: name,
-    ROAD: 'A1',
-    LAT: at.lat,
-    LNG: at.lng,
-    LOCATIONPRECISION: 0.005,
-    car: 2.8,
-    t2: 4.6,
-    ...charges,
-  };
+  return tollAt(name, km, lng, { t2: 4.6, ...charges });
 }
 
 /** A rest area whose own position lies 0.02° east of its point on the road. */
@@ -153,15 +143,9 @@ class TripTester {
 
   /** `null` opens the screen without any navigation state. */
   async open(state: unknown = { parent: tripParams() }): Promise<this> {
-    history.replaceState(null, '');
     TestBed.configureTestingModule({
       providers: [
-        englishTexts(),
-        {
-          provide: Router,
-          useValue: { currentNavigation: () => (state === null ? null : { extras: { state } }) },
-        },
-        { provide: NavController, useValue: { navigateBack: vi.fn() } },
+        ...screenProviders(state),
         {
           provide: ConfigService,
           useValue: {
@@ -544,13 +528,7 @@ describe('TripResultsPage', () => {
       const t = new TripTester();
       t.directionsReplies = [{ status, routes: [] }];
       await t.open();
-      expect(t.warnings.warningAlert).toHaveBeenCalledTimes(alerts);
-      if (alerts) {
-        expect(t.warnings.warningAlert).toHaveBeenCalledWith(
-          'WARNINGS.TITLEERROR',
-          'WARNINGS.ROUTEPARAMETERSWRONG',
-        );
-      }
+      expectRouteAlerts(t.warnings.warningAlert, alerts);
       expect(t.api.calculateTrip).not.toHaveBeenCalled();
       expect(t.map.line()).toBeNull();
       expect(t.routeButtons()).toEqual([]);

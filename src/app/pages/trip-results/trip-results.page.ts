@@ -1,7 +1,7 @@
+import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { AlertController, IonicModule } from '@ionic/angular';
-import { TranslateModule, TranslateService } from '@ngx-translate/core';
+import { TranslateModule } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import * as spotDetection from '../../geometry/spot-detection';
@@ -10,12 +10,9 @@ import { ServiceStation, TollStation } from '../../models/backend';
 import { DirectionsLeg, DirectionsResult, DirectionsRoute } from '../../models/directions';
 import { TripResultsParams } from '../../models/navigation';
 import { LatLng, PositionRecord } from '../../models/position';
-import { DrawnChart, ChartView } from '../../platform/chart-view';
-import { DirectionsProvider } from '../../platform/directions-provider';
 import { ExternalApps } from '../../platform/external-apps';
 import { LatLngBox } from '../../platform/lat-lng-box';
-import { MapMarker, MapView } from '../../platform/map-view';
-import { MapViewFactory } from '../../platform/map-view-factory';
+import { MapMarker } from '../../platform/map-view';
 import {
   LOCATION_MARKER_ICON,
   REST_AREA_MARKER_ICON,
@@ -25,13 +22,12 @@ import { PlatformInfo } from '../../platform/platform-info';
 import { PositionProvider } from '../../platform/position-provider';
 import { RouteLine } from '../../platform/route-line';
 import { isUsablePoint } from '../../platform/usable-point';
-import { AppService } from '../../services/app.service';
-import { RestApiService } from '../../services/rest-api.service';
-import { UserWarningsService } from '../../services/user-warnings.service';
 import { isRecord, replyData } from '../results-common/backend-reply';
-import { durationParts } from '../results-common/duration-parts';
+import { CostChartComponent } from '../results-common/cost-chart.component';
 import { navigationParent } from '../results-common/navigation-parent';
 import { FUEL_COLOUR, TOLL_COLOUR, rowColour } from '../results-common/result-colours';
+import { ResultFiguresComponent } from '../results-common/result-figures.component';
+import { ResultsScreen } from '../results-common/results-screen';
 import { fillRouteLine } from '../results-common/route-line-fill';
 import { ShownNumberPipe } from '../results-common/shown-number.pipe';
 import { chargeText } from './charge-text';
@@ -39,7 +35,6 @@ import { MarkedSpot, sraMarkerInfo, tollMarkerInfo } from './marker-info';
 import { TripCostAmounts, readTripCost } from './trip-cost-reply';
 
 export const ROUTE_LINE_COLOUR = '#00ffff';
-const MAP_ZOOM = 7;
 const WATCH_TIMEOUT_MS = 20000;
 
 /** Marker kinds of `addMarkers`. */
@@ -69,24 +64,21 @@ function escapeHtml(text: string): string {
   selector: 'app-trip-results',
   templateUrl: './trip-results.page.html',
   styleUrl: './trip-results.page.scss',
-  imports: [IonicModule, TranslateModule, ShownNumberPipe],
+  imports: [
+    IonicModule,
+    NgTemplateOutlet,
+    TranslateModule,
+    ShownNumberPipe,
+    CostChartComponent,
+    ResultFiguresComponent,
+  ],
 })
-export class TripResultsPage implements OnInit, OnDestroy {
-  private readonly router = inject(Router);
-  private readonly api = inject(RestApiService);
-  private readonly warnings = inject(UserWarningsService);
-  private readonly app = inject(AppService);
-  private readonly directions = inject(DirectionsProvider);
-  private readonly maps = inject(MapViewFactory);
-  private readonly charts = inject(ChartView);
+export class TripResultsPage extends ResultsScreen implements OnInit, OnDestroy {
   private readonly positions = inject(PositionProvider);
   private readonly platform = inject(PlatformInfo);
   private readonly external = inject(ExternalApps);
-  private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
 
-  @ViewChild('mapElement', { static: true }) private mapElement!: ElementRef<HTMLElement>;
-  @ViewChild('chartCanvas', { static: true }) private chartCanvas!: ElementRef<HTMLCanvasElement>;
   @ViewChild('locationSwitch', { read: ElementRef })
   private locationSwitch?: ElementRef<HTMLElement & { checked: boolean }>;
 
@@ -103,19 +95,9 @@ export class TripResultsPage implements OnInit, OnDestroy {
   routes: DirectionsRoute[] = [];
   selectedRoute = 0;
   polyline: RouteLine | undefined;
-  routeKm: number | undefined;
-  routeHours: number | undefined;
   totalLiters: number | undefined;
-  distance: number | undefined;
-  duration: string | undefined;
   totalFuelCost: number | undefined;
-  totalTollCost: number | undefined;
-  totalCost: number | undefined;
   totalFuelConsumption: number | undefined;
-  chartLabels: string[] = [];
-  chartData: number[] = [];
-  chart: DrawnChart | undefined;
-  map: MapView | undefined;
 
   tollMarkers: MapMarker[] = [];
   stationMarkers: MapMarker[] = [];
@@ -133,15 +115,14 @@ export class TripResultsPage implements OnInit, OnDestroy {
   protected readonly rowColour = rowColour;
   protected readonly chargeText = chargeText;
   protected readonly fuelColour = FUEL_COLOUR;
-  protected readonly tollColour = TOLL_COLOUR;
 
   /** Counts directions requests: a reply, or what follows from it, counts only for the latest. */
   private routeRequest = 0;
   /** Counts position watches: reports of a watch that has been switched off are dropped. */
   private watchRun = 0;
-  private destroyed = false;
 
   constructor() {
+    super();
     this.parent = navigationParent<TripResultsParams>(this.router);
     if (this.parent) this.language = this.parent.language || 'el';
   }
@@ -192,7 +173,9 @@ export class TripResultsPage implements OnInit, OnDestroy {
     this.toAddress = parent.toAddress;
     this.fromLocation = parent.fromLocation ?? {};
     this.toLocation = parent.toLocation ?? {};
-    this.map = await this.createMap(parent);
+    this.map = await this.createMap(
+      parent.mapCenter && isUsablePoint(parent.mapCenter) ? parent.mapCenter : undefined,
+    );
     if (this.destroyed) return;
     await this.setRoute();
   }
@@ -242,9 +225,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
   }
 
   setRouteDetails(reply: DirectionsResult): void {
-    const summary = this.app.getRouteDetails(reply.routes[this.selectedRoute]);
-    this.routeKm = this.app.roundNumber(summary.dMeters / 1000);
-    this.routeHours = summary.noTraffic / 3600;
+    this.measureRoute(reply.routes[this.selectedRoute]);
   }
 
   /** Measures and prices the passed toll stations, lists them in route order and marks them. */
@@ -294,28 +275,17 @@ export class TripResultsPage implements OnInit, OnDestroy {
     const round = (value: unknown) => this.app.roundNumber(value);
     // A dP that is no number reads the amount unrounded.
     const unrounded = (value: unknown) => this.app.roundNumber(value, null);
-    this.distance = round(this.routeKm ?? 0);
-    void this.setDurationText(this.routeHours ?? 0);
+    this.setSharedValues(cost.tolls);
     this.totalFuelCost = round(cost.fuel);
     this.totalFuelConsumption = round(this.totalLiters ?? 0);
-    this.totalTollCost = round(cost.tolls);
     this.totalCost = round(unrounded(cost.fuel) + unrounded(cost.tolls));
-  }
-
-  async setDurationText(hours: number): Promise<void> {
-    const params = durationParts(hours);
-    const text: unknown = await firstValueFrom(
-      this.translate.get('ROUTE.DURATION_DESCRIPTION', params),
-    );
-    if (typeof text === 'string') this.duration = text;
   }
 
   async showChart(): Promise<void> {
     const request = this.routeRequest;
-    const keys = ['ROUTE.FUEL_COST', 'ROUTE.TOLL_COST'];
-    const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
+    const labels = await this.textsOf(['ROUTE.FUEL_COST', 'ROUTE.TOLL_COST']);
     if (request !== this.routeRequest || this.destroyed) return;
-    this.chartLabels.push(...keys.map((key) => texts[key] ?? key));
+    this.chartLabels.push(...labels);
     this.chartData.push(this.totalFuelCost ?? 0, this.totalTollCost ?? 0);
     await this.drawChart(this.chartLabels, this.chartData);
   }
@@ -325,15 +295,8 @@ export class TripResultsPage implements OnInit, OnDestroy {
     // A canvas takes one chart at a time.
     this.chart?.destroy();
     this.chart = undefined;
-    let chart: DrawnChart;
-    try {
-      chart = await this.charts.drawDoughnut(this.chartCanvas.nativeElement, labels, data, [
-        FUEL_COLOUR,
-        TOLL_COLOUR,
-      ]);
-    } catch {
-      return; // the figures and the legend tell the same
-    }
+    const chart = await this.drawDoughnut(labels, data, [FUEL_COLOUR, TOLL_COLOUR]);
+    if (!chart) return;
     if (request !== this.routeRequest || this.destroyed) chart.destroy();
     else this.chart = chart;
   }
@@ -491,20 +454,6 @@ export class TripResultsPage implements OnInit, OnDestroy {
   /** Hands the way to a rest area to a navigation app: to its own position, from the phone's. */
   navigateTo(station: ServiceStation): void {
     this.external.navigate({ lat: leadingNumber(station.LAT), lng: leadingNumber(station.LNG) });
-  }
-
-  private async createMap(parent: TripResultsParams): Promise<MapView | undefined> {
-    const center =
-      parent.mapCenter && isUsablePoint(parent.mapCenter) ? parent.mapCenter : undefined;
-    let map: MapView;
-    try {
-      map = await this.maps.create(this.mapElement.nativeElement, { center, zoom: MAP_ZOOM });
-    } catch {
-      return undefined; // the figures still come; only the drawing is missing
-    }
-    if (!this.destroyed) return map;
-    map.remove();
-    return undefined;
   }
 
   private markerInfo(record: MarkedSpot, kind: MarkerKind) {
