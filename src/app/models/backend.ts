@@ -143,3 +143,8 @@ export interface SuggestionResponse {
   url: string;
   body?: SuggestionReply;
 }
+
+/** The `data` of a response that arrived and whose envelope says `ok`; undefined otherwise. */
+export function replyData<T>(res: BackendResponse<T>): T | undefined {
+  return res.ok && res.body?.ok === true ? res.body.data : undefined;
+}

@@ -3,6 +3,8 @@ import { AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { ExternalApps } from '../platform/external-apps';
+
 export interface ToastEventDetail {
   key: string;
 }
@@ -64,6 +66,7 @@ export class UserWarningsService {
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly externalApps = inject(ExternalApps);
 
   constructor() {
     // Listened to for the whole run: the service lives as long as the app.
@@ -85,6 +88,32 @@ export class UserWarningsService {
   /** Shows the text of one key as a toast for 5000 ms. */
   showToast(key: string): void {
     void this.presentToast(key).catch(() => undefined);
+  }
+
+  /**
+   * The location failure that can lead the user to the phone's location settings: "No" closes
+   * it, "Settings" closes it and opens them. Resolves once the alert is on screen.
+   */
+  async locationSettingsAlert(): Promise<void> {
+    const message = 'WARNINGS.GETLOCATIONFAILANDROIDMESSAGE';
+    const textOf = await this.lookUp([
+      'WARNINGS.TITLEERROR',
+      message,
+      'GENERAL.NO',
+      'GENERAL.SETTINGS',
+    ]);
+    const alert = await this.alerts.create({
+      header: textOf('WARNINGS.TITLEERROR'),
+      message: escapeHtml(textOf(message)),
+      buttons: [
+        { text: textOf('GENERAL.NO'), role: 'cancel' },
+        {
+          text: textOf('GENERAL.SETTINGS'),
+          handler: () => this.externalApps.openLocationSettings(),
+        },
+      ],
+    });
+    await alert.present();
   }
 
   private async presentAlert(title: string, messages: string[], buttons: string[]): Promise<void> {
