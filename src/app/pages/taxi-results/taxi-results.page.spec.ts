@@ -26,7 +26,7 @@ import {
   reply,
   screenProviders,
   settle,
-} from '../results-common/results-fakes.testing';
+} from '../../results/results-fakes.testing';
 import { TAXI_LINE_COLOUR, TaxiResultsPage } from './taxi-results.page';
 
 const LNG = 23.7;

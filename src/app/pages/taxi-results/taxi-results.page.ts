@@ -1,38 +1,55 @@
-import { Component, OnDestroy, OnInit } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { CostChartComponent } from '../../components/cost-chart/cost-chart.component';
+import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
 import * as spotDetection from '../../geometry/spot-detection';
-import { LuggageCount, Numeric, TariffCode, TollStation, TouchedFlag } from '../../models/backend';
+import {
+  LuggageCount,
+  TaxiCost,
+  TariffCode,
+  TollStation,
+  TouchedFlag,
+  replyData,
+} from '../../models/backend';
 import { DirectionsResult } from '../../models/directions';
 import { TaxiResultsParams } from '../../models/navigation';
 import { PositionRecord } from '../../models/position';
 import { MapView, RouteRendering } from '../../platform/map-view';
 import { RouteLine } from '../../platform/route-line';
 import { isUsablePoint } from '../../platform/usable-point';
-import { isRecord, replyData } from '../results-common/backend-reply';
-import { CostChartComponent } from '../results-common/cost-chart.component';
-import { navigationParent } from '../results-common/navigation-parent';
-import { FARE_COLOUR, TOLL_COLOUR } from '../results-common/result-colours';
-import { ResultFiguresComponent } from '../results-common/result-figures.component';
-import { ResultsScreen } from '../results-common/results-screen';
-import { fillRouteLine, routePath } from '../results-common/route-line-fill';
-import { readTaxiCost } from './taxi-cost-reply';
+import { navigationParent } from '../../results/navigation-parent';
+import { FARE_COLOUR, TOLL_COLOUR } from '../../results/result-colours';
+import { ResultsService } from '../../results/results.service';
+import { fillRouteLine, routePath } from '../../results/route-line-fill';
+import { AppService } from '../../services/app.service';
+import { RestApiService } from '../../services/rest-api.service';
 
 /** The taxi route line, in the fare's amber. */
 export const TAXI_LINE_COLOUR = '#FEBB1B';
 
 /**
  * The estimated cost of a taxi ride: one route on a map, the fare and the toll total from the
- * backend, their sum, the distance and the driving time.
+ * backend, their sum, the distance and the driving time. The map and the directions request
+ * are the ResultsService's, as on the trip results screen.
  */
 @Component({
   selector: 'app-taxi-results',
   templateUrl: './taxi-results.page.html',
   styleUrl: './taxi-results.page.scss',
   imports: [IonicModule, TranslateModule, CostChartComponent, ResultFiguresComponent],
+  providers: [ResultsService],
 })
-export class TaxiResultsPage extends ResultsScreen implements OnInit, OnDestroy {
+export class TaxiResultsPage implements OnInit, OnDestroy {
+  private readonly api = inject(RestApiService);
+  private readonly app = inject(AppService);
+  private readonly results = inject(ResultsService);
+
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
+  private readonly costChart = viewChild.required(CostChartComponent);
+
   /** Whether the screen was opened with its navigation parameters. */
   readonly hasParams: boolean;
   fromAddress = '';
@@ -50,15 +67,22 @@ export class TaxiResultsPage extends ResultsScreen implements OnInit, OnDestroy 
   tolls: TollStation[] = [];
   polyline: RouteLine | undefined;
   passed: TollStation[] = [];
+  routeKm: number | undefined;
+  routeHours: number | undefined;
+  distance: number | undefined;
+  duration: string | undefined;
   taxicost: number | undefined;
+  totalTollCost: number | undefined;
+  totalCost: number | undefined;
+  chartLabels: string[] = [];
+  chartData: number[] = [];
   /** The directions service's own drawing of the route, with its start and end markers. */
   rendering: RouteRendering | undefined;
 
   protected readonly fareColour = FARE_COLOUR;
 
   constructor() {
-    super();
-    const parent = navigationParent<TaxiResultsParams>(this.router);
+    const parent = navigationParent<TaxiResultsParams>(inject(Router));
     this.hasParams = parent !== undefined;
     if (parent) this.copyParams(parent);
   }
@@ -68,56 +92,46 @@ export class TaxiResultsPage extends ResultsScreen implements OnInit, OnDestroy 
   }
 
   ionViewDidEnter(): void {
-    this.map?.invalidateSize();
+    this.results.invalidateMapSize();
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    this.rendering?.remove();
-    this.handlePolyline(null);
-    this.chart?.destroy();
-    this.chart = undefined;
-    this.map?.remove();
-    this.map = undefined;
+    this.removeRoute();
   }
 
   /** Loads the toll stations, then the map centre, the route and the fare. */
   async getTolls(): Promise<void> {
     if (!this.hasParams) return;
     const data = replyData(await this.api.getTolls(this.language));
-    if (!Array.isArray(data)) return;
-    this.tolls = data as TollStation[];
+    if (!data) return;
+    this.tolls = data;
     await this.initialize();
   }
 
   async initialize(): Promise<void> {
     const data = replyData(await this.api.getAppInitials());
-    if (this.destroyed || !isRecord(data)) return;
-    const center = isRecord(data['center'])
-      ? this.app.formatLatLng(data['center']['LAT'], data['center']['LNG'])
-      : undefined;
-    this.map = await this.createMap(center && isUsablePoint(center) ? center : undefined);
-    if (this.destroyed) return;
+    if (this.results.destroyed || !data) return;
+    const center = this.app.formatLatLng(data.center.LAT, data.center.LNG);
+    await this.results.createMap(
+      this.mapElement().nativeElement,
+      isUsablePoint(center) ? center : undefined,
+    );
+    if (this.results.destroyed) return;
     await this.setRoute();
   }
 
   /** One driving route between the two place texts, drawn, measured, searched and priced. */
   async setRoute(): Promise<void> {
-    const reply = await this.directions.route({
+    const reply = await this.results.requestRoutes({
       origin: this.fromAddress,
       destination: this.toAddress,
       avoidTolls: this.avoidTolls === true,
       avoidHighways: this.avoidHighways === true,
       alternatives: false,
     });
-    if (this.destroyed) return;
-    if (reply.status === 'INVALID_REQUEST') {
-      this.warnings.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.ROUTEPARAMETERSWRONG');
-      return;
-    }
-    if (reply.status !== 'OK' || reply.routes.length === 0) return;
+    if (!reply) return;
     this.rendering?.remove();
-    this.rendering = this.map?.renderRoute(routePath(reply.routes[0]));
+    this.rendering = this.results.map?.renderRoute(routePath(reply.routes[0]));
     this.buildPolyline(reply);
     this.setRouteDetails(reply);
     await this.calculate(this.tollsPassed());
@@ -127,8 +141,8 @@ export class TaxiResultsPage extends ResultsScreen implements OnInit, OnDestroy 
     this.handlePolyline(null);
     this.polyline = this.app.getMapPolyline(TAXI_LINE_COLOUR);
     const box = fillRouteLine(this.polyline, reply.routes[0].legs);
-    this.handlePolyline(this.map ?? null);
-    this.map?.fitBounds(box);
+    this.handlePolyline(this.results.map ?? null);
+    this.results.map?.fitBounds(box);
   }
 
   /** Puts the route line on `map`, or takes it off its map when given none. */
@@ -139,7 +153,9 @@ export class TaxiResultsPage extends ResultsScreen implements OnInit, OnDestroy 
   }
 
   setRouteDetails(reply: DirectionsResult): void {
-    this.measureRoute(reply.routes[0]);
+    const measure = this.results.measure(reply.routes[0]);
+    this.routeKm = measure.km;
+    this.routeHours = measure.hours;
   }
 
   /** The toll stations on the route, in the backend's order and as received. */
@@ -150,41 +166,47 @@ export class TaxiResultsPage extends ResultsScreen implements OnInit, OnDestroy 
 
   async calculate(passed: TollStation[]): Promise<void> {
     if (this.routeKm === undefined) return;
-    const cost = readTaxiCost(
-      await this.api.calculateTaxi({
-        tolls: passed,
-        km: this.routeKm,
-        isAirport: this.isAirport,
-        isBusOrPort: this.isBusOrPort,
-        tariff: this.tariff,
-        luggage: this.luggage,
-        lang: this.language,
-      }),
-    );
-    if (!cost || this.destroyed) return;
+    const request = this.results.requests.current;
+    const res = await this.api.calculateTaxi({
+      tolls: passed,
+      km: this.routeKm,
+      isAirport: this.isAirport,
+      isBusOrPort: this.isBusOrPort,
+      tariff: this.tariff,
+      luggage: this.luggage,
+      lang: this.language,
+    });
+    const cost = replyData(res);
+    if (!this.results.requests.counts(request) || !cost) return;
     this.setValues(cost);
     await this.showChart();
   }
 
-  setValues(cost: { taxi: Numeric; tolls: Numeric }): void {
-    this.setSharedValues(cost.tolls);
+  setValues(cost: TaxiCost): void {
+    this.distance = this.app.roundNumber(this.routeKm ?? 0);
+    void this.setDurationText(this.routeHours ?? 0);
+    this.totalTollCost = this.app.roundNumber(cost.tolls);
     this.taxicost = this.app.roundNumber(cost.taxi);
     // The sum of the two shown amounts, so that it never disagrees with them.
-    this.totalCost = this.app.roundNumber(this.taxicost + (this.totalTollCost ?? 0));
+    this.totalCost = this.app.roundNumber(this.taxicost + this.totalTollCost);
+  }
+
+  async setDurationText(hours: number): Promise<void> {
+    const text = await this.results.durationText(hours);
+    if (text !== undefined) this.duration = text;
   }
 
   async showChart(): Promise<void> {
-    const labels = await this.textsOf(['ROUTE.COST', 'ROUTE.TOLL_COST']);
-    if (this.destroyed || this.chart) return;
+    const request = this.results.requests.current;
+    const labels = await this.results.textsOf(['ROUTE.COST', 'ROUTE.TOLL_COST']);
+    if (!this.results.requests.counts(request)) return;
     this.chartLabels = labels;
     this.chartData = [this.taxicost ?? 0, this.totalTollCost ?? 0];
     await this.drawChart(this.chartLabels, this.chartData);
   }
 
-  async drawChart(labels: readonly string[], data: readonly number[]): Promise<void> {
-    const chart = await this.drawDoughnut(labels, data, [FARE_COLOUR, TOLL_COLOUR]);
-    if (this.destroyed) chart?.destroy();
-    else if (chart) this.chart = chart;
+  drawChart(labels: readonly string[], data: readonly number[]): Promise<void> {
+    return this.costChart().draw(labels, data, [FARE_COLOUR, TOLL_COLOUR]);
   }
 
   private copyParams(parent: TaxiResultsParams): void {
@@ -199,5 +221,11 @@ export class TaxiResultsPage extends ResultsScreen implements OnInit, OnDestroy 
     this.tariff = parent.tariff;
     this.luggage = parent.luggage;
     this.language = parent.language || 'el';
+  }
+
+  /** Takes the route's drawing and line off the map. */
+  private removeRoute(): void {
+    this.rendering?.remove();
+    this.handlePolyline(null);
   }
 }

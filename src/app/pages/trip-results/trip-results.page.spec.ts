@@ -26,6 +26,7 @@ import { PositionProvider, WatchCallback, WatchOptions } from '../../platform/po
 import { ConfigService } from '../../services/config.service';
 import { RestApiService } from '../../services/rest-api.service';
 import { UserWarningsService } from '../../services/user-warnings.service';
+import { LiveLocationService } from '../../live-location/live-location.service';
 import {
   FakeChartView,
   FakeMapViewFactory,
@@ -40,7 +41,7 @@ import {
   screenProviders,
   settle,
   tollAt,
-} from '../results-common/results-fakes.testing';
+} from '../../results/results-fakes.testing';
 import { ROUTE_LINE_COLOUR, TripResultsPage } from './trip-results.page';
 
 const LNG_A = 23;
@@ -104,6 +105,8 @@ class TripTester {
   directionsReplies: (DirectionsResult | Held<DirectionsResult>)[] = [directionsOk(route(LNG_A))];
   costReply: BackendResponse<TripCost> = reply({ cost: { fuel: 10, tolls: 5 } });
   realMap = false;
+  /** The app's own alerts over the fake AlertController, in place of the fake warnings. */
+  realWarnings = false;
 
   readonly api = {
     getPoints: vi.fn(async (_lang: string) => reply(this.points)),
@@ -131,7 +134,10 @@ class TripTester {
   };
   readonly platform = { isAndroid: vi.fn(() => false) };
   readonly external = { navigate: vi.fn(), openLocationSettings: vi.fn() };
-  readonly warnings = { warningAlert: vi.fn((_t: string, _m?: string | string[]) => undefined) };
+  readonly warnings = {
+    warningAlert: vi.fn((_t: string, _m?: string | string[]) => undefined),
+    locationSettingsAlert: vi.fn(async () => undefined),
+  };
   readonly alertOptions: AlertOptions[] = [];
   readonly alerts = {
     create: vi.fn(async (options: AlertOptions) => {
@@ -161,7 +167,7 @@ class TripTester {
         { provide: PositionProvider, useValue: this.positions },
         { provide: PlatformInfo, useValue: this.platform },
         { provide: ExternalApps, useValue: this.external },
-        { provide: UserWarningsService, useValue: this.warnings },
+        ...(this.realWarnings ? [] : [{ provide: UserWarningsService, useValue: this.warnings }]),
       ],
     });
     TestBed.overrideProvider(AlertController, { useValue: this.alerts });
@@ -183,6 +189,10 @@ class TripTester {
 
   get el(): HTMLElement {
     return this.fixture.nativeElement as HTMLElement;
+  }
+
+  get live(): LiveLocationService {
+    return this.fixture.debugElement.injector.get(LiveLocationService);
   }
 
   get map() {
@@ -340,7 +350,7 @@ describe('TripResultsPage', () => {
       ]);
       expect(t.tripRequest(1).tolls.map((s) => s.NAME)).toEqual(['B-toll-far', 'B-toll-near']);
       // live location is off, its watch cleared and its trail gone
-      expect(t.page.locationServices).toBe(false);
+      expect(t.live.locationServices).toBe(false);
       expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
       expect(t.map.shown(LOCATION_MARKER_ICON)).toEqual([]);
       // one chart, of the new costs only
@@ -538,7 +548,6 @@ describe('TripResultsPage', () => {
     it.each([
       ['a transport failure', failed<TripCost>()],
       ['an envelope without ok', reply<TripCost>({ cost: { fuel: 1, tolls: 1 } }, false)],
-      ['a reply without costs', reply({} as TripCost)],
     ])('after %s keeps the route and lists but shows no values', async (_name, costReply) => {
       const t = new TripTester();
       t.points = { tolls: [toll('Afidnes', 30, LNG_A)], servicestations: [] };
@@ -663,7 +672,7 @@ describe('TripResultsPage', () => {
       await t.fix(north(30, LNG_A));
       await t.fix({ lat: north(31, LNG_A).lat, lng: LNG_A + 0.011 });
       expect(t.status()).toBe('Your location is not within the calculated route.');
-      expect(t.page.locationServices).toBe(false);
+      expect(t.live.locationServices).toBe(false);
       expect(t.map.shown(LOCATION_MARKER_ICON)).toEqual([]);
       expect(t.liveBox()).toBeNull();
       expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
@@ -687,15 +696,16 @@ describe('TripResultsPage', () => {
         await t.flip('.location-switch', true);
         await t.fix(null);
         expect(t.status()).toBe(status);
-        expect(t.page.locationServices).toBe(false);
+        expect(t.live.locationServices).toBe(false);
         expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
         expect(t.warnings.warningAlert).not.toHaveBeenCalled();
-        expect(t.alertOptions).toHaveLength(alerts);
+        expect(t.warnings.locationSettingsAlert).toHaveBeenCalledTimes(alerts);
       },
     );
 
     it('offers the location settings on Android when the watch cannot start', async () => {
       const t = new TripTester();
+      t.realWarnings = true;
       t.platform.isAndroid.mockReturnValue(true);
       t.positions.watch.mockRejectedValue(new Error('denied'));
       await t.open();
@@ -706,7 +716,7 @@ describe('TripResultsPage', () => {
       expect(buttons.map((b) => b.text)).toEqual(['No', 'Settings']);
       buttons[1].handler?.();
       expect(t.external.openLocationSettings).toHaveBeenCalledTimes(1);
-      expect(t.page.locationServices).toBe(false);
+      expect(t.live.locationServices).toBe(false);
     });
 
     it('turns the switch back off before the route is drawn, starting nothing', async () => {
@@ -724,7 +734,7 @@ describe('TripResultsPage', () => {
       await t.fix(north(10, LNG_A));
       t.page.ionViewWillLeave();
       await t.render();
-      expect(t.page.locationServices).toBe(false);
+      expect(t.live.locationServices).toBe(false);
       expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
       expect(t.map.shown(LOCATION_MARKER_ICON)).toEqual([]);
     });

@@ -1,64 +1,49 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { Component, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { AlertController, IonicModule } from '@ionic/angular';
+import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
+import { CostChartComponent } from '../../components/cost-chart/cost-chart.component';
+import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
 import * as spotDetection from '../../geometry/spot-detection';
 import { leadingNumber } from '../../geometry/leading-number';
-import { ServiceStation, TollStation } from '../../models/backend';
+import { FollowedRoute, LiveLocationService } from '../../live-location/live-location.service';
+import { ServiceStation, TollStation, TripCost, replyData } from '../../models/backend';
 import { DirectionsLeg, DirectionsResult, DirectionsRoute } from '../../models/directions';
 import { TripResultsParams } from '../../models/navigation';
 import { LatLng, PositionRecord } from '../../models/position';
 import { ExternalApps } from '../../platform/external-apps';
 import { LatLngBox } from '../../platform/lat-lng-box';
 import { MapMarker } from '../../platform/map-view';
-import {
-  LOCATION_MARKER_ICON,
-  REST_AREA_MARKER_ICON,
-  TOLL_MARKER_ICON,
-} from '../../platform/marker-icons';
-import { PlatformInfo } from '../../platform/platform-info';
-import { PositionProvider } from '../../platform/position-provider';
+import { REST_AREA_MARKER_ICON, TOLL_MARKER_ICON } from '../../platform/marker-icons';
 import { RouteLine } from '../../platform/route-line';
 import { isUsablePoint } from '../../platform/usable-point';
-import { isRecord, replyData } from '../results-common/backend-reply';
-import { CostChartComponent } from '../results-common/cost-chart.component';
-import { navigationParent } from '../results-common/navigation-parent';
-import { FUEL_COLOUR, TOLL_COLOUR, rowColour } from '../results-common/result-colours';
-import { ResultFiguresComponent } from '../results-common/result-figures.component';
-import { ResultsScreen } from '../results-common/results-screen';
-import { fillRouteLine } from '../results-common/route-line-fill';
-import { ShownNumberPipe } from '../results-common/shown-number.pipe';
-import { chargeText } from './charge-text';
-import { MarkedSpot, sraMarkerInfo, tollMarkerInfo } from './marker-info';
-import { TripCostAmounts, readTripCost } from './trip-cost-reply';
+import { navigationParent } from '../../results/navigation-parent';
+import { FUEL_COLOUR, TOLL_COLOUR, rowColour } from '../../results/result-colours';
+import { ResultsService } from '../../results/results.service';
+import { fillRouteLine } from '../../results/route-line-fill';
+import { ShownNumberPipe } from '../../results/shown-number.pipe';
+import { AppService } from '../../services/app.service';
+import { RestApiService } from '../../services/rest-api.service';
+import { UserWarningsService } from '../../services/user-warnings.service';
+import { chargeText } from '../../trip-map/charge-text';
+import { MarkedSpot } from '../../trip-map/marker-info';
+import { MarkerKind, TripMarkers } from '../../trip-map/trip-markers';
 
 export const ROUTE_LINE_COLOUR = '#00ffff';
-const WATCH_TIMEOUT_MS = 20000;
 
-/** Marker kinds of `addMarkers`. */
-export const MarkerKind = { toll: 1, restArea: 2, position: 3 } as const;
-export type MarkerKind = (typeof MarkerKind)[keyof typeof MarkerKind];
-
-const ANDROID_FAILURE = 'WARNINGS.GETLOCATIONFAILANDROIDMESSAGE';
-const OTHER_FAILURE = 'WARNINGS.GETLOCATIONFAILMESSAGE';
-const OFF_ROUTE = 'WARNINGS.NOTINCALCULATEDROUTE';
 const INFO_KEYS = [
   'INFO.ALTERNATIVE_SETTINGS',
   'INFO.ROUNDTRIP_SETTINGS',
   'INFO.ROUNDTRIP_PRESENTED',
 ];
 
-// Ionic renders alert messages as HTML; catalogue texts are plain text.
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 /**
  * The cost of a trip by private vehicle: the selected route among the alternatives on a map, its
  * toll stations and rest areas, the fuel and toll costs, live location along the route and the
- * hand-over to a navigation app.
+ * hand-over to a navigation app. The map and the directions request are the ResultsService's,
+ * the markers TripMarkers', live location the LiveLocationService's.
  */
 @Component({
   selector: 'app-trip-results',
@@ -72,18 +57,25 @@ function escapeHtml(text: string): string {
     CostChartComponent,
     ResultFiguresComponent,
   ],
+  providers: [ResultsService, TripMarkers, LiveLocationService],
 })
-export class TripResultsPage extends ResultsScreen implements OnInit, OnDestroy {
-  private readonly positions = inject(PositionProvider);
-  private readonly platform = inject(PlatformInfo);
+export class TripResultsPage implements OnInit, OnDestroy {
+  private readonly api = inject(RestApiService);
+  private readonly app = inject(AppService);
+  private readonly warnings = inject(UserWarningsService);
   private readonly external = inject(ExternalApps);
-  private readonly alerts = inject(AlertController);
+  private readonly results = inject(ResultsService);
+  private readonly markers = inject(TripMarkers);
+  protected readonly live = inject(LiveLocationService);
 
-  @ViewChild('locationSwitch', { read: ElementRef })
-  private locationSwitch?: ElementRef<HTMLElement & { checked: boolean }>;
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
+  private readonly costChart = viewChild.required(CostChartComponent);
+  private readonly locationSwitch = viewChild('locationSwitch', {
+    read: ElementRef<HTMLElement & { checked: boolean }>,
+  });
 
-  parent: TripResultsParams | undefined;
-  language = 'el';
+  readonly parent = navigationParent<TripResultsParams>(inject(Router));
+  readonly language = this.parent?.language || 'el';
   fromAddress = '';
   toAddress = '';
   fromLocation: PositionRecord = {};
@@ -95,74 +87,46 @@ export class TripResultsPage extends ResultsScreen implements OnInit, OnDestroy 
   routes: DirectionsRoute[] = [];
   selectedRoute = 0;
   polyline: RouteLine | undefined;
+  routeKm: number | undefined;
+  routeHours: number | undefined;
   totalLiters: number | undefined;
+  distance: number | undefined;
+  duration: string | undefined;
   totalFuelCost: number | undefined;
+  totalTollCost: number | undefined;
+  totalCost: number | undefined;
   totalFuelConsumption: number | undefined;
-
-  tollMarkers: MapMarker[] = [];
-  stationMarkers: MapMarker[] = [];
-  locationMarkers: MapMarker[] = [];
+  chartLabels: string[] = [];
+  chartData: number[] = [];
   showSra = false;
-  locationServices = false;
-  locationSubscription: string | undefined;
-  currentPosition: LatLng | undefined;
-  /** Catalogue key of the live location status; none while there is no error. */
-  locationWarnings: string | undefined;
-  remainingDistance: number | undefined;
-  nextToll: TollStation | undefined;
-  nextStation: ServiceStation | undefined;
 
   protected readonly rowColour = rowColour;
   protected readonly chargeText = chargeText;
   protected readonly fuelColour = FUEL_COLOUR;
-
-  /** Counts directions requests: a reply, or what follows from it, counts only for the latest. */
-  private routeRequest = 0;
-  /** Counts position watches: reports of a watch that has been switched off are dropped. */
-  private watchRun = 0;
-
-  constructor() {
-    super();
-    this.parent = navigationParent<TripResultsParams>(this.router);
-    if (this.parent) this.language = this.parent.language || 'el';
-  }
 
   ngOnInit(): void {
     void this.getAllPoints();
   }
 
   ionViewDidEnter(): void {
-    this.map?.invalidateSize();
+    this.results.invalidateMapSize();
   }
 
   ionViewWillLeave(): void {
-    // No fix may reach a screen that is no longer shown.
-    if (this.locationServices || this.locationSubscription !== undefined)
-      this.toggleLocation(false);
+    this.leaveLocation();
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
-    this.routeRequest++;
-    void this.deactivateLocation();
-    this.removeMarkers(this.tollMarkers);
-    this.removeMarkers(this.stationMarkers);
-    this.app.removeMapPolyline(this.polyline);
-    this.chart?.destroy();
-    this.chart = undefined;
-    this.map?.remove();
-    this.map = undefined;
+    this.removeRoute();
   }
 
   /** Loads every toll station and rest area, then opens the map and asks for the route. */
   async getAllPoints(): Promise<void> {
     if (!this.parent) return;
     const data = replyData(await this.api.getPoints(this.language));
-    if (this.destroyed || !isRecord(data)) return;
-    this.tolls = Array.isArray(data['tolls']) ? (data['tolls'] as TollStation[]) : [];
-    this.stations = Array.isArray(data['servicestations'])
-      ? (data['servicestations'] as ServiceStation[])
-      : [];
+    if (this.results.destroyed || !data) return;
+    this.tolls = data.tolls;
+    this.stations = data.servicestations;
     await this.initialize();
   }
 
@@ -173,10 +137,12 @@ export class TripResultsPage extends ResultsScreen implements OnInit, OnDestroy 
     this.toAddress = parent.toAddress;
     this.fromLocation = parent.fromLocation ?? {};
     this.toLocation = parent.toLocation ?? {};
-    this.map = await this.createMap(
-      parent.mapCenter && isUsablePoint(parent.mapCenter) ? parent.mapCenter : undefined,
+    const center = parent.mapCenter;
+    await this.results.createMap(
+      this.mapElement().nativeElement,
+      center && isUsablePoint(center) ? center : undefined,
     );
-    if (this.destroyed) return;
+    if (this.results.destroyed) return;
     await this.setRoute();
   }
 
@@ -184,20 +150,14 @@ export class TripResultsPage extends ResultsScreen implements OnInit, OnDestroy 
   async setRoute(): Promise<void> {
     const parent = this.parent;
     if (!parent) return;
-    const request = ++this.routeRequest;
-    const reply = await this.directions.route({
+    const reply = await this.results.requestRoutes({
       origin: parent.fromAddress,
       destination: parent.toAddress,
       avoidTolls: parent.avoidTolls === true,
       avoidHighways: parent.avoidHighways === true,
       alternatives: true,
     });
-    if (request !== this.routeRequest || this.destroyed) return;
-    if (reply.status === 'INVALID_REQUEST') {
-      this.warnings.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.ROUTEPARAMETERSWRONG');
-      return;
-    }
-    if (reply.status !== 'OK' || reply.routes.length === 0) return;
+    if (!reply) return;
 
     this.routes = reply.routes;
     // A later reply may hold fewer alternatives than the one tapped: take its last.
@@ -205,13 +165,14 @@ export class TripResultsPage extends ResultsScreen implements OnInit, OnDestroy 
     const polyline = this.app.getMapPolyline(ROUTE_LINE_COLOUR);
     const box = this.getBounds(polyline, reply.routes[this.selectedRoute].legs);
     this.polyline = polyline;
-    if (this.map) {
-      this.app.setMapPolyline(polyline, this.map);
-      this.map.fitBounds(box);
+    const map = this.results.map;
+    if (map) {
+      this.app.setMapPolyline(polyline, map);
+      map.fitBounds(box);
     }
     this.setRouteDetails(reply);
 
-    const passed = spotDetection.spotsPassed(this.tolls, polyline.points);
+    const passed = this.spotsPassed();
     this.setPassedTolls(passed);
     this.stationsPassed();
     // The switch kept its position through a route switch: show the new route's rest areas.
@@ -225,7 +186,14 @@ export class TripResultsPage extends ResultsScreen implements OnInit, OnDestroy 
   }
 
   setRouteDetails(reply: DirectionsResult): void {
-    this.measureRoute(reply.routes[this.selectedRoute]);
+    const measure = this.results.measure(reply.routes[this.selectedRoute]);
+    this.routeKm = measure.km;
+    this.routeHours = measure.hours;
+  }
+
+  /** The toll stations the route line passes, in the backend's order. */
+  spotsPassed(): TollStation[] {
+    return this.polyline ? spotDetection.spotsPassed(this.tolls, this.polyline.points) : [];
   }
 
   /** Measures and prices the passed toll stations, lists them in route order and marks them. */
@@ -250,7 +218,7 @@ export class TripResultsPage extends ResultsScreen implements OnInit, OnDestroy 
   async calculate(passed: TollStation[]): Promise<void> {
     const parent = this.parent;
     if (!parent || this.routeKm === undefined) return;
-    const request = this.routeRequest;
+    const request = this.results.requests.current;
     const consumption = parent.fuelConsumption;
     this.totalLiters =
       ((typeof consumption === 'number' && Number.isFinite(consumption) ? consumption : 0) *
@@ -264,41 +232,41 @@ export class TripResultsPage extends ResultsScreen implements OnInit, OnDestroy 
       vehicle: parent.vehicle,
       lang: this.language,
     });
-    if (request !== this.routeRequest || this.destroyed) return;
-    const cost = readTripCost(res);
-    if (!cost) return;
+    const cost = replyData(res)?.cost;
+    if (!this.results.requests.counts(request) || !cost) return;
     this.setValues(cost);
     await this.showChart();
   }
 
-  setValues(cost: TripCostAmounts): void {
+  setValues(cost: TripCost['cost']): void {
     const round = (value: unknown) => this.app.roundNumber(value);
     // A dP that is no number reads the amount unrounded.
     const unrounded = (value: unknown) => this.app.roundNumber(value, null);
-    this.setSharedValues(cost.tolls);
+    this.distance = round(this.routeKm ?? 0);
+    void this.setDurationText(this.routeHours ?? 0);
+    this.totalTollCost = round(cost.tolls);
     this.totalFuelCost = round(cost.fuel);
     this.totalFuelConsumption = round(this.totalLiters ?? 0);
     this.totalCost = round(unrounded(cost.fuel) + unrounded(cost.tolls));
   }
 
+  async setDurationText(hours: number): Promise<void> {
+    const text = await this.results.durationText(hours);
+    if (text !== undefined) this.duration = text;
+  }
+
   async showChart(): Promise<void> {
-    const request = this.routeRequest;
-    const labels = await this.textsOf(['ROUTE.FUEL_COST', 'ROUTE.TOLL_COST']);
-    if (request !== this.routeRequest || this.destroyed) return;
+    const request = this.results.requests.current;
+    const labels = await this.results.textsOf(['ROUTE.FUEL_COST', 'ROUTE.TOLL_COST']);
+    if (!this.results.requests.counts(request)) return;
     this.chartLabels.push(...labels);
     this.chartData.push(this.totalFuelCost ?? 0, this.totalTollCost ?? 0);
     await this.drawChart(this.chartLabels, this.chartData);
   }
 
-  async drawChart(labels: readonly string[], data: readonly number[]): Promise<void> {
-    const request = this.routeRequest;
-    // A canvas takes one chart at a time.
-    this.chart?.destroy();
-    this.chart = undefined;
-    const chart = await this.drawDoughnut(labels, data, [FUEL_COLOUR, TOLL_COLOUR]);
-    if (!chart) return;
-    if (request !== this.routeRequest || this.destroyed) chart.destroy();
-    else this.chart = chart;
+  /** A chart still being drawn when the route is switched is dropped by the chart itself. */
+  drawChart(labels: readonly string[], data: readonly number[]): Promise<void> {
+    return this.costChart().draw(labels, data, [FUEL_COLOUR, TOLL_COLOUR]);
   }
 
   /** A tap on alternative `index`: clears the current route and asks for the routes again. */
@@ -306,14 +274,10 @@ export class TripResultsPage extends ResultsScreen implements OnInit, OnDestroy 
     if (index === this.selectedRoute) return;
     this.toggleLocation(false);
     this.selectedRoute = index;
-    this.chart?.destroy();
-    this.chart = undefined;
+    this.costChart().clear();
     this.chartLabels = [];
     this.chartData = [];
-    this.removeMarkers(this.tollMarkers);
-    this.removeMarkers(this.stationMarkers);
-    this.app.removeMapPolyline(this.polyline);
-    this.polyline = undefined;
+    this.removeRoute();
     this.passedTolls = [];
     this.passedStations = [];
     void this.setRoute();
@@ -323,126 +287,50 @@ export class TripResultsPage extends ResultsScreen implements OnInit, OnDestroy 
     this.warnings.warningAlert('WARNINGS.TITLECAUTION', INFO_KEYS);
   }
 
-  /** One marker per record, filed under its kind; toll stations and rest areas get a window. */
   addMarkers(records: readonly MarkedSpot[], kind: MarkerKind, icon: string): void {
-    const map = this.map;
-    if (!map) return;
-    for (const record of records) {
-      const position = this.app.formatLatLng(record.LAT, record.LNG);
-      if (!isUsablePoint(position)) continue;
-      const marker = map.addMarker(position, icon, this.markerInfo(record, kind));
-      this.markersOf(kind).push(marker);
-    }
+    this.markers.addMarkers(records, kind, icon);
   }
 
-  /** Takes the markers off the map and empties the list. */
   removeMarkers(markers: MapMarker[]): void {
-    for (const marker of markers.splice(0)) marker.remove();
+    this.markers.removeMarkers(markers);
   }
 
   sraShowToggle(on: boolean): void {
     this.showSra = on;
     // Off first, so that turning it on again never doubles a marker.
-    this.removeMarkers(this.stationMarkers);
+    this.removeMarkers(this.markers.stationMarkers);
     if (on) this.addMarkers(this.passedStations, MarkerKind.restArea, REST_AREA_MARKER_ICON);
   }
 
   toggleLocation(on: boolean): void {
-    if (on && !this.polyline) {
-      // Nothing to follow before the route is drawn: the switch goes back off.
-      this.locationServices = false;
-      if (this.locationSwitch) this.locationSwitch.nativeElement.checked = false;
-      return;
-    }
-    this.locationServices = on;
-    if (on) void this.activateLocation();
-    else void this.deactivateLocation();
+    const followed = this.live.toggleLocation(on, this.followedRoute());
+    const toggle = this.locationSwitch()?.nativeElement;
+    // Nothing to follow before the route is drawn: the switch goes back off.
+    if (!followed && toggle) toggle.checked = false;
   }
 
-  async activateLocation(): Promise<void> {
-    this.locationWarnings = undefined;
-    const run = ++this.watchRun;
-    let id: string;
-    try {
-      id = await this.positions.watch(
-        { enableHighAccuracy: true, timeout: WATCH_TIMEOUT_MS },
-        (position) => {
-          if (run === this.watchRun) this.parsePosition(position);
-        },
-      );
-    } catch {
-      if (run === this.watchRun) await this.positionError();
-      return;
-    }
-    // Switched off (or the screen left) while the watch was starting.
-    if (run !== this.watchRun) void this.positions.clearWatch(id);
-    else this.locationSubscription = id;
+  activateLocation(): Promise<void> {
+    return this.live.activateLocation();
   }
 
-  /** One report of the watch: an error, or a fix that must lie on the route. */
   parsePosition(position: LatLng | null): void {
-    if (!position) {
-      this.locationServices = false;
-      void this.positionError();
-      return;
-    }
-    const polyline = this.polyline;
-    if (!polyline) {
-      this.toggleLocation(false);
-      return;
-    }
-    this.currentPosition = position;
-    this.addMarkers(
-      [{ LAT: position.lat, LNG: position.lng }],
-      MarkerKind.position,
-      LOCATION_MARKER_ICON,
-    );
-    if (spotDetection.isUserOnRoute(polyline.points, position)) {
-      this.calculateRemainings();
-      return;
-    }
-    this.locationServices = false;
-    this.locationWarnings = OFF_ROUTE;
-    void this.deactivateLocation();
+    this.live.parsePosition(position);
   }
 
   calculateRemainings(): void {
-    const polyline = this.polyline;
-    const position = this.currentPosition;
-    if (!polyline || !position) return;
-    const userKm = spotDetection.userDistance(polyline.points, position);
-    this.nextToll = spotDetection.nextAhead(this.passedTolls, userKm);
-    this.nextStation = spotDetection.nextAhead(this.passedStations, userKm);
-    this.remainingDistance = spotDetection.remainingKm(this.routeKm ?? 0, userKm);
+    this.live.calculateRemainings();
   }
 
-  async positionError(): Promise<void> {
-    const android = this.platform.isAndroid();
-    this.locationWarnings = android ? ANDROID_FAILURE : OTHER_FAILURE;
-    this.locationServices = false;
-    void this.deactivateLocation();
-    if (android) await this.offerLocationSettings();
+  positionError(): Promise<void> {
+    return this.live.positionError();
   }
 
-  async deactivateLocation(): Promise<void> {
-    this.watchRun++;
-    this.resetPosition();
-    const id = this.locationSubscription;
-    this.locationSubscription = undefined;
-    if (id === undefined) return;
-    try {
-      await this.positions.clearWatch(id);
-    } catch {
-      // the watch is gone either way
-    }
+  deactivateLocation(): Promise<void> {
+    return this.live.deactivateLocation();
   }
 
   resetPosition(): void {
-    this.remainingDistance = undefined;
-    this.nextStation = undefined;
-    this.nextToll = undefined;
-    this.removeMarkers(this.locationMarkers);
-    this.currentPosition = undefined;
+    this.live.resetPosition();
   }
 
   /** Hands the trip to a navigation app, with the place texts as the calculator had them. */
@@ -456,40 +344,27 @@ export class TripResultsPage extends ResultsScreen implements OnInit, OnDestroy 
     this.external.navigate({ lat: leadingNumber(station.LAT), lng: leadingNumber(station.LNG) });
   }
 
-  private markerInfo(record: MarkedSpot, kind: MarkerKind) {
-    if (kind === MarkerKind.toll) return tollMarkerInfo(record, this.textOf('ROUTE.CHARGE'));
-    if (kind === MarkerKind.restArea) return sraMarkerInfo(record);
-    return undefined;
+  /** What live location follows; none before the route is drawn. */
+  private followedRoute(): FollowedRoute | undefined {
+    if (!this.polyline) return undefined;
+    return {
+      points: this.polyline.points,
+      km: this.routeKm ?? 0,
+      tolls: this.passedTolls,
+      stations: this.passedStations,
+    };
   }
 
-  private markersOf(kind: MarkerKind): MapMarker[] {
-    if (kind === MarkerKind.toll) return this.tollMarkers;
-    if (kind === MarkerKind.restArea) return this.stationMarkers;
-    return this.locationMarkers;
+  /** No fix may reach a screen that is no longer shown. */
+  private leaveLocation(): void {
+    if (this.live.running) this.toggleLocation(false);
   }
 
-  /** The catalogue is loaded long before a route arrives; the key stands in if it is not. */
-  private textOf(key: string): string {
-    const text: unknown = this.translate.instant(key);
-    return typeof text === 'string' ? text : key;
-  }
-
-  private async offerLocationSettings(): Promise<void> {
-    const keys = ['WARNINGS.TITLEERROR', ANDROID_FAILURE, 'GENERAL.NO', 'GENERAL.SETTINGS'];
-    try {
-      const texts = (await firstValueFrom(this.translate.get(keys))) as Record<string, string>;
-      const text = (key: string) => texts[key] ?? key;
-      const alert = await this.alerts.create({
-        header: text('WARNINGS.TITLEERROR'),
-        message: escapeHtml(text(ANDROID_FAILURE)),
-        buttons: [
-          { text: text('GENERAL.NO'), role: 'cancel' },
-          { text: text('GENERAL.SETTINGS'), handler: () => this.external.openLocationSettings() },
-        ],
-      });
-      await alert.present();
-    } catch {
-      // the status text tells the same
-    }
+  /** Takes the route's markers and line off the map. */
+  private removeRoute(): void {
+    this.removeMarkers(this.markers.tollMarkers);
+    this.removeMarkers(this.markers.stationMarkers);
+    this.app.removeMapPolyline(this.polyline);
+    this.polyline = undefined;
   }
 }

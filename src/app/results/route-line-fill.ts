@@ -1,7 +1,7 @@
-import { DirectionsLeg, DirectionsRoute } from '../../models/directions';
-import { LatLng } from '../../models/position';
-import { LatLngBox, emptyBox, extendBox } from '../../platform/lat-lng-box';
-import { RouteLine } from '../../platform/route-line';
+import { DirectionsLeg, DirectionsRoute } from '../models/directions';
+import { LatLng } from '../models/position';
+import { LatLngBox, emptyBox, extendBox } from '../platform/lat-lng-box';
+import { RouteLine } from '../platform/route-line';
 
 /**
  * Appends every point of every step of the legs to the line, in order (the shared point where

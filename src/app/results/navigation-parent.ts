@@ -1,6 +1,7 @@
 import { Router } from '@angular/router';
 
-import { isRecord } from './backend-reply';
+/** What a navigation state may hold; anything at all can stand in a history entry. */
+type LooseState = { parent?: { fromAddress?: unknown; toAddress?: unknown } | null } | null;
 
 /**
  * The `parent` record a calculator hands its results screen: from the running navigation, or
@@ -10,10 +11,9 @@ import { isRecord } from './backend-reply';
 export function navigationParent<T extends { fromAddress: string; toAddress: string }>(
   router: Router,
 ): T | undefined {
-  const state: unknown = router.currentNavigation()?.extras.state ?? history.state;
-  const parent = isRecord(state) ? state['parent'] : undefined;
-  if (!isRecord(parent)) return undefined;
-  return typeof parent['fromAddress'] === 'string' && typeof parent['toAddress'] === 'string'
+  const state = (router.currentNavigation()?.extras.state ?? history.state) as LooseState;
+  const parent = state?.parent;
+  return typeof parent?.fromAddress === 'string' && typeof parent.toAddress === 'string'
     ? (parent as T)
     : undefined;
 }

@@ -1,5 +1,5 @@
-import { Charge, Numeric } from '../../models/backend';
-import { MarkerInfo } from '../../platform/map-view';
+import { Charge, Numeric } from '../models/backend';
+import { MarkerInfo } from '../platform/map-view';
 import { chargeText } from './charge-text';
 
 /** What a marker is placed for: a toll station, a rest area or a position fix. */

@@ -1,6 +1,6 @@
-import { roundNumber, toNumber } from '../../geometry/rounding';
-import { Charge } from '../../models/backend';
-import { shownNumber } from '../results-common/shown-number';
+import { roundNumber, toNumber } from '../geometry/rounding';
+import { Charge } from '../models/backend';
+import { shownNumber } from '../results/shown-number';
 
 /**
  * A toll charge as received (a number, a decimal text, or nothing) in the shown form: "2.80"

@@ -1,5 +1,5 @@
-import { DirectionsLeg, DirectionsStep } from '../../models/directions';
-import { RouteLine } from '../../platform/route-line';
+import { DirectionsLeg, DirectionsStep } from '../models/directions';
+import { RouteLine } from '../platform/route-line';
 import { fillRouteLine } from './route-line-fill';
 
 const step = (path: [number, number][], maneuver = 'straight'): DirectionsStep => ({

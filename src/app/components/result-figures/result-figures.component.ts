@@ -1,7 +1,7 @@
 import { Component, computed, input } from '@angular/core';
 import { TranslateModule } from '@ngx-translate/core';
 
-import { shownNumber } from './shown-number';
+import { shownNumber } from '../../results/shown-number';
 
 /** One figure of a results screen, shown under its catalogue label. */
 export interface ResultFigure {

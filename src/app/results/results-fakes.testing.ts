@@ -5,24 +5,24 @@ import { TranslateLoader, TranslationObject, provideTranslateService } from '@ng
 import { Observable, of } from 'rxjs';
 import { Mock, expect, vi } from 'vitest';
 
-import { TollStation } from '../../models/backend';
-import { DirectionsResult, DirectionsRoute, DirectionsStep } from '../../models/directions';
-import { LatLng } from '../../models/position';
-import { DrawnChart } from '../../platform/chart-view';
-import { LatLngBox } from '../../platform/lat-lng-box';
+import { TollStation } from '../models/backend';
+import { DirectionsResult, DirectionsRoute, DirectionsStep } from '../models/directions';
+import { LatLng } from '../models/position';
+import { DrawnChart } from '../platform/chart-view';
+import { LatLngBox } from '../platform/lat-lng-box';
 import {
   MapMarker,
   MapView,
   MapViewOptions,
   MarkerInfo,
   RouteRendering,
-} from '../../platform/map-view';
-import { RouteLine } from '../../platform/route-line';
-import en from '../../../assets/i18n/en.json';
+} from '../platform/map-view';
+import { RouteLine } from '../platform/route-line';
+import en from '../../assets/i18n/en.json';
 
 // Typed fakes and small route fixtures for the unit tests of the two results screens.
 
-export { failed, reply } from '../../models/backend-replies.testing';
+export { failed, reply } from '../models/backend-replies.testing';
 
 class EnglishCatalogue implements TranslateLoader {
   getTranslation(): Observable<TranslationObject> {

@@ -1,0 +1,106 @@
+import { Injectable, OnDestroy, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+
+import { DirectionsRequest, DirectionsResult, DirectionsRoute } from '../models/directions';
+import { LatLng } from '../models/position';
+import { DirectionsProvider } from '../platform/directions-provider';
+import { MapView } from '../platform/map-view';
+import { MapViewFactory } from '../platform/map-view-factory';
+import { AppService } from '../services/app.service';
+import { UserWarningsService } from '../services/user-warnings.service';
+import { durationParts } from './duration-parts';
+import { LatestRequest } from './latest-request';
+
+const MAP_ZOOM = 7;
+
+/** Driven km (rounded) and hours (unrounded) of a route, ferries left out. */
+export interface RouteMeasure {
+  km: number;
+  hours: number;
+}
+
+/**
+ * What the trip and the taxi results screens do alike, one instance per screen: the map, the
+ * directions request, the route's measure, the catalogue texts, and the check that a reply
+ * still counts. The map goes with the screen.
+ */
+@Injectable()
+export class ResultsService implements OnDestroy {
+  private readonly app = inject(AppService);
+  private readonly translate = inject(TranslateService);
+  private readonly maps = inject(MapViewFactory);
+  private readonly directions = inject(DirectionsProvider);
+  private readonly warnings = inject(UserWarningsService);
+
+  /** Replies count for the latest directions request only, and only while the screen is there. */
+  readonly requests = new LatestRequest();
+  /** The screen's map; none until it is made, or when it cannot be. */
+  map: MapView | undefined;
+
+  get destroyed(): boolean {
+    return this.requests.isClosed;
+  }
+
+  ngOnDestroy(): void {
+    this.removeMap();
+  }
+
+  /** The map in `element`; undefined when it cannot be made or the screen went meanwhile. */
+  async createMap(element: HTMLElement, center: LatLng | undefined): Promise<MapView | undefined> {
+    let map: MapView;
+    try {
+      map = await this.maps.create(element, { center, zoom: MAP_ZOOM });
+    } catch {
+      return undefined; // the figures still come; only the drawing is missing
+    }
+    if (this.destroyed) map.remove();
+    else this.map = map;
+    return this.map;
+  }
+
+  /** The page has entered: the map element has its final size now. */
+  invalidateMapSize(): void {
+    this.map?.invalidateSize();
+  }
+
+  /**
+   * Asks for driving routes as a new request. The reply when it holds routes and still counts;
+   * otherwise none, after the alert of a request the service refused as wrong.
+   */
+  async requestRoutes(request: DirectionsRequest): Promise<DirectionsResult | undefined> {
+    const turn = this.requests.next();
+    const reply = await this.directions.route(request);
+    if (!this.requests.counts(turn)) return undefined;
+    if (reply.status === 'INVALID_REQUEST') {
+      this.warnings.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.ROUTEPARAMETERSWRONG');
+      return undefined;
+    }
+    return reply.status === 'OK' && reply.routes.length > 0 ? reply : undefined;
+  }
+
+  measure(route: DirectionsRoute): RouteMeasure {
+    const summary = this.app.getRouteDetails(route);
+    return { km: this.app.roundNumber(summary.dMeters / 1000), hours: summary.noTraffic / 3600 };
+  }
+
+  /** "1 hours and 5 minutes"; none when the catalogue does not deliver it. */
+  async durationText(hours: number): Promise<string | undefined> {
+    const text: unknown = await firstValueFrom(
+      this.translate.get('ROUTE.DURATION_DESCRIPTION', durationParts(hours)),
+    );
+    return typeof text === 'string' ? text : undefined;
+  }
+
+  /** The catalogue texts of the keys, in order; a key stands in for a missing text. */
+  async textsOf(keys: readonly string[]): Promise<string[]> {
+    const texts = (await firstValueFrom(this.translate.get([...keys]))) as Record<string, string>;
+    return keys.map((key) => texts[key] ?? key);
+  }
+
+  private removeMap(): void {
+    this.requests.close();
+    this.map?.remove();
+    this.map = undefined;
+  }
+}
