@@ -46,17 +46,16 @@ export class ResultsService implements OnDestroy {
     this.removeMap();
   }
 
-  /** The map in `element`; undefined when it cannot be made or the screen went meanwhile. */
-  async createMap(element: HTMLElement, center: LatLng | undefined): Promise<MapView | undefined> {
+  /** Makes `map` in `element`; it stays without one when that fails or the screen went meanwhile. */
+  async createMap(element: HTMLElement, center: LatLng | undefined): Promise<void> {
     let map: MapView;
     try {
       map = await this.maps.create(element, { center, zoom: MAP_ZOOM });
     } catch {
-      return undefined; // the figures still come; only the drawing is missing
+      return; // the figures still come; only the drawing is missing
     }
     if (this.destroyed) map.remove();
     else this.map = map;
-    return this.map;
   }
 
   /** The page has entered: the map element has its final size now. */

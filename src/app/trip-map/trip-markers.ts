@@ -47,7 +47,7 @@ export class TripMarkers implements OnDestroy {
     for (const marker of markers.splice(0)) marker.remove();
   }
 
-  removeAll(): void {
+  private removeAll(): void {
     this.removeMarkers(this.tollMarkers);
     this.removeMarkers(this.stationMarkers);
     this.removeMarkers(this.locationMarkers);
