@@ -9,8 +9,9 @@ const blankTile = Buffer.from(
   'base64',
 );
 
+// On the context, so pages the app opens (new tabs) stay local too.
 async function keepTrafficLocal(page: Page): Promise<void> {
-  await page.route(
+  await page.context().route(
     (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
     (route) =>
       route.request().resourceType() === 'image'
