@@ -128,8 +128,8 @@ test('offline, the calculator says so instead of leaving', async ({ page, contex
   await alert.getByRole('button', { name: 'OK' }).click();
   await page.locator(to).fill('Τρίπολη');
   await page.locator(`${calculator} .calculate`).click();
-  // Both texts are geocoded, and each failed request raises its own alert.
-  await expect(page.locator('ion-alert', { hasText: 'Κάτι δεν πήγε καλά' })).toHaveCount(2);
+  // Both texts are geocoded and both requests fail: their identical alerts show as one.
+  await expect(page.locator('ion-alert', { hasText: 'Κάτι δεν πήγε καλά' })).toHaveCount(1);
   await expect(
     page.locator('ion-alert', { hasText: 'Σφάλμα. Παρακαλώ δοκιμάστε ξανά.' }),
   ).toHaveCount(1);

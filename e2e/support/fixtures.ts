@@ -1,4 +1,4 @@
-import { Page, test as base, expect } from '@playwright/test';
+import { ConsoleMessage, Page, test as base, expect } from '@playwright/test';
 
 import { startFakeRouter } from '../fake-router/fake-router';
 import { RunningServer, startServer } from './server';
@@ -9,14 +9,46 @@ const blankTile = Buffer.from(
   'base64',
 );
 
+// On the context, so pages the app opens (new tabs) stay local too.
 async function keepTrafficLocal(page: Page): Promise<void> {
-  await page.route(
+  await page.context().route(
     (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
     (route) =>
       route.request().resourceType() === 'image'
         ? route.fulfill({ status: 200, contentType: 'image/png', body: blankTile })
         : route.abort(),
   );
+}
+
+// Being removed on other branches right now; delete this list once they are merged.
+const KNOWN_ERRORS_BEING_FIXED = [
+  /reading 'onAriaChanged'/,
+  /\[Ionic Error\]: modal is a reserved property/,
+];
+
+/**
+ * The browser logs every failed response itself (the maintenance replies, the tiles and hosts
+ * this rig cuts off); those lines are the network's, not the app's.
+ */
+function isNetworkLog(message: ConsoleMessage): boolean {
+  return message.text().startsWith('Failed to load resource:');
+}
+
+/** Collects page errors and the app's console errors and warnings while the page lives. */
+function watchForProblems(page: Page): string[] {
+  const problems: string[] = [];
+  const keep = (text: string): void => {
+    if (!KNOWN_ERRORS_BEING_FIXED.some((known) => known.test(text))) problems.push(text);
+  };
+  page.on('pageerror', (error) => keep(`page error: ${error.stack ?? error.message}`));
+  page.on('console', (message) => {
+    const type = message.type();
+    if ((type === 'error' || type === 'warning') && !isNetworkLog(message)) {
+      const { url, lineNumber } = message.location();
+      keep(`console ${type}: ${message.text()} (${url}:${lineNumber})`);
+    }
+  });
+  return problems;
 }
 
 type FakeRouter = Awaited<ReturnType<typeof startFakeRouter>>;
@@ -48,8 +80,10 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   },
   baseURL: async ({ server }, use) => use(server.url),
   page: async ({ page }, use) => {
+    const problems = watchForProblems(page);
     await keepTrafficLocal(page);
     await use(page);
+    expect(problems, 'no page error, console error or console warning').toEqual([]);
   },
 });
 

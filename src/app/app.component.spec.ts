@@ -19,6 +19,7 @@ interface Harness {
   network: { value: string | null };
   changes: ((connected: boolean) => void)[];
   toasts: string[];
+  langChanges: Subject<{ lang: string }>;
 }
 
 function createShell(stored: string | null | Error, connected = true): Harness {
@@ -27,6 +28,7 @@ function createShell(stored: string | null | Error, connected = true): Harness {
   const network = { value: null as string | null };
   const changes: ((connected: boolean) => void)[] = [];
   const toasts: string[] = [];
+  const langChanges = new Subject<{ lang: string }>();
   document.addEventListener('warn.toast', (e) => toasts.push((e as CustomEvent).detail.key));
   TestBed.configureTestingModule({
     providers: [
@@ -35,7 +37,11 @@ function createShell(stored: string | null | Error, connected = true): Harness {
         provide: TranslateService,
         useValue: {
           setFallbackLang: (l: string) => calls.push(`fallback ${l}`),
-          use: (l: string) => calls.push(`use ${l}`),
+          use: (l: string) => {
+            calls.push(`use ${l}`);
+            langChanges.next({ lang: l });
+          },
+          onLangChange: langChanges,
         },
       },
       { provide: Router, useValue: { events } },
@@ -83,7 +89,7 @@ function createShell(stored: string | null | Error, connected = true): Harness {
     ],
   });
   const shell = TestBed.runInInjectionContext(() => new AppComponent());
-  return { shell, calls, events, network, changes, toasts };
+  return { shell, calls, events, network, changes, toasts, langChanges };
 }
 
 describe('AppComponent start-up', () => {
@@ -112,6 +118,15 @@ describe('AppComponent start-up', () => {
     await h.shell.initializeApp();
     expect(h.calls.slice(0, 3)).toEqual(['read settings', 'fallback el', 'use el']);
     expect(h.toasts).toEqual([]);
+  });
+
+  it('gives the page the display language, and each later one', async () => {
+    document.documentElement.lang = 'el';
+    const h = createShell('{"language":"en","fuelType":"diesel"}');
+    await h.shell.initializeApp();
+    expect(document.documentElement.lang).toBe('en');
+    h.langChanges.next({ lang: 'el' });
+    expect(document.documentElement.lang).toBe('el');
   });
 
   it('follows the asked-for path of every navigation, before redirects', async () => {

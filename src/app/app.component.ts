@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { DOCUMENT, Component, OnInit, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { MenuController, NavController, Platform } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -40,6 +40,7 @@ export class AppComponent implements OnInit {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly overlays = inject(OverlayPreload);
+  private readonly document = inject(DOCUMENT);
 
   protected readonly pages: MenuEntry[] = [
     { title: 'MENU.ROUTE', url: '/trip-calculator' },
@@ -58,6 +59,11 @@ export class AppComponent implements OnInit {
     this.router.events
       .pipe(filter((e): e is NavigationStart => e instanceof NavigationStart))
       .subscribe((e) => (this.menuPath = e.url));
+
+    // Screen readers pick their voice from the page's language.
+    this.translate.onLangChange.subscribe(
+      ({ lang }) => (this.document.documentElement.lang = lang),
+    );
 
     let stored: string | null = null;
     try {

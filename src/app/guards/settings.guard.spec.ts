@@ -4,15 +4,19 @@ import { Router } from '@angular/router';
 import { SettingsStoreService } from '../services/settings-store.service';
 import { SettingsGuard } from './settings.guard';
 
-function guardWith(readText: () => Promise<string | null>) {
+function guardWith(
+  readText: () => Promise<string | null>,
+  repair: (text: string) => Promise<boolean> = () => Promise.resolve(false),
+) {
   const navigate = vi.fn().mockResolvedValue(true);
+  const repairs = vi.fn(repair);
   TestBed.configureTestingModule({
     providers: [
-      { provide: SettingsStoreService, useValue: { readText } },
+      { provide: SettingsStoreService, useValue: { readText, repair: repairs } },
       { provide: Router, useValue: { navigate } },
     ],
   });
-  return { guard: TestBed.inject(SettingsGuard), navigate };
+  return { guard: TestBed.inject(SettingsGuard), navigate, repairs };
 }
 
 describe('SettingsGuard', () => {
@@ -26,10 +30,28 @@ describe('SettingsGuard', () => {
     ['a stored record', '{"language":"el"}'],
     ['an empty text', ''],
     ['a text that is not JSON', 'not json'],
-  ])('lets %s through without parsing it', async (_name, text) => {
-    const { guard, navigate } = guardWith(() => Promise.resolve(text));
+  ])('lets %s through once the store has repaired what it must', async (_name, text) => {
+    let repaired = false;
+    const { guard, navigate, repairs } = guardWith(
+      () => Promise.resolve(text),
+      async () => {
+        await Promise.resolve();
+        repaired = true;
+        return true;
+      },
+    );
     expect(await guard.canActivate()).toBe(true);
+    expect(repairs).toHaveBeenCalledWith(text);
+    expect(repaired).toBe(true); // the screen opens after the repair, not beside it
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('lets the navigation through when the repair cannot be written', async () => {
+    const { guard } = guardWith(
+      () => Promise.resolve('not json'),
+      () => Promise.reject(new Error('store full')),
+    );
+    expect(await guard.canActivate()).toBe(true);
   });
 
   it('lets the navigation through when the store cannot be read', async () => {

@@ -3,7 +3,10 @@ import { Router } from '@angular/router';
 
 import { SettingsStoreService } from '../services/settings-store.service';
 
-/** Keeps every screen but the first-run screen closed until a settings record exists. */
+/**
+ * Keeps every screen but the first-run screen closed until a settings record exists, and
+ * repairs a stored record that cannot be read before a screen opens with it.
+ */
 @Injectable({ providedIn: 'root' })
 export class SettingsGuard {
   private readonly settings = inject(SettingsStoreService);
@@ -16,8 +19,12 @@ export class SettingsGuard {
     } catch {
       return true;
     }
-    if (text !== null) return true;
-    void this.router.navigate(['/initial-settings']);
-    return false;
+    if (text === null) {
+      void this.router.navigate(['/initial-settings']);
+      return false;
+    }
+    // A repair that cannot be written leaves the screen to its own fallbacks.
+    await this.settings.repair(text).catch(() => false);
+    return true;
   }
 }

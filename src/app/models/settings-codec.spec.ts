@@ -1,4 +1,10 @@
-import { parseNetwork, parseSettings, serializeSettings } from './settings-codec';
+import {
+  DEFAULT_SETTINGS,
+  parseNetwork,
+  parseSettings,
+  repairSettings,
+  serializeSettings,
+} from './settings-codec';
 
 describe('settings record', () => {
   it('writes the first-run defaults compactly, members in their fixed order', () => {
@@ -45,5 +51,40 @@ describe('settings record', () => {
   it('reads the network record only when it holds a boolean', () => {
     expect(parseNetwork('{"connected":false}')).toEqual({ connected: false });
     expect(parseNetwork('{"connected":"no"}')).toBeNull();
+  });
+
+  describe('repairSettings', () => {
+    it.each([
+      ['an empty text', ''],
+      ['broken JSON', '{"language":'],
+      ['a JSON list', '["el"]'],
+      ['JSON null', 'null'],
+      ['an empty object', '{}'],
+    ])('replaces %s with the defaults', (_name, text) => {
+      expect(repairSettings(text)).toEqual(DEFAULT_SETTINGS);
+    });
+
+    it.each([
+      [
+        'an unknown fuel type',
+        '{"language":"en","fuelType":"kerosene","vehicle":"b2140","avoidTolls":true}',
+        { language: 'en', fuelType: 'unleaded95', vehicle: 'b2140', avoidTolls: true },
+      ],
+      [
+        'no vehicle',
+        '{"language":"en","fuelType":"diesel","avoidHighways":true}',
+        { language: 'en', fuelType: 'diesel', vehicle: 'car', avoidHighways: true },
+      ],
+    ])('fills in %s and keeps what can be read', (_name, text, kept) => {
+      expect(repairSettings(text)).toEqual({ ...DEFAULT_SETTINGS, ...kept });
+    });
+
+    it.each([
+      ['a whole record', serializeSettings({ ...DEFAULT_SETTINGS, vehicle: 't3' })],
+      // the calculators need vehicle and fuel type; the rest has its own fallbacks there
+      ['a record with only vehicle and fuel type', '{"vehicle":"mc","fuelType":"autogas"}'],
+    ])('leaves %s alone', (_name, text) => {
+      expect(repairSettings(text)).toBeNull();
+    });
   });
 });

@@ -45,6 +45,26 @@ export function parseSettings(text: string | null): EditableSettings | null {
   return record;
 }
 
+/** The first-run values: what a stored record that cannot be read is repaired with. */
+export const DEFAULT_SETTINGS: Settings = {
+  language: 'el',
+  fuelType: 'unleaded95',
+  vehicle: 'car',
+  avoidTolls: false,
+  avoidHighways: false,
+};
+
+/**
+ * The record to store in place of a stored text that cannot serve the screens (not a JSON
+ * object, or without a valid vehicle or fuel type): its readable members over the defaults.
+ * Null when the text is fine as it stands.
+ */
+export function repairSettings(text: string): Settings | null {
+  const record = parseSettings(text);
+  if (record?.vehicle && record.fuelType) return null;
+  return { ...DEFAULT_SETTINGS, ...record };
+}
+
 /** Compact JSON with the members in their fixed order; unset members are left out. */
 export function serializeSettings(record: EditableSettings | Settings): string {
   const { language, fuelType, vehicle, avoidTolls, avoidHighways } = record;

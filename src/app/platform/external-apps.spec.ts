@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { APP_LAUNCHER, BROWSER, PLATFORM_NAME } from './capacitor-plugins';
-import { ExternalApps } from './external-apps';
+import { ExternalApps, firstPhoneNumber } from './external-apps';
 import { PlatformName } from './platform-info';
 import { WEB_WINDOW, WebWindow } from './web-window';
 
@@ -82,12 +82,50 @@ describe('ExternalApps', () => {
       create('android').dial('-');
       expect(handedOver()).toEqual([]);
     });
+
+    it('dials only the first of several numbers', () => {
+      create('android').dial('210 668 2222, 210 668 2223');
+      expect(handedOver()).toEqual(['tel:2106682222']);
+    });
+  });
+
+  describe('firstPhoneNumber', () => {
+    it.each([
+      ['one number with spaces', '210 668 2222', '210 668 2222'],
+      ['one number with dashes inside', '+30 210-668-2222', '+30 210-668-2222'],
+      ['a comma list', '210 668 2222, 210 668 2223', '210 668 2222'],
+      ['a semicolon list', '2106682222;2106682223', '2106682222'],
+      ['a slash', '210 6682222 / 6944 123456', '210 6682222'],
+      ['a spaced dash', '210 6682222 - 6944 123456', '210 6682222'],
+      ['an en dash', '210 6682222 – 6944 123456', '210 6682222'],
+      ['Greek "or"', '210 6682222 ή 6944 123456', '210 6682222'],
+      ['English "and"', '210 6682222 and 6944 123456', '210 6682222'],
+      ['a line each', '210 6682222\n6944 123456', '210 6682222'],
+      ['a list that starts empty', ', 210 6682222', '210 6682222'],
+      ['no digits at all', 'n/a', ''],
+    ])('%s', (_case, phone, expected) => {
+      expect(firstPhoneNumber(phone)).toBe(expected);
+    });
   });
 
   describe('openBrowser', () => {
-    it('opens a web address in the system browser', () => {
-      create('android').openBrowser('https://www.aodos.gr');
-      expect(browser.open).toHaveBeenCalledWith({ url: 'https://www.aodos.gr' });
+    it.each<PlatformName>(['android', 'ios'])(
+      'opens a web address in the system browser on %s',
+      (platform) => {
+        create(platform).openBrowser('https://www.aodos.gr');
+        expect(browser.open).toHaveBeenCalledWith({ url: 'https://www.aodos.gr' });
+        expect(webWindow.open).not.toHaveBeenCalled();
+      },
+    );
+
+    it('opens it in a new tab that cannot reach back on the web, past the plugin', () => {
+      create('web').openBrowser('https://www.aodos.gr');
+      expect(webWindow.open).toHaveBeenCalledWith(
+        'https://www.aodos.gr',
+        '_blank',
+        'noopener,noreferrer',
+      );
+      expect(browser.open).not.toHaveBeenCalled();
     });
 
     it.each(['javascript:alert(document.cookie)//http://x', 'data:text/html,x', 'www.aodos.gr'])(
@@ -117,7 +155,11 @@ describe('ExternalApps', () => {
       const apps = create('web');
       apps.openUrl('https://kestrova.gr');
       apps.mail('info@kestrova.gr');
-      expect(webWindow.open).toHaveBeenCalledWith('https://kestrova.gr', '_blank', 'noopener');
+      expect(webWindow.open).toHaveBeenCalledWith(
+        'https://kestrova.gr',
+        '_blank',
+        'noopener,noreferrer',
+      );
       expect(webWindow.location.href).toBe('mailto:info@kestrova.gr');
       expect(launcher.openUrl).not.toHaveBeenCalled();
     });

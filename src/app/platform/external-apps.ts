@@ -23,6 +23,17 @@ const LOCATION_SETTINGS: Record<PlatformName, string | null> = {
   web: null,
 };
 
+/** What may stand between two numbers of one phone text: a list mark, a spaced dash, "or". */
+const BETWEEN_NUMBERS = /[,;/|\n]|\s[-–]\s|\s(?:ή|or|και|and)\s/i;
+
+/** The first number of a phone text that may hold several ("210 668 2222, 210 668 2223"). */
+export function firstPhoneNumber(phone: string): string {
+  return (phone.split(BETWEEN_NUMBERS).find((part) => /\d/.test(part)) ?? '').trim();
+}
+
+/** A page opened in a new tab must not reach back to this one through `window.opener`. */
+const NEW_TAB_FEATURES = 'noopener,noreferrer';
+
 export interface NavigateOptions {
   /** Address text of the start; without it the navigation app starts from the phone's position. */
   start?: string;
@@ -39,10 +50,17 @@ export class ExternalApps {
   private readonly browser = inject(BROWSER);
   private readonly window = inject(WEB_WINDOW);
 
-  /** Opens an http(s) address in the system browser; any other address is ignored. */
+  /**
+   * Opens an http(s) address in the system browser; any other address is ignored. On the web
+   * the plugin would open it without `noopener`, so the tab is opened here.
+   */
   openBrowser(url: string): void {
     if (!isWebAddress(url)) return;
-    void this.browser.open({ url }).catch(() => undefined);
+    if (this.platform.isNative()) {
+      void this.browser.open({ url }).catch(() => undefined);
+    } else {
+      this.openTab(url);
+    }
   }
 
   /** Hands an address (https:, mailto:, tel:, an app's scheme) to the system. */
@@ -51,16 +69,16 @@ export class ExternalApps {
     if (this.platform.isNative()) {
       void this.launcher.openUrl({ url }).catch(() => undefined);
     } else if (isWebAddress(url)) {
-      this.window.open(url, '_blank', 'noopener');
+      this.openTab(url);
     } else {
       // mailto:, tel: and app schemes go to the browser's protocol handlers.
       this.window.location.href = url;
     }
   }
 
-  /** Opens the dialler with the number; a text without digits does nothing. */
+  /** Opens the dialler with the (first) number; a text without digits does nothing. */
   dial(phone: string): void {
-    const url = telUrl(phone);
+    const url = telUrl(firstPhoneNumber(phone));
     if (url) this.openUrl(url);
   }
 
@@ -87,6 +105,10 @@ export class ExternalApps {
   openLocationSettings(): void {
     const target = LOCATION_SETTINGS[this.platform.name()];
     if (target) void this.launcher.openUrl({ url: target }).catch(() => undefined);
+  }
+
+  private openTab(url: string): void {
+    this.window.open(url, '_blank', NEW_TAB_FEATURES);
   }
 
   /** Hands the trip to a navigation app (see navigationUrl) without waiting for it. */

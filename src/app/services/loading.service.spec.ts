@@ -21,10 +21,13 @@ class FakeOverlay {
   dismissCalls = 0;
   private entered?: Promise<void>;
   private readonly willDismiss: Promise<OverlayEventDetail>;
+  private readonly didDismiss: Promise<OverlayEventDetail>;
   private announceDismiss!: (detail: OverlayEventDetail) => void;
+  private announceGone!: (detail: OverlayEventDetail) => void;
 
   constructor(readonly options: LoadingOptions) {
     this.willDismiss = new Promise((resolve) => (this.announceDismiss = resolve));
+    this.didDismiss = new Promise((resolve) => (this.announceGone = resolve));
   }
 
   present(): Promise<void> {
@@ -45,11 +48,16 @@ class FakeOverlay {
     this.announceDismiss({});
     await new Promise((resolve) => setTimeout(resolve, LEAVE_MS));
     this.stage = 'gone';
+    this.announceGone({});
     return true;
   }
 
   onWillDismiss(): Promise<OverlayEventDetail> {
     return this.willDismiss;
+  }
+
+  onDidDismiss(): Promise<OverlayEventDetail> {
+    return this.didDismiss;
   }
 
   get onScreen(): boolean {
@@ -59,24 +67,22 @@ class FakeOverlay {
 
 function setUp() {
   const overlays: FakeOverlay[] = [];
+  /** The most overlays that existed at once, created and not yet gone. */
+  let mostAtOnce = 0;
   const controller = {
     create: vi.fn(async (options: LoadingOptions = {}) => {
       const overlay = new FakeOverlay(options);
       overlays.push(overlay);
+      mostAtOnce = Math.max(mostAtOnce, overlays.filter((o) => o.stage !== 'gone').length);
       return overlay as unknown as HTMLIonLoadingElement;
     }),
-    // what Ionic answers: the last overlay not yet hidden, leave animation included
-    getTop: vi.fn(async () => {
-      const top = overlays.filter((o) => o.onScreen).at(-1);
-      return top as unknown as HTMLIonLoadingElement | undefined;
-    }),
-  } satisfies Pick<LoadingController, 'create' | 'getTop'>;
+  } satisfies Pick<LoadingController, 'create'>;
   TestBed.configureTestingModule({
     providers: [{ provide: LoadingController, useValue: controller }],
   });
   const service = TestBed.inject(LoadingService);
   const onScreen = () => overlays.filter((o) => o.onScreen).map((o) => overlays.indexOf(o));
-  return { service, overlays, controller, onScreen };
+  return { service, overlays, controller, onScreen, mostAtOnce: () => mostAtOnce };
 }
 
 describe('LoadingService', () => {
@@ -97,89 +103,156 @@ describe('LoadingService', () => {
     expect(service.isLoading).toBe(true);
   });
 
-  it('takes the topmost of two overlapping overlays first and leaves none after both', async () => {
-    const { service, onScreen } = setUp();
-    void service.show();
-    void service.show();
-    await vi.advanceTimersByTimeAsync(ENTER_MS);
-    expect(onScreen()).toEqual([0, 1]);
+  describe('overlapping requests', () => {
+    it('share one overlay that stays until the last of them ends', async () => {
+      const { service, overlays, onScreen } = setUp();
+      void service.show();
+      await vi.advanceTimersByTimeAsync(ENTER_MS);
+      void service.show();
+      void service.show();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(overlays).toHaveLength(1);
 
-    void service.hide();
-    await vi.advanceTimersByTimeAsync(LEAVE_MS);
-    expect(onScreen()).toEqual([0]);
-    expect(service.isLoading).toBe(false);
+      void service.hide();
+      void service.hide();
+      await vi.advanceTimersByTimeAsync(LEAVE_MS);
+      expect(onScreen()).toEqual([0]);
+      expect(service.isLoading).toBe(true);
 
-    void service.hide();
-    await vi.advanceTimersByTimeAsync(LEAVE_MS);
-    expect(onScreen()).toEqual([]);
+      void service.hide();
+      expect(service.isLoading).toBe(false);
+      await vi.advanceTimersByTimeAsync(LEAVE_MS);
+      expect(onScreen()).toEqual([]);
+    });
+
+    it('that end at the same moment dismiss the overlay once', async () => {
+      const { service, overlays, onScreen } = setUp();
+      void service.show();
+      void service.show();
+      await vi.advanceTimersByTimeAsync(ENTER_MS);
+      void service.hide();
+      void service.hide();
+      await vi.advanceTimersByTimeAsync(LEAVE_MS);
+      expect(onScreen()).toEqual([]);
+      expect(overlays.map((o) => o.dismissCalls)).toEqual([1]);
+    });
+
+    it('started while the overlay is leaving wait for it to go before raising the next', async () => {
+      const { service, overlays, onScreen, mostAtOnce } = setUp();
+      void service.show();
+      await vi.advanceTimersByTimeAsync(ENTER_MS);
+      void service.hide();
+      await vi.advanceTimersByTimeAsync(LEAVE_MS / 2);
+      void service.show();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(overlays).toHaveLength(1);
+
+      await vi.advanceTimersByTimeAsync(LEAVE_MS / 2 + ENTER_MS);
+      expect(onScreen()).toEqual([1]);
+      expect(mostAtOnce()).toBe(1);
+    });
   });
 
-  it('takes both overlays away when two requests end at the same moment', async () => {
-    const { service, onScreen } = setUp();
-    void service.show();
-    void service.show();
-    await vi.advanceTimersByTimeAsync(ENTER_MS);
-    void service.hide();
-    void service.hide();
-    await vi.advanceTimersByTimeAsync(LEAVE_MS);
-    expect(onScreen()).toEqual([]);
+  describe('at most the given time on screen', () => {
+    it('shows the overlay of an 8-second request for its first 5 seconds only', async () => {
+      const { service, overlays, onScreen } = setUp();
+      void service.show();
+      await vi.advanceTimersByTimeAsync(ENTER_MS + 4900);
+      expect(onScreen()).toEqual([0]);
+      await vi.advanceTimersByTimeAsync(100 + 10 + LEAVE_MS);
+      expect(onScreen()).toEqual([]);
+
+      await vi.advanceTimersByTimeAsync(8000 - (ENTER_MS + 5010 + LEAVE_MS));
+      await service.hide();
+      expect(service.isLoading).toBe(false);
+      expect(overlays[0].dismissCalls).toBe(1); // only its own time-out
+    });
+
+    it('raises a new overlay for a request that starts after the last one timed out', async () => {
+      const { service, overlays, onScreen, mostAtOnce } = setUp();
+      void service.show(1000);
+      await vi.advanceTimersByTimeAsync(ENTER_MS + 1010 + LEAVE_MS);
+      expect(onScreen()).toEqual([]);
+      expect(service.isLoading).toBe(true); // its request still runs
+
+      void service.show();
+      await vi.advanceTimersByTimeAsync(ENTER_MS);
+      expect(onScreen()).toEqual([1]);
+      void service.hide(); // the first request: the second still runs
+      await vi.advanceTimersByTimeAsync(LEAVE_MS);
+      expect(onScreen()).toEqual([1]);
+      void service.hide();
+      await vi.advanceTimersByTimeAsync(LEAVE_MS);
+      expect(onScreen()).toEqual([]);
+      expect(overlays).toHaveLength(2);
+      expect(mostAtOnce()).toBe(1);
+    });
   });
 
-  it('shows the overlay of an 8-second request for its first 5 seconds only', async () => {
-    const { service, overlays, onScreen } = setUp();
-    void service.show();
-    await vi.advanceTimersByTimeAsync(ENTER_MS + 4900);
-    expect(onScreen()).toEqual([0]);
-    await vi.advanceTimersByTimeAsync(100 + 10 + LEAVE_MS);
-    expect(onScreen()).toEqual([]);
+  describe('hide', () => {
+    it('does nothing when no overlay is on screen', async () => {
+      const { service, overlays, controller } = setUp();
+      await service.hide();
+      expect(service.isLoading).toBe(false);
+      expect(controller.create).not.toHaveBeenCalled();
+      expect(overlays).toEqual([]);
+    });
 
-    await vi.advanceTimersByTimeAsync(8000 - (ENTER_MS + 5010 + LEAVE_MS));
-    await service.hide();
-    expect(service.isLoading).toBe(false);
-    expect(overlays[0].dismissCalls).toBe(1); // only its own time-out
+    it('counts no lower than zero: a stray hide does not eat the next request', async () => {
+      const { service, onScreen } = setUp();
+      await service.hide();
+      void service.show();
+      await vi.advanceTimersByTimeAsync(ENTER_MS);
+      expect(onScreen()).toEqual([0]);
+      expect(service.isLoading).toBe(true);
+    });
   });
 
-  it('once the topmost overlay has timed out, hide takes the one below it', async () => {
-    const { service, onScreen } = setUp();
-    void service.show();
-    await vi.advanceTimersByTimeAsync(100);
-    void service.show(1000);
-    await vi.advanceTimersByTimeAsync(1200); // the second one is leaving by now
-    expect(onScreen()).toEqual([0, 1]);
-    void service.hide();
-    await vi.advanceTimersByTimeAsync(LEAVE_MS);
-    expect(onScreen()).toEqual([]);
+  describe('an overlay still on its way', () => {
+    it('is removed when it comes on screen after the last request ended', async () => {
+      const { service, overlays, onScreen } = setUp();
+      void service.show();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(overlays[0].stage).toBe('entering');
+      void service.hide();
+      await vi.advanceTimersByTimeAsync(ENTER_MS);
+      expect(overlays[0].stage).toBe('leaving');
+      await vi.advanceTimersByTimeAsync(LEAVE_MS);
+      expect(onScreen()).toEqual([]);
+    });
+
+    it('is followed by a new one, never beside it, for a request that starts meanwhile', async () => {
+      const { service, onScreen, mostAtOnce } = setUp();
+      void service.show();
+      await vi.advanceTimersByTimeAsync(0);
+      void service.hide();
+      void service.show();
+      await vi.advanceTimersByTimeAsync(ENTER_MS + LEAVE_MS + ENTER_MS);
+      expect(onScreen()).toEqual([1]);
+      expect(mostAtOnce()).toBe(1);
+      expect(service.isLoading).toBe(true);
+    });
+
+    it('stays for a request that starts before it even exists', async () => {
+      const { service, overlays, onScreen } = setUp();
+      void service.show();
+      void service.hide(); // the overlay is still being created
+      void service.show();
+      await vi.advanceTimersByTimeAsync(ENTER_MS + LEAVE_MS);
+      expect(onScreen()).toEqual([0]);
+      expect(overlays).toHaveLength(1);
+      expect(service.isLoading).toBe(true);
+    });
   });
 
-  it('does nothing on hide when no overlay is on screen', async () => {
-    const { service, overlays, controller } = setUp();
-    await service.hide();
-    expect(service.isLoading).toBe(false);
-    expect(controller.create).not.toHaveBeenCalled();
-    expect(overlays).toEqual([]);
-  });
-
-  it('removes an overlay that comes on screen after the flag dropped', async () => {
-    const { service, overlays, onScreen } = setUp();
-    void service.show();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(overlays[0].stage).toBe('entering');
-    await service.hide();
-    await vi.advanceTimersByTimeAsync(ENTER_MS);
-    expect(overlays[0].stage).toBe('leaving');
-    await vi.advanceTimersByTimeAsync(LEAVE_MS);
-    expect(onScreen()).toEqual([]);
-  });
-
-  it('keeps an overlay whose flag was raised again before it came on screen', async () => {
-    const { service, onScreen } = setUp();
-    void service.show();
-    await vi.advanceTimersByTimeAsync(0);
-    await service.hide();
-    void service.show();
-    await vi.advanceTimersByTimeAsync(ENTER_MS);
-    // one flag for all requests: the first overlay stays as long as the second
-    expect(onScreen()).toEqual([0, 1]);
+  it('goes on without an indicator when one cannot be created, and tries again next time', async () => {
+    const { service, controller, onScreen } = setUp();
+    controller.create.mockRejectedValueOnce(new Error('no ion-app'));
+    await service.show();
     expect(service.isLoading).toBe(true);
+    await service.hide();
+    void service.show();
+    await vi.advanceTimersByTimeAsync(ENTER_MS);
+    expect(onScreen()).toEqual([0]);
   });
 });

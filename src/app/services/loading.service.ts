@@ -3,64 +3,92 @@ import { LoadingController } from '@ionic/angular';
 
 type BusyOverlay = HTMLIonLoadingElement;
 
-/** The busy indicator: one shared flag, one overlay per `show`. */
+/**
+ * The busy indicator: one overlay for all requests in flight, counted by `show` and `hide`.
+ *
+ * Ionic hides the rest of the page from assistive technology while an overlay is up and gives it
+ * back when the last one leaves; several overlays leaving in the same frame each see the others
+ * and none gives it back. So there is never more than one: a new overlay is raised only once the
+ * previous one has fully left.
+ */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly loading = inject(LoadingController);
 
-  /**
-   * Overlays on screen, bottom first, that nobody has asked away yet. Kept here rather than
-   * asked of `getTop()`, which still answers an overlay that is playing its leave animation,
-   * so two quick `hide` calls would both hit the same one.
-   */
-  private readonly onScreen: BusyOverlay[] = [];
+  /** Requests between `show` and `hide`. */
+  private pending = 0;
+  /** True while an overlay is being created. */
+  private raising = false;
+  /** The overlay created for the requests in flight that nobody has asked away yet. */
+  private overlay: BusyOverlay | null = null;
+  /** Settles when the last overlay to go has left the screen. */
+  private leaving: Promise<unknown> = Promise.resolve();
 
   isLoading = false;
 
-  /** Raises an overlay that removes itself after `d` ms at the latest; resolves once it is created. */
+  /**
+   * Counts one more request and, unless an overlay is already up, raises one that removes itself
+   * after `d` ms at the latest. Resolves once that overlay is created.
+   */
   async show(d = 5000): Promise<void> {
+    this.pending++;
     this.isLoading = true;
-    let overlay: BusyOverlay;
+    if (this.raising || this.overlay) return;
+    const overlay = await this.create(d);
+    if (overlay) void this.present(overlay);
+  }
+
+  /** Counts one request less; after the last one the overlay is taken away. */
+  async hide(): Promise<void> {
+    this.pending = Math.max(0, this.pending - 1);
+    this.isLoading = this.pending > 0;
+    const overlay = this.overlay;
+    if (this.isLoading || !overlay) return;
+    this.overlay = null;
+    const gone = overlay.dismiss().catch(() => false);
+    this.leaving = gone;
+    await gone;
+  }
+
+  private async create(d: number): Promise<BusyOverlay | null> {
+    this.raising = true;
     try {
-      overlay = await this.loading.create({
+      await this.leaving;
+      const overlay = await this.loading.create({
         spinner: 'lines',
         duration: d,
         backdropDismiss: false,
       });
+      this.overlay = overlay;
+      return overlay;
     } catch {
-      return; // no indicator this time; the request goes on regardless
+      return null; // no indicator this time; the request goes on regardless
+    } finally {
+      this.raising = false;
     }
-    void this.putOnScreen(overlay);
   }
 
-  /** Clears the flag and takes the topmost overlay away; without one it does nothing. */
-  async hide(): Promise<void> {
-    this.isLoading = false;
-    const top = this.onScreen.pop();
-    if (top) await top.dismiss().catch(() => false);
-  }
-
-  private async putOnScreen(overlay: BusyOverlay): Promise<void> {
-    // However it goes (hide, the flag check, its own duration), it leaves the list.
+  private async present(overlay: BusyOverlay): Promise<void> {
+    // However it goes (the last hide, its own duration), the next overlay waits for it to leave.
     void overlay.onWillDismiss().then(
-      () => this.forget(overlay),
-      () => this.forget(overlay),
+      () => this.goes(overlay),
+      () => this.goes(overlay),
     );
     try {
       await overlay.present();
     } catch {
+      if (this.overlay === overlay) this.overlay = null;
       return;
     }
-    if (!this.isLoading) {
-      // the flag dropped while the overlay was on its way
+    if (!this.isLoading && this.overlay === overlay) {
+      // the last request ended before the overlay existed
+      this.overlay = null;
       await overlay.dismiss().catch(() => false);
-      return;
     }
-    this.onScreen.push(overlay);
   }
 
-  private forget(overlay: BusyOverlay): void {
-    const at = this.onScreen.indexOf(overlay);
-    if (at >= 0) this.onScreen.splice(at, 1);
+  private goes(overlay: BusyOverlay): void {
+    if (this.overlay === overlay) this.overlay = null;
+    this.leaving = overlay.onDidDismiss().catch(() => undefined);
   }
 }

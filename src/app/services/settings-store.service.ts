@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import {
   parseNetwork,
   parseSettings,
+  repairSettings,
   serializeNetwork,
   serializeSettings,
 } from '../models/settings-codec';
@@ -22,6 +23,17 @@ export class SettingsStoreService {
   /** The stored settings, or null when none (or no readable record) is stored. */
   async read(): Promise<EditableSettings | null> {
     return parseSettings(await this.store.get(SETTINGS_KEY));
+  }
+
+  /**
+   * Replaces a stored text that cannot serve the screens with a whole record (see
+   * repairSettings) and resolves once it is written; true when it had to.
+   */
+  async repair(text: string): Promise<boolean> {
+    const repaired = repairSettings(text);
+    if (!repaired) return false;
+    await this.store.set(SETTINGS_KEY, serializeSettings(repaired));
+    return true;
   }
 
   /** Writes the whole record; callers do not wait for the write. */

@@ -51,10 +51,21 @@ interface Harness {
   alerts: AlertOptions[];
   toasts: ToastOptions[];
   presented: string[];
+  createAlert: ReturnType<typeof vi.fn>;
+}
+
+/** Closes every overlay shown so far, as a tap on its button does. */
+const closers: (() => void)[] = [];
+function closeAll(): void {
+  closers.splice(0).forEach((close) => close());
 }
 
 function overlay<T>(kind: string, presented: string[]): T {
-  return { present: vi.fn(async () => void presented.push(kind)) } as unknown as T;
+  const closed = new Promise((resolve) => closers.push(() => resolve({})));
+  return {
+    present: vi.fn(async () => void presented.push(kind)),
+    onDidDismiss: () => closed,
+  } as unknown as T;
 }
 
 function setUp(lang: string, loads: Loads = (l) => of(CATALOGUES[l])): Harness {
@@ -91,6 +102,7 @@ function setUp(lang: string, loads: Loads = (l) => of(CATALOGUES[l])): Harness {
     alerts,
     toasts,
     presented,
+    createAlert: alertController.create,
   };
 }
 
@@ -242,12 +254,44 @@ describe('UserWarningsService', () => {
       expect(h.presented).toEqual(['alert']);
     });
 
-    it('shows each call as its own alert', async () => {
-      const h = setUp('en');
-      h.service.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.OFFLINE');
-      h.service.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.OFFLINE');
-      await settle();
-      expect(h.presented).toEqual(['alert', 'alert']);
+    describe('the same alert twice', () => {
+      it('shows it once while the first is open, and again once it is closed', async () => {
+        const h = setUp('en');
+        h.service.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.OFFLINE');
+        h.service.warningAlert('WARNINGS.TITLEERROR', ['WARNINGS.OFFLINE']);
+        await settle();
+        h.service.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.OFFLINE');
+        await settle();
+        expect(h.presented).toEqual(['alert']);
+
+        closeAll();
+        await settle();
+        h.service.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.OFFLINE');
+        await settle();
+        expect(h.presented).toEqual(['alert', 'alert']);
+      });
+
+      it.each<[string, [string, string, string[]?]]>([
+        ['another title', ['WARNINGS.TITLECAUTION', 'WARNINGS.OFFLINE']],
+        ['another message', ['WARNINGS.TITLEERROR', 'WARNINGS.SAMEPLACES']],
+        ['other buttons', ['WARNINGS.TITLEERROR', 'WARNINGS.OFFLINE', ['OK', 'CANCEL']]],
+      ])('shows one beside it with %s', async (_case, [title, message, buttons]) => {
+        const h = setUp('en');
+        h.service.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.OFFLINE');
+        h.service.warningAlert(title, message, buttons);
+        await settle();
+        expect(h.presented).toEqual(['alert', 'alert']);
+      });
+
+      it('shows it again when the first could not be shown', async () => {
+        const h = setUp('en');
+        h.createAlert.mockRejectedValueOnce(new Error('no ion-app'));
+        h.service.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.OFFLINE');
+        await settle();
+        h.service.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.OFFLINE');
+        await settle();
+        expect(h.presented).toEqual(['alert']);
+      });
     });
   });
 

@@ -68,6 +68,9 @@ export class UserWarningsService {
   private readonly translate = inject(TranslateService);
   private readonly externalApps = inject(ExternalApps);
 
+  /** The `warningAlert` calls (title, messages, buttons) whose alert is on its way or open. */
+  private readonly alertsOpen = new Set<string>();
+
   constructor() {
     // Listened to for the whole run: the service lives as long as the app.
     document.addEventListener('warn.toast', (event) => {
@@ -118,14 +121,24 @@ export class UserWarningsService {
 
   private async presentAlert(title: string, messages: string[], buttons: string[]): Promise<void> {
     const keys = messageKeysOf(title, messages);
-    const textOf = await this.lookUp([title, ...keys]);
-    const alert = await this.alerts.create({
-      header: textOf(title),
-      subHeader: '',
-      message: messageHtml(keys.map(textOf)),
-      buttons: [...buttons],
-    });
-    await alert.present();
+    // One failure can reach the user by two ways at once (the pipeline and the screen).
+    const sameAlert = JSON.stringify([title, keys, buttons]);
+    if (this.alertsOpen.has(sameAlert)) return;
+    this.alertsOpen.add(sameAlert);
+    try {
+      const textOf = await this.lookUp([title, ...keys]);
+      const alert = await this.alerts.create({
+        header: textOf(title),
+        subHeader: '',
+        message: messageHtml(keys.map(textOf)),
+        buttons: [...buttons],
+      });
+      void alert.onDidDismiss().finally(() => this.alertsOpen.delete(sameAlert));
+      await alert.present();
+    } catch (error) {
+      this.alertsOpen.delete(sameAlert);
+      throw error;
+    }
   }
 
   private async presentToast(key: string): Promise<void> {

@@ -1,0 +1,47 @@
+import { Page } from '@playwright/test';
+
+import { expectAccessible } from './support/axe';
+import { expect, test } from './support/fixtures';
+import { openTripCalculator } from './support/screens';
+
+// The continue icon's name is being added on the first-run screen's branch; delete once merged.
+const KNOWN_VIOLATIONS_BEING_FIXED = ['role-img-alt ion-icon[slot="icon-only"]'];
+
+/** Nothing an overlay hid from assistive technology is left hidden once it is gone. */
+async function expectNothingLeftHidden(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
+}
+
+test('after start-up the first-run screen is in the accessibility tree and passes axe', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/initial-settings$/);
+  await expectNothingLeftHidden(page);
+
+  const tree = await page.locator('body').ariaSnapshot();
+  expect(tree).toContain('button "continue"');
+  expect(tree).toContain('Όχημα');
+  await expect(page.getByRole('button', { name: 'continue' })).toBeVisible();
+
+  await expectAccessible(page, 'the first-run screen (el)', KNOWN_VIOLATIONS_BEING_FIXED);
+});
+
+test('after a calculation the results screen is in the accessibility tree', async ({ page }) => {
+  await openTripCalculator(page);
+  await expectNothingLeftHidden(page);
+  await expect(page.getByRole('button', { name: /Υπολογισμός|Calculate/ })).toBeVisible();
+
+  const calculator = 'app-trip-calculator';
+  await page.locator(`${calculator} ion-input.from-address input`).fill('Αθήνα');
+  await page.locator(`${calculator} ion-input.to-address input`).fill('Πάτρα');
+  await page.locator(`${calculator} .calculate`).click();
+  await expect(page).toHaveURL(/\/trip-results$/);
+  await expectNothingLeftHidden(page);
+
+  const tree = await page.locator('app-trip-results').ariaSnapshot();
+  expect(tree).toContain('heading');
+  await expect(page.locator('app-trip-results').getByRole('button').first()).toBeVisible();
+});
