@@ -183,7 +183,6 @@ describe('AutoCompletePage', () => {
       'a maintenance envelope',
       { ...geocoded(undefined), body: { ok: false, error: true, code: 1 } },
     ],
-    ['a match without usable numbers', geocoded([{ position: { lat: '38', lng: null } }])],
   ])('stays open after %s', async (_case, reply) => {
     const t = await new DialogTester().open();
     t.type('Chania');

@@ -1,13 +1,5 @@
-import { Component, Input } from '@angular/core';
+import { Component, output } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
-
-import { PlaceFormPage } from './place-form-page';
-
-/** What the footer buttons call on their screen. */
-export type CalculatorActionsForm = Pick<
-  PlaceFormPage,
-  'swapPlaces' | 'resetForm' | 'calculateRoute'
->;
 
 /** The footer buttons of a calculator: swap places, reset, calculate. */
 @Component({
@@ -17,5 +9,7 @@ export type CalculatorActionsForm = Pick<
   imports: [IonicModule],
 })
 export class CalculatorActionsComponent {
-  @Input({ required: true }) form!: CalculatorActionsForm;
+  readonly swapPlaces = output();
+  readonly resetForm = output();
+  readonly calculateRoute = output();
 }

@@ -3,7 +3,7 @@ import {
   fixedHalfUp,
   leadingNumberFixed,
   readFuelRange,
-} from '../fuel-prices/fuel-price-text';
+} from '../pages/fuel-prices/fuel-price-text';
 
 /** Swaps decimal commas and points in one pass: "1.234,5" becomes "1,234.5". */
 function swapSeparators(text: string): string {
