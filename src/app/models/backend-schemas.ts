@@ -109,7 +109,10 @@ export const geocodeMatchesSchema: z.ZodMiniType<GeocodeMatch[]> = z.array(
 );
 
 export const addressMatchesSchema: z.ZodMiniType<AddressMatch[]> = z.array(
-  z.looseObject({ address: z.looseObject({ label: z.string() }), position: z.optional(latLngSchema) }),
+  z.looseObject({
+    address: z.looseObject({ label: z.string() }),
+    position: z.optional(latLngSchema),
+  }),
 );
 
 const suggestionSchema: z.ZodMiniType<Suggestion> = z.looseObject({ label: z.string() });
