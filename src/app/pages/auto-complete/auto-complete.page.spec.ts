@@ -96,6 +96,11 @@ class DialogTester {
 }
 
 describe('AutoCompletePage', () => {
+  it('leaves the modal member free: Ionic sets it on the dialog and logs an error when taken', async () => {
+    const t = await new DialogTester().open();
+    expect((t.page as unknown as Record<string, unknown>)['modal']).toBeUndefined();
+  });
+
   it('asks for suggestions from the third character on, once per change', async () => {
     const t = await new DialogTester().open();
     t.type('Θ');
