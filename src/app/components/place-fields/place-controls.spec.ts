@@ -26,8 +26,8 @@ import { PlaceFieldsComponent } from './place-fields.component';
       />
     </ion-list>
     <app-calculator-actions
-      (swapPlaces)="asked.push('swapPlaces')"
-      (resetForm)="asked.push('resetForm')"
+      (swapConfirmed)="asked.push('swap')"
+      (resetConfirmed)="asked.push('reset')"
       (calculateRoute)="asked.push('calculateRoute')"
     />
   `,
@@ -48,6 +48,8 @@ class PlacesFake {
   readonly searchPlace = vi.fn(async () => this.chosen);
   readonly currentPosition = vi.fn(async () => this.position);
   readonly addressAt = vi.fn(async (_lat: number, _lng: number, _lang?: string) => this.address);
+  answer = true;
+  readonly yesOrNoAlert = vi.fn(async (_title: string, _message: string) => this.answer);
 }
 
 class ControlsTester {
@@ -95,16 +97,26 @@ const PATRA = { lat: 38.2, lng: 21.7 };
 const VOLOS = { lat: 39.4, lng: 22.9 };
 
 describe('the shared calculator controls', () => {
-  it.each(['swapPlaces', 'resetForm', 'calculateRoute'])(
-    'the footer asks the screen for %s alone, the places untouched',
-    async (operation) => {
-      const t = await new ControlsTester().open();
-      const button = { swapPlaces: 'swap', resetForm: 'reset', calculateRoute: 'calculate' };
-      await t.tap(`ion-button.${button[operation as keyof typeof button]}`);
-      expect(t.screen.asked).toEqual([operation]);
-      expect(t.places4()).toEqual(['Patra', PATRA, 'Volos', VOLOS]);
-    },
-  );
+  it.each([
+    ['swap', true, ['WARNINGS.SWAPPLACESTITLE', 'WARNINGS.SWAPPLACESMESSAGE'], ['swap']],
+    ['swap', false, ['WARNINGS.SWAPPLACESTITLE', 'WARNINGS.SWAPPLACESMESSAGE'], []],
+    ['reset', true, ['WARNINGS.RESETFIELDSTITLE', 'WARNINGS.RESETFIELDSMESSAGE'], ['reset']],
+    ['reset', false, ['WARNINGS.RESETFIELDSTITLE', 'WARNINGS.RESETFIELDSMESSAGE'], []],
+  ])('%s asks first; answered %s, the screen is asked for %j', async (button, yes, keys, asked) => {
+    const t = await new ControlsTester().open();
+    t.places.answer = yes;
+    await t.tap(`ion-button.${button}`);
+    expect(t.places.yesOrNoAlert.mock.calls).toEqual([keys]);
+    expect(t.screen.asked).toEqual(asked);
+    expect(t.places4()).toEqual(['Patra', PATRA, 'Volos', VOLOS]);
+  });
+
+  it('calculate goes to the screen without asking', async () => {
+    const t = await new ControlsTester().open();
+    await t.tap('ion-button.calculate');
+    expect(t.screen.asked).toEqual(['calculateRoute']);
+    expect(t.places.yesOrNoAlert).not.toHaveBeenCalled();
+  });
 
   it.each([
     ['ion-input.from-address', ['Nafplio', {}, 'Volos', VOLOS]],

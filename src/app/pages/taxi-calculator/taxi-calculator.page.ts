@@ -69,7 +69,7 @@ export class TaxiCalculatorPage implements OnInit {
     this.setDefaults();
   }
 
-  /** The form's starting values; the three taken from the settings keep theirs. */
+  /** The form's starting values, also after a confirmed reset; the three taken from the settings keep theirs. */
   setDefaults(): void {
     Object.assign(this, emptyPlaces());
     this.tariff = 'single';
@@ -79,36 +79,12 @@ export class TaxiCalculatorPage implements OnInit {
   }
 
   async calculateRoute(): Promise<void> {
-    const resolved = await this.places.preparePlaces(this, this.language);
-    if (!resolved) return;
-    Object.assign(this, resolved);
-    this.openResultsView();
-  }
-
-  async swapPlaces(): Promise<void> {
-    const yes = await this.places.yesOrNoAlert(
-      'WARNINGS.SWAPPLACESTITLE',
-      'WARNINGS.SWAPPLACESMESSAGE',
-    );
-    if (yes) this.swap();
-  }
-
-  async resetForm(): Promise<void> {
-    const yes = await this.places.yesOrNoAlert(
-      'WARNINGS.RESETFIELDSTITLE',
-      'WARNINGS.RESETFIELDSMESSAGE',
-    );
-    if (yes) this.reset();
+    if (await this.places.preparePlaces(this, this.language)) this.openResultsView();
   }
 
   /** Exchanges the two texts; each position record stays with its field. */
   swap(): void {
     [this.fromAddress, this.toAddress] = [this.toAddress, this.fromAddress];
-  }
-
-  /** Back to the defaults; nothing is asked of the settings again. */
-  reset(): void {
-    this.setDefaults();
   }
 
   openResultsView(): void {

@@ -87,6 +87,7 @@ export class TripCalculatorPage implements OnInit {
     this.fuelPrice = this.proposedPrice();
   }
 
+  /** Empty places, 7.5 and the proposed price; a confirmed reset asks nothing of the backend again. */
   setDefaults(): void {
     Object.assign(this, emptyPlaces());
     this.fuelConsumption = DEFAULT_CONSUMPTION;
@@ -99,38 +100,15 @@ export class TripCalculatorPage implements OnInit {
   }
 
   async calculateRoute(): Promise<void> {
-    const resolved = await this.places.preparePlaces(this, this.language, () =>
-      this.fuelPriceReady(),
-    );
-    if (!resolved) return;
-    Object.assign(this, resolved);
-    this.openResultsView();
-  }
-
-  async swapPlaces(): Promise<void> {
-    const yes = await this.places.yesOrNoAlert(
-      'WARNINGS.SWAPPLACESTITLE',
-      'WARNINGS.SWAPPLACESMESSAGE',
-    );
-    if (yes) this.swap();
-  }
-
-  async resetForm(): Promise<void> {
-    const yes = await this.places.yesOrNoAlert(
-      'WARNINGS.RESETFIELDSTITLE',
-      'WARNINGS.RESETFIELDSMESSAGE',
-    );
-    if (yes) this.reset();
+    const fuelPriceReady = () => this.fuelPriceReady();
+    if (await this.places.preparePlaces(this, this.language, fuelPriceReady)) {
+      this.openResultsView();
+    }
   }
 
   /** Exchanges the two texts; each position record stays with its field. */
   swap(): void {
     [this.fromAddress, this.toAddress] = [this.toAddress, this.fromAddress];
-  }
-
-  /** Back to the defaults; nothing is asked of the settings or the backend again. */
-  reset(): void {
-    this.setDefaults();
   }
 
   openResultsView(): void {
