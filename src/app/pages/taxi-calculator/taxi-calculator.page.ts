@@ -69,7 +69,7 @@ export class TaxiCalculatorPage implements OnInit {
     this.setDefaults();
   }
 
-  /** The form's starting values, also after a confirmed reset; the three taken from the settings keep theirs. */
+  /** The starting values, also after a confirmed reset; those from the settings stay. */
   setDefaults(): void {
     Object.assign(this, emptyPlaces());
     this.tariff = 'single';

@@ -87,7 +87,7 @@ export class TripCalculatorPage implements OnInit {
     this.fuelPrice = this.proposedPrice();
   }
 
-  /** Empty places, 7.5 and the proposed price; a confirmed reset asks nothing of the backend again. */
+  /** Empty places, 7.5 and the proposed price; a confirmed reset asks the backend nothing. */
   setDefaults(): void {
     Object.assign(this, emptyPlaces());
     this.fuelConsumption = DEFAULT_CONSUMPTION;
