@@ -21,10 +21,7 @@ async function keepTrafficLocal(page: Page): Promise<void> {
 }
 
 // Being removed on other branches right now; delete this list once they are merged.
-const KNOWN_ERRORS_BEING_FIXED = [
-  /reading 'onAriaChanged'/,
-  /\[Ionic Error\]: modal is a reserved property/,
-];
+const KNOWN_ERRORS_BEING_FIXED = [/reading 'onAriaChanged'/];
 
 /**
  * The browser logs every failed response itself (the maintenance replies, the tiles and hosts

@@ -1,5 +1,5 @@
 import type { LatLng } from '../models/position';
-import { leadingNumber } from './leading-number';
+import { leadingNumber } from '../numbers/leading-number';
 import { roundExact } from './rounding';
 
 const COORDINATE_DECIMALS = 6;

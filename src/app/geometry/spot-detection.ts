@@ -1,6 +1,6 @@
 import type { Charge, ChargeCode, ServiceStation, TollStation } from '../models/backend';
 import type { LatLng } from '../models/position';
-import { leadingNumber } from './leading-number';
+import { leadingNumber } from '../numbers/leading-number';
 import { roundNumber, toNumber } from './rounding';
 import { RouteLineIndex } from './route-line-index';
 

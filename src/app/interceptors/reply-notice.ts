@@ -1,23 +1,20 @@
+import { apiReplySchema } from '../models/backend-schemas';
+
 /** What the user is told about one exchange with the backend. */
 export type ReplyNotice = 'maintenance' | 'rateLimit' | 'failure';
 
 const MAINTENANCE_CODE = 1;
 const RATE_LIMIT_CODE = 2;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** `error` marks a failed command when it is true or a non-empty text. */
-function isErrorSet(error: unknown): boolean {
+function isErrorSet(error: boolean | string | undefined): boolean {
   return error === true || (typeof error === 'string' && error !== '');
 }
 
-/** The code by value: 1 and "1" are the same code; anything else reads as no code. */
-function codeValue(code: unknown): number | undefined {
-  if (typeof code === 'number') return code;
-  if (typeof code === 'string' && code.trim() !== '') return Number(code);
-  return undefined;
+/** The code by value: 1 and "1" are the same code; an empty text reads as no code. */
+function codeValue(code: number | string | undefined): number | undefined {
+  if (typeof code === 'string') return code.trim() === '' ? undefined : Number(code);
+  return code;
 }
 
 /**
@@ -25,10 +22,12 @@ function codeValue(code: unknown): number | undefined {
  * a bare list or value) is a broken exchange and gets the error notice.
  */
 export function replyNotice(body: unknown): ReplyNotice | undefined {
-  if (!isObject(body)) return 'failure';
-  if (body['ok'] === true || !isErrorSet(body['error'])) return undefined;
-  const code = codeValue(body['code']);
-  if (code === MAINTENANCE_CODE) return 'maintenance';
-  if (code === RATE_LIMIT_CODE) return 'rateLimit';
+  const envelope = apiReplySchema.safeParse(body);
+  if (!envelope.success) return 'failure';
+  const { ok, error, code } = envelope.data;
+  if (ok || !isErrorSet(error)) return undefined;
+  const value = codeValue(code);
+  if (value === MAINTENANCE_CODE) return 'maintenance';
+  if (value === RATE_LIMIT_CODE) return 'rateLimit';
   return undefined;
 }

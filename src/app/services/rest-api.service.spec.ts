@@ -141,9 +141,15 @@ describe('RestApiService', () => {
   });
 
   describe('response record', () => {
+    const INITIALS = {
+      center: { LAT: '38.2466395', LNG: 21.734574 },
+      fueldata: [{ RESULTCODE: 'diesel', DATA: '{"min":"1,5","avg":"1,6","max":"1,7"}' }],
+    };
+
     it.each([
-      ['an envelope that succeeded', { ok: true, data: { center: { LAT: 38, LNG: 23.7 } } }],
+      ['an envelope that succeeded', { ok: true, data: INITIALS }],
       ['an envelope that failed', { ok: false, error: 'DB down', code: 7 }],
+      ['a maintenance envelope with a text code', { ok: false, error: true, code: '1' }],
     ])('hands over %s as received', async (_case, envelope) => {
       const reply = api.getAppInitials();
       http.expectOne(config.apiUrl).flush(envelope);
@@ -153,10 +159,74 @@ describe('RestApiService', () => {
     it.each<[string, object]>([
       ['a single station', { ok: true, data: STATION }],
       ['a one-station list', { ok: true, data: [STATION] }],
-    ])('passes getById data on as %s', async (_case, envelope) => {
+    ])('reads getById data given as %s as that station', async (_case, envelope) => {
       const reply = api.getToll('14', 'el');
       http.expectOne(config.apiUrl).flush(envelope);
-      expect((await reply).body).toEqual(envelope);
+      expect((await reply).body).toEqual({ ok: true, data: STATION });
+    });
+
+    it('keeps members of a record it does not know, so stations go back as they came', async () => {
+      const reply = api.getPoints('el');
+      const area = { RLAT: 38, RLNG: 23, LAT: 38.001, LNG: 23.001, LOCATIONPRECISION: 0.002 };
+      const data = {
+        tolls: [{ ...STATION, OPERATORCODE: 'NO-7' }],
+        servicestations: [{ ...area, NAME: 'Κιάτο', ROAD: 'Α8', ID: 3 }],
+      };
+      http.expectOne(config.apiUrl).flush({ ok: true, data });
+      expect((await reply).body?.data).toEqual(data);
+    });
+
+    it.each<[string, (api: RestApiService) => Promise<{ body?: { data?: unknown } }>, unknown]>([
+      ['appInitials without a centre', (a) => a.getAppInitials(), { fueldata: [] }],
+      [
+        'appInitials with a fuel entry lacking DATA',
+        (a) => a.getAppInitials(),
+        {
+          center: { LAT: 38, LNG: 23 },
+          fueldata: [{ RESULTCODE: 'diesel' }],
+        },
+      ],
+      ['getAll as an object', (a) => a.getTolls('el'), { tolls: [STATION] }],
+      [
+        'getAll with a station lacking its name',
+        (a) => a.getTolls('el'),
+        [{ ...STATION, NAME: undefined }],
+      ],
+      [
+        'getAll with a position of another type',
+        (a) => a.getTolls('el'),
+        [{ ...STATION, LAT: true }],
+      ],
+      ['getById as an empty list', (a) => a.getToll('14', 'el'), []],
+      ['getAllPoints without rest areas', (a) => a.getPoints('el'), { tolls: [STATION] }],
+      [
+        'a trip cost given as texts',
+        (a) => a.calculateTrip(trip('el')),
+        {
+          cost: { fuel: '24.55', tolls: '8.40' },
+        },
+      ],
+      ['a trip cost without tolls', (a) => a.calculateTrip(trip('el')), { cost: { fuel: 24.55 } }],
+      ['a taxi cost without the fare', (a) => a.calculateTaxi(taxi('el', false)), { tolls: 2.4 }],
+      [
+        'a geocoding match without a position',
+        (a) => a.geocode('Λαμία', 'el'),
+        [{ label: 'Λαμία' }],
+      ],
+      [
+        'a geocoding match with a text latitude',
+        (a) => a.geocode('Χανιά', 'el'),
+        [{ position: { lat: '35.51', lng: 24.02 } }],
+      ],
+      [
+        'an address match without a label',
+        (a) => a.reverseGeocode(38, 23, 'el'),
+        [{ address: { city: 'Λαμία' } }],
+      ],
+    ])('hands over %s as a reply without data', async (_case, send, data) => {
+      const reply = send(api);
+      http.expectOne(config.apiUrl).flush({ ok: true, data });
+      expect(await reply).toEqual({ ok: true, url: config.apiUrl, body: { ok: true } });
     });
 
     it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
@@ -164,10 +234,21 @@ describe('RestApiService', () => {
       ['status 503', (req) => req.flush('busy', { status: 503, statusText: 'Unavailable' })],
       ['an empty body', (req) => req.flush(null)],
       ['a list instead of an envelope', (req) => req.flush([{ ok: true }])],
+      ['a bare number', (req) => req.flush(7)],
+      ['a bare text', (req) => req.flush('ok')],
     ])('turns %s into ok false without a body', async (_case, answer) => {
       const reply = api.getTolls('el');
       answer(http.expectOne(config.apiUrl));
       expect(await reply).toEqual({ ok: false, url: config.apiUrl });
+    });
+
+    it.each([
+      ['an ok that is not the boolean true', { ok: 'true', data: [STATION] }],
+      ['an envelope without ok', { data: [STATION] }],
+    ])('reads %s as a failed envelope without data', async (_case, envelope) => {
+      const reply = api.getTolls('el');
+      http.expectOne(config.apiUrl).flush(envelope);
+      expect(await reply).toEqual({ ok: true, url: config.apiUrl, body: { ok: false } });
     });
   });
 

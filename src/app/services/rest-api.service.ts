@@ -2,6 +2,8 @@ import { HttpClient, HttpErrorResponse, HttpResponse } from '@angular/common/htt
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, map, of } from 'rxjs';
 
+import type { ZodMiniType } from 'zod/mini';
+
 import {
   AddressMatch,
   AllPoints,
@@ -9,7 +11,6 @@ import {
   AppInitials,
   BackendResponse,
   GeocodeMatch,
-  Suggestion,
   SuggestionReply,
   SuggestionResponse,
   TaxiCost,
@@ -18,25 +19,38 @@ import {
   TripCost,
   TripParams,
 } from '../models/backend';
+import {
+  addressMatchesSchema,
+  allPointsSchema,
+  apiReplySchema,
+  appInitialsSchema,
+  geocodeMatchesSchema,
+  oneTollStationSchema,
+  suggestionReplySchema,
+  taxiCostSchema,
+  tollStationListSchema,
+  tripCostSchema,
+} from '../models/backend-schemas';
 import { CommandBody, backendRequests, suggestionAddress } from './backend-requests';
 import { ConfigService } from './config.service';
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * The envelope of a reply, or undefined when the body is no JSON object (a broken exchange).
+ * `data` is kept only when the envelope says `ok` and it has the command's form; a reply that
+ * says `ok` with data of another form reaches its caller without data.
+ */
+function readReply<T>(body: unknown, dataSchema: ZodMiniType<T>): ApiReply<T> | undefined {
+  const envelope = apiReplySchema.safeParse(body);
+  if (!envelope.success) return undefined;
+  const { data, ...reply } = envelope.data;
+  if (!reply.ok) return reply;
+  const parsed = dataSchema.safeParse(data);
+  return parsed.success ? { ...reply, data: parsed.data } : reply;
 }
 
-/** Any JSON object passes as an envelope; callers look at its `ok` before anything else. */
-function readEnvelope<T>(body: unknown): ApiReply<T> | undefined {
-  return isObject(body) ? (body as unknown as ApiReply<T>) : undefined;
-}
-
-/** The outside service's list, keeping only entries that carry a label to show. */
 function readSuggestions(body: unknown): SuggestionReply | undefined {
-  if (!isObject(body) || !Array.isArray(body['suggestions'])) return undefined;
-  const suggestions = body['suggestions'].filter(
-    (s): s is Suggestion => isObject(s) && typeof s['label'] === 'string',
-  );
-  return { suggestions };
+  const parsed = suggestionReplySchema.safeParse(body);
+  return parsed.success ? parsed.data : undefined;
 }
 
 /**
@@ -49,31 +63,32 @@ export class RestApiService {
   private readonly config = inject(ConfigService);
 
   getAppInitials(): Promise<BackendResponse<AppInitials>> {
-    return this.post(backendRequests.appInitials());
+    return this.post(backendRequests.appInitials(), appInitialsSchema);
   }
 
   getTolls(lang: string): Promise<BackendResponse<TollStation[]>> {
-    return this.post(backendRequests.tolls(lang));
+    return this.post(backendRequests.tolls(lang), tollStationListSchema);
   }
 
-  getToll(id: string, lang: string): Promise<BackendResponse<TollStation | TollStation[]>> {
-    return this.post(backendRequests.toll(id, lang));
+  /** The station, whether the backend sends it alone or as the first element of a list. */
+  getToll(id: string, lang: string): Promise<BackendResponse<TollStation>> {
+    return this.post(backendRequests.toll(id, lang), oneTollStationSchema);
   }
 
   getPoints(lang: string): Promise<BackendResponse<AllPoints>> {
-    return this.post(backendRequests.points(lang));
+    return this.post(backendRequests.points(lang), allPointsSchema);
   }
 
   calculateTrip(params: TripParams): Promise<BackendResponse<TripCost>> {
-    return this.post(backendRequests.trip(params));
+    return this.post(backendRequests.trip(params), tripCostSchema);
   }
 
   calculateTaxi(params: TaxiParams): Promise<BackendResponse<TaxiCost>> {
-    return this.post(backendRequests.taxi(params));
+    return this.post(backendRequests.taxi(params), taxiCostSchema);
   }
 
   geocode(query: string, lang: string | undefined): Promise<BackendResponse<GeocodeMatch[]>> {
-    return this.post(backendRequests.geocode(query, lang));
+    return this.post(backendRequests.geocode(query, lang), geocodeMatchesSchema);
   }
 
   reverseGeocode(
@@ -81,7 +96,7 @@ export class RestApiService {
     lng: number,
     lang: string | undefined,
   ): Promise<BackendResponse<AddressMatch[]>> {
-    return this.post(backendRequests.reverseGeocode(lat, lng, lang));
+    return this.post(backendRequests.reverseGeocode(lat, lng, lang), addressMatchesSchema);
   }
 
   autoComplete(query: string): Promise<SuggestionResponse> {
@@ -89,12 +104,10 @@ export class RestApiService {
     return this.settle(this.http.get<unknown>(url, { observe: 'response' }), url, readSuggestions);
   }
 
-  private post<T>(body: CommandBody): Promise<BackendResponse<T>> {
+  private post<T>(body: CommandBody, dataSchema: ZodMiniType<T>): Promise<BackendResponse<T>> {
     const url = this.config.apiUrl;
-    return this.settle(
-      this.http.post<unknown>(url, body, { observe: 'response' }),
-      url,
-      readEnvelope<T>,
+    return this.settle(this.http.post<unknown>(url, body, { observe: 'response' }), url, (raw) =>
+      readReply(raw, dataSchema),
     );
   }
 

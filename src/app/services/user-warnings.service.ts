@@ -119,6 +119,24 @@ export class UserWarningsService {
     await alert.present();
   }
 
+  /**
+   * Asks a yes-or-no question with texts already looked up: "No", then "Yes". Resolves with
+   * true once the alert has closed through "Yes", false for "No" or any other way of closing.
+   */
+  async confirmAlert(title: string, message: string): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: title,
+      message: escapeHtml(message),
+      buttons: [
+        { text: this.translate.instant('GENERAL.NO'), role: 'cancel' },
+        { text: this.translate.instant('GENERAL.YES'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
   private async presentAlert(title: string, messages: string[], buttons: string[]): Promise<void> {
     const keys = messageKeysOf(title, messages);
     // One failure can reach the user by two ways at once (the pipeline and the screen).

@@ -96,6 +96,11 @@ class DialogTester {
 }
 
 describe('AutoCompletePage', () => {
+  it('leaves the modal member free: Ionic sets it on the dialog and logs an error when taken', async () => {
+    const t = await new DialogTester().open();
+    expect((t.page as unknown as Record<string, unknown>)['modal']).toBeUndefined();
+  });
+
   it('asks for suggestions from the third character on, once per change', async () => {
     const t = await new DialogTester().open();
     t.type('Θ');
@@ -183,7 +188,6 @@ describe('AutoCompletePage', () => {
       'a maintenance envelope',
       { ...geocoded(undefined), body: { ok: false, error: true, code: 1 } },
     ],
-    ['a match without usable numbers', geocoded([{ position: { lat: '38', lng: null } }])],
   ])('stays open after %s', async (_case, reply) => {
     const t = await new DialogTester().open();
     t.type('Chania');

@@ -3,7 +3,7 @@ import { IonSearchbar, IonicModule, ModalController } from '@ionic/angular';
 
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
-import { firstMatchPosition } from '../place-form/place-rules';
+import { firstMatchPosition } from '../../places/place-checks';
 
 /** One row of the suggestion list; the chosen row gains its coordinates. */
 export interface SuggestionItem {
@@ -28,7 +28,7 @@ export const MIN_QUERY_LENGTH = 3;
 export class AutoCompletePage implements OnInit, OnDestroy {
   private readonly api = inject(RestApiService);
   private readonly store = inject(SettingsStoreService);
-  private readonly modal = inject(ModalController);
+  private readonly modals = inject(ModalController);
 
   query = '';
   autoItems: SuggestionItem[] = [];
@@ -89,7 +89,7 @@ export class AutoCompletePage implements OnInit, OnDestroy {
   private close(result: SuggestionItem | undefined): void {
     if (this.closed) return;
     this.closed = true;
-    void this.modal.dismiss(result, result ? 'chosen' : 'cancel').catch(() => undefined);
+    void this.modals.dismiss(result, result ? 'chosen' : 'cancel').catch(() => undefined);
   }
 
   private focusSearch(): void {

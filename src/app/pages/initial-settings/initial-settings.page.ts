@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, inject } from '@angular/core';
 import { IonicModule, NavController, Platform } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -6,8 +6,8 @@ import { Subscription, firstValueFrom } from 'rxjs';
 import { EditableSettings, LanguageCode } from '../../models/settings';
 import { ConfigService } from '../../services/config.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
-import { fuelText, switchLanguage, vehicleText } from '../settings-form/option-texts';
-import { SettingsFormComponent } from '../settings-form/settings-form.component';
+import { fuelText, switchLanguage, vehicleText } from '../../services/option-texts';
+import { SettingsFormComponent } from '../../components/settings-form/settings-form.component';
 
 /** The first-run settings screen: starts from the defaults and never reads the store. */
 @Component({
@@ -22,7 +22,6 @@ export class InitialSettingsPage implements OnDestroy {
   private readonly store = inject(SettingsStoreService);
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
-  private readonly zone = inject(NgZone);
 
   settings: EditableSettings;
   vehicleSelectedText?: string;
@@ -48,7 +47,7 @@ export class InitialSettingsPage implements OnDestroy {
       this.translate.get(['GENERAL.CAR', 'TRIPCALCULATOR.UNLEADED95DESCR']),
     ).then(() => this.setDefaults());
     this.backButton = this.platform.backButton.subscribeWithPriority(0, () => {
-      if (this.shown) this.zone.run(() => void this.dismiss());
+      if (this.shown) void this.dismiss();
     });
   }
 

@@ -8,8 +8,8 @@ import { ConfigService } from '../../services/config.service';
 import { LinksService } from '../../services/links.service';
 import { RatingService } from '../../services/rating.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
-import { fuelText, switchLanguage, vehicleText } from '../settings-form/option-texts';
-import { SettingsFormComponent } from '../settings-form/settings-form.component';
+import { fuelText, switchLanguage, vehicleText } from '../../services/option-texts';
+import { SettingsFormComponent } from '../../components/settings-form/settings-form.component';
 
 const FALLBACK: EditableSettings = {
   language: 'el',

@@ -1,6 +1,6 @@
 import { TaxiResultsParams } from '../../models/navigation';
-import { failed, maintenance, match, reply } from '../place-form/calculator-fakes.testing';
-import { CalculatorTester } from '../place-form/calculator-tester.testing';
+import { failed, maintenance, match, reply } from '../../testing/calculator-fakes.testing';
+import { CalculatorTester } from '../../testing/calculator-tester.testing';
 import { TaxiCalculatorPage } from './taxi-calculator.page';
 
 class TaxiTester extends CalculatorTester<TaxiCalculatorPage, TaxiResultsParams> {
@@ -134,7 +134,7 @@ describe('TaxiCalculatorPage', () => {
     Object.assign(t.page, { tariff: 'dou', luggage: '4' });
     await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
     await t.tap('ion-button.reset');
-    t.fakes.lastAlert().press('Yes');
+    await t.fakes.lastAlert().press('Yes');
     const p = t.page;
     expect([p.fromAddress, p.toAddress, p.fromLocation, p.toLocation]).toEqual(['', '', {}, {}]);
     expect([p.tariff, p.isAirport, p.isBusOrPort, p.luggage]).toEqual(['single', 0, 0, '0']);
@@ -147,9 +147,10 @@ describe('TaxiCalculatorPage', () => {
     await t.choose('Piraeus', CHOSEN, 'Airport', {});
     await t.tap('ion-button.swap');
     expect(t.fakes.lastAlert().options.header).toBe('Swap places');
-    t.fakes.lastAlert().press('No');
+    await t.fakes.lastAlert().press('No');
     expect([t.page.fromAddress, t.page.toAddress]).toEqual(['Piraeus', 'Airport']);
-    t.fakes.lastAlert().press('Yes');
+    await t.tap('ion-button.swap');
+    await t.fakes.lastAlert().press('Yes');
     expect([t.page.fromAddress, t.page.toAddress]).toEqual(['Airport', 'Piraeus']);
     expect([t.page.fromLocation, t.page.toLocation]).toEqual([CHOSEN, {}]);
   });

@@ -3,13 +3,15 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
+import { PlaceFieldsComponent } from '../../components/place-fields/place-fields.component';
 import { LuggageCount, TariffCode, TouchedFlag } from '../../models/backend';
 import { TaxiResultsParams } from '../../models/navigation';
+import { PositionRecord } from '../../models/position';
+import { FIRST_RUN_CHOICES, storedChoices } from '../../models/stored-choices';
+import { emptyPlaces } from '../../places/place-checks';
+import { PlaceFormService } from '../../services/place-form.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
-import { CalculatorActionsComponent } from '../place-form/calculator-actions.component';
-import { PlaceFieldsComponent } from '../place-form/place-fields.component';
-import { PlaceFormPage } from '../place-form/place-form-page';
-import { FIRST_RUN_CHOICES, storedChoices } from '../place-form/stored-choices';
 
 export const TARIFFS: readonly { code: TariffCode; key: string }[] = [
   { code: 'single', key: 'TAXICALCULATOR.SINGLETARIFF' },
@@ -31,13 +33,19 @@ export const LUGGAGE_COUNTS: readonly LuggageCount[] = ['0', '1', '2', '3', '4']
     CalculatorActionsComponent,
   ],
 })
-export class TaxiCalculatorPage extends PlaceFormPage implements OnInit {
+export class TaxiCalculatorPage implements OnInit {
+  private readonly places = inject(PlaceFormService);
   private readonly store = inject(SettingsStoreService);
   private readonly nav = inject(NavController);
 
   protected readonly tariffs = TARIFFS;
   protected readonly luggageCounts = LUGGAGE_COUNTS;
 
+  language: string = FIRST_RUN_CHOICES.language;
+  fromAddress = '';
+  toAddress = '';
+  fromLocation: PositionRecord = {};
+  toLocation: PositionRecord = {};
   tariff: TariffCode | undefined;
   /** 0 until the user first operates the switch, then true or false. */
   isAirport: TouchedFlag = 0;
@@ -52,27 +60,34 @@ export class TaxiCalculatorPage extends PlaceFormPage implements OnInit {
 
   private async start(): Promise<void> {
     const settings = await this.store.read().catch(() => null);
-    this.zone.run(() => {
-      if (settings) {
-        const choices = storedChoices(settings);
-        this.avoidTolls = choices.avoidTolls;
-        this.avoidHighways = choices.avoidHighways;
-        this.language = choices.language;
-      }
-      this.setDefaults();
-    });
+    if (settings) {
+      const choices = storedChoices(settings);
+      this.avoidTolls = choices.avoidTolls;
+      this.avoidHighways = choices.avoidHighways;
+      this.language = choices.language;
+    }
+    this.setDefaults();
   }
 
-  /** The form's starting values; the three taken from the settings keep theirs. */
-  override setDefaults(): void {
-    this.clearPlaces();
+  /** The starting values, also after a confirmed reset; those from the settings stay. */
+  setDefaults(): void {
+    Object.assign(this, emptyPlaces());
     this.tariff = 'single';
     this.isAirport = 0;
     this.isBusOrPort = 0;
     this.luggage = '0';
   }
 
-  override openResultsView(): void {
+  async calculateRoute(): Promise<void> {
+    if (await this.places.preparePlaces(this, this.language)) this.openResultsView();
+  }
+
+  /** Exchanges the two texts; each position record stays with its field. */
+  swap(): void {
+    [this.fromAddress, this.toAddress] = [this.toAddress, this.fromAddress];
+  }
+
+  openResultsView(): void {
     if (!this.places.readyToLeave()) return;
     const parent: TaxiResultsParams = {
       fromAddress: this.fromAddress,

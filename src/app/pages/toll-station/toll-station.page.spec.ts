@@ -52,11 +52,9 @@ function setup(data: unknown, language = 'en') {
 }
 
 describe('TollStationPage', () => {
-  it.each([
-    ['a one-element list', [station]],
-    ['the bare record', station],
-  ])('shows the same station for %s', async (_name, data) => {
-    const { page, getToll } = setup(data);
+  // RestApiService already reads a one-element list as the station itself.
+  it('shows the station asked for by the path id', async () => {
+    const { page, getToll } = setup(station);
     await page.load();
     expect(getToll).toHaveBeenCalledWith('17', 'en');
     expect([page.name, page.road, page.company, page.phone, page.url]).toEqual([

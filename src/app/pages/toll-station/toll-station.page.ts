@@ -4,7 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { Charge, TollStation } from '../../models/backend';
+import { Charge, TollStation, replyData } from '../../models/backend';
 import { VEHICLES } from '../../models/settings';
 import { ExternalApps } from '../../platform/external-apps';
 import { RestApiService } from '../../services/rest-api.service';
@@ -62,20 +62,17 @@ export class TollStationPage implements OnInit {
   async load(): Promise<void> {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     this.language = (await this.settings.read())?.language ?? 'el';
-    const res = await this.api.getToll(this.id, this.language);
-    if (!res.ok || !res.body?.ok) return;
-    const data = res.body.data;
-    const station = Array.isArray(data) ? data[0] : data;
-    if (station && typeof station === 'object') await this.initialize(station);
+    const station = replyData(await this.api.getToll(this.id, this.language));
+    if (station) await this.initialize(station);
   }
 
   async initialize(station: TollStation): Promise<void> {
     this.company = station.COMPANY ?? '';
-    this.name = station.NAME ?? '';
+    this.name = station.NAME;
     this.phone = station.PHONE ?? '';
     this.url = station.URL ?? '';
-    this.road = station.ROAD ?? '';
-    this.payments = typeof station.PAYMENTS === 'string' ? station.PAYMENTS.split(',') : [];
+    this.road = station.ROAD;
+    this.payments = station.PAYMENTS?.split(',') ?? [];
     const names = (await firstValueFrom(this.translate.get(VEHICLES.map((v) => v.key)))) as Record<
       string,
       string

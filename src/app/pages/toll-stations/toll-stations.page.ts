@@ -2,7 +2,7 @@ import { Component, OnInit, inject } from '@angular/core';
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
-import { TollStation } from '../../models/backend';
+import { TollStation, replyData } from '../../models/backend';
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
 
@@ -37,9 +37,9 @@ export class TollStationsPage implements OnInit {
 
   async load(): Promise<void> {
     this.language = (await this.settings.read())?.language ?? 'el';
-    const res = await this.api.getTolls(this.language);
-    if (!res.ok || !res.body?.ok || !Array.isArray(res.body.data)) return;
-    this.tolls = res.body.data;
+    const tolls = replyData(await this.api.getTolls(this.language));
+    if (!tolls) return;
+    this.tolls = tolls;
     this.items = this.tolls.map((t) => ({
       name: t.NAME,
       road: t.ROAD,

@@ -1,7 +1,7 @@
 import { AppInitials, BackendResponse, FuelPriceEntry } from '../../models/backend';
 import { TripResultsParams } from '../../models/navigation';
-import { failed, maintenance, match, reply } from '../place-form/calculator-fakes.testing';
-import { CalculatorTester, settle } from '../place-form/calculator-tester.testing';
+import { failed, maintenance, match, reply } from '../../testing/calculator-fakes.testing';
+import { CalculatorTester, settle } from '../../testing/calculator-tester.testing';
 import { AutoCompletePage } from '../auto-complete/auto-complete.page';
 import { TripCalculatorPage } from './trip-calculator.page';
 
@@ -343,7 +343,7 @@ describe('TripCalculatorPage', () => {
         'Settings',
       ]);
       expect(t.fakes.externalApps.openLocationSettings).not.toHaveBeenCalled();
-      alert.press('Settings');
+      await alert.press('Settings');
       expect(t.fakes.externalApps.openLocationSettings).toHaveBeenCalledTimes(1);
       expect(t.fakes.notices()).toEqual([]);
     });
@@ -377,9 +377,12 @@ describe('TripCalculatorPage', () => {
       const t = await new TripTester().open();
       await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', {});
       await t.tap('ion-button.swap');
-      t.fakes.lastAlert().press('No');
+      await t.fakes.lastAlert().press('No');
       expect(t.page.fromAddress).toBe('Patra');
-      t.fakes.lastAlert().press('Yes');
+      await t.tap('ion-button.swap');
+      await t.fakes.lastAlert().press('Yes');
+      await t.render();
+      expect(t.value('.from-address')).toBe('Volos');
       expect([t.page.fromAddress, t.page.toAddress]).toEqual(['Volos', 'Patra']);
       expect([t.page.fromLocation, t.page.toLocation]).toEqual([{ lat: 38.2, lng: 21.7 }, {}]);
     });
@@ -390,7 +393,7 @@ describe('TripCalculatorPage', () => {
       t.page.fuelPrice = 2.1;
       t.page.fuelConsumption = 5;
       await t.tap('ion-button.reset');
-      t.fakes.lastAlert().press('Yes');
+      await t.fakes.lastAlert().press('Yes');
       await t.render();
       expect(t.value('.fuel-price-input')).toBe(1.88);
       expect(t.value('.consumption-input')).toBe(7.5);

@@ -3,20 +3,20 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
-import { FuelPriceEntry } from '../../models/backend';
+import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
+import { PlaceFieldsComponent } from '../../components/place-fields/place-fields.component';
+import { AppInitials, FuelPriceEntry, replyData } from '../../models/backend';
 import { TripResultsParams } from '../../models/navigation';
-import { LatLng } from '../../models/position';
+import { LatLng, PositionRecord } from '../../models/position';
+import { FIRST_RUN_CHOICES, storedChoices } from '../../models/stored-choices';
+import { usableFuelPrice } from '../../numbers/fuel-price-field';
+import { proposedFuelPrice } from '../../numbers/proposed-fuel-price';
 import { AppService } from '../../services/app.service';
+import { emptyPlaces } from '../../places/place-checks';
+import { PlaceFormService } from '../../services/place-form.service';
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
 import { PriceMember } from '../fuel-prices/fuel-price-text';
-import { CalculatorActionsComponent } from '../place-form/calculator-actions.component';
-import { PlaceFieldsComponent } from '../place-form/place-fields.component';
-import { PlaceFormPage } from '../place-form/place-form-page';
-import { FIRST_RUN_CHOICES, storedChoices } from '../place-form/stored-choices';
-import { usableFuelPrice } from './fuel-price-field';
-import { proposedFuelPrice } from './proposed-fuel-price';
-import { StartData, readStartData } from './start-reply';
 
 export const DEFAULT_CONSUMPTION = 7.5;
 
@@ -33,17 +33,23 @@ export const DEFAULT_CONSUMPTION = 7.5;
     CalculatorActionsComponent,
   ],
 })
-export class TripCalculatorPage extends PlaceFormPage implements OnInit {
+export class TripCalculatorPage implements OnInit {
+  private readonly places = inject(PlaceFormService);
   private readonly store = inject(SettingsStoreService);
   private readonly api = inject(RestApiService);
   private readonly app = inject(AppService);
   private readonly nav = inject(NavController);
 
+  language: string = FIRST_RUN_CHOICES.language;
   fuelType: string = FIRST_RUN_CHOICES.fuelType;
   vehicle: string = FIRST_RUN_CHOICES.vehicle;
   avoidTolls = FIRST_RUN_CHOICES.avoidTolls;
   avoidHighways = FIRST_RUN_CHOICES.avoidHighways;
 
+  fromAddress = '';
+  toAddress = '';
+  fromLocation: PositionRecord = {};
+  toLocation: PositionRecord = {};
   fuelPrice: number | null | undefined;
   fuelConsumption: number | null | undefined;
   mapCenter: LatLng | undefined;
@@ -68,24 +74,22 @@ export class TripCalculatorPage extends PlaceFormPage implements OnInit {
   }
 
   async getAppInitials(): Promise<void> {
-    const response = await this.api.getAppInitials();
-    if (!response.ok || !response.body?.ok) return;
-    const reply = readStartData(response.body.data);
-    this.zone.run(() => {
-      this.initialize(reply);
-      this.setDefaults();
-    });
+    const reply = replyData(await this.api.getAppInitials());
+    if (!reply) return;
+    this.initialize(reply);
+    this.setDefaults();
   }
 
-  initialize(reply: StartData): void {
+  initialize(reply: AppInitials): void {
     this.mapCenter = this.centerOf(reply.center);
     this.fuelPriceData = reply.fueldata;
     this.fuelSelectedPrice = this.getFuelPrice(this.fuelType, 'avg');
     this.fuelPrice = this.proposedPrice();
   }
 
-  override setDefaults(): void {
-    this.clearPlaces();
+  /** Empty places, 7.5 and the proposed price; a confirmed reset asks the backend nothing. */
+  setDefaults(): void {
+    Object.assign(this, emptyPlaces());
     this.fuelConsumption = DEFAULT_CONSUMPTION;
     this.fuelPrice = this.proposedPrice();
   }
@@ -95,7 +99,19 @@ export class TripCalculatorPage extends PlaceFormPage implements OnInit {
     return proposedFuelPrice(this.fuelPriceData, fuelType, member);
   }
 
-  override openResultsView(): void {
+  async calculateRoute(): Promise<void> {
+    const fuelPriceReady = () => this.fuelPriceReady();
+    if (await this.places.preparePlaces(this, this.language, fuelPriceReady)) {
+      this.openResultsView();
+    }
+  }
+
+  /** Exchanges the two texts; each position record stays with its field. */
+  swap(): void {
+    [this.fromAddress, this.toAddress] = [this.toAddress, this.fromAddress];
+  }
+
+  openResultsView(): void {
     const fuelPrice = usableFuelPrice(this.fuelPrice);
     if (fuelPrice === undefined) {
       this.places.caution('WARNINGS.FUELPRICEEMPTY');
@@ -123,7 +139,7 @@ export class TripCalculatorPage extends PlaceFormPage implements OnInit {
   }
 
   /** The fuel price must be usable before anything is geocoded. */
-  protected override otherFieldsReady(): boolean {
+  private fuelPriceReady(): boolean {
     if (usableFuelPrice(this.fuelPrice) !== undefined) return true;
     this.places.caution('WARNINGS.FUELPRICEEMPTY');
     return false;
@@ -134,8 +150,7 @@ export class TripCalculatorPage extends PlaceFormPage implements OnInit {
     return this.fuelSelectedPrice === undefined ? label : `${label} ${this.fuelSelectedPrice}`;
   }
 
-  private centerOf(center: StartData['center']): LatLng | undefined {
-    if (!center) return undefined;
+  private centerOf(center: AppInitials['center']): LatLng | undefined {
     const point = this.app.formatLatLng(center.LAT, center.LNG);
     return Number.isFinite(point.lat) && Number.isFinite(point.lng) ? point : undefined;
   }

@@ -7,7 +7,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { CostChartComponent } from '../../components/cost-chart/cost-chart.component';
 import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
 import * as spotDetection from '../../geometry/spot-detection';
-import { leadingNumber } from '../../geometry/leading-number';
+import { leadingNumber } from '../../numbers/leading-number';
 import { FollowedRoute, LiveLocationService } from '../../live-location/live-location.service';
 import { ServiceStation, TollStation, TripCost, replyData } from '../../models/backend';
 import { DirectionsLeg, DirectionsResult, DirectionsRoute } from '../../models/directions';

@@ -1,4 +1,4 @@
-import { EditableSettings, Settings } from '../../models/settings';
+import { EditableSettings, Settings } from './settings';
 
 /** The first-run values, standing in for members a stored record lacks. */
 export const FIRST_RUN_CHOICES: Settings = {

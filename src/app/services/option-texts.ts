@@ -1,7 +1,7 @@
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { fuelKey, vehicleKey } from '../../models/settings';
+import { fuelKey, vehicleKey } from '../models/settings';
 
 /** The display-language text of a vehicle code, once the catalogue has it; none for no code. */
 export function vehicleText(

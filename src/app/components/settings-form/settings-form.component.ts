@@ -1,4 +1,4 @@
-import { Component, EventEmitter, Input, Output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
@@ -24,16 +24,17 @@ import {
   imports: [IonicModule, FormsModule, TranslateModule],
 })
 export class SettingsFormComponent {
-  @Input({ required: true }) settings!: EditableSettings;
-  @Input() disabled = false;
-  @Input() vehicleSelectedText?: string;
-  @Input() fuelSelectedText?: string;
+  /** The screen's record; the controls write into it. */
+  readonly settings = input.required<EditableSettings>();
+  readonly disabled = input(false);
+  readonly vehicleSelectedText = input<string>();
+  readonly fuelSelectedText = input<string>();
 
-  @Output() readonly languageChange = new EventEmitter<LanguageCode>();
-  @Output() readonly vehicleChange = new EventEmitter<VehicleCode>();
-  @Output() readonly fuelChange = new EventEmitter<FuelTypeCode>();
-  @Output() readonly avoidTollsChange = new EventEmitter<boolean>();
-  @Output() readonly avoidHighwaysChange = new EventEmitter<boolean>();
+  readonly languageChange = output<LanguageCode>();
+  readonly vehicleChange = output<VehicleCode>();
+  readonly fuelChange = output<FuelTypeCode>();
+  readonly avoidTollsChange = output<boolean>();
+  readonly avoidHighwaysChange = output<boolean>();
 
   protected readonly languages = LANGUAGES;
   protected readonly vehicles = VEHICLES;

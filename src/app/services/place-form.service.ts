@@ -1,17 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 
-import { ChosenPlace } from '../../models/navigation';
-import { LatLng } from '../../models/position';
-import { Connectivity } from '../../platform/connectivity';
-import { ExternalApps } from '../../platform/external-apps';
-import { PlatformInfo } from '../../platform/platform-info';
-import { PositionProvider } from '../../platform/position-provider';
-import { RestApiService } from '../../services/rest-api.service';
-import { UserWarningsService } from '../../services/user-warnings.service';
-import { AutoCompletePage } from '../auto-complete/auto-complete.page';
+import { ChosenPlace } from '../models/navigation';
+import { LatLng } from '../models/position';
+import { AutoCompletePage } from '../pages/auto-complete/auto-complete.page';
+import { Connectivity } from '../platform/connectivity';
+import { PlatformInfo } from '../platform/platform-info';
+import { PositionProvider } from '../platform/position-provider';
 import {
   PlaceFields,
   asChosenPlace,
@@ -19,7 +15,9 @@ import {
   firstMatchPosition,
   needsGeocoding,
   placesProblem,
-} from './place-rules';
+} from '../places/place-checks';
+import { RestApiService } from './rest-api.service';
+import { UserWarningsService } from './user-warnings.service';
 
 const POSITION_TIMEOUT_MS = 10000;
 
@@ -27,11 +25,6 @@ const POSITION_TIMEOUT_MS = 10000;
 export interface ResolvedPlaces {
   fromLocation: PlaceFields['fromLocation'];
   toLocation: PlaceFields['toLocation'];
-}
-
-// Alert messages are rendered as HTML; catalogue texts are plain text.
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /**
@@ -44,11 +37,9 @@ export class PlaceFormService {
   private readonly api = inject(RestApiService);
   private readonly warnings = inject(UserWarningsService);
   private readonly modals = inject(ModalController);
-  private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly positions = inject(PositionProvider);
   private readonly platform = inject(PlatformInfo);
-  private readonly externalApps = inject(ExternalApps);
   private readonly connectivity = inject(Connectivity);
 
   /** Opens the address search dialog; resolves with the chosen place, or undefined when cancelled. */
@@ -124,17 +115,34 @@ export class PlaceFormService {
     return label;
   }
 
-  /** An alert with the given texts and the buttons No, then Yes; Yes runs `onYes`. */
-  async confirm(title: string, message: string, onYes: () => void): Promise<void> {
-    const alert = await this.alerts.create({
-      header: title,
-      message: escapeHtml(message),
-      buttons: [
-        { text: this.translate.instant('GENERAL.NO'), role: 'cancel' },
-        { text: this.translate.instant('GENERAL.YES'), handler: () => onYes() },
-      ],
-    });
-    await alert.present();
+  /**
+   * The checks and geocoding before a calculator leaves for its results. `otherFieldsReady`
+   * runs after the place checks and before any geocoding, and raises its own alert. On success
+   * the resolved position records are written into `places` and the answer is true; otherwise
+   * `places` is left as it was and the user has been told why.
+   */
+  async preparePlaces(
+    places: PlaceFields,
+    language: string | undefined,
+    otherFieldsReady: () => boolean = () => true,
+  ): Promise<boolean> {
+    if (!this.placesReady(places.fromAddress, places.toAddress)) return false;
+    if (!otherFieldsReady()) return false;
+    const resolved = await this.resolvePlaces(places, language);
+    if (!resolved) return false;
+    places.fromLocation = resolved.fromLocation;
+    places.toLocation = resolved.toLocation;
+    return true;
+  }
+
+  /**
+   * Asks with the texts of the two keys as loaded now, No then Yes; true when the user chose
+   * Yes, false for No and when the alert could not be shown.
+   */
+  async yesOrNoAlert(titleKey: string, messageKey: string): Promise<boolean> {
+    return this.warnings
+      .confirmAlert(this.translate.instant(titleKey), this.translate.instant(messageKey))
+      .catch(() => false);
   }
 
   caution(messageKey: string): void {
@@ -143,29 +151,7 @@ export class PlaceFormService {
 
   /** Android can lead the user to its location settings; elsewhere a plain notice. */
   private async locationFailed(): Promise<void> {
-    if (!this.platform.isAndroid()) {
-      this.warnings.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.GETLOCATIONFAILMESSAGE');
-      return;
-    }
-    const texts: Record<string, string> = await firstValueFrom(
-      this.translate.get([
-        'WARNINGS.TITLEERROR',
-        'WARNINGS.GETLOCATIONFAILANDROIDMESSAGE',
-        'GENERAL.NO',
-        'GENERAL.SETTINGS',
-      ]),
-    );
-    const alert = await this.alerts.create({
-      header: texts['WARNINGS.TITLEERROR'],
-      message: escapeHtml(texts['WARNINGS.GETLOCATIONFAILANDROIDMESSAGE']),
-      buttons: [
-        { text: texts['GENERAL.NO'], role: 'cancel' },
-        {
-          text: texts['GENERAL.SETTINGS'],
-          handler: () => this.externalApps.openLocationSettings(),
-        },
-      ],
-    });
-    await alert.present();
+    if (this.platform.isAndroid()) await this.warnings.locationSettingsAlert();
+    else this.warnings.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.GETLOCATIONFAILMESSAGE');
   }
 }

@@ -1,9 +1,10 @@
+import { FuelPriceEntry } from '../models/backend';
 import {
   PriceMember,
   fixedHalfUp,
   leadingNumberFixed,
   readFuelRange,
-} from '../fuel-prices/fuel-price-text';
+} from '../pages/fuel-prices/fuel-price-text';
 
 /** Swaps decimal commas and points in one pass: "1.234,5" becomes "1,234.5". */
 function swapSeparators(text: string): string {
@@ -16,19 +17,14 @@ function swapSeparators(text: string): string {
  * decimal comma, e.g. "1,88". Undefined when the list has no such entry or no readable price.
  */
 export function proposedFuelPrice(
-  fuelData: unknown,
+  fuelData: FuelPriceEntry[] | undefined,
   fuelType: string | undefined,
   member: PriceMember,
 ): string | undefined {
-  if (!Array.isArray(fuelData)) return undefined;
-  const entry: unknown = fuelData.find(
-    (e: unknown) =>
-      typeof e === 'object' &&
-      e !== null &&
-      (e as Record<string, unknown>)['RESULTCODE'] === fuelType,
-  );
+  const entry = fuelData?.find((e) => e.RESULTCODE === fuelType);
   if (entry === undefined) return undefined;
-  const price = readFuelRange((entry as Record<string, unknown>)['DATA'])?.[member];
+  // DATA is a JSON text inside the reply, read here with its own checks
+  const price = readFuelRange(entry.DATA)?.[member];
   const fixed =
     typeof price === 'string'
       ? leadingNumberFixed(swapSeparators(price))

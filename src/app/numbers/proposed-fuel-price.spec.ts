@@ -1,4 +1,4 @@
-import { FuelPriceEntry } from '../../models/backend';
+import { FuelPriceEntry } from '../models/backend';
 import { proposedFuelPrice } from './proposed-fuel-price';
 
 const entry = (code: string, avg: unknown): FuelPriceEntry => ({

@@ -4,24 +4,24 @@ import { TranslateLoader, TranslationObject, provideTranslateService } from '@ng
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 
-import { AddressMatch, AppInitials, BackendResponse, GeocodeMatch } from '../../models/backend';
-import { EditableSettings } from '../../models/settings';
-import { LatLng } from '../../models/position';
-import { Connectivity } from '../../platform/connectivity';
-import { ExternalApps } from '../../platform/external-apps';
-import { PlatformInfo } from '../../platform/platform-info';
-import { PositionProvider } from '../../platform/position-provider';
-import { RestApiService } from '../../services/rest-api.service';
-import { SettingsStoreService } from '../../services/settings-store.service';
-import { UserWarningsService } from '../../services/user-warnings.service';
-import el from '../../../assets/i18n/el.json';
-import en from '../../../assets/i18n/en.json';
+import { AddressMatch, AppInitials, BackendResponse, GeocodeMatch } from '../models/backend';
+import { EditableSettings } from '../models/settings';
+import { LatLng } from '../models/position';
+import { Connectivity } from '../platform/connectivity';
+import { ExternalApps } from '../platform/external-apps';
+import { PlatformInfo } from '../platform/platform-info';
+import { PositionProvider } from '../platform/position-provider';
+import { RestApiService } from '../services/rest-api.service';
+import { SettingsStoreService } from '../services/settings-store.service';
+import { UserWarningsService } from '../services/user-warnings.service';
+import el from '../../assets/i18n/el.json';
+import en from '../../assets/i18n/en.json';
 
 // Typed fakes of everything the calculator screens reach, for their unit tests.
 
-import { failed, reply } from '../../models/backend-replies.testing';
+import { failed, reply } from '../models/backend-replies.testing';
 
-export { failed, maintenance, reply } from '../../models/backend-replies.testing';
+export { failed, maintenance, reply } from '../models/backend-replies.testing';
 
 export const match = (lat: number, lng: number): GeocodeMatch[] => [{ position: { lat, lng } }];
 
@@ -43,7 +43,8 @@ export function catalogueProviders(): Provider[] {
 /** What the user does with the alert the screen raised last. */
 export interface ShownAlert {
   options: AlertOptions;
-  press(text: string): void;
+  /** Presses the button with this text: its handler runs, then the alert closes with its role. */
+  press(text: string): Promise<void>;
 }
 
 export class CalculatorFakes {
@@ -61,9 +62,6 @@ export class CalculatorFakes {
   /** Geocoding answers by query text; a query without one gets no match. */
   geocodeReplies = new Map<string, BackendResponse<GeocodeMatch[]>>();
 
-  readonly warnings = {
-    warningAlert: vi.fn((_t: string, _m?: string | string[], _b?: string[]) => undefined),
-  };
   readonly api = {
     getAppInitials: vi.fn(async (): Promise<BackendResponse<AppInitials>> => failed()),
     geocode: vi.fn(
@@ -92,16 +90,21 @@ export class CalculatorFakes {
   readonly alerts: ShownAlert[] = [];
   readonly alertController = {
     create: vi.fn(async (options: AlertOptions) => {
+      let close: (detail: { role?: string }) => void = () => undefined;
+      const dismissed = new Promise<{ role?: string }>((resolve) => (close = resolve));
       this.alerts.push({
         options,
-        press: (text) => {
+        press: async (text) => {
           const button = (options.buttons ?? []).find(
             (b) => typeof b !== 'string' && b.text === text,
           );
-          if (button && typeof button !== 'string') void button.handler?.(undefined);
+          if (!button || typeof button === 'string') throw new Error(`no button ${text}`);
+          void button.handler?.(undefined);
+          close({ role: button.role });
+          await new Promise((r) => setTimeout(r, 0));
         },
       });
-      return { present: vi.fn(async () => undefined) };
+      return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
     }),
   };
   readonly modalController = {
@@ -114,10 +117,21 @@ export class CalculatorFakes {
     })),
   };
 
+  /** The real alerts service, its one-button notices recorded instead of shown. */
+  private warnings?: UserWarningsService;
+
   providers(): Provider[] {
     return [
       ...catalogueProviders(),
-      { provide: UserWarningsService, useValue: this.warnings },
+      {
+        provide: UserWarningsService,
+        useFactory: () => {
+          const warnings = new UserWarningsService();
+          vi.spyOn(warnings, 'warningAlert').mockImplementation(() => undefined);
+          this.warnings = warnings;
+          return warnings;
+        },
+      },
       { provide: RestApiService, useValue: this.api },
       { provide: SettingsStoreService, useValue: this.store },
       { provide: PositionProvider, useValue: this.positions },
@@ -132,7 +146,8 @@ export class CalculatorFakes {
 
   /** The [title, message] of every alert raised through the warnings service, in order. */
   notices(): [string, string | string[] | undefined][] {
-    return this.warnings.warningAlert.mock.calls.map(([t, m]) => [t, m]);
+    const calls = this.warnings ? vi.mocked(this.warnings.warningAlert).mock.calls : [];
+    return calls.map(([t, m]) => [t, m]);
   }
 
   lastAlert(): ShownAlert {

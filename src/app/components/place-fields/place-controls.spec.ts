@@ -1,0 +1,191 @@
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { IonicModule } from '@ionic/angular';
+
+import { ChosenPlace } from '../../models/navigation';
+import { LatLng, PositionRecord } from '../../models/position';
+import { PlaceFormService } from '../../services/place-form.service';
+import { catalogueProviders } from '../../testing/calculator-fakes.testing';
+import { settle } from '../../testing/calculator-tester.testing';
+import { CalculatorActionsComponent } from '../calculator-actions/calculator-actions.component';
+import { PlaceFieldsComponent } from './place-fields.component';
+
+/** A screen holding the four place members, counting what the footer asks of it. */
+@Component({
+  template: `
+    <ion-list>
+      <app-place-fields
+        [(fromAddress)]="fromAddress"
+        [(toAddress)]="toAddress"
+        [(fromLocation)]="fromLocation"
+        [(toLocation)]="toLocation"
+        language="en"
+        fromLabel="TAXICALCULATOR.FROM"
+        toLabel="TAXICALCULATOR.TO"
+        fromSearchName="Search pickup address"
+      />
+    </ion-list>
+    <app-calculator-actions
+      (swapConfirmed)="asked.push('swap')"
+      (resetConfirmed)="asked.push('reset')"
+      (calculateRoute)="asked.push('calculateRoute')"
+    />
+  `,
+  imports: [IonicModule, PlaceFieldsComponent, CalculatorActionsComponent],
+})
+class ScreenStub {
+  fromAddress: string | undefined = 'Patra';
+  toAddress: string | undefined = 'Volos';
+  fromLocation: PositionRecord = { lat: 38.2, lng: 21.7 };
+  toLocation: PositionRecord = { lat: 39.4, lng: 22.9 };
+  readonly asked: string[] = [];
+}
+
+class PlacesFake {
+  chosen: ChosenPlace | undefined;
+  position: LatLng | undefined = { lat: 37.98, lng: 23.72 };
+  address: string | undefined = 'Ermou 1, Athina';
+  readonly searchPlace = vi.fn(async () => this.chosen);
+  readonly currentPosition = vi.fn(async () => this.position);
+  readonly addressAt = vi.fn(async (_lat: number, _lng: number, _lang?: string) => this.address);
+  answer = true;
+  readonly yesOrNoAlert = vi.fn(async (_title: string, _message: string) => this.answer);
+}
+
+class ControlsTester {
+  readonly places = new PlacesFake();
+  fixture!: ComponentFixture<ScreenStub>;
+
+  async open(): Promise<this> {
+    TestBed.configureTestingModule({
+      providers: [...catalogueProviders(), { provide: PlaceFormService, useValue: this.places }],
+    });
+    this.fixture = TestBed.createComponent(ScreenStub);
+    await this.render();
+    return this;
+  }
+
+  get screen(): ScreenStub {
+    return this.fixture.componentInstance;
+  }
+
+  async render(): Promise<void> {
+    this.fixture.detectChanges();
+    await this.fixture.whenStable();
+    await settle();
+    this.fixture.detectChanges();
+  }
+
+  element(selector: string): HTMLElement & Record<string, unknown> {
+    const found = this.fixture.nativeElement.querySelector(selector);
+    if (!found) throw new Error(`no ${selector}`);
+    return found;
+  }
+
+  async tap(selector: string): Promise<void> {
+    this.element(selector).click();
+    await this.render();
+  }
+
+  places4(): unknown[] {
+    const s = this.screen;
+    return [s.fromAddress, s.fromLocation, s.toAddress, s.toLocation];
+  }
+}
+
+const PATRA = { lat: 38.2, lng: 21.7 };
+const VOLOS = { lat: 39.4, lng: 22.9 };
+
+describe('the shared calculator controls', () => {
+  it.each([
+    ['swap', true, ['WARNINGS.SWAPPLACESTITLE', 'WARNINGS.SWAPPLACESMESSAGE'], ['swap']],
+    ['swap', false, ['WARNINGS.SWAPPLACESTITLE', 'WARNINGS.SWAPPLACESMESSAGE'], []],
+    ['reset', true, ['WARNINGS.RESETFIELDSTITLE', 'WARNINGS.RESETFIELDSMESSAGE'], ['reset']],
+    ['reset', false, ['WARNINGS.RESETFIELDSTITLE', 'WARNINGS.RESETFIELDSMESSAGE'], []],
+  ])('%s asks first; answered %s, the screen is asked for %j', async (button, yes, keys, asked) => {
+    const t = await new ControlsTester().open();
+    t.places.answer = yes;
+    await t.tap(`ion-button.${button}`);
+    expect(t.places.yesOrNoAlert.mock.calls).toEqual([keys]);
+    expect(t.screen.asked).toEqual(asked);
+    expect(t.places4()).toEqual(['Patra', PATRA, 'Volos', VOLOS]);
+  });
+
+  it('calculate goes to the screen without asking', async () => {
+    const t = await new ControlsTester().open();
+    await t.tap('ion-button.calculate');
+    expect(t.screen.asked).toEqual(['calculateRoute']);
+    expect(t.places.yesOrNoAlert).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ion-input.from-address', ['Nafplio', {}, 'Volos', VOLOS]],
+    ['ion-input.to-address', ['Patra', PATRA, 'Nafplio', {}]],
+  ])('an edit of %s writes its text and empties only its position', async (field, places) => {
+    const t = await new ControlsTester().open();
+    const input = t.element(field);
+    input['value'] = 'Nafplio';
+    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Nafplio' } }));
+    await t.render();
+    expect(t.places4()).toEqual(places);
+  });
+
+  it.each([
+    ['ion-input.from-address', 'fromAddress'],
+    ['ion-input.to-address', 'toAddress'],
+  ] as const)('%s shows what the screen holds in %s', async (field, text) => {
+    const t = await new ControlsTester().open();
+    t.screen[text] = 'Kalamata';
+    await t.render();
+    expect(t.element(field)['value']).toBe('Kalamata');
+  });
+
+  it.each([
+    ['ion-button.search-from', ['Nafplio', { lat: 37.57, lng: 22.8 }, 'Volos', VOLOS]],
+    ['ion-button.search-to', ['Patra', PATRA, 'Nafplio', { lat: 37.57, lng: 22.8 }]],
+  ])('a place chosen through %s sets that field and its position', async (button, places) => {
+    const t = await new ControlsTester().open();
+    t.places.chosen = { label: 'Nafplio', lat: 37.57, lng: 22.8 };
+    await t.tap(button);
+    expect(t.places4()).toEqual(places);
+    expect(t.element(button.includes('from') ? '.from-address' : '.to-address')['value']).toBe(
+      'Nafplio',
+    );
+  });
+
+  it('a search closed without a place changes nothing', async () => {
+    const t = await new ControlsTester().open();
+    await t.tap('ion-button.search-to');
+    expect(t.places4()).toEqual(['Patra', PATRA, 'Volos', VOLOS]);
+  });
+
+  it('locating writes the address found in the display language and keeps the position', async () => {
+    const t = await new ControlsTester().open();
+    await t.tap('ion-button.locate-from');
+    expect(t.places.addressAt).toHaveBeenCalledWith(37.98, 23.72, 'en');
+    expect(t.places4()).toEqual(['Ermou 1, Athina', PATRA, 'Volos', VOLOS]);
+  });
+
+  it.each([
+    ['no position', { position: undefined }],
+    ['no address', { address: undefined }],
+  ])('locating with %s changes nothing', async (_case, fake) => {
+    const t = await new ControlsTester().open();
+    Object.assign(t.places, fake);
+    await t.tap('ion-button.locate-from');
+    expect(t.places4()).toEqual(['Patra', PATRA, 'Volos', VOLOS]);
+  });
+
+  it('labels the fields from the catalogue and gives the start row alone a locate button', async () => {
+    const t = await new ControlsTester().open();
+    expect(t.element('ion-input.from-address')['label']).toBe('Pickup address');
+    expect(t.element('ion-input.to-address')['label']).toBe('Destination');
+    const icons = (row: string) =>
+      [...t.element(row).querySelectorAll('ion-icon')].map((i) => i.getAttribute('name'));
+    expect(icons('ion-item.from')).toEqual(['search-outline', 'locate-outline']);
+    expect(icons('ion-item.to')).toEqual(['search-outline']);
+    expect(t.element('ion-button.search-from').getAttribute('aria-label')).toBe(
+      'Search pickup address',
+    );
+  });
+});
