@@ -236,8 +236,11 @@ describe('live location', () => {
     expect(nextAhead(list, userKm)).toBeUndefined();
   });
 
-  it('can go negative near the end of the route', () => {
-    expect(remainingKm(43.9, 44.05)).toBe(-0.15);
+  it.each([
+    ['past the end', 44.05],
+    ['at the end', 43.9],
+  ])('is 0, never negative, %s of the route', (_, userKm) => {
+    expect(Object.is(remainingKm(43.9, userKm), 0)).toBe(true);
   });
 
   it('measures the user along the line and tests the fix with 0.01 degrees', () => {

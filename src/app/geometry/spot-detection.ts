@@ -148,7 +148,11 @@ export function nextAhead<T extends AlongRoute>(list: readonly T[], userKm: numb
   return next;
 }
 
-/** km left to the end of the route: the route's km less the user's, to two decimals. */
+/**
+ * km left to the end of the route: the route's km less the user's, to two decimals. The route's
+ * km leave ferries out while the user's are measured along the line, so near the end the
+ * difference can turn negative: nothing is left then, 0.
+ */
 export function remainingKm(routeKm: number, userKm: number): number {
-  return roundNumber(roundNumber(routeKm) - userKm);
+  return Math.max(0, roundNumber(roundNumber(routeKm) - userKm));
 }
