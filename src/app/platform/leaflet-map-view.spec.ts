@@ -348,6 +348,8 @@ describe('LeafletMapView', () => {
       view.panTo(ATHENS);
       expect(moved).not.toHaveBeenCalled();
       const map = (view as unknown as { map: Leaflet.Map }).map;
+      map.fire('zoomstart');
+      expect(moved).not.toHaveBeenCalled();
       map.fire('dragstart');
       expect(moved).toHaveBeenCalledTimes(1);
       const fit = vi.spyOn(L.Map.prototype, 'fitBounds');
@@ -360,6 +362,17 @@ describe('LeafletMapView', () => {
       map.fire('dragstart');
       expect(moved).toHaveBeenCalledTimes(1);
     });
+  });
+
+  it.each([
+    ['a wheel turn', () => new WheelEvent('wheel', { bubbles: true })],
+    ['a double tap', () => new MouseEvent('dblclick', { bubbles: true })],
+  ])('tells of %s on the map as a move of the user', async (_, event) => {
+    await createView();
+    const moved = vi.fn();
+    view.onUserMove(moved);
+    element.dispatchEvent(event());
+    expect(moved).toHaveBeenCalledTimes(1);
   });
 
   describe('remove', () => {

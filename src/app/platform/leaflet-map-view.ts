@@ -89,8 +89,6 @@ export class LeafletMapView extends MapView {
   private routeBox: LatLngBox | null = null;
   /** Container size when the view was last fitted or centred, as "width x height". */
   private keptAtSize = '';
-  /** Set while the code itself moves the map, so that its zooms are not taken for the user's. */
-  private moving = false;
   private removed = false;
 
   constructor(
@@ -120,10 +118,14 @@ export class LeafletMapView extends MapView {
     this.fullscreen?.addTo(this.map);
     this.pins = createPinGroup(L);
     this.pins?.addTo(this.map);
+    // Only the user's own gestures: an animated zoom of the code starts a frame later, so zoom
+    // events cannot tell the two apart.
     this.map.on('dragstart', () => this.userMoved());
-    this.map.on('zoomstart', () => {
-      if (!this.moving) this.userMoved();
+    L.DomEvent.on(element, 'wheel dblclick', () => this.userMoved());
+    L.DomEvent.on(element, 'touchstart', (event) => {
+      if ((event as TouchEvent).touches.length > 1) this.userMoved(); // a pinch
     });
+    this.pins?.on('clusterclick', () => this.userMoved());
 
     if (options.center && isUsablePoint(options.center)) {
       this.map.setView(toLeaflet(options.center), options.zoom);
@@ -207,7 +209,7 @@ export class LeafletMapView extends MapView {
     if (this.removed || !isUsablePoint(point)) return;
     this.keeping = { kind: 'point', point };
     this.keptAtSize = this.sizeKey();
-    this.moveByCode(() => this.map.panTo(toLeaflet(point)));
+    this.map.panTo(toLeaflet(point));
   }
 
   override onUserMove(listener: () => void): () => void {
@@ -237,14 +239,12 @@ export class LeafletMapView extends MapView {
     }
     this.pendingBox = null;
     this.keptAtSize = this.sizeKey();
-    this.moveByCode(() =>
-      this.map.fitBounds(
-        [
-          [box.south, box.west],
-          [box.north, box.east],
-        ],
-        { padding: FIT_PADDING, maxZoom: FIT_MAX_ZOOM },
-      ),
+    this.map.fitBounds(
+      [
+        [box.south, box.west],
+        [box.north, box.east],
+      ],
+      { padding: FIT_PADDING, maxZoom: FIT_MAX_ZOOM },
     );
   }
 
@@ -294,15 +294,6 @@ export class LeafletMapView extends MapView {
   private userMoved(): void {
     this.keeping = { kind: 'user' };
     for (const listener of [...this.userMoveListeners]) listener();
-  }
-
-  private moveByCode(move: () => void): void {
-    this.moving = true;
-    try {
-      move();
-    } finally {
-      this.moving = false;
-    }
   }
 
   private track(
