@@ -1,7 +1,16 @@
+import { Locator } from '@playwright/test';
+
 import { expect, test } from './support/fixtures';
 import { openTripCalculator } from './support/screens';
 
 const results = 'app-trip-results';
+
+/** The pins on the map, each group counted by the number it shows. */
+async function pinsOnMap(screen: Locator): Promise<number> {
+  const single = await screen.locator('img.leaflet-marker-icon').count();
+  const groups = await screen.locator('.marker-cluster span').allInnerTexts();
+  return groups.reduce((sum, text) => sum + Number(text), single);
+}
 
 test('Athens to Thessaloniki: the A1 stations, their charges and the costs, on the map', async ({
   page,
@@ -22,14 +31,23 @@ test('Athens to Thessaloniki: the A1 stations, their charges and the costs, on t
   await expect(screen.locator('[data-field="duration"]')).toHaveText(/^\d+ ώρες και \d+ λεπτά$/);
   await expect(screen).toContainText('Αθήνα - Θεσσαλονίκη');
 
-  // Only one info window at a time, whichever marker is tapped.
+  // Pins that overlap at the fitted zoom are grouped; together they are the 11 stations.
+  await expect.poll(() => pinsOnMap(screen)).toBe(11);
+  // A tap on a group zooms in until its pins stand apart.
   const markers = screen.locator('img.leaflet-marker-icon');
-  await expect(markers).toHaveCount(11);
-  await markers.nth(0).click({ force: true });
+  while ((await markers.count()) < 2) {
+    await screen.locator('.marker-cluster').first().click();
+    await page.waitForTimeout(400);
+  }
+  // Only one info window at a time, whichever marker is tapped.
+  await markers.nth(0).click();
   await expect(screen.locator('.leaflet-popup')).toHaveCount(1);
   await expect(screen.locator('.leaflet-popup')).toContainText(/\(ΧΡΕΩΣΗ: \d+(\.\d+)?\)/);
-  await markers.nth(5).click({ force: true });
+  const first = await screen.locator('.leaflet-popup').innerText();
+  // The open window may cover the next pin: the tap goes to the pin itself.
+  await markers.nth(1).dispatchEvent('click');
   await expect(screen.locator('.leaflet-popup')).toHaveCount(1);
+  await expect(screen.locator('.leaflet-popup')).not.toHaveText(first);
   await screen.locator('.leaflet-container').scrollIntoViewIfNeeded();
   await testInfo.attach('trip-results-map', {
     body: await page.screenshot(),
@@ -40,7 +58,7 @@ test('Athens to Thessaloniki: the A1 stations, their charges and the costs, on t
   await screen.locator('[data-route-index="1"]').click();
   await expect(screen.locator('.toll-row')).toHaveCount(10);
   await expect(screen.locator('.toll-row', { hasText: 'Θήβας' })).toHaveCount(0);
-  await expect(screen.locator('img.leaflet-marker-icon')).toHaveCount(10);
+  await expect.poll(() => pinsOnMap(screen)).toBe(10);
 });
 
 test('English results for a taxi-sized trip with a ferry leave the crossing out of the distance', async ({

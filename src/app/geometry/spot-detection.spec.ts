@@ -172,20 +172,32 @@ describe('chargeFor', () => {
 
 describe('stationsPassed', () => {
   it('tests and measures a rest area at its road point, not its own position', () => {
-    const roadOn = restArea('on', at(38.001, 22.35), at(38.02, 22.35));
+    const roadOn = restArea('on', at(37.999, 22.35), at(37.98, 22.35));
     const roadOff = restArea('off', at(38.02, 22.1), at(38, 22.1));
     const passed = stationsPassed([roadOff, roadOn], LINE, []);
     expect(passed).toEqual([roadOn]);
-    expect(roadOn.DISTANCE_START).toBe(km(LINE, 38.001, 22.35));
+    expect(roadOn.DISTANCE_START).toBe(km(LINE, 37.999, 22.35));
     expect(roadOff.DISTANCE_START).toBeUndefined();
   });
 
   it('orders the rest areas by distance, stable on equal distances', () => {
     const late = restArea('late', at(38, 22.4), at(38.01, 22.4));
-    const first = restArea('first', at(38.001, 22.2), at(38.01, 22.2));
-    const twin = restArea('twin', at(38.001, 22.2), at(37.99, 22.2));
+    const first = restArea('first', at(37.999, 22.2), at(37.99, 22.2));
+    const twin = restArea('twin', at(37.999, 22.2), at(37.98, 22.2));
     const passed = stationsPassed([late, first, twin], LINE, []);
     expect(passed.map((s) => s.ID)).toEqual(['first', 'twin', 'late']);
+  });
+
+  it("keeps only the areas on the driver's side, the other carriageway after the on-route test", () => {
+    // 0.0002° of latitude is some 22 m: one carriageway each side of the line.
+    const right = restArea('right', at(37.9998, 22.25), at(37.999, 22.25));
+    const left = restArea('left', at(38.0002, 22.25), at(38.001, 22.25));
+    const both = restArea('both', at(38, 22.45), at(38.001, 22.45));
+    const passed = stationsPassed([left, right, both], LINE, []);
+    expect(passed.map((s) => s.ID)).toEqual(['right', 'both']);
+    expect(left.DISTANCE_START).toBeUndefined();
+    const back = stationsPassed([left, right, both], [...LINE].reverse(), []);
+    expect(back.map((s) => s.ID)).toEqual(['both', 'left']);
   });
 });
 
@@ -224,8 +236,11 @@ describe('live location', () => {
     expect(nextAhead(list, userKm)).toBeUndefined();
   });
 
-  it('can go negative near the end of the route', () => {
-    expect(remainingKm(43.9, 44.05)).toBe(-0.15);
+  it.each([
+    ['past the end', 44.05],
+    ['at the end', 43.9],
+  ])('is 0, never negative, %s of the route', (_, userKm) => {
+    expect(Object.is(remainingKm(43.9, userKm), 0)).toBe(true);
   });
 
   it('measures the user along the line and tests the fix with 0.01 degrees', () => {

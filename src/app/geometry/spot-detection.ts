@@ -1,6 +1,7 @@
 import type { Charge, ChargeCode, ServiceStation, TollStation } from '../models/backend';
 import type { LatLng } from '../models/position';
 import { leadingNumber } from '../numbers/leading-number';
+import { isOnDriversSide } from './drivers-side';
 import { roundNumber, toNumber } from './rounding';
 import { RouteLineIndex } from './route-line-index';
 
@@ -97,9 +98,10 @@ export function setPassedTolls(
 }
 
 /**
- * Tests each rest area at its road point (RLAT, RLNG), not its own position; those that pass get
- * DISTANCE_START, measured at the road point, and are appended to `passedStations`, kept in
- * ascending DISTANCE_START, stable.
+ * Tests each rest area at its road point (RLAT, RLNG), not its own position: on the route within
+ * its tolerance first, then on the driver's side of it, since an area on the other carriageway
+ * cannot be entered. Those that pass get DISTANCE_START, measured at the road point, and are
+ * appended to `passedStations`, kept in ascending DISTANCE_START, stable.
  */
 export function stationsPassed(
   stations: readonly ServiceStation[],
@@ -108,7 +110,8 @@ export function stationsPassed(
 ): ServiceStation[] {
   const index = RouteLineIndex.of(line);
   for (const station of stations) {
-    if (passes(index, station.RLAT, station.RLNG, spotTolerance(station))) {
+    const road = { lat: leadingNumber(station.RLAT), lng: leadingNumber(station.RLNG) };
+    if (index.isOnRoute(road, spotTolerance(station)) && isOnDriversSide(line, road)) {
       station.DISTANCE_START = kmFromStart(index, station.RLAT, station.RLNG);
       passedStations.push(station);
       passedStations.sort(byDistance);
@@ -145,7 +148,11 @@ export function nextAhead<T extends AlongRoute>(list: readonly T[], userKm: numb
   return next;
 }
 
-/** km left to the end of the route: the route's km less the user's, to two decimals. */
+/**
+ * km left to the end of the route: the route's km less the user's, to two decimals. The route's
+ * km leave ferries out while the user's are measured along the line, so near the end the
+ * difference can turn negative: nothing is left then, 0.
+ */
 export function remainingKm(routeKm: number, userKm: number): number {
-  return roundNumber(roundNumber(routeKm) - userKm);
+  return Math.max(0, roundNumber(roundNumber(routeKm) - userKm));
 }

@@ -22,12 +22,14 @@ function icon(doc: Document): SVGSVGElement {
 
 /**
  * A map control that shows the map container full screen and back, through the browser's
- * Fullscreen API. Null where the API is missing (iPhone browsers, some web views).
+ * Fullscreen API; `onToggled` runs after each change. Null where the API is missing (iPhone
+ * browsers, some web views).
  */
 export function createFullscreenControl(
   L: typeof Leaflet,
   container: HTMLElement,
   label: string,
+  onToggled?: () => void,
 ): Leaflet.Control | null {
   const doc = container.ownerDocument;
   if (!doc.fullscreenEnabled || typeof container.requestFullscreen !== 'function') return null;
@@ -59,7 +61,10 @@ export function createFullscreenControl(
         doc.fullscreenElement === container ? doc.exitFullscreen() : container.requestFullscreen();
       void toggle?.catch(() => undefined);
     });
-    onChange = () => syncState(button);
+    onChange = () => {
+      syncState(button);
+      onToggled?.();
+    };
     doc.addEventListener('fullscreenchange', onChange);
     return bar;
   };

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import type * as Leaflet from 'leaflet';
 
 import { ConfigService } from '../services/config.service';
@@ -55,8 +56,12 @@ describe('LeafletMapView', () => {
             tileAttribution: 'Test tiles',
           },
         },
+        provideTranslateService(),
       ],
     });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { A11Y: { MAP_FULLSCREEN: 'Map full screen' } });
+    translate.use('en');
     const module = (await import('leaflet')) as typeof Leaflet & { default?: typeof Leaflet };
     L = module.default ?? module;
     element = document.createElement('div');
@@ -106,9 +111,25 @@ describe('LeafletMapView', () => {
       try {
         await createView();
         const button = element.querySelector('.map-fullscreen-button');
-        expect(button?.getAttribute('aria-label')).toBe('Full screen');
+        expect(button?.getAttribute('aria-label')).toBe('Map full screen');
         tap(button!);
         expect(request).toHaveBeenCalledTimes(1);
+      } finally {
+        delete (document as { fullscreenEnabled?: boolean }).fullscreenEnabled;
+      }
+    });
+
+    it('shows the whole route again when full screen turns on, however the map was moved', async () => {
+      Object.defineProperty(document, 'fullscreenEnabled', { configurable: true, value: true });
+      element.requestFullscreen = vi.fn(() => Promise.resolve());
+      try {
+        await createView();
+        view.fitBounds(BOX);
+        view.panTo(ATHENS);
+        const fit = vi.spyOn(L.Map.prototype, 'fitBounds');
+        setSize(element, 390, 844);
+        document.dispatchEvent(new Event('fullscreenchange'));
+        expect(fit).toHaveBeenCalledTimes(1);
       } finally {
         delete (document as { fullscreenEnabled?: boolean }).fullscreenEnabled;
       }
@@ -187,7 +208,7 @@ describe('LeafletMapView', () => {
     it('keeps at most one info window open, whichever marker is tapped', async () => {
       await createView();
       view.addMarker(ATHENS, TOLL_MARKER_ICON, { title: 'Elefsina-A8', detail: ' (CHARGE: 2.9)' });
-      view.addMarker({ lat: 38.0, lng: 23.5 }, REST_AREA_MARKER_ICON, { title: 'Megara-A8' });
+      view.addMarker({ lat: 38.5, lng: 23.0 }, REST_AREA_MARKER_ICON, { title: 'Megara-A8' });
       const [toll, rest] = element.querySelectorAll('img.leaflet-marker-icon');
       tap(toll);
       expect(openPopups(element)).toEqual(['Elefsina-A8 (CHARGE: 2.9)']);
@@ -214,6 +235,40 @@ describe('LeafletMapView', () => {
       const content = element.querySelector('.leaflet-popup-content')!;
       expect(content.querySelector('img, b')).toBeNull();
       expect(content.textContent).toBe('<img src=x onerror=alert(1)><b>x</b>');
+    });
+
+    it('groups pins that overlap at the fitted zoom, and a tap on the group spreads them', async () => {
+      await createView();
+      view.addMarker(ATHENS, TOLL_MARKER_ICON, { title: 'Elefsina-A8' });
+      view.addMarker({ lat: 37.9801, lng: 23.7301 }, REST_AREA_MARKER_ICON, { title: 'Megara-A8' });
+      view.addMarker(ATHENS, LOCATION_MARKER_ICON);
+      expect(element.querySelectorAll('.marker-cluster')).toHaveLength(1);
+      // The trail is never grouped: only its dot is drawn as an image.
+      const images = [...element.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon')];
+      expect(images.map((image) => image.getAttribute('src'))).toEqual([LOCATION_MARKER_ICON]);
+      const zoomIn = vi.spyOn(L.Map.prototype, 'fitBounds');
+      tap(element.querySelector('.marker-cluster')!);
+      expect(zoomIn).toHaveBeenCalled();
+    });
+
+    it('takes a grouped pin off with the group', async () => {
+      await createView();
+      const one = view.addMarker(ATHENS, TOLL_MARKER_ICON, { title: 'Elefsina-A8' });
+      const two = view.addMarker(ATHENS, REST_AREA_MARKER_ICON, { title: 'Megara-A8' });
+      one.remove();
+      expect(element.querySelector('.marker-cluster')).toBeNull();
+      two.remove();
+      expect(element.querySelector('.leaflet-marker-icon')).toBeNull();
+    });
+
+    it('draws the current position as a labelled dot, not an image of the trail', async () => {
+      await createView();
+      const current = view.showCurrentPosition(ATHENS, 'Your position');
+      const dot = element.querySelector('.map-current-position');
+      expect(dot?.getAttribute('aria-label')).toBe('Your position');
+      expect(element.querySelector('img.leaflet-marker-icon')).toBeNull();
+      current.remove();
+      expect(element.querySelector('.map-current-position')).toBeNull();
     });
 
     it('removes a marker together with its open window', async () => {
@@ -261,6 +316,63 @@ describe('LeafletMapView', () => {
       view.invalidateSize();
       expect(fit).toHaveBeenCalledTimes(1);
     });
+  });
+
+  describe('resizing and following', () => {
+    it('fits the box again when the container changes size, not when it keeps it', async () => {
+      await createView();
+      view.fitBounds(BOX);
+      const fit = vi.spyOn(L.Map.prototype, 'fitBounds');
+      view.invalidateSize();
+      expect(fit).not.toHaveBeenCalled();
+      setSize(element, 390, 700);
+      view.invalidateSize();
+      expect(fit).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the followed point in the middle on a resize', async () => {
+      await createView();
+      view.fitBounds(BOX);
+      view.panTo(ATHENS);
+      const pan = vi.spyOn(L.Map.prototype, 'panTo');
+      setSize(element, 390, 700);
+      view.invalidateSize();
+      expect(pan).toHaveBeenCalledWith([ATHENS.lat, ATHENS.lng]);
+    });
+
+    it('tells of a drag by the user, not of its own moves, and then keeps the view of the user', async () => {
+      await createView();
+      const moved = vi.fn();
+      const stop = view.onUserMove(moved);
+      view.fitBounds(BOX);
+      view.panTo(ATHENS);
+      expect(moved).not.toHaveBeenCalled();
+      const map = (view as unknown as { map: Leaflet.Map }).map;
+      map.fire('zoomstart');
+      expect(moved).not.toHaveBeenCalled();
+      map.fire('dragstart');
+      expect(moved).toHaveBeenCalledTimes(1);
+      const fit = vi.spyOn(L.Map.prototype, 'fitBounds');
+      const pan = vi.spyOn(L.Map.prototype, 'panTo');
+      setSize(element, 390, 700);
+      view.invalidateSize();
+      expect(fit).not.toHaveBeenCalled();
+      expect(pan).not.toHaveBeenCalled();
+      stop();
+      map.fire('dragstart');
+      expect(moved).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it.each([
+    ['a wheel turn', () => new WheelEvent('wheel', { bubbles: true })],
+    ['a double tap', () => new MouseEvent('dblclick', { bubbles: true })],
+  ])('tells of %s on the map as a move of the user', async (_, event) => {
+    await createView();
+    const moved = vi.fn();
+    view.onUserMove(moved);
+    element.dispatchEvent(event());
+    expect(moved).toHaveBeenCalledTimes(1);
   });
 
   describe('remove', () => {

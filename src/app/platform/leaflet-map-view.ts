@@ -4,6 +4,7 @@ import { LatLng } from '../models/position';
 import { createFullscreenControl } from './fullscreen-control';
 import { LatLngBox, isEmptyBox } from './lat-lng-box';
 import { MapMarker, MapView, MapViewOptions, MarkerInfo, RouteRendering } from './map-view';
+import { createPinGroup } from './marker-clusters';
 import { markerIconShape } from './marker-icons';
 import { RouteLine } from './route-line';
 import { isUsablePoint } from './usable-point';
@@ -37,7 +38,24 @@ const ROUTE_END_STYLE: Leaflet.CircleMarkerOptions = {
   interactive: false,
 };
 
+/** The current position: a solid dot in a white ring, above the trail's markers. */
+const CURRENT_POSITION_STYLE: Leaflet.CircleMarkerOptions = {
+  radius: 9,
+  color: '#FFFFFF',
+  weight: 3,
+  fillColor: '#1A73E8',
+  fillOpacity: 1,
+  interactive: false,
+};
+
 const NOTHING: MapMarker & RouteRendering = { remove: () => undefined };
+
+/**
+ * What a resize keeps in view: the box fitted last, the point followed last, or, once the user
+ * has moved the map, whatever the user chose.
+ */
+type Keeping =
+  { kind: 'box'; box: LatLngBox } | { kind: 'point'; point: LatLng } | { kind: 'user' };
 
 function toLeaflet(point: LatLng): Leaflet.LatLngTuple {
   return [point.lat, point.lng];
@@ -61,8 +79,16 @@ export class LeafletMapView extends MapView {
   private readonly layers = new Set<Leaflet.Layer>();
   private readonly fullscreen: Leaflet.Control | null;
   private readonly resizeObserver: ResizeObserver | null = null;
+  /** Pins with info windows, grouped where they overlap; null puts them on the map itself. */
+  private readonly pins: Leaflet.MarkerClusterGroup | null;
+  private readonly userMoveListeners = new Set<() => void>();
   /** A box that could not be fitted while the container had no size. */
   private pendingBox: LatLngBox | null = null;
+  private keeping: Keeping = { kind: 'user' };
+  /** The box of the route: what full screen, on or off, shows again. */
+  private routeBox: LatLngBox | null = null;
+  /** Container size when the view was last fitted or centred, as "width x height". */
+  private keptAtSize = '';
   private removed = false;
 
   constructor(
@@ -83,8 +109,23 @@ export class LeafletMapView extends MapView {
     if (tilePane) tilePane.style.filter = DARK_TILES_FILTER;
     L.tileLayer(tiles.tileUrl, { attribution: tiles.tileAttribution, maxZoom: 19 }).addTo(this.map);
     L.control.attribution({ prefix: false }).addTo(this.map);
-    this.fullscreen = createFullscreenControl(L, element, options.fullscreenLabel ?? 'Full screen');
+    this.fullscreen = createFullscreenControl(
+      L,
+      element,
+      options.fullscreenLabel ?? 'Full screen',
+      () => this.refitRoute(),
+    );
     this.fullscreen?.addTo(this.map);
+    this.pins = createPinGroup(L);
+    this.pins?.addTo(this.map);
+    // Only the user's own gestures: an animated zoom of the code starts a frame later, so zoom
+    // events cannot tell the two apart.
+    this.map.on('dragstart', () => this.userMoved());
+    L.DomEvent.on(element, 'wheel dblclick', () => this.userMoved());
+    L.DomEvent.on(element, 'touchstart', (event) => {
+      if ((event as TouchEvent).touches.length > 1) this.userMoved(); // a pinch
+    });
+    this.pins?.on('clusterclick', () => this.userMoved());
 
     if (options.center && isUsablePoint(options.center)) {
       this.map.setView(toLeaflet(options.center), options.zoom);
@@ -149,7 +190,31 @@ export class LeafletMapView extends MapView {
         content.setLatLng(marker.getLatLng()).openOn(this.map);
       });
     }
-    return this.track(marker, () => popup?.remove());
+    return this.track(marker, () => popup?.remove(), info ? this.pins : null);
+  }
+
+  override showCurrentPosition(position: LatLng, label: string): MapMarker {
+    if (this.removed || !isUsablePoint(position)) return NOTHING;
+    const dot = this.L.circleMarker(toLeaflet(position), CURRENT_POSITION_STYLE);
+    const marker = this.track(dot);
+    dot.bringToFront();
+    const path = dot.getElement();
+    path?.setAttribute('role', 'img');
+    path?.setAttribute('aria-label', label);
+    path?.classList.add('map-current-position');
+    return marker;
+  }
+
+  override panTo(point: LatLng): void {
+    if (this.removed || !isUsablePoint(point)) return;
+    this.keeping = { kind: 'point', point };
+    this.keptAtSize = this.sizeKey();
+    this.map.panTo(toLeaflet(point));
+  }
+
+  override onUserMove(listener: () => void): () => void {
+    this.userMoveListeners.add(listener);
+    return () => this.userMoveListeners.delete(listener);
   }
 
   renderRoute(path: readonly LatLng[]): RouteRendering {
@@ -165,12 +230,15 @@ export class LeafletMapView extends MapView {
 
   fitBounds(box: LatLngBox | null | undefined): void {
     if (this.removed || !box || isEmptyBox(box)) return;
+    this.routeBox = box;
+    this.keeping = { kind: 'box', box };
     if (!this.hasSize()) {
       // Leaflet computes no zoom for a container without size; fit when it gets one.
       this.pendingBox = box;
       return;
     }
     this.pendingBox = null;
+    this.keptAtSize = this.sizeKey();
     this.map.fitBounds(
       [
         [box.south, box.west],
@@ -183,7 +251,16 @@ export class LeafletMapView extends MapView {
   invalidateSize(): void {
     if (this.removed) return;
     this.map.invalidateSize({ pan: false });
-    if (this.pendingBox && this.hasSize()) this.fitBounds(this.pendingBox);
+    if (!this.hasSize()) return;
+    if (this.pendingBox) {
+      this.fitBounds(this.pendingBox);
+      return;
+    }
+    // A new size: show again what was shown, unless the user has moved the map since.
+    if (this.sizeKey() === this.keptAtSize) return;
+    const keeping = this.keeping;
+    if (keeping.kind === 'box') this.fitBounds(keeping.box);
+    else if (keeping.kind === 'point') this.panTo(keeping.point);
   }
 
   remove(): void {
@@ -193,6 +270,7 @@ export class LeafletMapView extends MapView {
     for (const line of this.lines.keys()) if (line.view === this) line.view = null;
     this.lines.clear();
     this.layers.clear();
+    this.userMoveListeners.clear();
     // Leaflet does not call a control's onRemove when the map goes.
     this.fullscreen?.remove();
     this.map.remove();
@@ -202,14 +280,36 @@ export class LeafletMapView extends MapView {
     return this.element.clientWidth > 0 && this.element.clientHeight > 0;
   }
 
-  private track(layer: Leaflet.Layer, onRemove?: () => void): MapMarker {
-    layer.addTo(this.map);
+  private sizeKey(): string {
+    return `${this.element.clientWidth}x${this.element.clientHeight}`;
+  }
+
+  /** Full screen on or off: the whole route again, however the map was moved before. */
+  private refitRoute(): void {
+    if (this.removed) return;
+    this.map.invalidateSize({ pan: false });
+    if (this.routeBox) this.fitBounds(this.routeBox);
+  }
+
+  private userMoved(): void {
+    this.keeping = { kind: 'user' };
+    for (const listener of [...this.userMoveListeners]) listener();
+  }
+
+  private track(
+    layer: Leaflet.Layer,
+    onRemove?: () => void,
+    group: Leaflet.LayerGroup | null = null,
+  ): MapMarker {
+    if (group) group.addLayer(layer);
+    else layer.addTo(this.map);
     this.layers.add(layer);
     return {
       remove: () => {
         if (!this.layers.delete(layer)) return;
         onRemove?.();
-        layer.remove();
+        if (group) group.removeLayer(layer);
+        else layer.remove();
       },
     };
   }

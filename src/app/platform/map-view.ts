@@ -21,6 +21,8 @@ export interface MapMarker {
   remove(): void;
 }
 
+const NO_MARKER: MapMarker = { remove: () => undefined };
+
 /** A route drawn by `renderRoute`: its own line with start and end markers. */
 export interface RouteRendering {
   remove(): void;
@@ -40,7 +42,29 @@ export abstract class MapView implements RouteLineHost {
   abstract renderRoute(path: readonly LatLng[]): RouteRendering;
   /** Fits the view to a box; an empty box, or none, is ignored. */
   abstract fitBounds(box: LatLngBox | null | undefined): void;
-  /** To be called when the page has entered; container resizes are followed by themselves. */
+  /**
+   * To be called when the page has entered. Container resizes are followed by themselves: the
+   * view refits the last box, or keeps the point it follows in the middle, unless the user has
+   * moved the map since.
+   */
   abstract invalidateSize(): void;
   abstract remove(): void;
+
+  /** Moves the view's centre to `point`, keeping the zoom; the view follows it on resizes. */
+  panTo(_point: LatLng): void {
+    // a view that cannot move stays where it is
+  }
+
+  /**
+   * Calls `listener` whenever the user moves the map (drags or zooms it by hand), never for
+   * moves of the code's own. Returns what stops the calls.
+   */
+  onUserMove(_listener: () => void): () => void {
+    return () => undefined;
+  }
+
+  /** The current position, drawn apart from the markers of the trail; `label` names it. */
+  showCurrentPosition(_position: LatLng, _label: string): MapMarker {
+    return NO_MARKER;
+  }
 }

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Position, WatchPositionCallback } from '@capacitor/geolocation';
 
 import { GEOLOCATION } from './capacitor-plugins';
-import { PositionProvider } from './position-provider';
+import { PositionProvider, isPermissionRefusal } from './position-provider';
 
 function fix(latitude: number, longitude: number): Position {
   return {
@@ -114,5 +114,18 @@ describe('PositionProvider', () => {
       await expect(provider.clearWatch('watch-7')).resolves.toBeUndefined();
       expect(geolocation.clearWatch).toHaveBeenCalledWith({ id: 'watch-7' });
     });
+  });
+});
+
+describe('isPermissionRefusal', () => {
+  it.each([
+    ['the browser refusal code', { code: 1, message: 'User denied Geolocation' }, true],
+    ['a native refusal message', { message: 'Location permission was denied' }, true],
+    ['a position unavailable', { code: 2, message: 'Position unavailable' }, false],
+    ['a time-out', { code: 3, message: 'Timeout expired' }, false],
+    ['an error without details', new Error('No position'), false],
+    ['no error at all', undefined, false],
+  ])('%s', (_, error, refusal) => {
+    expect(isPermissionRefusal(error)).toBe(refusal);
   });
 });

@@ -20,6 +20,21 @@ export interface WatchOptions {
 /** One report of a watch: a position, or null with the error. */
 export type WatchCallback = (position: LatLng | null, error?: unknown) => void;
 
+/** The browser's GeolocationPositionError.PERMISSION_DENIED. */
+const PERMISSION_DENIED = 1;
+
+/**
+ * Whether a watch error is a refusal of location access (by the user or the system), as against
+ * a position that is unavailable for now or late. The browser gives the standard code; the
+ * native plugins say so in their message.
+ */
+export function isPermissionRefusal(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (code === PERMISSION_DENIED) return true;
+  return typeof message === 'string' && /denied|permission/i.test(message);
+}
+
 function toLatLng(position: Position | null | undefined): LatLng | null {
   const coords = position?.coords;
   if (!coords) return null;

@@ -19,6 +19,9 @@ function defined(read: () => string | undefined): string | undefined {
   }
 }
 
+/** Live location waits this long for a fix after the last one before it gives up. */
+export const LIVE_LOCATION_STALL_MS = 60000;
+
 export const buildSettings = {
   apiOrigin: defined(() => KESTROVA_API_ORIGIN) ?? '',
   suggestionUrl: defined(() => KESTROVA_SUGGESTION_URL) ?? '',
@@ -28,4 +31,5 @@ export const buildSettings = {
   tileAttribution:
     defined(() => KESTROVA_TILE_ATTRIBUTION) ??
     '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors',
+  liveLocationStallMs: LIVE_LOCATION_STALL_MS,
 };

@@ -19,6 +19,8 @@ export class ConfigService {
   readonly mapApiKey = buildSettings.mapApiKey;
   readonly tileUrl = buildSettings.tileUrl;
   readonly tileAttribution = buildSettings.tileAttribution;
+  /** ms without a fix (a tunnel, no signal) after which live location switches off. */
+  readonly liveLocationStallMs = buildSettings.liveLocationStallMs;
   readonly defaultLang: LanguageCode = 'el';
   readonly decimalPoints = 2;
   readonly packageName = 'gr.kestrova.app';

@@ -249,8 +249,8 @@ class TripTester {
     await this.render();
   }
 
-  async fix(position: LatLng | null): Promise<void> {
-    this.report?.(position);
+  async fix(position: LatLng | null, error?: unknown): Promise<void> {
+    this.report?.(position, error);
     await this.render();
   }
 
@@ -688,13 +688,13 @@ describe('TripResultsPage', () => {
         1,
       ],
     ])(
-      'on a position error with Android %s shows "%s" and %i alerts',
+      'on a refusal of location access with Android %s shows "%s" and %i alerts',
       async (android, status, alerts) => {
         const t = new TripTester();
         t.platform.isAndroid.mockReturnValue(android);
         await t.open();
         await t.flip('.location-switch', true);
-        await t.fix(null);
+        await t.fix(null, { code: 1, message: 'User denied Geolocation' });
         expect(t.status()).toBe(status);
         expect(t.live.locationServices).toBe(false);
         expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
