@@ -1,10 +1,12 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { CostChartComponent } from '../../components/cost-chart/cost-chart.component';
+import { FerryNoticeComponent } from '../../components/ferry-notice/ferry-notice.component';
 import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
+import { FerryCrossing, ferryCrossing } from '../../geometry/route-summary';
 import * as spotDetection from '../../geometry/spot-detection';
 import {
   LuggageCount,
@@ -39,16 +41,24 @@ export const TAXI_LINE_COLOUR = '#FEBB1B';
   selector: 'app-taxi-results',
   templateUrl: './taxi-results.page.html',
   styleUrl: './taxi-results.page.scss',
-  imports: [IonicModule, TranslateModule, CostChartComponent, ResultFiguresComponent],
+  imports: [
+    IonicModule,
+    TranslateModule,
+    CostChartComponent,
+    ResultFiguresComponent,
+    FerryNoticeComponent,
+  ],
   providers: [ResultsService],
 })
 export class TaxiResultsPage implements OnInit, OnDestroy {
   private readonly api = inject(RestApiService);
   private readonly app = inject(AppService);
   private readonly results = inject(ResultsService);
+  private readonly nav = inject(NavController);
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
   private readonly costChart = viewChild.required(CostChartComponent);
+  private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
 
   /** Whether the screen was opened with its navigation parameters. */
   readonly hasParams: boolean;
@@ -76,6 +86,13 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   totalCost: number | undefined;
   chartLabels: string[] = [];
   chartData: number[] = [];
+  /** Until the fare is in, or the chain stopped. */
+  loading = true;
+  /** The catalogue key saying why there is no fare to show. */
+  failure: string | undefined;
+  /** Whether the route was found but the fare could not be computed. */
+  costsFailed = false;
+  ferry: FerryCrossing | undefined;
   /** The directions service's own drawing of the route, with its start and end markers. */
   rendering: RouteRendering | undefined;
 
@@ -93,6 +110,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.results.invalidateMapSize();
+    this.heading()?.nativeElement.focus();
   }
 
   ngOnDestroy(): void {
@@ -103,14 +121,16 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   async getTolls(): Promise<void> {
     if (!this.hasParams) return;
     const data = replyData(await this.api.getTolls(this.language));
-    if (!data) return;
+    if (this.results.destroyed) return;
+    if (!data) return this.showFailure('WARNINGS.ERROR');
     this.tolls = data;
     await this.initialize();
   }
 
   async initialize(): Promise<void> {
     const data = replyData(await this.api.getAppInitials());
-    if (this.results.destroyed || !data) return;
+    if (this.results.destroyed) return;
+    if (!data) return this.showFailure('WARNINGS.ERROR');
     const center = this.app.formatLatLng(data.center.LAT, data.center.LNG);
     await this.results.createMap(
       this.mapElement().nativeElement,
@@ -122,14 +142,17 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
 
   /** One driving route between the two place texts, drawn, measured, searched and priced. */
   async setRoute(): Promise<void> {
-    const reply = await this.results.requestRoutes({
+    const answer = await this.results.requestRoutes({
       origin: this.fromAddress,
       destination: this.toAddress,
       avoidTolls: this.avoidTolls === true,
       avoidHighways: this.avoidHighways === true,
       alternatives: false,
     });
-    if (!reply) return;
+    if (!answer) return;
+    if (answer.failure !== undefined) return this.showFailure(answer.failure);
+    const reply = answer.reply;
+    this.ferry = ferryCrossing(reply.routes[0]);
     this.rendering?.remove();
     this.rendering = this.results.map?.renderRoute(routePath(reply.routes[0]));
     this.buildPolyline(reply);
@@ -156,6 +179,9 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
     const measure = this.results.measure(reply.routes[0]);
     this.routeKm = measure.km;
     this.routeHours = measure.hours;
+    // Distance and time are the route's own: they show even when the fare cannot be had.
+    this.distance = this.app.roundNumber(measure.km);
+    void this.setDurationText(measure.hours);
   }
 
   /** The toll stations on the route, in the backend's order and as received. */
@@ -177,7 +203,13 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
       lang: this.language,
     });
     const cost = replyData(res);
-    if (!this.results.requests.counts(request) || !cost) return;
+    if (!this.results.requests.counts(request)) return;
+    this.loading = false;
+    if (!cost) {
+      // The route stays on the map; the screen says the fare is missing.
+      this.costsFailed = true;
+      return;
+    }
     this.setValues(cost);
     await this.showChart();
   }
@@ -207,6 +239,17 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
 
   drawChart(labels: readonly string[], data: readonly number[]): Promise<void> {
     return this.costChart().draw(labels, data, [FARE_COLOUR, TOLL_COLOUR]);
+  }
+
+  /** Back to the calculator, to try other places. */
+  goBack(): void {
+    void this.nav.navigateBack('/taxi-calculator');
+  }
+
+  /** Says why there is nothing to show, in place of the figures. */
+  private showFailure(key: string): void {
+    this.loading = false;
+    this.failure = key;
   }
 
   private copyParams(parent: TaxiResultsParams): void {
