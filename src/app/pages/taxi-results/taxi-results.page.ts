@@ -39,6 +39,8 @@ export const TAXI_LINE_COLOUR = '#FEBB1B';
  */
 @Component({
   selector: 'app-taxi-results',
+  // The busy overlay hands focus back to where it was before: this screen's heading takes it.
+  host: { '(document:ionLoadingDidDismiss)': 'keepFocusHere()' },
   templateUrl: './taxi-results.page.html',
   styleUrl: './taxi-results.page.scss',
   imports: [
@@ -110,7 +112,20 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.results.invalidateMapSize();
-    this.heading()?.nativeElement.focus();
+    this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.leave();
+  }
+
+  /** While this screen is shown, focus that fell outside it comes back to its heading. */
+  keepFocusHere(): void {
+    const heading = this.heading()?.nativeElement;
+    const page = heading?.closest('app-taxi-results');
+    if (!this.entered || !heading || !page) return;
+    const focused = document.activeElement;
+    if (!focused || focused === document.body || !page.contains(focused)) heading.focus();
   }
 
   ngOnDestroy(): void {
@@ -239,6 +254,17 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
 
   drawChart(labels: readonly string[], data: readonly number[]): Promise<void> {
     return this.costChart().draw(labels, data, [FARE_COLOUR, TOLL_COLOUR]);
+  }
+
+  private entered = false;
+
+  private enter(): void {
+    this.entered = true;
+    this.heading()?.nativeElement.focus();
+  }
+
+  private leave(): void {
+    this.entered = false;
   }
 
   /** Back to the calculator, to try other places. */

@@ -46,7 +46,6 @@ import { ROUTE_LINE_COLOUR, TripResultsPage } from './trip-results.page';
 
 const LNG_A = 23;
 const LNG_B = 23.5;
-const LNG_C = 22.5;
 
 function tripParams(over: Partial<TripResultsParams> = {}): TripResultsParams {
   return {
@@ -213,8 +212,8 @@ class TripTester {
 
   /** Each alternative's button as read aloud, its name and figures. */
   routeTexts(): string[] {
-    return [...this.el.querySelectorAll('[data-route-index]')].map((b) =>
-      text(b).replace(/^\d+ /, ''),
+    return [...this.el.querySelectorAll('[data-route-index]')].map(
+      (b) => b.getAttribute('aria-label') ?? '',
     );
   }
 
@@ -344,8 +343,8 @@ describe('TripResultsPage', () => {
       expect(t.api.calculateTrip).toHaveBeenCalledTimes(2);
       expect(t.tripRequest(1)).toMatchObject({ km: 120.5, tolls: [t.points.tolls[0]] });
       expect(t.routeTexts()).toEqual([
-        'Route 1 of 2, 100 km 1 hours and 0 minutes 10.00 €',
-        'Route 2 of 2, 120.5 km 1 hours and 30 minutes 14.85 €',
+        'Route 1 of 2: 100 km, 1 hours and 0 minutes, 10.00 €',
+        'Route 2 of 2: 120.5 km, 1 hours and 30 minutes, 14.85 €',
       ]);
     });
 
@@ -423,7 +422,7 @@ describe('TripResultsPage', () => {
         .mockResolvedValueOnce(reply({ cost: { fuel: 10, tolls: 5 } }))
         .mockResolvedValueOnce(failed());
       await t.open();
-      expect(t.routeTexts()[1]).toBe('Route 2 of 2, 50 km 1 hours and 0 minutes –');
+      expect(t.routeTexts()[1]).toBe('Route 2 of 2: 50 km, 1 hours and 0 minutes');
 
       await t.tapRoute(1);
       expect(t.notice('.costs-failed')).toBe('The costs of this route could not be computed.');

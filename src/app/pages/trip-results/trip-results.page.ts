@@ -25,6 +25,7 @@ import { isUsablePoint } from '../../platform/usable-point';
 import { navigationParent } from '../../results/navigation-parent';
 import { FUEL_COLOUR, TOLL_COLOUR, rowColour } from '../../results/result-colours';
 import { chargeMoney } from '../../results/charge-money';
+import { moneyText, numberText } from '../../results/reader-number';
 import { ReaderNumberPipe } from '../../results/reader-number.pipe';
 import { chargeText } from '../../trip-map/charge-text';
 import { ResultsService } from '../../results/results.service';
@@ -54,6 +55,8 @@ const INFO_KEYS = [
  */
 @Component({
   selector: 'app-trip-results',
+  // The busy overlay hands focus back to where it was before: this screen's heading takes it.
+  host: { '(document:ionLoadingDidDismiss)': 'keepFocusHere()' },
   templateUrl: './trip-results.page.html',
   styleUrl: './trip-results.page.scss',
   imports: [
@@ -127,11 +130,11 @@ export class TripResultsPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.results.invalidateMapSize();
-    this.focusHeading();
+    this.enter();
   }
 
   ionViewWillLeave(): void {
-    this.leaveLocation();
+    this.leave();
   }
 
   ngOnDestroy(): void {
@@ -424,6 +427,15 @@ export class TripResultsPage implements OnInit, OnDestroy {
     return { index: index + 1, count: this.alternatives.length };
   }
 
+  /** An alternative's figures as its button reads them aloud, those known so far. */
+  protected routeFigures(alternative: RouteAlternative): string {
+    const total =
+      alternative.cost.state === 'priced' ? moneyText(alternative.cost.total, this.language) : '';
+    return [`${numberText(alternative.km, this.language)} km`, alternative.duration ?? '', total]
+      .filter((part) => part !== '')
+      .join(', ');
+  }
+
   /** What live location follows; none before the route is drawn. */
   private followedRoute(): FollowedRoute | undefined {
     if (!this.polyline) return undefined;
@@ -481,6 +493,27 @@ export class TripResultsPage implements OnInit, OnDestroy {
     this.totalTollCost = undefined;
     this.totalCost = undefined;
     this.totalFuelConsumption = undefined;
+  }
+
+  private entered = false;
+
+  private enter(): void {
+    this.entered = true;
+    this.focusHeading();
+  }
+
+  private leave(): void {
+    this.entered = false;
+    this.leaveLocation();
+  }
+
+  /** While this screen is shown, focus that fell outside it comes back to its heading. */
+  keepFocusHere(): void {
+    const heading = this.heading()?.nativeElement;
+    const page = heading?.closest('app-trip-results');
+    if (!this.entered || !heading || !page) return;
+    const focused = document.activeElement;
+    if (!focused || focused === document.body || !page.contains(focused)) this.focusHeading();
   }
 
   private focusHeading(): void {
