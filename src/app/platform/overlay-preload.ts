@@ -11,9 +11,7 @@ interface LazyElement extends HTMLElement {
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayPreload {
-  async preload(
-    tags: readonly string[] = ['ion-toast', 'ion-alert', 'ion-loading'],
-  ): Promise<void> {
+  async preload(tags: readonly string[] = ['ion-toast', 'ion-alert', 'ion-loading']): Promise<void> {
     await Promise.all(tags.map((tag) => this.load(tag)));
   }
 
