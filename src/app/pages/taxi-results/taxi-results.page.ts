@@ -5,6 +5,7 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { CostChartComponent } from '../../components/cost-chart/cost-chart.component';
 import { FerryNoticeComponent } from '../../components/ferry-notice/ferry-notice.component';
+import { ResultsStateComponent } from '../../components/results-state/results-state.component';
 import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
 import { FerryCrossing, ferryCrossing } from '../../geometry/route-summary';
 import * as spotDetection from '../../geometry/spot-detection';
@@ -25,6 +26,7 @@ import { isUsablePoint } from '../../platform/usable-point';
 import { navigationParent } from '../../results/navigation-parent';
 import { FARE_COLOUR, TOLL_COLOUR } from '../../results/result-colours';
 import { ResultsService } from '../../results/results.service';
+import { ScreenFocus } from '../../results/screen-focus';
 import { fillRouteLine, routePath } from '../../results/route-line-fill';
 import { AppService } from '../../services/app.service';
 import { RestApiService } from '../../services/rest-api.service';
@@ -49,6 +51,7 @@ export const TAXI_LINE_COLOUR = '#FEBB1B';
     CostChartComponent,
     ResultFiguresComponent,
     FerryNoticeComponent,
+    ResultsStateComponent,
   ],
   providers: [ResultsService],
 })
@@ -57,6 +60,8 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   private readonly app = inject(AppService);
   private readonly results = inject(ResultsService);
   private readonly nav = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly focus = new ScreenFocus();
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
   private readonly costChart = viewChild.required(CostChartComponent);
@@ -121,11 +126,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
 
   /** While this screen is shown, focus that fell outside it comes back to its heading. */
   keepFocusHere(): void {
-    const heading = this.heading()?.nativeElement;
-    const page = heading?.closest('app-taxi-results');
-    if (!this.entered || !heading || !page) return;
-    const focused = document.activeElement;
-    if (!focused || focused === document.body || !page.contains(focused)) heading.focus();
+    this.focus.keep(this.heading()?.nativeElement, this.host.nativeElement);
   }
 
   ngOnDestroy(): void {
@@ -256,15 +257,12 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
     return this.costChart().draw(labels, data, [FARE_COLOUR, TOLL_COLOUR]);
   }
 
-  private entered = false;
-
   private enter(): void {
-    this.entered = true;
-    this.heading()?.nativeElement.focus();
+    this.focus.enter(this.heading()?.nativeElement);
   }
 
   private leave(): void {
-    this.entered = false;
+    this.focus.leave();
   }
 
   /** Back to the calculator, to try other places. */

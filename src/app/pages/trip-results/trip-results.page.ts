@@ -7,6 +7,7 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { CostChartComponent } from '../../components/cost-chart/cost-chart.component';
 import { FerryNoticeComponent } from '../../components/ferry-notice/ferry-notice.component';
+import { ResultsStateComponent } from '../../components/results-state/results-state.component';
 import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
 import { ferryCrossing } from '../../geometry/route-summary';
 import * as spotDetection from '../../geometry/spot-detection';
@@ -29,6 +30,7 @@ import { moneyText, numberText } from '../../results/reader-number';
 import { ReaderNumberPipe } from '../../results/reader-number.pipe';
 import { chargeText } from '../../trip-map/charge-text';
 import { ResultsService } from '../../results/results.service';
+import { ScreenFocus } from '../../results/screen-focus';
 import { AlternativeCost, RouteAlternative } from '../../results/route-alternative';
 import { tripTotal } from '../../results/trip-total';
 import { fillRouteLine, routePath } from '../../results/route-line-fill';
@@ -68,6 +70,7 @@ const INFO_KEYS = [
     CostChartComponent,
     ResultFiguresComponent,
     FerryNoticeComponent,
+    ResultsStateComponent,
   ],
   providers: [ResultsService, TripMarkers, LiveLocationService],
 })
@@ -80,6 +83,8 @@ export class TripResultsPage implements OnInit, OnDestroy {
   private readonly markers = inject(TripMarkers);
   protected readonly live = inject(LiveLocationService);
   private readonly nav = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly focus = new ScreenFocus();
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
   private readonly costChart = viewChild.required(CostChartComponent);
@@ -495,29 +500,18 @@ export class TripResultsPage implements OnInit, OnDestroy {
     this.totalFuelConsumption = undefined;
   }
 
-  private entered = false;
-
   private enter(): void {
-    this.entered = true;
-    this.focusHeading();
+    this.focus.enter(this.heading()?.nativeElement);
   }
 
   private leave(): void {
-    this.entered = false;
+    this.focus.leave();
     this.leaveLocation();
   }
 
   /** While this screen is shown, focus that fell outside it comes back to its heading. */
   keepFocusHere(): void {
-    const heading = this.heading()?.nativeElement;
-    const page = heading?.closest('app-trip-results');
-    if (!this.entered || !heading || !page) return;
-    const focused = document.activeElement;
-    if (!focused || focused === document.body || !page.contains(focused)) this.focusHeading();
-  }
-
-  private focusHeading(): void {
-    this.heading()?.nativeElement.focus();
+    this.focus.keep(this.heading()?.nativeElement, this.host.nativeElement);
   }
 
   /** Takes the route's markers and line off the map. */
