@@ -24,12 +24,15 @@ test('Athens to Thessaloniki: the A1 stations, their charges and the costs, on t
   await expect(screen).toContainText('Αθήνα - Θεσσαλονίκη');
 
   // Only one info window at a time, whichever marker is tapped.
+  // The map lies below the figures: bring it into view before tapping its pins.
+  await screen.locator('.leaflet-container').scrollIntoViewIfNeeded();
   const markers = screen.locator('img.leaflet-marker-icon');
   await expect(markers).toHaveCount(11);
-  await markers.nth(0).click({ force: true });
+  // Pins still overlap at the fitted zoom: the tap goes to each pin itself.
+  await markers.nth(0).dispatchEvent('click');
   await expect(screen.locator('.leaflet-popup')).toHaveCount(1);
   await expect(screen.locator('.leaflet-popup')).toContainText(/\(ΧΡΕΩΣΗ: \d+(\.\d+)?\)/);
-  await markers.nth(5).click({ force: true });
+  await markers.nth(5).dispatchEvent('click');
   await expect(screen.locator('.leaflet-popup')).toHaveCount(1);
   await screen.locator('.leaflet-container').scrollIntoViewIfNeeded();
   await testInfo.attach('trip-results-map', {
