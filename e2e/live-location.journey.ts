@@ -95,11 +95,11 @@ test('live location counts down along the route and stops when the phone leaves 
   await expect(screen.locator('.live-box')).toContainText('Ισθμίων');
   await expect(screen.locator('img.leaflet-marker-icon[src*="location-marker"]')).toHaveCount(1);
 
-  // Switched off: the live box and the trail go, the status stays as it was.
+  // Switched off: the live box and the trail go; with nothing to report there is no status.
   await screen.locator('.location-switch').click();
   await expect(remaining).toHaveCount(0);
   await expect(screen.locator('img.leaflet-marker-icon[src*="location-marker"]')).toHaveCount(0);
-  await expect(screen.locator('.location-status')).toHaveText('Δεν υπάρχουν σφάλματα');
+  await expect(screen.locator('.location-status')).toHaveCount(0);
 
   // Far from the route: live location switches itself off and says why.
   await context.setGeolocation({ latitude: 39.6, longitude: 20.85 });

@@ -24,13 +24,16 @@ test('Athens to Thessaloniki: the A1 stations, their charges and the costs, on t
   const screen = page.locator(results);
   await expect(screen.locator('[data-route-index]')).toHaveCount(3);
   await expect(screen.locator('.toll-row')).toHaveCount(11);
-  await expect(screen.locator('[data-field="toll-cost"]')).toHaveText('30.75 €');
+  await expect(screen.locator('[data-field="toll-cost"]')).toHaveText('30,75 €');
   await expect(screen.locator('.toll-row').first()).toContainText('Αφιδνών');
   await expect(screen.locator('.toll-row').last()).toContainText('Μαλγάρων');
-  await expect(screen.locator('[data-field="distance"]')).toHaveText(/^\d+(\.\d{1,2})? km$/);
+  await expect(screen.locator('[data-field="distance"]')).toHaveText(/^\d+(,\d{1,2})? km$/);
+  await expect(screen.locator('.toll-row').first()).toContainText(/\d+,\d\d €$/);
   await expect(screen.locator('[data-field="duration"]')).toHaveText(/^\d+ ώρες και \d+ λεπτά$/);
   await expect(screen).toContainText('Αθήνα - Θεσσαλονίκη');
 
+  // The map lies below the figures: bring it into view before tapping its pins.
+  await screen.locator('.leaflet-container').scrollIntoViewIfNeeded();
   // Pins that overlap at the fitted zoom are grouped; together they are the 11 stations.
   await expect.poll(() => pinsOnMap(screen)).toBe(11);
   // A tap on a group zooms in until its pins stand apart.
@@ -72,7 +75,7 @@ test('English results for a taxi-sized trip with a ferry leave the crossing out 
   await page.locator('app-trip-calculator ion-input.to-address input').fill('Heraklion');
   await page.locator('app-trip-calculator .calculate').click();
   const screen = page.locator(results);
-  await expect(screen.locator('[data-field="total"]')).toHaveText(/^\d+(\.\d{1,2})? €$/);
+  await expect(screen.locator('[data-field="total"]')).toHaveText(/^\d+\.\d\d €$/);
   await expect(screen.locator('.toll-row')).toHaveCount(0);
   await expect(screen.getByText('TOLLS', { exact: true })).toHaveCount(0);
   const km = Number((await screen.locator('[data-field="distance"]').innerText()).split(' ')[0]);

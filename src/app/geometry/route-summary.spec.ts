@@ -1,5 +1,5 @@
 import type { DirectionsRoute, DirectionsStep } from '../models/directions';
-import { getRouteDetails } from './route-summary';
+import { ferryCrossing, getRouteDetails } from './route-summary';
 
 function step(distance: number, duration: number, maneuver = 'straight'): DirectionsStep {
   return { path: [], distance, duration, maneuver };
@@ -40,5 +40,22 @@ describe('getRouteDetails', () => {
 
   it('gives zeros for a route without legs', () => {
     expect(getRouteDetails(route())).toEqual({ dMeters: 0, noTraffic: 0 });
+  });
+});
+
+describe('ferryCrossing', () => {
+  it('adds up the ferry steps of the first leg', () => {
+    const steps = [step(3000, 200), step(300000, 30600, 'ferry'), step(800, 90, 'ferry')];
+    expect(ferryCrossing(route(steps, [step(5000, 500, 'ferry')]))).toEqual({
+      meters: 300800,
+      seconds: 30690,
+    });
+  });
+
+  it.each([
+    ['no ferry step', [step(3000, 200), step(100, 10, 'Ferry')]],
+    ['no step at all', []],
+  ])('has none for a route with %s', (_, steps) => {
+    expect(ferryCrossing(route(steps))).toBeUndefined();
   });
 });

@@ -21,3 +21,21 @@ export function getRouteDetails(route: DirectionsRoute): RouteSummary {
   }
   return summary;
 }
+
+/** The ferry crossings of a route's first leg, added up. */
+export interface FerryCrossing {
+  /** metres at sea */
+  meters: number;
+  /** seconds at sea */
+  seconds: number;
+}
+
+/** The ferry steps that `getRouteDetails` leaves out; none when the route has no ferry step. */
+export function ferryCrossing(route: DirectionsRoute): FerryCrossing | undefined {
+  const ferries = (route.legs[0]?.steps ?? []).filter((step) => step.maneuver === FERRY);
+  if (ferries.length === 0) return undefined;
+  return {
+    meters: ferries.reduce((sum, step) => sum + step.distance, 0),
+    seconds: ferries.reduce((sum, step) => sum + step.duration, 0),
+  };
+}

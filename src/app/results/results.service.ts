@@ -14,6 +14,9 @@ import { LatestRequest } from './latest-request';
 
 const MAP_ZOOM = 7;
 
+/** A directions reply with routes, or the catalogue key of the reason there are none. */
+export type RouteAnswer = { reply: DirectionsResult; failure?: never } | { failure: string };
+
 /** Driven km (rounded) and hours (unrounded) of a route, ferries left out. */
 export interface RouteMeasure {
   km: number;
@@ -64,18 +67,22 @@ export class ResultsService implements OnDestroy {
   }
 
   /**
-   * Asks for driving routes as a new request. The reply when it holds routes and still counts;
-   * otherwise none, after the alert of a request the service refused as wrong.
+   * Asks for driving routes as a new request. The routes when the reply holds some, otherwise the
+   * catalogue key that says why there are none (after the alert of a request the service refused
+   * as wrong); nothing when a later request or the screen's end overtook it.
    */
-  async requestRoutes(request: DirectionsRequest): Promise<DirectionsResult | undefined> {
+  async requestRoutes(request: DirectionsRequest): Promise<RouteAnswer | undefined> {
     const turn = this.requests.next();
     const reply = await this.directions.route(request);
     if (!this.requests.counts(turn)) return undefined;
     if (reply.status === 'INVALID_REQUEST') {
       this.warnings.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.ROUTEPARAMETERSWRONG');
-      return undefined;
+      return { failure: 'WARNINGS.ROUTEPARAMETERSWRONG' };
     }
-    return reply.status === 'OK' && reply.routes.length > 0 ? reply : undefined;
+    // No route, an unknown place, a router failure, time-out or refusal: all read as no route.
+    return reply.status === 'OK' && reply.routes.length > 0
+      ? { reply }
+      : { failure: 'WARNINGS.ROUTENOTFOUND' };
   }
 
   measure(route: DirectionsRoute): RouteMeasure {

@@ -36,6 +36,7 @@ function open(charts: HeldCharts): CostChartComponent {
     field: 'fuel-cost',
     value: 10,
   });
+  fixture.componentRef.setInput('language', 'en');
   fixture.detectChanges();
   return fixture.componentInstance;
 }

@@ -11,7 +11,7 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { ChartView, DrawnChart } from '../../platform/chart-view';
 import { TOLL_COLOUR } from '../../results/result-colours';
-import { ShownNumberPipe } from '../../results/shown-number.pipe';
+import { ReaderNumberPipe } from '../../results/reader-number.pipe';
 
 /** One share of the cost: its swatch and slice colour, catalogue label and amount in euro. */
 export interface LegendLine {
@@ -30,13 +30,15 @@ export interface LegendLine {
   selector: 'app-cost-chart',
   templateUrl: './cost-chart.component.html',
   styleUrl: './cost-chart.component.scss',
-  imports: [TranslateModule, ShownNumberPipe],
+  imports: [TranslateModule, ReaderNumberPipe],
 })
 export class CostChartComponent implements OnDestroy {
   private readonly charts = inject(ChartView);
 
   readonly share = input.required<LegendLine>();
   readonly tolls = input<number>();
+  /** The catalogue language, whose money format the legend takes. */
+  readonly language = input.required<string>();
 
   protected readonly lines = computed((): LegendLine[] => [
     this.share(),

@@ -1,7 +1,7 @@
 import { Component, computed, input } from '@angular/core';
 import { TranslateModule } from '@ngx-translate/core';
 
-import { shownNumber } from '../../results/shown-number';
+import { moneyText, numberText } from '../../results/reader-number';
 
 /** One figure of a results screen, shown under its catalogue label. */
 export interface ResultFigure {
@@ -15,10 +15,15 @@ export interface ResultFigure {
   kind?: 'total' | 'duration';
 }
 
-/** "30.75 €" for a number with a unit ("€" before there is one); a text as it is. */
-export function figureText({ value, unit }: ResultFigure): string {
-  if (unit === undefined) return typeof value === 'string' ? value : shownNumber(value);
-  return `${shownNumber(value)} ${unit}`;
+/**
+ * "30,75 €" or "512,3 km" in the language's format for a number with a unit; a text as it is;
+ * nothing at all, not even the unit, while there is no value.
+ */
+export function figureText({ value, unit }: ResultFigure, language: string): string {
+  if (typeof value === 'string') return value;
+  if (unit === '€') return moneyText(value, language);
+  const text = numberText(value, language);
+  return text === '' || unit === undefined ? text : `${text} ${unit}`;
 }
 
 /** The total, the screen's own figures, the distance and the driving time, as grid items. */
@@ -33,6 +38,8 @@ export class ResultFiguresComponent {
   readonly more = input<readonly ResultFigure[]>([]);
   readonly distance = input<number>();
   readonly duration = input<string>();
+  /** The catalogue language, whose number format the figures take. */
+  readonly language = input.required<string>();
 
   protected readonly figures = computed((): ResultFigure[] => [
     { label: 'ROUTE.TOTAL_COST', field: 'total', value: this.total(), unit: '€', kind: 'total' },

@@ -1,4 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular';
 
 import {
   AppInitials,
@@ -106,6 +107,10 @@ class TaxiTester {
       .trim();
   }
 
+  notice(selector: '.route-failure' | '.costs-failed' | 'app-ferry-notice'): string {
+    return (this.el.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  }
+
   taxiRequest(): TaxiParams {
     return this.api.calculateTaxi.mock.calls[0][0];
   }
@@ -189,8 +194,8 @@ describe('TaxiResultsPage', () => {
 
   it.each([
     [{ taxi: 10.125, tolls: 2.375 }, '10.13 €', '2.38 €', '12.51 €'],
-    [{ taxi: '38.50', tolls: '0' }, '38.5 €', '0 €', '38.5 €'],
-    [{ taxi: 0.1, tolls: 0.2 }, '0.1 €', '0.2 €', '0.3 €'],
+    [{ taxi: '38.50', tolls: '0' }, '38.50 €', '0.00 €', '38.50 €'],
+    [{ taxi: 0.1, tolls: 0.2 }, '0.10 €', '0.20 €', '0.30 €'],
   ])('shows %j as fare %s, tolls %s and total %s', async (cost, fare, tolls, total) => {
     const t = new TaxiTester();
     t.costReply = reply(cost);
@@ -225,6 +230,12 @@ describe('TaxiResultsPage', () => {
     expect(t.taxiRequest().km).toBe(33);
     expect(t.taxiRequest().tolls.map((s) => s.NAME)).toEqual(['On the crossing']);
     expect(t.field('duration')).toBe('0 hours and 30 minutes');
+    expect(t.notice('app-ferry-notice')).toContain('a ferry crossing of 12 km');
+  });
+
+  it('says nothing of a ferry on a route without one', async () => {
+    const t = await new TaxiTester().open();
+    expect(t.notice('app-ferry-notice')).toBe('');
   });
 
   it.each([
@@ -235,7 +246,8 @@ describe('TaxiResultsPage', () => {
     expect(t.api.getTolls).not.toHaveBeenCalled();
     expect(t.api.getAppInitials).not.toHaveBeenCalled();
     expect(t.el.querySelector('.route-heading')).toBeNull();
-    expect([t.field('total'), t.field('distance'), t.field('duration')]).toEqual(['€', 'km', '']);
+    expect([t.field('total'), t.field('distance'), t.field('duration')]).toEqual(['', '', '']);
+    expect(t.el.textContent).not.toMatch(/€|km/);
   });
 
   it('stops after a failed toll list', async () => {
@@ -244,6 +256,7 @@ describe('TaxiResultsPage', () => {
     await t.open();
     expect(t.api.getAppInitials).not.toHaveBeenCalled();
     expect(t.maps.create).not.toHaveBeenCalled();
+    expect(t.notice('.route-failure')).toContain('Error. Please try again.');
   });
 
   it('stops before the map after failed initials', async () => {
@@ -252,26 +265,37 @@ describe('TaxiResultsPage', () => {
     await t.open();
     expect(t.maps.create).not.toHaveBeenCalled();
     expect(t.directions.route).not.toHaveBeenCalled();
+    expect(t.notice('.route-failure')).toContain('Error. Please try again.');
   });
 
   it.each([
-    ['INVALID_REQUEST', 1],
-    ['ZERO_RESULTS', 0],
-  ] as const)('after a %s reply shows no values and %i alerts', async (status, alerts) => {
-    const t = new TaxiTester();
-    t.directionsReply = { status, routes: [] };
-    await t.open();
-    expectRouteAlerts(t.warnings.warningAlert, alerts);
-    expect(t.api.calculateTaxi).not.toHaveBeenCalled();
-    expect(t.map.line()).toBeNull();
-    expect(t.field('total')).toBe('€');
-  });
+    ['INVALID_REQUEST', 1, 'Route parameters such as device date or time may be wrong.'],
+    ['ZERO_RESULTS', 0, 'Route could not be traced.'],
+    ['NOT_FOUND', 0, 'Route could not be traced.'],
+    ['UNKNOWN_ERROR', 0, 'Route could not be traced.'],
+  ] as const)(
+    'after a %s reply shows no values, %i alerts and why',
+    async (status, alerts, why) => {
+      const t = new TaxiTester();
+      t.directionsReply = { status, routes: [] };
+      await t.open();
+      expectRouteAlerts(t.warnings.warningAlert, alerts);
+      expect(t.api.calculateTaxi).not.toHaveBeenCalled();
+      expect(t.map.line()).toBeNull();
+      expect(t.field('total')).toBe('');
+      expect(t.notice('.route-failure')).toContain(why);
+      (t.el.querySelector('.route-failure-back') as HTMLElement).click();
+      expect(TestBed.inject(NavController).navigateBack).toHaveBeenCalledWith('/taxi-calculator');
+    },
+  );
 
   it('shows no values and no chart after a failed fare reply', async () => {
     const t = new TaxiTester();
     t.costReply = reply({ taxi: 10, tolls: 1 }, false);
     await t.open();
-    expect([t.field('fare'), t.field('total')]).toEqual(['€', '€']);
+    expect([t.field('fare'), t.field('total')]).toEqual(['', '']);
+    expect(t.field('distance')).toBe('33 km');
+    expect(t.notice('.costs-failed')).toBe('The costs of this route could not be computed.');
     expect(t.charts.drawDoughnut).not.toHaveBeenCalled();
   });
 

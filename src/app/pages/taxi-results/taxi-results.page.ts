@@ -1,10 +1,13 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { CostChartComponent } from '../../components/cost-chart/cost-chart.component';
+import { FerryNoticeComponent } from '../../components/ferry-notice/ferry-notice.component';
+import { ResultsStateComponent } from '../../components/results-state/results-state.component';
 import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
+import { FerryCrossing, ferryCrossing } from '../../geometry/route-summary';
 import * as spotDetection from '../../geometry/spot-detection';
 import {
   LuggageCount,
@@ -23,6 +26,7 @@ import { isUsablePoint } from '../../platform/usable-point';
 import { navigationParent } from '../../results/navigation-parent';
 import { FARE_COLOUR, TOLL_COLOUR } from '../../results/result-colours';
 import { ResultsService } from '../../results/results.service';
+import { ScreenFocus } from '../../results/screen-focus';
 import { fillRouteLine, routePath } from '../../results/route-line-fill';
 import { AppService } from '../../services/app.service';
 import { RestApiService } from '../../services/rest-api.service';
@@ -37,18 +41,31 @@ export const TAXI_LINE_COLOUR = '#FEBB1B';
  */
 @Component({
   selector: 'app-taxi-results',
+  // The busy overlay hands focus back to where it was before: this screen's heading takes it.
+  host: { '(document:ionLoadingDidDismiss)': 'keepFocusHere()' },
   templateUrl: './taxi-results.page.html',
   styleUrl: './taxi-results.page.scss',
-  imports: [IonicModule, TranslateModule, CostChartComponent, ResultFiguresComponent],
+  imports: [
+    IonicModule,
+    TranslateModule,
+    CostChartComponent,
+    ResultFiguresComponent,
+    FerryNoticeComponent,
+    ResultsStateComponent,
+  ],
   providers: [ResultsService],
 })
 export class TaxiResultsPage implements OnInit, OnDestroy {
   private readonly api = inject(RestApiService);
   private readonly app = inject(AppService);
   private readonly results = inject(ResultsService);
+  private readonly nav = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly focus = new ScreenFocus();
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
   private readonly costChart = viewChild.required(CostChartComponent);
+  private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
 
   /** Whether the screen was opened with its navigation parameters. */
   readonly hasParams: boolean;
@@ -76,6 +93,13 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   totalCost: number | undefined;
   chartLabels: string[] = [];
   chartData: number[] = [];
+  /** Until the fare is in, or the chain stopped. */
+  loading = true;
+  /** The catalogue key saying why there is no fare to show. */
+  failure: string | undefined;
+  /** Whether the route was found but the fare could not be computed. */
+  costsFailed = false;
+  ferry: FerryCrossing | undefined;
   /** The directions service's own drawing of the route, with its start and end markers. */
   rendering: RouteRendering | undefined;
 
@@ -93,6 +117,16 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.results.invalidateMapSize();
+    this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.leave();
+  }
+
+  /** While this screen is shown, focus that fell outside it comes back to its heading. */
+  keepFocusHere(): void {
+    this.focus.keep(this.heading()?.nativeElement, this.host.nativeElement);
   }
 
   ngOnDestroy(): void {
@@ -103,14 +137,16 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   async getTolls(): Promise<void> {
     if (!this.hasParams) return;
     const data = replyData(await this.api.getTolls(this.language));
-    if (!data) return;
+    if (this.results.destroyed) return;
+    if (!data) return this.showFailure('WARNINGS.ERROR');
     this.tolls = data;
     await this.initialize();
   }
 
   async initialize(): Promise<void> {
     const data = replyData(await this.api.getAppInitials());
-    if (this.results.destroyed || !data) return;
+    if (this.results.destroyed) return;
+    if (!data) return this.showFailure('WARNINGS.ERROR');
     const center = this.app.formatLatLng(data.center.LAT, data.center.LNG);
     await this.results.createMap(
       this.mapElement().nativeElement,
@@ -122,14 +158,17 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
 
   /** One driving route between the two place texts, drawn, measured, searched and priced. */
   async setRoute(): Promise<void> {
-    const reply = await this.results.requestRoutes({
+    const answer = await this.results.requestRoutes({
       origin: this.fromAddress,
       destination: this.toAddress,
       avoidTolls: this.avoidTolls === true,
       avoidHighways: this.avoidHighways === true,
       alternatives: false,
     });
-    if (!reply) return;
+    if (!answer) return;
+    if (answer.failure !== undefined) return this.showFailure(answer.failure);
+    const reply = answer.reply;
+    this.ferry = ferryCrossing(reply.routes[0]);
     this.rendering?.remove();
     this.rendering = this.results.map?.renderRoute(routePath(reply.routes[0]));
     this.buildPolyline(reply);
@@ -156,6 +195,9 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
     const measure = this.results.measure(reply.routes[0]);
     this.routeKm = measure.km;
     this.routeHours = measure.hours;
+    // Distance and time are the route's own: they show even when the fare cannot be had.
+    this.distance = this.app.roundNumber(measure.km);
+    void this.setDurationText(measure.hours);
   }
 
   /** The toll stations on the route, in the backend's order and as received. */
@@ -177,7 +219,13 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
       lang: this.language,
     });
     const cost = replyData(res);
-    if (!this.results.requests.counts(request) || !cost) return;
+    if (!this.results.requests.counts(request)) return;
+    this.loading = false;
+    if (!cost) {
+      // The route stays on the map; the screen says the fare is missing.
+      this.costsFailed = true;
+      return;
+    }
     this.setValues(cost);
     await this.showChart();
   }
@@ -207,6 +255,25 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
 
   drawChart(labels: readonly string[], data: readonly number[]): Promise<void> {
     return this.costChart().draw(labels, data, [FARE_COLOUR, TOLL_COLOUR]);
+  }
+
+  private enter(): void {
+    this.focus.enter(this.heading()?.nativeElement);
+  }
+
+  private leave(): void {
+    this.focus.leave();
+  }
+
+  /** Back to the calculator, to try other places. */
+  goBack(): void {
+    void this.nav.navigateBack('/taxi-calculator');
+  }
+
+  /** Says why there is nothing to show, in place of the figures. */
+  private showFailure(key: string): void {
+    this.loading = false;
+    this.failure = key;
   }
 
   private copyParams(parent: TaxiResultsParams): void {

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions } from '@ionic/angular';
+import { AlertController, AlertOptions, NavController } from '@ionic/angular';
 
 import {
   AllPoints,
@@ -46,7 +46,6 @@ import { ROUTE_LINE_COLOUR, TripResultsPage } from './trip-results.page';
 
 const LNG_A = 23;
 const LNG_B = 23.5;
-const LNG_C = 22.5;
 
 function tripParams(over: Partial<TripResultsParams> = {}): TripResultsParams {
   return {
@@ -206,9 +205,22 @@ class TripTester {
 
   routeButtons(): { label: string; selected: boolean }[] {
     return [...this.el.querySelectorAll('[data-route-index]')].map((b) => ({
-      label: text(b),
+      label: text(b.querySelector('.route-number')),
       selected: b.classList.contains('selected'),
     }));
+  }
+
+  /** Each alternative's button as read aloud, its name and figures. */
+  routeTexts(): string[] {
+    return [...this.el.querySelectorAll('[data-route-index]')].map(
+      (b) => b.getAttribute('aria-label') ?? '',
+    );
+  }
+
+  notice(
+    selector: '.route-failure' | '.costs-failed' | '.costs-busy' | 'app-ferry-notice',
+  ): string {
+    return text(this.el.querySelector(selector));
   }
 
   async tapRoute(index: number): Promise<void> {
@@ -293,8 +305,9 @@ describe('TripResultsPage', () => {
       expect(t.directions.route).not.toHaveBeenCalled();
       expect(t.el.querySelector('.route-heading')).toBeNull();
       expect(t.el.querySelector('ion-footer')).toBeNull();
-      expect(t.field('total')).toBe('€');
-      expect(t.el.textContent).not.toMatch(/NaN|undefined/);
+      expect(t.field('total')).toBe('');
+      expect(t.el.querySelector('.figure')).toBeNull();
+      expect(t.el.textContent).not.toMatch(/NaN|undefined|€/);
     });
 
     it('goes no further when the spot lists cannot be loaded', async () => {
@@ -303,6 +316,10 @@ describe('TripResultsPage', () => {
       await t.open();
       expect(t.maps.create).not.toHaveBeenCalled();
       expect(t.directions.route).not.toHaveBeenCalled();
+      expect(t.notice('.route-failure')).toBe(
+        'Error. Please try again. Change starting point or destination',
+      );
+      expect(t.el.querySelector('ion-spinner')).toBeNull();
     });
   });
 
@@ -315,7 +332,23 @@ describe('TripResultsPage', () => {
       expect(t.api.calculateTrip).toHaveBeenCalledTimes(1);
     });
 
-    it('switches to route 2: a new request, its line, only its spots, live location off', async () => {
+    it("shows each alternative's distance, duration and total before any tap", async () => {
+      const t = new TripTester();
+      t.points = { tolls: [toll('B-toll', 30, LNG_B)], servicestations: [] };
+      t.directionsReplies = [directionsOk(route(LNG_A, 100, 1), route(LNG_B, 120.5, 1.5))];
+      t.api.calculateTrip.mockImplementation(async (params: TripParams) =>
+        reply({ cost: { fuel: params.km * 0.1, tolls: params.tolls.length * 2.8 } }),
+      );
+      await t.open();
+      expect(t.api.calculateTrip).toHaveBeenCalledTimes(2);
+      expect(t.tripRequest(1)).toMatchObject({ km: 120.5, tolls: [t.points.tolls[0]] });
+      expect(t.routeTexts()).toEqual([
+        'Route 1 of 2: 100 km, 1 hours and 0 minutes, 10.00 €',
+        'Route 2 of 2: 120.5 km, 1 hours and 30 minutes, 14.85 €',
+      ]);
+    });
+
+    it('switches to route 2: no new request, its line, only its spots, live location off', async () => {
       const t = new TripTester();
       t.points = {
         tolls: [
@@ -333,8 +366,8 @@ describe('TripResultsPage', () => {
 
       await t.tapRoute(1);
 
-      expect(t.directions.route).toHaveBeenCalledTimes(2);
-      expect(t.directions.route.mock.calls[1][0]).toEqual(t.directions.route.mock.calls[0][0]);
+      expect(t.directions.route).toHaveBeenCalledTimes(1);
+      expect(t.api.calculateTrip).toHaveBeenCalledTimes(2);
       expect(t.routeButtons()).toEqual([
         { label: '1', selected: false },
         { label: '2', selected: true },
@@ -342,7 +375,7 @@ describe('TripResultsPage', () => {
       const line = t.map.line();
       expect(line?.color).toBe(ROUTE_LINE_COLOUR);
       expect(line?.points.every((p) => p.lng === LNG_B)).toBe(true);
-      expect(t.rows('.toll-row')).toEqual(['B-toll-near 2.8 €', 'B-toll-far 2.8 €']);
+      expect(t.rows('.toll-row')).toEqual(['B-toll-near 2.80 €', 'B-toll-far 2.80 €']);
       expect(t.rows('.sra-row')).toEqual(['B-rest']);
       expect(t.map.shown(TOLL_MARKER_ICON).map((m) => m.info?.title)).toEqual([
         'B-toll-far-A1',
@@ -357,36 +390,50 @@ describe('TripResultsPage', () => {
       expect(t.charts.live().map((c) => c.labels)).toEqual([['FUEL COST', 'TOLL COST']]);
     });
 
-    it('keeps only the reply of the latest tap', async () => {
+    it('marks a switch to an alternative whose costs are on the way, then shows its own', async () => {
       const t = new TripTester();
-      t.points = { tolls: [toll('B', 30, LNG_B), toll('C', 30, LNG_C)], servicestations: [] };
-      const second = held<DirectionsResult>();
-      const third = held<DirectionsResult>();
-      const all = directionsOk(route(LNG_A), route(LNG_B), route(LNG_C));
-      t.directionsReplies = [all, second, third];
+      const second = held<BackendResponse<TripCost>>();
+      t.directionsReplies = [directionsOk(route(LNG_A, 100), route(LNG_B, 50))];
+      t.api.calculateTrip
+        .mockResolvedValueOnce(reply({ cost: { fuel: 10, tolls: 5 } }))
+        .mockReturnValueOnce(second.promise);
       await t.open();
+      expect(t.field('total')).toBe('15.00 €');
+
       await t.tapRoute(1);
-      await t.tapRoute(2);
-      third.answer(all);
+      // Nothing of route 1 is left: its costs are gone and a busy sign stands in their place.
+      expect(t.field('total')).toBe('');
+      expect(t.field('fuel-cost')).toBe('');
+      expect(t.field('distance')).toBe('50 km');
+      expect(t.notice('.costs-busy')).toBe('Computing the costs');
+      expect(t.charts.live()).toEqual([]);
+
+      second.answer(reply({ cost: { fuel: 4, tolls: 0 } }));
       await t.render();
-      second.answer(all);
-      await t.render();
-      expect(t.map.line()?.points[0].lng).toBe(LNG_C);
-      expect(t.rows('.toll-row')).toEqual(['C 2.8 €']);
-      expect(t.api.calculateTrip).toHaveBeenCalledTimes(2);
+      expect(t.field('total')).toBe('4.00 €');
+      expect(t.el.querySelector('.costs-busy')).toBeNull();
+      expect(t.charts.live().map((c) => c.data)).toEqual([[4, 0]]);
     });
 
-    it('takes the last route when a new reply holds fewer than the one tapped', async () => {
+    it('says when an alternative cannot be priced, and the first can be chosen again', async () => {
       const t = new TripTester();
-      t.directionsReplies = [
-        directionsOk(route(LNG_A), route(LNG_B), route(LNG_C)),
-        directionsOk(route(LNG_A), route(LNG_B)),
-      ];
+      t.directionsReplies = [directionsOk(route(LNG_A, 100), route(LNG_B, 50))];
+      t.api.calculateTrip
+        .mockResolvedValueOnce(reply({ cost: { fuel: 10, tolls: 5 } }))
+        .mockResolvedValueOnce(failed());
       await t.open();
-      await t.tapRoute(2);
-      expect(t.routeButtons().map((b) => b.selected)).toEqual([false, true]);
+      expect(t.routeTexts()[1]).toBe('Route 2 of 2: 50 km, 1 hours and 0 minutes');
+
+      await t.tapRoute(1);
+      expect(t.notice('.costs-failed')).toBe('The costs of this route could not be computed.');
+      expect(t.field('total')).toBe('');
       expect(t.map.line()?.points[0].lng).toBe(LNG_B);
-      expect(t.tripRequest(1).km).toBe(100);
+
+      await t.tapRoute(0);
+      expect(t.el.querySelector('.costs-failed')).toBeNull();
+      expect(t.field('total')).toBe('15.00 €');
+      expect(t.map.line()?.points[0].lng).toBe(LNG_A);
+      expect(t.directions.route).toHaveBeenCalledTimes(1);
     });
 
     it('explains the alternatives in one Caution alert', async () => {
@@ -408,8 +455,8 @@ describe('TripResultsPage', () => {
         cost: { fuel: 10.004, tolls: 5.004 },
         shown: {
           'fuel-consumption': '0.94 lt',
-          'fuel-cost': '10 €',
-          'toll-cost': '5 €',
+          'fuel-cost': '10.00 €',
+          'toll-cost': '5.00 €',
           total: '15.01 €',
           distance: '12.5 km',
           duration: '2 hours and 30 minutes',
@@ -421,9 +468,9 @@ describe('TripResultsPage', () => {
         cost: { fuel: '8.10', tolls: 0 },
         shown: {
           'fuel-consumption': '5.97 lt',
-          'fuel-cost': '8.1 €',
-          'toll-cost': '0 €',
-          total: '8.1 €',
+          'fuel-cost': '8.10 €',
+          'toll-cost': '0.00 €',
+          total: '8.10 €',
           distance: '99.5 km',
           duration: '0 hours and 59 minutes',
         },
@@ -434,9 +481,9 @@ describe('TripResultsPage', () => {
         cost: { fuel: 0, tolls: 12.7 },
         shown: {
           'fuel-consumption': '0 lt',
-          'fuel-cost': '0 €',
-          'toll-cost': '12.7 €',
-          total: '12.7 €',
+          'fuel-cost': '0.00 €',
+          'toll-cost': '12.70 €',
+          total: '12.70 €',
           distance: '40 km',
           duration: '3 hours and 0 minutes',
         },
@@ -486,7 +533,7 @@ describe('TripResultsPage', () => {
         lang: 'en',
       });
       expect(t.listHeadings()).toEqual(['TOLLS']);
-      expect(t.rows('.toll-row')).toEqual(['Near 2.8 €', 'Far 3.1 €']);
+      expect(t.rows('.toll-row')).toEqual(['Near 2.80 €', 'Far 3.10 €']);
       const markers = t.map.shown(TOLL_MARKER_ICON);
       expect(markers.map((m) => m.info)).toEqual([
         { title: 'Far-A1', detail: ' (CHARGE: 3.1)' },
@@ -502,7 +549,7 @@ describe('TripResultsPage', () => {
       const t = new TripTester();
       t.points = { tolls: [toll('Thiva', 30, LNG_A, { b2140: '', t2: 4.6 })], servicestations: [] };
       await t.open({ parent: tripParams({ vehicle: 'b2140' }) });
-      expect(t.rows('.toll-row')).toEqual(['Thiva 4.6 €']);
+      expect(t.rows('.toll-row')).toEqual(['Thiva 4.60 €']);
       expect(t.map.shown(TOLL_MARKER_ICON)[0].info?.detail).toBe(' (CHARGE: 4.6)');
       expect(t.tripRequest().vehicle).toBe('b2140');
     });
@@ -513,7 +560,7 @@ describe('TripResultsPage', () => {
       await t.open();
       expect(t.listHeadings()).toEqual([]);
       expect(t.tripRequest().tolls).toEqual([]);
-      expect(t.field('toll-cost')).toBe('5 €');
+      expect(t.field('toll-cost')).toBe('5.00 €');
     });
 
     it('leaves a ferry crossing out of distance and duration but draws it', async () => {
@@ -525,24 +572,48 @@ describe('TripResultsPage', () => {
       expect(t.field('distance')).toBe('40 km');
       expect(t.field('duration')).toBe('1 hours and 0 minutes');
       expect(t.tripRequest().km).toBe(40);
+      expect(t.notice('app-ferry-notice')).toMatch(
+        /^⛴ This route includes a ferry crossing of 12 km, about \d+ hours and \d+ minutes\. The ferry fare is not included/,
+      );
       const points = t.map.line()?.points ?? [];
       expect(points[points.length - 1]).toEqual(north(52, LNG_A));
       expect(t.map.fitted[0].north).toBe(north(52, LNG_A).lat);
     });
 
     it.each([
-      ['ZERO_RESULTS', 0],
-      ['UNKNOWN_ERROR', 0],
-      ['INVALID_REQUEST', 1],
-    ] as const)('a %s reply shows no values and %i alerts', async (status, alerts) => {
+      ['ZERO_RESULTS', 0, 'Route could not be traced.'],
+      ['NOT_FOUND', 0, 'Route could not be traced.'],
+      ['UNKNOWN_ERROR', 0, 'Route could not be traced.'],
+      ['INVALID_REQUEST', 1, 'Route parameters such as device date or time may be wrong.'],
+    ] as const)(
+      'a %s reply shows no values, %i alerts and says why',
+      async (status, alerts, why) => {
+        const t = new TripTester();
+        t.directionsReplies = [{ status, routes: [] }];
+        await t.open();
+        expectRouteAlerts(t.warnings.warningAlert, alerts);
+        expect(t.api.calculateTrip).not.toHaveBeenCalled();
+        expect(t.map.line()).toBeNull();
+        expect(t.routeButtons()).toEqual([]);
+        expect(['total', 'distance', 'duration'].map((f) => t.field(f))).toEqual(['', '', '']);
+        expect(t.notice('.route-failure')).toContain(why);
+        expect(t.el.querySelector('ion-spinner')).toBeNull();
+        (t.el.querySelector('.route-failure-back') as HTMLElement).click();
+        expect(TestBed.inject(NavController).navigateBack).toHaveBeenCalledWith('/trip-calculator');
+      },
+    );
+
+    it('shows a busy sign, and no figure, while the routes are on the way', async () => {
       const t = new TripTester();
-      t.directionsReplies = [{ status, routes: [] }];
+      const routes = held<DirectionsResult>();
+      t.directionsReplies = [routes];
       await t.open();
-      expectRouteAlerts(t.warnings.warningAlert, alerts);
-      expect(t.api.calculateTrip).not.toHaveBeenCalled();
-      expect(t.map.line()).toBeNull();
-      expect(t.routeButtons()).toEqual([]);
-      expect(['total', 'distance', 'duration'].map((f) => t.field(f))).toEqual(['€', 'km', '']);
+      expect(t.el.querySelector('.results-busy ion-spinner')).not.toBeNull();
+      expect(t.el.querySelector('.results-body:not([hidden])')).toBeNull();
+      routes.answer(directionsOk(route(LNG_A)));
+      await t.render();
+      expect(t.el.querySelector('.results-busy')).toBeNull();
+      expect(t.field('total')).toBe('15.00 €');
     });
 
     it.each([
@@ -553,9 +624,12 @@ describe('TripResultsPage', () => {
       t.points = { tolls: [toll('Afidnes', 30, LNG_A)], servicestations: [] };
       t.costReply = costReply;
       await t.open();
-      expect(t.rows('.toll-row')).toEqual(['Afidnes 2.8 €']);
-      expect(t.field('total')).toBe('€');
-      expect(t.field('fuel-consumption')).toBe('lt');
+      expect(t.rows('.toll-row')).toEqual(['Afidnes 2.80 €']);
+      expect(t.field('total')).toBe('');
+      expect(t.field('fuel-cost')).toBe('');
+      expect(t.field('distance')).toBe('100 km');
+      expect(t.field('fuel-consumption')).toBe('7.5 lt');
+      expect(t.notice('.costs-failed')).toBe('The costs of this route could not be computed.');
       expect(t.charts.drawDoughnut).not.toHaveBeenCalled();
     });
   });
@@ -640,7 +714,7 @@ describe('TripResultsPage', () => {
         enableHighAccuracy: true,
         timeout: 20000,
       });
-      expect(t.status()).toBe('There are not any errors');
+      expect(t.el.querySelector('.location-status')).toBeNull();
       expect(t.liveBox()).toBeNull();
     });
 
@@ -726,7 +800,7 @@ describe('TripResultsPage', () => {
       await t.flip('.location-switch', true);
       expect(t.positions.watch).not.toHaveBeenCalled();
       expect(t.locationSwitch().checked).toBe(false);
-      expect(t.status()).toBe('There are not any errors');
+      expect(t.el.querySelector('.location-status')).toBeNull();
     });
 
     it('switches live location off when another screen covers this one', async () => {

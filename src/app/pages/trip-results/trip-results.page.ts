@@ -1,16 +1,20 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { NavController } from '@ionic/angular';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { CostChartComponent } from '../../components/cost-chart/cost-chart.component';
+import { FerryNoticeComponent } from '../../components/ferry-notice/ferry-notice.component';
+import { ResultsStateComponent } from '../../components/results-state/results-state.component';
 import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
+import { ferryCrossing } from '../../geometry/route-summary';
 import * as spotDetection from '../../geometry/spot-detection';
 import { leadingNumber } from '../../numbers/leading-number';
 import { FollowedRoute, LiveLocationService } from '../../live-location/live-location.service';
 import { ServiceStation, TollStation, TripCost, replyData } from '../../models/backend';
-import { DirectionsLeg, DirectionsResult, DirectionsRoute } from '../../models/directions';
+import { DirectionsLeg, DirectionsRoute } from '../../models/directions';
 import { TripResultsParams } from '../../models/navigation';
 import { LatLng, PositionRecord } from '../../models/position';
 import { ExternalApps } from '../../platform/external-apps';
@@ -21,13 +25,19 @@ import { RouteLine } from '../../platform/route-line';
 import { isUsablePoint } from '../../platform/usable-point';
 import { navigationParent } from '../../results/navigation-parent';
 import { FUEL_COLOUR, TOLL_COLOUR, rowColour } from '../../results/result-colours';
+import { chargeMoney } from '../../results/charge-money';
+import { moneyText, numberText } from '../../results/reader-number';
+import { ReaderNumberPipe } from '../../results/reader-number.pipe';
+import { chargeText } from '../../trip-map/charge-text';
 import { ResultsService } from '../../results/results.service';
-import { fillRouteLine } from '../../results/route-line-fill';
+import { ScreenFocus } from '../../results/screen-focus';
+import { AlternativeCost, RouteAlternative } from '../../results/route-alternative';
+import { tripTotal } from '../../results/trip-total';
+import { fillRouteLine, routePath } from '../../results/route-line-fill';
 import { ShownNumberPipe } from '../../results/shown-number.pipe';
 import { AppService } from '../../services/app.service';
 import { RestApiService } from '../../services/rest-api.service';
 import { UserWarningsService } from '../../services/user-warnings.service';
-import { chargeText } from '../../trip-map/charge-text';
 import { MarkedSpot } from '../../trip-map/marker-info';
 import { MarkerKind, TripMarkers } from '../../trip-map/trip-markers';
 
@@ -47,6 +57,8 @@ const INFO_KEYS = [
  */
 @Component({
   selector: 'app-trip-results',
+  // The busy overlay hands focus back to where it was before: this screen's heading takes it.
+  host: { '(document:ionLoadingDidDismiss)': 'keepFocusHere()' },
   templateUrl: './trip-results.page.html',
   styleUrl: './trip-results.page.scss',
   imports: [
@@ -54,8 +66,11 @@ const INFO_KEYS = [
     NgTemplateOutlet,
     TranslateModule,
     ShownNumberPipe,
+    ReaderNumberPipe,
     CostChartComponent,
     ResultFiguresComponent,
+    FerryNoticeComponent,
+    ResultsStateComponent,
   ],
   providers: [ResultsService, TripMarkers, LiveLocationService],
 })
@@ -67,9 +82,13 @@ export class TripResultsPage implements OnInit, OnDestroy {
   private readonly results = inject(ResultsService);
   private readonly markers = inject(TripMarkers);
   protected readonly live = inject(LiveLocationService);
+  private readonly nav = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly focus = new ScreenFocus();
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
   private readonly costChart = viewChild.required(CostChartComponent);
+  private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
   private readonly locationSwitch = viewChild('locationSwitch', {
     read: ElementRef<HTMLElement & { checked: boolean }>,
   });
@@ -85,7 +104,13 @@ export class TripResultsPage implements OnInit, OnDestroy {
   passedTolls: TollStation[] = [];
   passedStations: ServiceStation[] = [];
   routes: DirectionsRoute[] = [];
+  /** Each route of the reply, measured, searched and priced on its own. */
+  alternatives: RouteAlternative[] = [];
   selectedRoute = 0;
+  /** Until the routes are in (or there are none). */
+  routesLoading = true;
+  /** The catalogue key saying why there is no route to show. */
+  routeFailure: string | undefined;
   polyline: RouteLine | undefined;
   routeKm: number | undefined;
   routeHours: number | undefined;
@@ -110,10 +135,11 @@ export class TripResultsPage implements OnInit, OnDestroy {
 
   ionViewDidEnter(): void {
     this.results.invalidateMapSize();
+    this.enter();
   }
 
   ionViewWillLeave(): void {
-    this.leaveLocation();
+    this.leave();
   }
 
   ngOnDestroy(): void {
@@ -124,7 +150,11 @@ export class TripResultsPage implements OnInit, OnDestroy {
   async getAllPoints(): Promise<void> {
     if (!this.parent) return;
     const data = replyData(await this.api.getPoints(this.language));
-    if (this.results.destroyed || !data) return;
+    if (this.results.destroyed) return;
+    if (!data) {
+      this.showFailure('WARNINGS.ERROR');
+      return;
+    }
     this.tolls = data.tolls;
     this.stations = data.servicestations;
     await this.initialize();
@@ -146,38 +176,65 @@ export class TripResultsPage implements OnInit, OnDestroy {
     await this.setRoute();
   }
 
-  /** Asks for the routes between the two place texts and shows the selected one. */
+  /**
+   * Asks once for the routes between the two place texts, shows the selected one and prices
+   * every alternative, so that each can be compared before it is chosen.
+   */
   async setRoute(): Promise<void> {
     const parent = this.parent;
     if (!parent) return;
-    const reply = await this.results.requestRoutes({
+    this.routesLoading = true;
+    const answer = await this.results.requestRoutes({
       origin: parent.fromAddress,
       destination: parent.toAddress,
       avoidTolls: parent.avoidTolls === true,
       avoidHighways: parent.avoidHighways === true,
       alternatives: true,
     });
-    if (!reply) return;
+    if (!answer) return;
+    if (answer.failure !== undefined) {
+      this.showFailure(answer.failure);
+      return;
+    }
+    const routes = answer.reply.routes;
+    this.routes = routes;
+    this.alternatives = routes.map((route) => this.alternativeOf(route));
+    this.selectedRoute = Math.min(this.selectedRoute, routes.length - 1);
+    this.routesLoading = false;
+    this.showRoute();
+    await Promise.all(this.alternatives.map((alternative) => this.calculate(alternative)));
+  }
 
-    this.routes = reply.routes;
-    // A later reply may hold fewer alternatives than the one tapped: take its last.
-    this.selectedRoute = Math.min(this.selectedRoute, reply.routes.length - 1);
+  /** Draws the selected route, lists and marks its spots, and shows what is known of its costs. */
+  showRoute(): void {
+    const route = this.routes[this.selectedRoute];
+    if (!route) return;
+    this.shownRoute++;
     const polyline = this.app.getMapPolyline(ROUTE_LINE_COLOUR);
-    const box = this.getBounds(polyline, reply.routes[this.selectedRoute].legs);
+    const box = this.getBounds(polyline, route.legs);
     this.polyline = polyline;
     const map = this.results.map;
     if (map) {
       this.app.setMapPolyline(polyline, map);
       map.fitBounds(box);
     }
-    this.setRouteDetails(reply);
-
-    const passed = this.spotsPassed();
-    this.setPassedTolls(passed);
+    this.setRouteDetails(route);
+    const alternative = this.selected;
+    this.setPassedTolls(alternative?.tolls ?? []);
     this.stationsPassed();
     // The switch kept its position through a route switch: show the new route's rest areas.
     if (this.showSra) this.sraShowToggle(true);
-    await this.calculate(passed);
+    void this.showCosts();
+  }
+
+  /** The selected alternative; none before the routes are in. */
+  get selected(): RouteAlternative | undefined {
+    return this.alternatives[this.selectedRoute];
+  }
+
+  /** The selected alternative's costs: asked, in or failed; none before the routes are in. */
+  get selectedCost(): AlternativeCost['state'] | undefined {
+    return this.selected?.cost.state;
   }
 
   /** Fills the line from the legs and returns the box around it. */
@@ -185,10 +242,15 @@ export class TripResultsPage implements OnInit, OnDestroy {
     return fillRouteLine(polyline, legs);
   }
 
-  setRouteDetails(reply: DirectionsResult): void {
-    const measure = this.results.measure(reply.routes[this.selectedRoute]);
+  /** Measures the route; its distance, time and fuel show at once, the costs when priced. */
+  setRouteDetails(route: DirectionsRoute): void {
+    const measure = this.results.measure(route);
     this.routeKm = measure.km;
     this.routeHours = measure.hours;
+    this.totalLiters = this.litersFor(measure.km);
+    this.distance = this.app.roundNumber(measure.km);
+    this.totalFuelConsumption = this.app.roundNumber(this.totalLiters);
+    void this.setDurationText(measure.hours);
   }
 
   /** The toll stations the route line passes, in the backend's order. */
@@ -214,51 +276,57 @@ export class TripResultsPage implements OnInit, OnDestroy {
     spotDetection.stationsPassed(this.stations, this.polyline.points, this.passedStations);
   }
 
-  /** Asks the backend for the fuel and toll costs; `passed` goes in the backend's own order. */
-  async calculate(passed: TollStation[]): Promise<void> {
+  /** Asks the backend what one alternative costs; its tolls go in the backend's own order. */
+  async calculate(alternative: RouteAlternative): Promise<void> {
     const parent = this.parent;
-    if (!parent || this.routeKm === undefined) return;
+    if (!parent) return;
     const request = this.results.requests.current;
-    const consumption = parent.fuelConsumption;
-    this.totalLiters =
-      ((typeof consumption === 'number' && Number.isFinite(consumption) ? consumption : 0) *
-        this.routeKm) /
-      100;
+    alternative.cost = { state: 'pending' };
     const res = await this.api.calculateTrip({
-      tolls: passed,
+      tolls: alternative.tolls,
       fuelprice: parent.fuelPrice,
-      km: this.routeKm,
-      consumption,
+      km: alternative.km,
+      consumption: parent.fuelConsumption,
       vehicle: parent.vehicle,
       lang: this.language,
     });
+    if (!this.results.requests.counts(request)) return;
     const cost = replyData(res)?.cost;
-    if (!this.results.requests.counts(request) || !cost) return;
-    this.setValues(cost);
+    alternative.cost = cost
+      ? { state: 'priced', cost, total: tripTotal(cost) }
+      : { state: 'failed' };
+    if (alternative === this.selected) await this.showCosts();
+  }
+
+  /** The selected alternative's costs with their chart, once they are in; none till then. */
+  async showCosts(): Promise<void> {
+    const cost = this.selected?.cost;
+    if (cost?.state !== 'priced') return;
+    this.setValues(cost.cost);
     await this.showChart();
   }
 
   setValues(cost: TripCost['cost']): void {
     const round = (value: unknown) => this.app.roundNumber(value);
-    // A dP that is no number reads the amount unrounded.
-    const unrounded = (value: unknown) => this.app.roundNumber(value, null);
     this.distance = round(this.routeKm ?? 0);
-    void this.setDurationText(this.routeHours ?? 0);
     this.totalTollCost = round(cost.tolls);
     this.totalFuelCost = round(cost.fuel);
     this.totalFuelConsumption = round(this.totalLiters ?? 0);
-    this.totalCost = round(unrounded(cost.fuel) + unrounded(cost.tolls));
+    this.totalCost = tripTotal(cost);
   }
 
   async setDurationText(hours: number): Promise<void> {
+    const shown = this.shownRoute;
     const text = await this.results.durationText(hours);
-    if (text !== undefined) this.duration = text;
+    if (text !== undefined && shown === this.shownRoute) this.duration = text;
   }
 
   async showChart(): Promise<void> {
-    const request = this.results.requests.current;
+    const shown = this.shownRoute;
     const labels = await this.results.textsOf(['ROUTE.FUEL_COST', 'ROUTE.TOLL_COST']);
-    if (!this.results.requests.counts(request)) return;
+    if (this.results.destroyed || shown !== this.shownRoute) return;
+    this.chartLabels = [];
+    this.chartData = [];
     this.chartLabels.push(...labels);
     this.chartData.push(this.totalFuelCost ?? 0, this.totalTollCost ?? 0);
     await this.drawChart(this.chartLabels, this.chartData);
@@ -269,9 +337,13 @@ export class TripResultsPage implements OnInit, OnDestroy {
     return this.costChart().draw(labels, data, [FUEL_COLOUR, TOLL_COLOUR]);
   }
 
-  /** A tap on alternative `index`: clears the current route and asks for the routes again. */
+  /**
+   * A tap on alternative `index`: the current route's figures, lists, markers and line go, and
+   * the chosen one is shown from the reply already held; no new directions request is needed.
+   * Its costs show when they are in, with a busy sign until then.
+   */
   toggleRoute(index: number): void {
-    if (index === this.selectedRoute) return;
+    if (index === this.selectedRoute || !this.alternatives[index]) return;
     this.toggleLocation(false);
     this.selectedRoute = index;
     this.costChart().clear();
@@ -280,7 +352,8 @@ export class TripResultsPage implements OnInit, OnDestroy {
     this.removeRoute();
     this.passedTolls = [];
     this.passedStations = [];
-    void this.setRoute();
+    this.clearFigures();
+    this.showRoute();
   }
 
   provideInfo(): void {
@@ -344,6 +417,30 @@ export class TripResultsPage implements OnInit, OnDestroy {
     this.external.navigate({ lat: leadingNumber(station.LAT), lng: leadingNumber(station.LNG) });
   }
 
+  /** A passed station's charge as money in the screen's language. */
+  protected chargeMoney(charge: TollStation['CHARGE']): string {
+    return chargeMoney(charge, this.language);
+  }
+
+  /** Back to the calculator, to try other places. */
+  goBack(): void {
+    void this.nav.navigateBack('/trip-calculator');
+  }
+
+  /** The route's number, for its button's name: "Route 2 of 3". */
+  protected routeName(index: number): { index: number; count: number } {
+    return { index: index + 1, count: this.alternatives.length };
+  }
+
+  /** An alternative's figures as its button reads them aloud, those known so far. */
+  protected routeFigures(alternative: RouteAlternative): string {
+    const total =
+      alternative.cost.state === 'priced' ? moneyText(alternative.cost.total, this.language) : '';
+    return [`${numberText(alternative.km, this.language)} km`, alternative.duration ?? '', total]
+      .filter((part) => part !== '')
+      .join(', ');
+  }
+
   /** What live location follows; none before the route is drawn. */
   private followedRoute(): FollowedRoute | undefined {
     if (!this.polyline) return undefined;
@@ -358,6 +455,63 @@ export class TripResultsPage implements OnInit, OnDestroy {
   /** No fix may reach a screen that is no longer shown. */
   private leaveLocation(): void {
     if (this.live.running) this.toggleLocation(false);
+  }
+
+  /** Counts the routes shown: a late text or chart of an earlier one is dropped. */
+  private shownRoute = 0;
+
+  /** Says why there is nothing to show, in place of the figures. */
+  private showFailure(key: string): void {
+    this.routesLoading = false;
+    this.routeFailure = key;
+  }
+
+  private litersFor(km: number): number {
+    const consumption = this.parent?.fuelConsumption;
+    return (
+      ((typeof consumption === 'number' && Number.isFinite(consumption) ? consumption : 0) * km) /
+      100
+    );
+  }
+
+  /** Alternative `route` measured and searched for toll stations; its costs not yet asked. */
+  private alternativeOf(route: DirectionsRoute): RouteAlternative {
+    const measure = this.results.measure(route);
+    const alternative: RouteAlternative = {
+      route,
+      km: measure.km,
+      hours: measure.hours,
+      duration: undefined,
+      tolls: spotDetection.spotsPassed(this.tolls, routePath(route)),
+      ferry: ferryCrossing(route),
+      cost: { state: 'pending' },
+    };
+    void this.results.durationText(measure.hours).then((text) => (alternative.duration = text));
+    return alternative;
+  }
+
+  /** No figure of the route left behind stays on the screen. */
+  private clearFigures(): void {
+    this.distance = undefined;
+    this.duration = undefined;
+    this.totalFuelCost = undefined;
+    this.totalTollCost = undefined;
+    this.totalCost = undefined;
+    this.totalFuelConsumption = undefined;
+  }
+
+  private enter(): void {
+    this.focus.enter(this.heading()?.nativeElement);
+  }
+
+  private leave(): void {
+    this.focus.leave();
+    this.leaveLocation();
+  }
+
+  /** While this screen is shown, focus that fell outside it comes back to its heading. */
+  keepFocusHere(): void {
+    this.focus.keep(this.heading()?.nativeElement, this.host.nativeElement);
   }
 
   /** Takes the route's markers and line off the map. */

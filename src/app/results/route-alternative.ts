@@ -1,0 +1,28 @@
+import { FerryCrossing } from '../geometry/route-summary';
+import { TollStation, TripCost } from '../models/backend';
+import { DirectionsRoute } from '../models/directions';
+
+/** The costs of one alternative: asked, in, or not to be had. */
+export type AlternativeCost = { state: 'pending' } | { state: 'failed' } | TripCostFigures;
+
+export interface TripCostFigures {
+  state: 'priced';
+  cost: TripCost['cost'];
+  /** Fuel plus tolls, added unrounded and then rounded. */
+  total: number;
+}
+
+/** One route of the directions reply with what the screen knows of it before it is chosen. */
+export interface RouteAlternative {
+  route: DirectionsRoute;
+  /** Driven km, rounded; ferries left out. */
+  km: number;
+  /** Driving hours, unrounded; ferries left out. */
+  hours: number;
+  /** The duration text, once the catalogue delivered it. */
+  duration: string | undefined;
+  /** The toll stations the route passes, in the backend's order. */
+  tolls: TollStation[];
+  ferry: FerryCrossing | undefined;
+  cost: AlternativeCost;
+}
