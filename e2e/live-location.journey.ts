@@ -144,7 +144,8 @@ test('live location lasts through a lost fix, stays in view and stops at 0 at th
 
   // Past the end of the route nothing is left to drive.
   await send(page, { fix: PATRAS });
-  await expect(status).toHaveText('Δεν υπάρχουν σφάλματα');
+  // A good fix clears the note; with nothing to report there is no status line.
+  await expect(status).toHaveCount(0);
   await expect(remaining).toHaveText('0 km');
   await expect(screen.locator('[data-field="arrived"]')).toHaveText('Φτάσατε στον προορισμό σας.');
   await expect(screen.locator('.location-switch')).toHaveJSProperty('checked', true);
