@@ -5,7 +5,7 @@ import { type FakeRouter, startFakeRouter } from '../../e2e/fake-router/fake-rou
 import { loadFixtures } from '../../e2e/fake-router/fixture-catalogue.js';
 import { SPECIAL_LOCATIONS } from '../../e2e/fake-router/special-locations.js';
 import { directionsRoutes, type DirectionsOptions } from '../src/directions/directions-routes.js';
-import type { DirectionsResult, LatLng } from '../src/directions/directions-types.js';
+import type { DirectionsResult, LatLng } from '../../common/directions.js';
 
 const PLACES: Record<string, LatLng> = {
   Athens: { lat: 37.98376, lng: 23.72784 },

@@ -3,7 +3,8 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { afterAll, beforeAll } from 'vitest';
 import { PlaceService } from '../src/places/place-service.js';
-import { PlacesRepository } from '../src/places/places-repository.js';
+import { PlacesRepository } from '../src/store/places-repository.js';
+import { SEED_DATA_DIR } from '../src/server-paths.js';
 import { tempFolder } from './test-app.js';
 
 export interface SeededPlaces {
@@ -25,7 +26,7 @@ export function seededPlaces(): SeededPlaces {
     const db = new BetterSqlite3(join(folder.path, 'store.sqlite'));
     const repository = new PlacesRepository(db);
     repository.ensureSchema();
-    repository.seedIfEmpty();
+    repository.seedIfEmpty(SEED_DATA_DIR);
     store = { db, repository, service: new PlaceService(repository) };
   });
   afterAll(() => {

@@ -1,8 +1,8 @@
-import type { CoreStore } from '../store/core-store.js';
+import type { Store } from '../store/store.js';
 import type { CommandHandler } from './types.js';
 import { fuelPriceEntry, serviceStationRecord, tollStationRecord } from './wire-records.js';
 
-export function appCommands(store: CoreStore): Record<string, CommandHandler> {
+export function appCommands(store: Store): Record<string, CommandHandler> {
   return {
     'APP->appInitials': () => {
       const center = store.appSettings.mapCenter();

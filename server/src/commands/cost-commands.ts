@@ -1,16 +1,16 @@
 import { z } from 'zod';
 import { taxiFare } from '../costs/taxi-fare.js';
 import { fuelCost, tollCost } from '../costs/trip-cost.js';
-import type { CoreStore } from '../store/core-store.js';
+import type { Store } from '../store/store.js';
 import {
   amountField,
-  describeIssues,
   luggageField,
   pointsField,
   switchField,
   tariffField,
   vehicleField,
 } from './request-fields.js';
+import { describeIssues } from '../validation.js';
 import type { CommandHandler } from './types.js';
 
 // Longest trip, dearest fuel and thirstiest vehicle the calculator takes seriously.
@@ -35,7 +35,7 @@ const taxiRequest = z.object({
   EXTRALUGGAGE: luggageField,
 });
 
-export function costCommands(store: CoreStore): Record<string, CommandHandler> {
+export function costCommands(store: Store): Record<string, CommandHandler> {
   return {
     'TRIPCOST->calculate': ({ body }) => {
       const request = tripRequest.safeParse(body);

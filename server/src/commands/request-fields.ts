@@ -137,8 +137,3 @@ export const luggageField = z
           : null;
     return n === null ? fail(ctx, value, 'EXTRALUGGAGE must be "0", "1", "2", "3" or "4"') : n;
   });
-
-/** The error texts of a failed parse, joined into one line. */
-export function describeIssues(error: z.ZodError): string {
-  return error.issues.map((issue) => issue.message).join('; ');
-}

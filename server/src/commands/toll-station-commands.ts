@@ -1,12 +1,13 @@
 import { z } from 'zod';
-import type { CoreStore } from '../store/core-store.js';
-import { describeIssues, idField } from './request-fields.js';
+import type { Store } from '../store/store.js';
+import { idField } from './request-fields.js';
+import { describeIssues } from '../validation.js';
 import type { CommandHandler } from './types.js';
 import { tollStationRecord } from './wire-records.js';
 
 const byIdRequest = z.object({ ID: idField });
 
-export function tollStationCommands(store: CoreStore): Record<string, CommandHandler> {
+export function tollStationCommands(store: Store): Record<string, CommandHandler> {
   return {
     'TOLLSTATION->getAll': ({ lang }) => ({
       ok: true,

@@ -1,9 +1,9 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { DirectionsOptions } from './directions-options.js';
 import type { DirectionsQuery } from './directions-query.js';
-import type { DirectionsResult, LatLng } from './directions-types.js';
+import type { DirectionsResult, LatLng } from '../../../common/directions.js';
 import { buildOsrmCall, mapOsrmReply, type OsrmExclude } from './osrm-adapter.js';
-import { RequestPacer } from './request-pacer.js';
+import { RequestPacer } from '../request-pacer.js';
 import { callRouter } from './router-client.js';
 import type { MappedReply, RouteRequest, RouterCall, RouterReply } from './router-exchange.js';
 import { buildValhallaCall, mapValhallaReply } from './valhalla-adapter.js';
@@ -55,7 +55,7 @@ export function createDirectionsFinder(options: DirectionsOptions): FindDirectio
     options.router === 'valhalla'
       ? valhallaAdapter(routerUrl)
       : osrmAdapter(routerUrl, options.osrmExcludes ?? []);
-  const pacer = new RequestPacer(options.minIntervalMs ?? 1000);
+  const pacer = new RequestPacer({ intervalMs: options.minIntervalMs ?? 1000 });
   const client = { userAgent: options.userAgent, timeoutMs: options.timeoutMs ?? 10_000 };
 
   return async (query, log) => {

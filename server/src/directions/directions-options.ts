@@ -1,4 +1,4 @@
-import type { LatLng } from './directions-types.js';
+import type { LatLng } from '../../../common/directions.js';
 import type { OsrmExclude } from './osrm-adapter.js';
 
 export interface DirectionsOptions {

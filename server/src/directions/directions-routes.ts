@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { createDirectionsFinder } from './directions-finder.js';
 import type { DirectionsOptions } from './directions-options.js';
 import { parseDirectionsQuery } from './directions-query.js';
-import type { DirectionsResult } from './directions-types.js';
+import type { DirectionsResult } from '../../../common/directions.js';
 
 export type { DirectionsOptions } from './directions-options.js';
 

@@ -5,7 +5,7 @@ import type {
   DirectionsStatus,
   DirectionsStep,
   LatLng,
-} from './directions-types.js';
+} from '../../../common/directions.js';
 
 /** What one directions request asks of a router, places already geocoded. */
 export interface RouteRequest {

@@ -1,7 +1,7 @@
 import { distanceKm } from './great-circle.js';
 import type { OutsideGeocoder } from './outside-geocoder.js';
 import type { AddressMatch, GeocodeMatch, Lang, LatLng, PlaceKind, Region } from './place-types.js';
-import type { PlaceRow, PlacesRepository } from './places-repository.js';
+import type { PlaceRow, PlacesRepository } from '../store/places-repository.js';
 import { hasGreek, queryKeys, searchKey } from './search-key.js';
 
 export interface PlaceServiceOptions {
@@ -207,12 +207,13 @@ function labelOf(row: PlaceRow, lang: Lang): string {
   return lang === 'en' ? row.labelEn : row.labelEl;
 }
 
-function splitParts(text: string): string[] {
-  const parts = text
+/** The comma-separated parts of a text, the first always there. */
+function splitParts(text: string): [string, ...string[]] {
+  const [first, ...rest] = text
     .split(',')
     .map((part) => part.trim())
     .filter((part) => part.length > 0);
-  return parts.length > 0 ? parts : [text];
+  return first === undefined ? [text] : [first, ...rest];
 }
 
 function letterCount(text: string): number {

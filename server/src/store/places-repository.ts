@@ -1,8 +1,8 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { buildGazetteer } from './gazetteer-build.js';
-import { findPlacesDataDir, readGazetteerFiles } from './gazetteer-files.js';
-import type { Bilingual, Gazetteer, PlaceKind, Region } from './place-types.js';
-import { nameKeys, prefixEnd, searchKey, type QueryKeys } from './search-key.js';
+import { buildGazetteer } from '../places/gazetteer-build.js';
+import { readGazetteerFiles } from '../places/gazetteer-files.js';
+import type { Bilingual, Gazetteer, PlaceKind, Region } from '../places/place-types.js';
+import { nameKeys, prefixEnd, searchKey, type QueryKeys } from '../places/search-key.js';
 
 /** A stored place as the queries return it. */
 export interface PlaceRow {
@@ -98,25 +98,17 @@ interface Statements {
 export class PlacesRepository {
   private statements: Statements | undefined;
 
-  constructor(
-    private readonly db: Database,
-    private readonly dataDir?: string,
-  ) {}
+  constructor(private readonly db: Database) {}
 
   ensureSchema(): void {
     this.db.exec(SCHEMA);
   }
 
-  /** Loads the committed gazetteer files when the store holds no place yet; true when it did. */
-  seedIfEmpty(): boolean {
+  /** Loads the gazetteer files of the folder when the store holds no place yet; true when it did. */
+  seedIfEmpty(dataDir: string): boolean {
     if (this.count() > 0) return false;
-    this.replaceAll(this.loadFiles());
+    this.replaceAll(buildGazetteer(readGazetteerFiles(dataDir)));
     return true;
-  }
-
-  /** Replaces the whole gazetteer with the committed files (after a data update). */
-  reseed(): void {
-    this.replaceAll(this.loadFiles());
   }
 
   replaceAll(gazetteer: Gazetteer): void {
@@ -216,10 +208,6 @@ export class PlacesRepository {
         name: { el: r.nameEl, en: r.nameEn },
         alt: JSON.parse(r.alt) as string[],
       }));
-  }
-
-  private loadFiles(): Gazetteer {
-    return buildGazetteer(readGazetteerFiles(this.dataDir ?? findPlacesDataDir()));
   }
 
   private prepared(): Statements {
