@@ -54,6 +54,7 @@ export function ensureBuilt({ force = false } = {}) {
   if (force || mtime(appOutput) < appSources) {
     console.log('Building the app…');
     must('npx', ['ng', 'build']);
+    must(process.execPath, [join(root, 'scripts', 'precompress.mjs')]);
   }
   const serverSources = Math.max(
     newest(join(root, 'server', 'src')),

@@ -101,7 +101,7 @@ function serviceWith(kind: GeocoderKind, failures: string[] = []): PlaceService 
     minIntervalMs: 0,
     onFailure: (reason) => failures.push(reason),
   });
-  return new PlaceService(places.repository, { geocoder });
+  return new PlaceService(places.index, { geocoder });
 }
 
 describe('the outside geocoder', () => {

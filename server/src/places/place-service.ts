@@ -1,7 +1,8 @@
 import { distanceKm } from './great-circle.js';
 import type { OutsideGeocoder } from './outside-geocoder.js';
 import type { AddressMatch, GeocodeMatch, Lang, LatLng, PlaceKind, Region } from './place-types.js';
-import type { PlaceRow, PlacesRepository } from '../store/places-repository.js';
+import type { PlaceRow } from '../store/places-repository.js';
+import type { PlaceIndex } from './place-index.js';
 import { hasGreek, queryKeys, searchKey } from './search-key.js';
 
 export interface PlaceServiceOptions {
@@ -44,7 +45,7 @@ export class PlaceService {
   private context: ContextWords | undefined;
 
   constructor(
-    private readonly places: PlacesRepository,
+    private readonly places: PlaceIndex,
     options: PlaceServiceOptions = {},
   ) {
     this.geocoder = options.geocoder ?? null;

@@ -160,8 +160,3 @@ export function queryKeys(query: string): QueryKeys {
   const loose = next ? full.slice(0, -1) : full;
   return { full, loose, next };
 }
-
-/** The first key after every key that starts with `prefix`, for `key >= ? AND key < ?`. */
-export function prefixEnd(prefix: string): string {
-  return prefix + '\uffff';
-}

@@ -62,6 +62,7 @@ export function writeDataSet(store: Store, set: DataSet): void {
   if (set.fuelPrices) store.fuelPrices.replaceAll(set.fuelPrices);
   if (set.taxiTariff) store.taxiTariff.replace(set.taxiTariff);
   if (set.mapCenter) store.appSettings.setMapCenter(set.mapCenter);
+  store.appSettings.setDataDate(new Date());
 }
 
 function withoutSourceFields({ sourceRows, operator, kind, ...station }: TollStationRow) {

@@ -1,8 +1,8 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
 import { buildGazetteer } from '../places/gazetteer-build.js';
 import { readGazetteerFiles } from '../places/gazetteer-files.js';
-import type { Bilingual, Gazetteer, PlaceKind, Region } from '../places/place-types.js';
-import { nameKeys, prefixEnd, searchKey, type QueryKeys } from '../places/search-key.js';
+import type { Gazetteer, PlaceKind, Region } from '../places/place-types.js';
+import { nameKeys, searchKey } from '../places/search-key.js';
 
 /** A stored place as the queries return it. */
 export interface PlaceRow {
@@ -20,14 +20,6 @@ export interface PlaceRow {
   lng: number;
   population: number;
   rank: number;
-}
-
-/**
- * How well a place matched a typed text: 4 whole name, 3 start of a name, 2 whole word, 1 start
- * of a word, 0 only if the last typed letter turns into another one.
- */
-export interface PlaceHit extends PlaceRow {
-  score: number;
 }
 
 const SCHEMA = `
@@ -73,31 +65,16 @@ const COLUMNS = `p.id, p.ref, p.kind, p.name_el AS nameEl, p.name_en AS nameEn, 
   p.area_en AS areaEn, p.region_code AS regionCode, p.label_el AS labelEl, p.label_en AS labelEn,
   p.lat, p.lng, p.population, p.rank`;
 
-interface Statements {
-  count: Statement<[], { n: number }>;
-  search: Statement<
-    {
-      full: string;
-      fullEnd: string;
-      loose: string;
-      looseEnd: string;
-      looseLength: number;
-      next: string;
-      limit: number;
-    },
-    PlaceHit
-  >;
-  byName: Statement<[string], PlaceRow>;
-  byLabel: Statement<[string], PlaceRow>;
-  inBox: Statement<[number, number, number, number], PlaceRow>;
-  areas: Statement<[], Bilingual>;
-  regions: Statement<[], { code: string; nameEl: string; nameEn: string; alt: string }>;
+/** Everything the gazetteer tables hold, for the in-memory index. */
+export interface StoredGazetteer {
+  places: PlaceRow[];
+  keys: { key: string; placeId: number; whole: boolean }[];
+  labels: { key: string; placeId: number }[];
+  regions: Region[];
 }
 
 /** The gazetteer tables (all named place…) over the store's database. */
 export class PlacesRepository {
-  private statements: Statements | undefined;
-
   constructor(private readonly db: Database) {}
 
   ensureSchema(): void {
@@ -160,96 +137,35 @@ export class PlacesRepository {
   }
 
   count(): number {
-    return this.prepared().count.get()?.n ?? 0;
+    return this.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM place').get()?.n ?? 0;
   }
 
-  /**
-   * Places with a name, or a word of a name, that starts like the typed text, best first: by how
-   * well they match (see `PlaceHit.score`), then by rank.
-   */
-  search(keys: QueryKeys, limit: number): PlaceHit[] {
-    if (!keys.full) return [];
-    return this.prepared().search.all({
-      full: keys.full,
-      fullEnd: prefixEnd(keys.full),
-      loose: keys.loose,
-      looseEnd: prefixEnd(keys.loose),
-      looseLength: keys.loose.length,
-      next: keys.next,
-      limit,
-    });
-  }
-
-  /** Places whose whole name (in any spelling) has exactly this key, biggest first. */
-  byName(key: string): PlaceRow[] {
-    return key ? this.prepared().byName.all(key) : [];
-  }
-
-  /** Places whose label (in either language) has exactly this key, biggest first. */
-  byLabel(key: string): PlaceRow[] {
-    return key ? this.prepared().byLabel.all(key) : [];
-  }
-
-  /** Places inside a latitude/longitude box. */
-  inBox(south: number, north: number, west: number, east: number): PlaceRow[] {
-    return this.prepared().inBox.all(south, north, west, east);
-  }
-
-  /** The islands and regional units that some labels name. */
-  areas(): Bilingual[] {
-    return this.prepared().areas.all();
-  }
-
-  regions(): Region[] {
-    return this.prepared()
-      .regions.all()
+  /** Every place with its search keys and labels, and the regions. */
+  loadAll(): StoredGazetteer {
+    const places = this.db
+      .prepare<[], PlaceRow>(`SELECT ${COLUMNS} FROM place p ORDER BY p.id`)
+      .all();
+    const keys = this.db
+      .prepare<[], { key: string; placeId: number; whole: number }>(
+        'SELECT key, place_id AS placeId, whole FROM place_key',
+      )
+      .all()
+      .map((k) => ({ key: k.key, placeId: k.placeId, whole: k.whole === 1 }));
+    const labels = this.db
+      .prepare<[], { key: string; placeId: number }>(
+        'SELECT key, place_id AS placeId FROM place_label',
+      )
+      .all();
+    const regions = this.db
+      .prepare<[], { code: string; nameEl: string; nameEn: string; alt: string }>(
+        'SELECT code, name_el AS nameEl, name_en AS nameEn, alt FROM place_region ORDER BY code',
+      )
+      .all()
       .map((r) => ({
         code: r.code,
         name: { el: r.nameEl, en: r.nameEn },
         alt: JSON.parse(r.alt) as string[],
       }));
-  }
-
-  private prepared(): Statements {
-    this.statements ??= {
-      count: this.db.prepare('SELECT COUNT(*) AS n FROM place'),
-      search: this.db.prepare(
-        `SELECT ${COLUMNS}, MAX(CASE
-             WHEN k.key = @full AND k.whole = 1 THEN 4
-             WHEN k.key >= @full AND k.key < @fullEnd AND k.whole = 1 THEN 3
-             WHEN k.key = @full THEN 2
-             WHEN k.key >= @full AND k.key < @fullEnd THEN 1
-             ELSE 0 END) AS score
-         FROM place_key k JOIN place p ON p.id = k.place_id
-         WHERE k.key >= @loose AND k.key < @looseEnd
-           AND ((k.key >= @full AND k.key < @fullEnd)
-             OR (length(k.key) > @looseLength
-               AND instr(@next, substr(k.key, @looseLength + 1, 1)) > 0))
-         GROUP BY p.id
-         ORDER BY score DESC, p.rank DESC, p.id
-         LIMIT @limit`,
-      ),
-      byName: this.db.prepare(
-        `SELECT ${COLUMNS} FROM place_key k JOIN place p ON p.id = k.place_id
-         WHERE k.key = ? AND k.whole = 1
-         GROUP BY p.id ORDER BY p.rank DESC, p.id`,
-      ),
-      byLabel: this.db.prepare(
-        `SELECT ${COLUMNS} FROM place_label l JOIN place p ON p.id = l.place_id
-         WHERE l.key = ? ORDER BY p.rank DESC, p.id`,
-      ),
-      inBox: this.db.prepare(
-        `SELECT ${COLUMNS} FROM place p
-         WHERE p.lat BETWEEN ? AND ? AND p.lng BETWEEN ? AND ?`,
-      ),
-      areas: this.db.prepare(
-        `SELECT DISTINCT area_el AS el, area_en AS en FROM place
-         WHERE area_el IS NOT NULL AND area_en IS NOT NULL`,
-      ),
-      regions: this.db.prepare(
-        'SELECT code, name_el AS nameEl, name_en AS nameEn, alt FROM place_region ORDER BY code',
-      ),
-    };
-    return this.statements;
+    return { places, keys, labels, regions };
   }
 }

@@ -21,6 +21,8 @@ export interface Store {
   taxiTariff: TaxiTariffRepository;
   usage: UsageCounterRepository;
   places: PlacesRepository;
+  /** Moves whenever another connection (an import) changes the file. */
+  changeCount(): number;
   /** Runs `write` in one transaction. */
   transaction(write: () => void): void;
   close(): void;
@@ -40,6 +42,7 @@ export function storeOver(db: Database, file: string): Store {
     taxiTariff: new TaxiTariffRepository(db),
     usage: new UsageCounterRepository(db),
     places,
+    changeCount: () => db.pragma('data_version', { simple: true }) as number,
     transaction: (write) => db.transaction(write)(),
     close: () => db.close(),
   };
