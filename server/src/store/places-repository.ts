@@ -1,6 +1,8 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
 import { buildGazetteer } from '../places/gazetteer-build.js';
-import { readGazetteerFiles } from '../places/gazetteer-files.js';
+import { GEONAMES_FILE, readGazetteerFiles } from '../places/gazetteer-files.js';
 import type { Gazetteer, PlaceKind, Region } from '../places/place-types.js';
 import { nameKeys, searchKey } from '../places/search-key.js';
 
@@ -81,9 +83,12 @@ export class PlacesRepository {
     this.db.exec(SCHEMA);
   }
 
-  /** Loads the gazetteer files of the folder when the store holds no place yet; true when it did. */
+  /**
+   * Loads the gazetteer files of the folder when the store holds no place yet and the folder
+   * holds them; true when it did.
+   */
   seedIfEmpty(dataDir: string): boolean {
-    if (this.count() > 0) return false;
+    if (this.count() > 0 || !existsSync(join(dataDir, GEONAMES_FILE))) return false;
     this.replaceAll(buildGazetteer(readGazetteerFiles(dataDir)));
     return true;
   }

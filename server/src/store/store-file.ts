@@ -63,7 +63,7 @@ function checkExisting(file: string): 'new' | 'existing' {
 
 function damaged(file: string, detail: string): StoreError {
   return new StoreError(
-    `The store ${file} is damaged (${detail}): stop the server, restore the file from a ` +
+    `The store ${file} is damaged (${detail.replace(/\s+/g, ' ').trim()}): stop the server, restore the file from a ` +
       'backup (or delete it to start over with the seed data and then import your data again).',
   );
 }
