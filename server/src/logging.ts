@@ -25,6 +25,9 @@ export function loggerOptions(level: LogLevel): FastifyServerOptions['logger'] {
 
 /** One line per answered request at info: method, path, status and time taken. */
 export function logEachRequest(app: FastifyInstance): void {
+  // Below info nothing is written, so nothing is hooked either.
+  const levels = app.log.level === 'silent' ? [] : ['trace', 'debug', 'info'];
+  if (!levels.includes(app.log.level)) return;
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
       {

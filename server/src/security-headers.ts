@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import helmet from '@fastify/helmet';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import Fastify from 'fastify';
 import { rootPlugin } from './root-plugin.js';
 
 export interface SecurityHeaderOptions {
@@ -29,14 +30,10 @@ function appHashes(appDir: string): string[] {
   return existsSync(index) ? inlineScriptHashes(readFileSync(index, 'utf8')) : [];
 }
 
-/**
- * The headers every reply carries: a content security policy the app runs under (its own
- * code, the tile servers' images; the router is never called from the browser), no framing,
- * no type sniffing, and the origin only as referrer to other sites (the tile servers ask for it).
- */
-export const securityHeaders = rootPlugin<SecurityHeaderOptions>(async (app, options) => {
+/** Helmet's options for our policy. */
+function helmetOptions(options: SecurityHeaderOptions): FastifyHelmetOptions {
   const hashes = appHashes(options.appDir);
-  await app.register(helmet, {
+  return {
     contentSecurityPolicy: {
       useDefaults: false,
       directives: {
@@ -57,5 +54,41 @@ export const securityHeaders = rootPlugin<SecurityHeaderOptions>(async (app, opt
     },
     frameguard: { action: 'deny' },
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  };
+}
+
+/**
+ * The headers helmet sets for these options. They are the same on every reply, and the plugin
+ * builds its middleware anew for each request, so they are taken from one reply once.
+ */
+export async function securityHeaderSet(
+  options: SecurityHeaderOptions,
+): Promise<Record<string, string>> {
+  const probe = Fastify();
+  await probe.register(helmet, helmetOptions(options));
+  probe.get('/', async () => '');
+  const res = await probe.inject({ url: '/' });
+  await probe.close();
+  // Fastify's own headers (type, length, date, connection) stay with each reply.
+  const bare = Fastify();
+  const ours = new Set(Object.keys((await bare.inject({ url: '/' })).headers));
+  await bare.close();
+  return Object.fromEntries(
+    Object.entries(res.headers)
+      .filter(([name]) => !ours.has(name))
+      .map(([name, value]) => [name, String(value)]),
+  );
+}
+
+/**
+ * The headers every reply carries: a content security policy the app runs under (its own
+ * code, the tile servers' images; the router is never called from the browser), no framing,
+ * no type sniffing, and the origin only as referrer to other sites (the tile servers ask for it).
+ */
+export const securityHeaders = rootPlugin<SecurityHeaderOptions>(async (app, options) => {
+  const headers = Object.entries(await securityHeaderSet(options));
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of headers) reply.header(name, value);
+    done();
   });
 });

@@ -16,7 +16,8 @@ export interface EndpointOptions {
   rateLimit: number;
 }
 
-const jsonObject = z.record(z.string(), z.unknown(), { error: NOT_AN_OBJECT });
+// Any JSON object, its members left to the command's own schema.
+const jsonObject = z.looseObject({}, { error: NOT_AN_OBJECT });
 
 /** The command endpoint: one JSON object per POST, always answered with an envelope. */
 export const endpointRoute: FastifyPluginAsync<EndpointOptions> = async (app, options) => {

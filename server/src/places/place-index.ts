@@ -90,9 +90,9 @@ export class PlaceIndex {
       best.set(entry.place, Math.max(best.get(entry.place) ?? 0, score));
     }
     return [...best.entries()]
-      .map(([place, score]) => ({ ...place, score }))
-      .sort((a, b) => b.score - a.score || byRank(a, b))
-      .slice(0, limit);
+      .sort(([a, scoreA], [b, scoreB]) => scoreB - scoreA || byRank(a, b))
+      .slice(0, limit)
+      .map(([place, score]) => ({ ...place, score }));
   }
 
   /** Places whose whole name (in any spelling) has exactly this key, biggest first. */
