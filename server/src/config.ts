@@ -51,7 +51,7 @@ export interface Settings {
 }
 
 export const DEFAULT_ROUTER_URL = 'https://valhalla1.openstreetmap.de';
-export const DEFAULT_TILE_ORIGINS = ['https://tile.openstreetmap.org'];
+const DEFAULT_TILE_ORIGINS = ['https://tile.openstreetmap.org'];
 /** The public routers ask for at most one request a second. */
 const PUBLIC_ROUTER_PACE_MS = 1000;
 

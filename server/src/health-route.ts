@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-export const HEALTH_PATH = '/healthz';
+const HEALTH_PATH = '/healthz';
 
 /** GET /healthz: ok once the store is open, with when its data were seeded or imported. */
 export const healthRoute: FastifyPluginAsync<{ dataDate: () => string }> = async (app, options) => {

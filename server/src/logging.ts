@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { LogLevel } from './config.js';
 
 /** The path of a request address, without its query (places, keys). */
-export function pathOnly(url: string): string {
+function pathOnly(url: string): string {
   return url.split('?')[0] ?? '';
 }
 

@@ -61,9 +61,7 @@ function helmetOptions(options: SecurityHeaderOptions): FastifyHelmetOptions {
  * The headers helmet sets for these options. They are the same on every reply, and the plugin
  * builds its middleware anew for each request, so they are taken from one reply once.
  */
-export async function securityHeaderSet(
-  options: SecurityHeaderOptions,
-): Promise<Record<string, string>> {
+async function securityHeaderSet(options: SecurityHeaderOptions): Promise<Record<string, string>> {
   const probe = Fastify();
   await probe.register(helmet, helmetOptions(options));
   probe.get('/', async () => '');

@@ -1,4 +1,4 @@
-import type { FastifySchema, FastifySchemaCompiler } from 'fastify';
+import type { FastifySchemaCompiler } from 'fastify';
 import { z } from 'zod';
 
 /** The issues of a failed parse as one line, each issue's own text. */
@@ -19,8 +19,3 @@ export const zodValidatorCompiler: FastifySchemaCompiler<z.ZodType> = ({ schema 
     return { error: new Error(describeIssues(result.error)) };
   };
 };
-
-/** The route schema of zod parts, typed for Fastify. */
-export function zodSchema(parts: { body?: z.ZodType; querystring?: z.ZodType }): FastifySchema {
-  return parts;
-}

@@ -1,4 +1,5 @@
 import { execFileSync, spawn } from 'node:child_process';
+import { request } from 'node:http';
 import { chmodSync, closeSync, openSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
@@ -162,7 +163,8 @@ describe('an internal error', () => {
 });
 
 describe('the running server', () => {
-  const tsx = join(REPO_ROOT, 'node_modules', '.bin', 'tsx');
+  // One process (node with tsx's loader), so that a signal reaches the server itself.
+  const main = ['--import', 'tsx', 'server/src/main.ts'];
 
   it('names a store it cannot use and exits, without a stack trace', () => {
     const dir = fresh();
@@ -170,7 +172,7 @@ describe('the running server', () => {
     let stderr = '';
     let status = 0;
     try {
-      execFileSync(tsx, ['server/src/main.ts'], {
+      execFileSync(process.execPath, main, {
         cwd: REPO_ROOT,
         env: { ...process.env, KESTROVA_DATA_DIR: dir, PORT: '0' },
         stdio: 'pipe',
@@ -185,7 +187,7 @@ describe('the running server', () => {
 
   it('finishes a request in flight on SIGTERM, then stops', async () => {
     const dir = fresh();
-    const child = spawn(tsx, ['server/src/main.ts'], {
+    const child = spawn(process.execPath, main, {
       cwd: REPO_ROOT,
       env: { ...process.env, KESTROVA_DATA_DIR: dir, PORT: '0', KESTROVA_LOG_LEVEL: 'info' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -201,15 +203,33 @@ describe('the running server', () => {
         await new Promise((r) => setTimeout(r, 50));
       }
       expect(port).toBeDefined();
-      const pending = fetch(`http://127.0.0.1:${port}/custom/src/client/node.php`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ _cmd: 'TOLLSTATION->getAll' }),
+      // Half a body on the wire when the signal comes: the request is in flight.
+      const body = JSON.stringify({ _cmd: 'TOLLSTATION->getAll' });
+      const answer = new Promise<{ status: number; text: string }>((resolve, reject) => {
+        const req = request(
+          {
+            port: Number(port),
+            host: '127.0.0.1',
+            method: 'POST',
+            path: '/custom/src/client/node.php',
+            headers: { 'content-type': 'application/json', 'content-length': body.length },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (d: Buffer) => (text += d.toString()));
+            res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+          },
+        );
+        req.on('error', reject);
+        req.write(body.slice(0, 10));
+        setTimeout(() => {
+          child.kill('SIGTERM');
+          setTimeout(() => req.end(body.slice(10)), 300);
+        }, 200);
       });
-      child.kill('SIGTERM');
-      const res = await pending;
+      const res = await answer;
       expect(res.status).toBe(200);
-      expect(((await res.json()) as { ok: boolean }).ok).toBe(true);
+      expect((JSON.parse(res.text) as { ok: boolean }).ok).toBe(true);
       expect(await exited).toBe(0);
       expect(out).toContain('"signal":"SIGTERM"');
     } finally {

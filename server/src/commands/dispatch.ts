@@ -15,12 +15,12 @@ export interface UsageGate {
 export const COMMAND_FAILED = 'The command could not be completed; please try again later';
 
 /** Calendar month in UTC, e.g. "2026-12". */
-export function monthKey(date: Date): string {
+function monthKey(date: Date): string {
   return date.toISOString().slice(0, 7);
 }
 
 /** `lc` "en" asks for English; the geocoding commands say it with `language` ("en-uk"). */
-export function replyLanguage(body: Record<string, unknown>): Lang {
+function replyLanguage(body: Record<string, unknown>): Lang {
   const lc = body['lc'];
   if (lc !== undefined) return lc === 'en' ? 'en' : 'el';
   const language = body['language'];

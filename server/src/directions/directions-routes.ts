@@ -6,7 +6,7 @@ import { directionsQuerySchema, type DirectionsQuery } from './directions-query.
 
 export type { DirectionsOptions } from './directions-options.js';
 
-export const DIRECTIONS_PATH = '/directions';
+const DIRECTIONS_PATH = '/directions';
 /** Seconds a client is asked to wait after a busy reply. */
 const BUSY_RETRY_S = 5;
 

@@ -14,7 +14,7 @@ export interface PlaceServiceOptions {
 }
 
 /** Typed names this long or longer are also matched by their start. */
-export const MIN_PREFIX_LENGTH = 3;
+const MIN_PREFIX_LENGTH = 3;
 
 const MAX_MATCHES = 10;
 const SUGGESTIONS_KEPT = 2000;

@@ -70,12 +70,12 @@ export function stripMarks(text: string): string {
 }
 
 /** Lower case without accents, diaeresis or other marks; final sigma as sigma. */
-export function foldText(text: string): string {
+function foldText(text: string): string {
   return text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase().replace(/ς/g, 'σ');
 }
 
 /** Greek letters to Latin (official style, no accents); other characters are kept. */
-export function greekToLatin(folded: string): string {
+function greekToLatin(folded: string): string {
   let out = '';
   for (let i = 0; i < folded.length; i++) {
     const ch = folded.charAt(i);

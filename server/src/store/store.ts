@@ -29,7 +29,7 @@ export interface Store {
 }
 
 /** Makes every table where missing and opens the repositories over the database. */
-export function storeOver(db: Database, file: string): Store {
+function storeOver(db: Database, file: string): Store {
   ensureCoreSchema(db);
   const places = new PlacesRepository(db);
   places.ensureSchema();

@@ -3,7 +3,7 @@ import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export const APP_NOT_BUILT = 'App not built: run npm start';
+const APP_NOT_BUILT = 'App not built: run npm start';
 
 // Paths of the services, never of the app.
 const SERVICE_PREFIXES = ['/custom/', '/6.2/', '/directions', '/healthz'];
@@ -18,7 +18,7 @@ export const CACHE_ENTRY = 'no-cache';
 // Files without a hash in their name (catalogues, images) may change with a release.
 export const CACHE_OTHER = 'public, max-age=3600';
 
-export function appIsBuilt(appDir: string): boolean {
+function appIsBuilt(appDir: string): boolean {
   return existsSync(join(appDir, 'index.html'));
 }
 
