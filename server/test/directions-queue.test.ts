@@ -1,19 +1,10 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BUSY_STATUS, type LatLng } from '../../common/directions.js';
+import { BUSY_STATUS } from '../../common/directions.js';
 import { type FakeRouter, startFakeRouter } from '../../e2e/fake-router/fake-router.js';
-import { SPECIAL_LOCATIONS } from '../../e2e/fake-router/special-locations.js';
 import { directionsRoutes, type DirectionsOptions } from '../src/directions/directions-routes.js';
 import { zodValidatorCompiler } from '../src/validation.js';
-
-const PLACES: Record<string, LatLng> = {
-  Athens: { lat: 37.98376, lng: 23.72784 },
-  Thessaloniki: { lat: 40.64361, lng: 22.93086 },
-  Patras: { lat: 38.24444, lng: 21.73444 },
-  Heraklion: { lat: 35.32787, lng: 25.14341 },
-  Piraeus: { lat: 37.94203, lng: 23.64619 },
-  Anafi: SPECIAL_LOCATIONS.slowReply,
-};
+import { geocodeTestPlace } from './directions-places.js';
 
 let router: FakeRouter;
 const apps: FastifyInstance[] = [];
@@ -31,7 +22,7 @@ async function serve(options: Partial<DirectionsOptions>): Promise<string> {
   const app = Fastify();
   app.setValidatorCompiler(zodValidatorCompiler);
   await app.register(directionsRoutes, {
-    geocode: async (text) => PLACES[text] ?? null,
+    geocode: geocodeTestPlace,
     router: 'valhalla',
     routerUrl: router.url,
     userAgent: 'KestrovaGreece/test (queue tests)',
