@@ -42,7 +42,7 @@ export function ensureInstalled() {
 }
 
 const appOutput = join(root, 'dist', 'kestrova-greece', 'browser', 'index.html');
-const serverOutput = join(root, 'server', 'dist', 'main.js');
+const serverOutput = join(root, 'server', 'dist', 'server', 'src', 'main.js');
 
 /** Builds the web app and the server when their sources changed since the last build. */
 export function ensureBuilt({ force = false } = {}) {
@@ -54,9 +54,11 @@ export function ensureBuilt({ force = false } = {}) {
   if (force || mtime(appOutput) < appSources) {
     console.log('Building the app…');
     must('npx', ['ng', 'build']);
+    must(process.execPath, [join(root, 'scripts', 'precompress.mjs')]);
   }
   const serverSources = Math.max(
     newest(join(root, 'server', 'src')),
+    newest(join(root, 'common')),
     mtime(join(root, 'server', 'tsconfig.json')),
   );
   if (force || mtime(serverOutput) < serverSources) {

@@ -7,7 +7,7 @@ import { ensureBuilt, ensureInstalled, root } from './bootstrap.mjs';
 ensureInstalled();
 ensureBuilt();
 
-const server = spawn(process.execPath, [join(root, 'server', 'dist', 'main.js')], {
+const server = spawn(process.execPath, [join(root, 'server', 'dist', 'server', 'src', 'main.js')], {
   cwd: root,
   stdio: 'inherit',
   env: { PORT: '8100', ...process.env },

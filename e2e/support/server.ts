@@ -44,19 +44,23 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrova-e2e-'));
   let log = '';
-  const child = spawn(process.execPath, [join(root, 'server', 'dist', 'main.js')], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      KESTROVA_DATA_DIR: dataDir,
-      KESTROVA_ROUTER_URL: 'http://127.0.0.1:9',
-      KESTROVA_GEOCODER_URL: '',
-      ...env,
+  const child = spawn(
+    process.execPath,
+    [join(root, 'server', 'dist', 'server', 'src', 'main.js')],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        KESTROVA_DATA_DIR: dataDir,
+        KESTROVA_ROUTER_URL: 'http://127.0.0.1:9',
+        KESTROVA_GEOCODER_URL: '',
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  );
   child.stdout?.on('data', (d: Buffer) => (log += d.toString()));
   child.stderr?.on('data', (d: Buffer) => (log += d.toString()));
   const url = `http://127.0.0.1:${port}`;

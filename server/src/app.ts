@@ -1,97 +1,180 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
-import type { Database } from 'better-sqlite3';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, {
+  LogController,
+  type FastifyError,
   type FastifyInstance,
-  type FastifyPluginAsync,
   type FastifyServerOptions,
 } from 'fastify';
+import { constants as zlib } from 'node:zlib';
 import { appCommands } from './commands/app-commands.js';
 import { costCommands } from './commands/cost-commands.js';
 import { endpointRoute } from './commands/endpoint-route.js';
 import { tollStationCommands } from './commands/toll-station-commands.js';
-import type { CommandHandler } from './commands/types.js';
-import type { Settings } from './config.js';
+import type { Command } from './commands/types.js';
+import { userAgent, type Settings } from './config.js';
+import { directionsRoutes } from './directions/directions-routes.js';
+import { healthRoute } from './health-route.js';
+import { logEachRequest } from './logging.js';
+import { OutsideGeocoder } from './places/outside-geocoder.js';
+import { placeCommands } from './places/place-commands.js';
+import { PlaceIndex } from './places/place-index.js';
+import { PlaceService } from './places/place-service.js';
+import { suggestRoute } from './places/suggest-route.js';
+import { ReferenceHolder } from './reference/reference-data.js';
+import { securityHeaders } from './security-headers.js';
 import { SEED_DATA_DIR } from './server-paths.js';
-import { openCoreStore, type CoreStore } from './store/core-store.js';
-import { openDatabase } from './store/database.js';
-import { seedEmptyKinds } from './store/seed.js';
+import { storePlugin } from './store/store-plugin.js';
+import { zodValidatorCompiler } from './validation.js';
 import { registerAppPages } from './web/app-pages.js';
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    /** The open store file, shared by every repository. */
-    db: Database;
-    coreStore: CoreStore;
-  }
-}
 
 export interface BuildAppOptions {
   settings: Settings;
-  /** An open store; without one the file in settings.dataDir is opened (and closed with the app). */
-  db?: Database;
-  /** More commands for the endpoint, by `_cmd`; they may not replace the built-in ones. */
-  extraCommands?: Record<string, CommandHandler>;
-  /** More routes, registered at the root. */
-  plugins?: FastifyPluginAsync[];
-  /** Logging, time-outs; tests leave it out and get no logs. */
+  /** Logging and time-outs; tests leave it out and get no logs. */
   fastifyOptions?: Pick<
     FastifyServerOptions,
     'logger' | 'requestTimeout' | 'connectionTimeout' | 'keepAliveTimeout'
   >;
-  /** Folder of the seed files that fill empty tables (default: server/data). */
+  /** Folder of the seed files that fill empty kinds of record (default: server/data). */
   seedDir?: string;
   /** Clock of the monthly usage limit. */
   now?: () => Date;
+  /** More commands for the endpoint, by `_cmd`; they may not replace the built-in ones. */
+  extraCommands?: Record<string, Command>;
 }
 
+// Requests a minute per client at KESTROVA_RATE_LIMIT=1: far above a person typing and tapping
+// (a suggestion per key, a few commands per screen), far below a flood.
+const COMMANDS_PER_MINUTE = 300;
+const SUGGESTIONS_PER_MINUTE = 300;
+const DIRECTIONS_PER_MINUTE = 30;
+// How often counts held in memory are written and another process's import is looked for.
+const STORE_WATCH_MS = 2000;
+
 function commandTable(
-  store: CoreStore,
-  extra: Record<string, CommandHandler>,
-): Map<string, CommandHandler> {
-  const table = new Map<string, CommandHandler>(
-    Object.entries({
-      ...appCommands(store),
-      ...tollStationCommands(store),
-      ...costCommands(store),
-    }),
-  );
-  for (const [name, handler] of Object.entries(extra)) {
+  groups: Record<string, Command>[],
+  extra: Record<string, Command>,
+): Map<string, Command> {
+  const table = new Map<string, Command>();
+  for (const [name, command] of [...groups, extra].flatMap((group) => Object.entries(group))) {
     if (table.has(name)) throw new Error(`Command ${name} is defined twice`);
-    table.set(name, handler);
+    table.set(name, command);
   }
   return table;
 }
 
-/** Builds the server (store, commands, app pages); never listens. */
+/** Trusts the nearest `hops` proxies in front of the server. */
+function trustHops(hops: number): (address: string, hop: number) => boolean {
+  return (_address, hop) => hop < hops;
+}
+
+const perMinute = (base: number, scale: number) => Math.max(1, Math.round(base * scale));
+
+/**
+ * Builds the whole server, never listening: headers, compression and limits first, then the
+ * store, then each feature over it in order (the command endpoint, suggestions, directions,
+ * the health check, the app's pages).
+ */
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { settings } = options;
-  const app = Fastify({ logger: false, ...options.fastifyOptions });
-  const ownsDb = options.db === undefined;
-  const db = options.db ?? openDatabase(settings.dataDir);
-  app.addHook('onClose', async () => {
-    if (ownsDb) db.close();
+  const app = Fastify({
+    logger: false,
+    trustProxy:
+      typeof settings.trustProxy === 'number'
+        ? trustHops(settings.trustProxy)
+        : settings.trustProxy,
+    // Our own line per request instead of Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
+    ...options.fastifyOptions,
   });
+  app.setValidatorCompiler(zodValidatorCompiler);
+  logEachRequest(app);
+  // The last word on a fault no feature answered: a plain 500 that says nothing of the store.
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) return reply.code(status).send({ error: err.message });
+    request.log.error({ err }, 'request failed');
+    return reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error');
+  });
+  const limited = settings.rateLimit > 0;
+  const limit = (base: number) => (limited ? perMinute(base, settings.rateLimit) : 0);
   try {
-    const store = openCoreStore(db);
-    const seeded = seedEmptyKinds(db, store, options.seedDir ?? SEED_DATA_DIR);
-    if (seeded.length > 0) app.log.info({ seeded }, 'store seeded');
-    app.decorate('db', db);
-    app.decorate('coreStore', store);
-
+    await app.register(securityHeaders, {
+      tileOrigins: settings.tileOrigins,
+      appDir: settings.appDir,
+    });
+    await app.register(compress, {
+      threshold: 1024,
+      encodings: ['br', 'gzip'],
+      // Replies are compressed as they go: a quick brotli level.
+      brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    });
+    if (limited) await app.register(rateLimit, { global: false, timeWindow: '1 minute' });
     if (settings.allowedOrigins.length > 0) {
       await app.register(cors, { origin: settings.allowedOrigins, methods: ['GET', 'POST'] });
     }
+    await app.register(storePlugin, {
+      dataDir: settings.dataDir,
+      seedDir: options.seedDir ?? SEED_DATA_DIR,
+    });
+    const reference = new ReferenceHolder(app.store);
+    const places = new PlaceService(new PlaceIndex(app.store.places.loadAll()), {
+      geocoder: settings.geocoder
+        ? new OutsideGeocoder({
+            ...settings.geocoder,
+            onFailure: (reason) => app.log.warn({ reason }, 'outside geocoder gave nothing'),
+          })
+        : null,
+    });
+    const watch = setInterval(() => {
+      app.usage.flush();
+      try {
+        if (reference.refresh()) app.log.info('the store changed: reference data read again');
+      } catch (err) {
+        app.log.error({ err }, 'the reference data could not be read again');
+      }
+    }, STORE_WATCH_MS);
+    watch.unref();
+    app.addHook('preClose', async () => clearInterval(watch));
+
     await app.register(endpointRoute, {
-      handlers: commandTable(store, options.extraCommands ?? {}),
+      commands: commandTable(
+        [
+          appCommands(reference),
+          tollStationCommands(reference),
+          costCommands(reference),
+          placeCommands(places),
+        ],
+        options.extraCommands ?? {},
+      ),
       gate: {
         maintenance: settings.maintenance,
         monthlyLimit: settings.monthlyLimit,
-        usage: store.usage,
+        usage: app.usage,
         now: options.now ?? (() => new Date()),
       },
+      rateLimit: limit(COMMANDS_PER_MINUTE),
     });
-    for (const plugin of options.plugins ?? []) await app.register(plugin);
+    await app.register(suggestRoute, {
+      service: places,
+      apiKey: settings.suggestApiKey || undefined,
+      rateLimit: limit(SUGGESTIONS_PER_MINUTE),
+    });
+    await app.register(directionsRoutes, {
+      geocode: places.geocodeText,
+      router: settings.router,
+      routerUrl: settings.routerUrl,
+      userAgent: userAgent(settings.version),
+      paceMs: settings.routerPaceMs,
+      queue: settings.directionsQueue,
+      cacheSize: settings.directionsCacheSize,
+      cacheMs: settings.directionsCacheMs,
+      rateLimit: limit(DIRECTIONS_PER_MINUTE),
+    });
+    await app.register(healthRoute, { dataDate: () => reference.current.loadedAt });
     await registerAppPages(app, settings.appDir);
+    await app.ready();
   } catch (err) {
     await app.close();
     throw err;

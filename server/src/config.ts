@@ -1,8 +1,18 @@
 import { join, resolve } from 'node:path';
 import { z } from 'zod';
-import { REPO_ROOT, SERVER_ROOT } from './server-paths.js';
+import { APP_VERSION, REPO_ROOT, SERVER_ROOT } from './server-paths.js';
 
 export type RouterKind = 'valhalla' | 'osrm';
+export type GeocoderKind = 'photon' | 'nominatim';
+export type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+
+export interface GeocoderSettings {
+  /** Base address of a Photon or Nominatim service. */
+  url: string;
+  kind: GeocoderKind;
+  /** Identifies this server to the service, with the contact when one is set. */
+  userAgent: string;
+}
 
 export interface Settings {
   port: number;
@@ -18,14 +28,32 @@ export interface Settings {
   appDir: string;
   router: RouterKind;
   routerUrl: string;
-  /** Outside geocoder; empty = off. */
-  geocoderUrl: string;
+  /** Least time between two router requests; 0 = no pacing. */
+  routerPaceMs: number;
+  /** Directions requests that may wait for the router; more are answered busy at once. */
+  directionsQueue: number;
+  /** Recent directions replies kept; 0 = no cache. */
+  directionsCacheSize: number;
+  directionsCacheMs: number;
+  /** Outside geocoder; null = off. */
+  geocoder: GeocoderSettings | null;
   /** Key the suggestion endpoint demands; empty = none demanded. */
   suggestApiKey: string;
-  logLevel: 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
+  /** Scales the per-client request limits; 0 = no limits. */
+  rateLimit: number;
+  /** Fastify's trustProxy: false, true, a hop count or a list of addresses. */
+  trustProxy: boolean | number | string;
+  /** Origin of the map tiles the app loads, for the content security policy. */
+  tileOrigins: string[];
+  logLevel: LogLevel;
+  /** Named in the User-Agent sent to outside services. */
+  version: string;
 }
 
 export const DEFAULT_ROUTER_URL = 'https://valhalla1.openstreetmap.de';
+const DEFAULT_TILE_ORIGINS = ['https://tile.openstreetmap.org'];
+/** The public routers ask for at most one request a second. */
+const PUBLIC_ROUTER_PACE_MS = 1000;
 
 const flag = z
   .string()
@@ -35,6 +63,7 @@ const flag = z
   .transform((v) => v === '1' || v === 'true' || v === 'on' || v === 'yes');
 
 const httpUrl = z.union([z.literal(''), z.url({ protocol: /^https?$/ })]);
+const count = (max: number) => z.coerce.number().int().min(0).max(max);
 
 const envSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(8100),
@@ -46,12 +75,62 @@ const envSchema = z.object({
   KESTROVA_APP_DIR: z.string().trim().default(''),
   KESTROVA_ROUTER: z.enum(['valhalla', 'osrm']).default('valhalla'),
   KESTROVA_ROUTER_URL: httpUrl.default(''),
+  KESTROVA_ROUTER_PACE_MS: count(60_000).optional(),
+  KESTROVA_DIRECTIONS_QUEUE: count(10_000).default(50),
+  KESTROVA_DIRECTIONS_CACHE: count(100_000).default(200),
+  KESTROVA_DIRECTIONS_CACHE_MS: count(7 * 24 * 3600 * 1000).default(10 * 60 * 1000),
   KESTROVA_GEOCODER_URL: httpUrl.default(''),
+  KESTROVA_GEOCODER: z.enum(['photon', 'nominatim']).optional(),
+  KESTROVA_GEOCODER_CONTACT: z.string().trim().max(200).default(''),
   KESTROVA_SUGGEST_API_KEY: z.string().default(''),
+  KESTROVA_RATE_LIMIT: z.coerce.number().min(0).max(1000).default(1),
+  KESTROVA_TRUST_PROXY: z.string().trim().default(''),
+  KESTROVA_TILE_URL: z
+    .string()
+    .trim()
+    .regex(/^https?:\/\/[^/\s]+/, 'must be an http or https address')
+    .optional(),
   KESTROVA_LOG_LEVEL: z
     .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
     .default('info'),
 });
+
+type Env = z.infer<typeof envSchema>;
+
+/** The User-Agent that identifies this server to an outside service. */
+export function userAgent(version: string, contact = ''): string {
+  return contact ? `KestrovaGreece/${version} (+${contact})` : `KestrovaGreece/${version}`;
+}
+
+function geocoderSettings(e: Env, version: string): GeocoderSettings | null {
+  if (!e.KESTROVA_GEOCODER_URL) return null;
+  const url = new URL(e.KESTROVA_GEOCODER_URL).href;
+  // Nominatim's policy forbids search as you type, so naming it matters; guess from the address.
+  const kind =
+    e.KESTROVA_GEOCODER ?? (url.toLowerCase().includes('nominatim') ? 'nominatim' : 'photon');
+  return { url, kind, userAgent: userAgent(version, e.KESTROVA_GEOCODER_CONTACT) };
+}
+
+function trustProxy(value: string): boolean | number | string {
+  const lower = value.toLowerCase();
+  if (lower === '' || lower === '0' || lower === 'false') return false;
+  if (lower === 'true') return true;
+  if (/^\d{1,2}$/.test(value)) return Number(value);
+  return value;
+}
+
+/** The origin of a tile address template; a {s} sub-domain becomes a wildcard. */
+function tileOrigin(template: string): string {
+  const origin = /^https?:\/\/[^/\s]+/.exec(template)?.[0] ?? template;
+  return origin.replace(/\{s\}/g, '*');
+}
+
+function list(value: string): string[] {
+  return value
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+}
 
 /** Reads the settings from environment variables; blank values take the defaults. */
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
@@ -66,22 +145,30 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     throw new Error(`Bad settings: ${problems.join('; ')}`);
   }
   const e = parsed.data;
+  const routerUrl = e.KESTROVA_ROUTER_URL || DEFAULT_ROUTER_URL;
   return {
     port: e.PORT,
     host: e.HOST,
     dataDir: e.KESTROVA_DATA_DIR ? resolve(e.KESTROVA_DATA_DIR) : join(SERVER_ROOT, 'data-store'),
     maintenance: e.KESTROVA_MAINTENANCE,
     monthlyLimit: e.KESTROVA_MONTHLY_LIMIT,
-    allowedOrigins: e.KESTROVA_ALLOWED_ORIGINS.split(',')
-      .map((o) => o.trim())
-      .filter((o) => o !== ''),
+    allowedOrigins: list(e.KESTROVA_ALLOWED_ORIGINS),
     appDir: e.KESTROVA_APP_DIR
       ? resolve(e.KESTROVA_APP_DIR)
       : join(REPO_ROOT, 'dist', 'kestrova-greece', 'browser'),
     router: e.KESTROVA_ROUTER,
-    routerUrl: e.KESTROVA_ROUTER_URL || DEFAULT_ROUTER_URL,
-    geocoderUrl: e.KESTROVA_GEOCODER_URL,
+    routerUrl,
+    routerPaceMs:
+      e.KESTROVA_ROUTER_PACE_MS ?? (routerUrl === DEFAULT_ROUTER_URL ? PUBLIC_ROUTER_PACE_MS : 0),
+    directionsQueue: e.KESTROVA_DIRECTIONS_QUEUE,
+    directionsCacheSize: e.KESTROVA_DIRECTIONS_CACHE,
+    directionsCacheMs: e.KESTROVA_DIRECTIONS_CACHE_MS,
+    geocoder: geocoderSettings(e, APP_VERSION),
     suggestApiKey: e.KESTROVA_SUGGEST_API_KEY,
+    rateLimit: e.KESTROVA_RATE_LIMIT,
+    trustProxy: trustProxy(e.KESTROVA_TRUST_PROXY),
+    tileOrigins: e.KESTROVA_TILE_URL ? [tileOrigin(e.KESTROVA_TILE_URL)] : DEFAULT_TILE_ORIGINS,
     logLevel: e.KESTROVA_LOG_LEVEL,
+    version: APP_VERSION,
   };
 }

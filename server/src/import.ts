@@ -1,8 +1,8 @@
 import { resolve } from 'node:path';
 import { readSettings } from './config.js';
-import { openCoreStore } from './store/core-store.js';
+import { SEED_DATA_DIR } from './server-paths.js';
 import { importFolder } from './store/data-import.js';
-import { openDatabase } from './store/database.js';
+import { openStore } from './store/store.js';
 
 // npm run import -- <folder>: replaces the stored data with the data files of the folder.
 
@@ -13,9 +13,9 @@ function main(): number {
     return 2;
   }
   const settings = readSettings();
-  const db = openDatabase(settings.dataDir);
+  const { store } = openStore(settings.dataDir, SEED_DATA_DIR);
   try {
-    const outcome = importFolder(db, openCoreStore(db), resolve(folder));
+    const outcome = importFolder(store, resolve(folder));
     if (!outcome.ok) {
       console.error('Nothing was imported:');
       for (const problem of outcome.problems) console.error(`  ${problem}`);
@@ -25,7 +25,7 @@ function main(): number {
     for (const line of outcome.imported) console.log(`  ${line}`);
     return 0;
   } finally {
-    db.close();
+    store.close();
   }
 }
 

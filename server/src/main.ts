@@ -1,21 +1,14 @@
-import { composeApp } from './compose-app.js';
-import { readSettings, type Settings } from './config.js';
+import { buildApp } from './app.js';
+import { readSettings } from './config.js';
 import { loggerOptions } from './logging.js';
+import { StoreError } from './store/store-file.js';
 
 const CLOSE_GRACE_MS = 10_000;
 
-function settingsOrExit(): Settings {
-  try {
-    return readSettings();
-  } catch (err) {
-    console.error((err as Error).message);
-    process.exit(1);
-  }
-}
-
 async function main(): Promise<void> {
-  const settings = settingsOrExit();
-  const app = await composeApp(settings, {
+  const settings = readSettings();
+  const app = await buildApp({
+    settings,
     fastifyOptions: {
       logger: loggerOptions(settings.logLevel),
       requestTimeout: 30_000,
@@ -45,6 +38,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((err: unknown) => {
-  console.error('The server could not start:', err);
+  // Settings and store problems say what to do; anything else is a fault worth its stack.
+  const known = err instanceof StoreError || (err as Error)?.message?.startsWith('Bad settings');
+  console.error(known ? (err as Error).message : err);
   process.exit(1);
 });

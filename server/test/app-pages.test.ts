@@ -1,12 +1,19 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gzipSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ENDPOINT_PATH } from '../src/commands/endpoint-route.js';
+import { inlineScriptHashes } from '../src/security-headers.js';
+import { CACHE_ENTRY, CACHE_HASHED, CACHE_OTHER } from '../src/web/app-pages.js';
 import { startApp, tempFolder } from './test-app.js';
 
 const HTML = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
-const INDEX = '<!doctype html><title>Kestrova</title>';
+const INDEX =
+  '<!doctype html><link rel="stylesheet" href="styles-ABCDEFGH.css" media="print" ' +
+  `onload="this.media='all'"><script src="main-ABCDEFGH.js" type="module"></script>`;
+const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 
 describe('with a built app', () => {
   let folder: ReturnType<typeof tempFolder>;
@@ -18,9 +25,16 @@ describe('with a built app', () => {
     mkdirSync(join(appDir, 'assets', 'i18n'), { recursive: true });
     writeFileSync(join(appDir, 'index.html'), INDEX);
     writeFileSync(join(appDir, 'main-ABC123.js'), 'console.log(1)');
+    writeFileSync(join(appDir, 'main-ABCDEFGH.js'), BUNDLE);
+    // As the build step writes them beside each file.
+    writeFileSync(join(appDir, 'main-ABCDEFGH.js.br'), brotliCompressSync(BUNDLE));
+    writeFileSync(join(appDir, 'main-ABCDEFGH.js.gz'), gzipSync(BUNDLE));
     writeFileSync(join(appDir, 'assets', 'i18n', 'el.json'), '{"GENERAL":{}}');
     writeFileSync(join(appDir, '.env'), 'SECRET=1');
-    app = await startApp(join(folder.path, 'store'), { appDir });
+    app = await startApp(join(folder.path, 'store'), {
+      appDir,
+      tileOrigins: ['https://tiles.example.gr'],
+    });
   });
 
   afterAll(async () => {
@@ -58,6 +72,55 @@ describe('with a built app', () => {
     const res = await app.inject({ method: 'GET', url, headers });
     expect(res.statusCode).toBe(404);
     expect(res.body).not.toContain('SECRET');
+  });
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('sends a bundle precompressed with %s', async (encoding, unpack) => {
+    const res = await app.inject({
+      url: '/main-ABCDEFGH.js',
+      headers: { 'accept-encoding': encoding },
+    });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(unpack(res.rawPayload).toString()).toBe(BUNDLE);
+  });
+
+  it.each([
+    ['a hashed bundle', '/main-ABCDEFGH.js', {}, CACHE_HASHED],
+    ['a hashed bundle, compressed', '/main-ABCDEFGH.js', { 'accept-encoding': 'br' }, CACHE_HASHED],
+    ['index.html', '/index.html', HTML, CACHE_ENTRY],
+    ['the start page', '/', HTML, CACHE_ENTRY],
+    ['an app route', '/trip-results', HTML, CACHE_ENTRY],
+    ['a catalogue', '/assets/i18n/el.json', {}, CACHE_OTHER],
+  ])('caches %s with its own rule', async (_name, url, headers, cacheControl) => {
+    const res = await app.inject({ url, headers });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('sends the security headers with a policy the page runs under', async () => {
+    const res = await app.inject({ url: '/', headers: HTML });
+    const csp = String(res.headers['content-security-policy']);
+    expect(csp).toContain("default-src 'self'");
+    expect(csp).toContain("frame-ancestors 'none'");
+    expect(csp).toContain("img-src 'self' data: blob: https://tiles.example.gr");
+    expect(csp).toContain("connect-src 'self'");
+    // The stylesheet's inline onload, allowed by its hash and nothing else inline.
+    expect(csp).toMatch(/script-src 'self' 'unsafe-hashes' 'sha256-[A-Za-z0-9+/=]+';/);
+    const scriptSrc = csp.split(';').find((d) => d.trim().startsWith('script-src'));
+    expect(scriptSrc).not.toContain('unsafe-inline');
+    expect(res.headers).toMatchObject({
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    });
+  });
+
+  it('hashes exactly the inline code of the page', () => {
+    const onload = createHash('sha256').update("this.media='all'").digest('base64');
+    expect(inlineScriptHashes(INDEX)).toEqual([`'sha256-${onload}'`]);
+    expect(inlineScriptHashes('<script>1</script><script src="a.js"></script>')).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { command } from '../src/commands/types.js';
 import { BODY_LIMIT_BYTES, ENDPOINT_PATH } from '../src/commands/endpoint-route.js';
 import { folderPerTest, sharedApp, startApp } from './test-app.js';
 
@@ -82,7 +84,7 @@ describe('handlers that fail', () => {
       freshFolder(),
       {},
       {
-        extraCommands: { 'TEST->fail': handler as never },
+        extraCommands: { 'TEST->fail': command(z.unknown(), handler as never) },
       },
     );
     try {
@@ -109,7 +111,9 @@ describe('handlers that fail', () => {
         freshFolder(),
         {},
         {
-          extraCommands: { 'TRIPCOST->calculate': () => ({ ok: true, data: 0 }) },
+          extraCommands: {
+            'TRIPCOST->calculate': command(z.unknown(), () => ({ ok: true, data: 0 })),
+          },
         },
       ),
     ).rejects.toThrow('Command TRIPCOST->calculate is defined twice');
@@ -122,7 +126,12 @@ describe('added commands', () => {
       freshFolder(),
       {},
       {
-        extraCommands: { 'TEST->echo': (ctx) => ({ ok: true, data: ctx }) },
+        extraCommands: {
+          'TEST->echo': command(z.unknown(), ({ lang, body }) => ({
+            ok: true,
+            data: { lang, body },
+          })),
+        },
       },
     );
     try {

@@ -1,7 +1,7 @@
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_ROUTER_URL, readSettings } from '../src/config.js';
-import { REPO_ROOT, SERVER_ROOT } from '../src/server-paths.js';
+import { APP_VERSION, REPO_ROOT, SERVER_ROOT } from '../src/server-paths.js';
 
 describe('settings', () => {
   it('have safe defaults', () => {
@@ -15,9 +15,17 @@ describe('settings', () => {
       appDir: join(REPO_ROOT, 'dist', 'kestrova-greece', 'browser'),
       router: 'valhalla',
       routerUrl: DEFAULT_ROUTER_URL,
-      geocoderUrl: '',
+      routerPaceMs: 1000,
+      directionsQueue: 50,
+      directionsCacheSize: 200,
+      directionsCacheMs: 600_000,
+      geocoder: null,
       suggestApiKey: '',
+      rateLimit: 1,
+      trustProxy: false,
+      tileOrigins: ['https://tile.openstreetmap.org'],
       logLevel: 'info',
+      version: APP_VERSION,
     });
   });
 
@@ -43,9 +51,59 @@ describe('settings', () => {
       allowedOrigins: ['capacitor://localhost', 'http://localhost'],
       router: 'osrm',
       routerUrl: 'http://127.0.0.1:5000',
-      geocoderUrl: 'http://127.0.0.1:2322',
+      routerPaceMs: 0,
+      geocoder: { url: 'http://127.0.0.1:2322/', kind: 'photon' },
       suggestApiKey: 'k',
     });
+  });
+
+  it('read the version from package.json', () => {
+    expect(APP_VERSION).toMatch(/^\d+\.\d+\.\d+/);
+    expect(readSettings({}).version).toBe(APP_VERSION);
+  });
+
+  it.each([
+    [{ KESTROVA_ROUTER_URL: DEFAULT_ROUTER_URL }, 1000],
+    [{ KESTROVA_ROUTER_URL: 'http://10.0.0.5:8002' }, 0],
+    [{ KESTROVA_ROUTER_URL: 'http://10.0.0.5:8002', KESTROVA_ROUTER_PACE_MS: '250' }, 250],
+    [{ KESTROVA_ROUTER_PACE_MS: '0' }, 0],
+  ])('pace only the public router by default: %o', (env, pace) => {
+    expect(readSettings(env).routerPaceMs).toBe(pace);
+  });
+
+  it.each([
+    [{ KESTROVA_GEOCODER_URL: 'https://photon.example.org' }, 'photon'],
+    [{ KESTROVA_GEOCODER_URL: 'https://nominatim.example.org' }, 'nominatim'],
+    [
+      { KESTROVA_GEOCODER_URL: 'https://geo.example.org', KESTROVA_GEOCODER: 'nominatim' },
+      'nominatim',
+    ],
+  ])('choose the outside geocoder for %j', (env, kind) => {
+    expect(readSettings(env).geocoder?.kind).toBe(kind);
+  });
+
+  it('name the geocoder contact in its User-Agent', () => {
+    const settings = readSettings({
+      KESTROVA_GEOCODER_URL: 'https://photon.example.org',
+      KESTROVA_GEOCODER_CONTACT: 'ops@example.gr',
+    });
+    expect(settings.geocoder?.userAgent).toBe(`KestrovaGreece/${APP_VERSION} (+ops@example.gr)`);
+  });
+
+  it.each([
+    ['', false],
+    ['true', true],
+    ['1', 1],
+    ['127.0.0.1,10.0.0.0/8', '127.0.0.1,10.0.0.0/8'],
+  ])('take KESTROVA_TRUST_PROXY=%j as %j', (value, trust) => {
+    expect(readSettings({ KESTROVA_TRUST_PROXY: value }).trustProxy).toEqual(trust);
+  });
+
+  it.each([
+    ['https://tiles.example.gr/{z}/{x}/{y}.png', 'https://tiles.example.gr'],
+    ['https://{s}.tile.example.org/{z}/{x}/{y}.png', 'https://*.tile.example.org'],
+  ])('allow the tiles of %s', (url, origin) => {
+    expect(readSettings({ KESTROVA_TILE_URL: url }).tileOrigins).toEqual([origin]);
   });
 
   it.each(['0', '', 'false', 'off'])('KESTROVA_MAINTENANCE=%j is off', (value) => {
@@ -59,6 +117,11 @@ describe('settings', () => {
     [{ KESTROVA_MAINTENANCE: 'maybe' }, 'KESTROVA_MAINTENANCE'],
     [{ KESTROVA_ROUTER: 'google' }, 'KESTROVA_ROUTER'],
     [{ KESTROVA_ROUTER_URL: 'file:///etc/passwd' }, 'KESTROVA_ROUTER_URL'],
+    [{ KESTROVA_GEOCODER_URL: 'ftp://geo.example.org' }, 'KESTROVA_GEOCODER_URL'],
+    [{ KESTROVA_GEOCODER_URL: 'not an address' }, 'KESTROVA_GEOCODER_URL'],
+    [{ KESTROVA_GEOCODER: 'google' }, 'KESTROVA_GEOCODER'],
+    [{ KESTROVA_RATE_LIMIT: 'lots' }, 'KESTROVA_RATE_LIMIT'],
+    [{ KESTROVA_DIRECTIONS_QUEUE: '-1' }, 'KESTROVA_DIRECTIONS_QUEUE'],
   ])('refuse %o', (env, name) => {
     expect(() => readSettings(env)).toThrow(name);
   });

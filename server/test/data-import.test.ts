@@ -3,11 +3,10 @@ import { cpSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { openCoreStore, type CoreStore } from '../src/store/core-store.js';
-import { importFolder } from '../src/store/data-import.js';
-import { openDatabase } from '../src/store/database.js';
-import { seedEmptyKinds } from '../src/store/seed.js';
+import BetterSqlite3 from 'better-sqlite3';
 import { REPO_ROOT, SEED_DATA_DIR } from '../src/server-paths.js';
+import { importFolder } from '../src/store/data-import.js';
+import { openStore, type Store } from '../src/store/store.js';
 import { folderPerTest } from './test-app.js';
 
 const run = promisify(execFile);
@@ -25,13 +24,10 @@ function writeJson(folder: string, name: string, value: unknown): void {
 
 /** A seeded store in a fresh folder. */
 function seededStore() {
-  const db = openDatabase(fresh());
-  const store = openCoreStore(db);
-  seedEmptyKinds(db, store, SEED_DATA_DIR);
-  return { db, store };
+  return openStore(fresh(), SEED_DATA_DIR).store;
 }
 
-function snapshot(store: CoreStore) {
+function snapshot(store: Store) {
   return {
     stations: store.tollStations.all(),
     areas: store.restAreas.all(),
@@ -59,16 +55,16 @@ function smallImport(): string {
 
 describe('importing a data folder', () => {
   it('replaces the kinds whose files are present and leaves the others', async () => {
-    const { db, store } = seededStore();
+    const store = seededStore();
     const before = snapshot(store);
-    const outcome = importFolder(db, store, smallImport());
+    const outcome = importFolder(store, smallImport());
     expect(outcome).toEqual({ ok: true, imported: ['2 toll stations', '5 fuel prices'] });
     const after = snapshot(store);
     expect(after.stations.map((s) => s.id)).toEqual([1, 2]);
     expect(after.prices.map((p) => p.avg)).toEqual(['1,999', '1,999', '1,999', '1,999', '1,999']);
     expect(after.areas).toEqual(before.areas);
     expect(after.tariff).toEqual(before.tariff);
-    db.close();
+    store.close();
   });
 
   it.each([
@@ -125,38 +121,40 @@ describe('importing a data folder', () => {
       'app-settings.json header field source',
     ],
   ])('changes nothing when it meets %s', (_name, spoil, problem) => {
-    const { db, store } = seededStore();
+    const store = seededStore();
     const before = snapshot(store);
     const folder = smallImport();
     spoil(folder);
-    const outcome = importFolder(db, store, folder);
+    const outcome = importFolder(store, folder);
     expect(outcome.ok).toBe(false);
     expect(outcome.ok === false && outcome.problems.join('\n')).toContain(problem);
     expect(snapshot(store)).toEqual(before);
-    db.close();
+    store.close();
   });
 
   it('rolls back the kinds already written when the store fails half-way', () => {
-    const { db, store } = seededStore();
+    const store = seededStore();
     const before = snapshot(store);
     // The stations are written first, then the fuel prices fail.
-    db.exec(
+    const other = new BetterSqlite3(store.file);
+    other.exec(
       `CREATE TRIGGER refuse BEFORE INSERT ON fuel_price BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
     );
-    const outcome = importFolder(db, store, smallImport());
+    other.close();
+    const outcome = importFolder(store, smallImport());
     expect(outcome).toEqual({ ok: false, problems: ['the store refused the data: disk full'] });
     expect(snapshot(store)).toEqual(before);
-    db.close();
+    store.close();
   });
 
   it.each([
     ['an empty folder', () => fresh(), 'no data files in'],
     ['a missing folder', () => join(fresh(), 'nope'), 'is not a folder'],
   ])('reports %s', (_name, folder, problem) => {
-    const { db, store } = seededStore();
-    const outcome = importFolder(db, store, folder());
+    const store = seededStore();
+    const outcome = importFolder(store, folder());
     expect(outcome.ok === false && outcome.problems[0]).toContain(problem);
-    db.close();
+    store.close();
   });
 });
 
@@ -182,8 +180,8 @@ describe('npm run import', () => {
     expect(failed).toMatchObject({ code: 1 });
     expect((failed as { stderr: string }).stderr).toContain('rest-areas.json row 7 field rlng');
 
-    const db = openDatabase(dataDir);
-    expect(openCoreStore(db).tollStations.count()).toBe(2);
-    db.close();
+    const { store } = openStore(dataDir, SEED_DATA_DIR);
+    expect(store.tollStations.count()).toBe(2);
+    store.close();
   }, 30_000);
 });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type FakeRouter, startFakeRouter } from '../../e2e/fake-router/fake-router.js';
-import { decodePolyline } from '../src/directions/polyline-decoding.js';
+import { decodePolyline } from '../../common/polyline.js';
 
 // The fake router's answers in the routers' own shapes, as the browser journeys will meet them.
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { encodePolyline } from '../../e2e/fake-router/polyline-encoding.js';
 import { loadFixtures } from '../../e2e/fake-router/fixture-catalogue.js';
-import { decodePolyline } from '../src/directions/polyline-decoding.js';
+import { decodePolyline } from '../../common/polyline.js';
 
 describe('decodePolyline', () => {
   it('decodes the format reference example (precision 5)', () => {

@@ -3,30 +3,13 @@ import { createServer } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type FakeRouter, startFakeRouter } from '../../e2e/fake-router/fake-router.js';
 import { loadFixtures } from '../../e2e/fake-router/fixture-catalogue.js';
-import { SPECIAL_LOCATIONS } from '../../e2e/fake-router/special-locations.js';
 import { directionsRoutes, type DirectionsOptions } from '../src/directions/directions-routes.js';
-import type { DirectionsResult, LatLng } from '../src/directions/directions-types.js';
+import type { DirectionsReply, DirectionsResult } from '../../common/directions.js';
+import { expandRoute } from '../../common/directions-codec.js';
+import { zodValidatorCompiler } from '../src/validation.js';
+import { geocodeTestPlace } from './directions-places.js';
 
-const PLACES: Record<string, LatLng> = {
-  Athens: { lat: 37.98376, lng: 23.72784 },
-  Thessaloniki: { lat: 40.64361, lng: 22.93086 },
-  Patras: { lat: 38.24444, lng: 21.73444 },
-  Piraeus: { lat: 37.94203, lng: 23.64619 },
-  Heraklion: { lat: 35.32787, lng: 25.14341 },
-  Airport: { lat: 37.9364, lng: 23.9445 },
-  Gavdos: { lat: 34.84, lng: 24.08 },
-  Psara: SPECIAL_LOCATIONS.invalidRequest,
-  Sikinos: SPECIAL_LOCATIONS.noRoadNearby,
-  Megisti: SPECIAL_LOCATIONS.serverError,
-  Anafi: SPECIAL_LOCATIONS.slowReply,
-  Symi: SPECIAL_LOCATIONS.rateLimited,
-  Kimolos: SPECIAL_LOCATIONS.notJson,
-};
-
-const fakeGeocode = async (text: string): Promise<LatLng | null> => {
-  const place = PLACES[text];
-  return place ? { lat: place.lat, lng: place.lng } : null;
-};
+const fakeGeocode = geocodeTestPlace;
 
 const fixtures = loadFixtures();
 const fixtureLine = (id: string, route: number) =>
@@ -55,11 +38,16 @@ async function buildApp(options: Partial<DirectionsOptions> & Pick<DirectionsOpt
   const app = Fastify({
     logger: { level: 'warn', stream: { write: (line: string) => logLines.push(line) } },
   });
+  app.setValidatorCompiler(zodValidatorCompiler);
   await app.register(directionsRoutes, {
     geocode: fakeGeocode,
     routerUrl: router.url,
     userAgent: 'KestrovaGreece/test (directions tests)',
-    minIntervalMs: 0,
+    paceMs: 0,
+    queue: 50,
+    cacheSize: 0,
+    cacheMs: 0,
+    rateLimit: 0,
     timeoutMs: 2000,
     ...options,
   });
@@ -70,7 +58,8 @@ async function buildApp(options: Partial<DirectionsOptions> & Pick<DirectionsOpt
 async function directions(app: FastifyInstance, query: string) {
   const response = await app.inject({ method: 'GET', url: `/directions?${query}` });
   expect(response.statusCode).toBe(200);
-  return response.json() as DirectionsResult;
+  const reply = response.json<DirectionsReply>();
+  return { status: reply.status, routes: reply.routes.map(expandRoute) } as DirectionsResult;
 }
 
 async function freeClosedPort(): Promise<number> {
@@ -252,8 +241,8 @@ describe('avoidance reaching the router', () => {
 });
 
 describe('one router request per interval', () => {
-  it('spaces requests at least one second apart by default, answering all of them', async () => {
-    const { app } = await buildApp({ router: 'valhalla', minIntervalMs: undefined });
+  it('spaces requests one second apart for a public router, answering all of them', async () => {
+    const { app } = await buildApp({ router: 'valhalla', paceMs: 1000 });
     const before = router.requests.length;
     const results = await Promise.all([
       directions(app, 'origin=Athens&destination=Patras'),
@@ -266,7 +255,7 @@ describe('one router request per interval', () => {
   });
 
   it('queues a burst in order at the set interval', async () => {
-    const { app } = await buildApp({ router: 'osrm', minIntervalMs: 250 });
+    const { app } = await buildApp({ router: 'osrm', paceMs: 250 });
     const before = router.requests.length;
     const results = await Promise.all(
       ['Patras', 'Thessaloniki', 'Heraklion'].map((to) =>

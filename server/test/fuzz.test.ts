@@ -2,15 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ENDPOINT_PATH } from '../src/commands/endpoint-route.js';
 import { send, sharedApp } from './test-app.js';
 
-const shared = sharedApp(
-  {},
-  {
-    extraCommands: {
-      'NAVIGATION->geocode': ({ body }) =>
-        typeof body['query'] === 'string' ? { ok: true, data: [] } : { ok: false, error: 'query' },
-    },
-  },
-);
+const shared = sharedApp();
 
 // Small seeded generator (mulberry32), so a failure can be replayed.
 function rng(seed: number): () => number {

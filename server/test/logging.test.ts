@@ -1,5 +1,7 @@
 import { Writable } from 'node:stream';
 import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { command } from '../src/commands/types.js';
 import { ENDPOINT_PATH } from '../src/commands/endpoint-route.js';
 import { loggerOptions } from '../src/logging.js';
 import { startApp, tempFolder } from './test-app.js';
@@ -25,9 +27,9 @@ describe('logs', () => {
       {
         fastifyOptions: { logger: { ...(loggerOptions('info') as object), stream: sink.stream } },
         extraCommands: {
-          'TEST->boom': () => {
+          'TEST->boom': command(z.unknown(), () => {
             throw new Error('geocoder unreachable');
-          },
+          }),
         },
       },
     );

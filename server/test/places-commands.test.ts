@@ -1,25 +1,34 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { CommandHandler, CommandOutcome, Lang } from '../src/commands/types.js';
+import type { Command, CommandOutcome, Lang } from '../src/commands/types.js';
+import { describeIssues } from '../src/validation.js';
 import type { AddressMatch } from '../src/places/place-types.js';
 import { placeCommands } from '../src/places/place-commands.js';
 import { seededPlaces } from './seeded-places.js';
 
 const places = seededPlaces();
-let commands: Record<string, CommandHandler>;
+let commands: Record<string, Command>;
 
 beforeAll(() => {
   commands = placeCommands(places.service);
 });
 
 function firstAddress(outcome: CommandOutcome): AddressMatch['address'] | undefined {
-  if (!outcome.ok) throw new Error(outcome.error);
+  if (!outcome.ok || !('data' in outcome)) throw new Error('no data');
   return (outcome.data as AddressMatch[])[0]?.address;
 }
 
-function run(command: string, body: Record<string, unknown>, lang: Lang = 'el') {
-  const handler = commands[command];
-  if (!handler) throw new Error(`no handler for ${command}`);
-  return handler({ lang, body: { _cmd: command, mobile: 1, ...body } });
+/** Checks the body as the endpoint does, then runs the command. */
+async function run(
+  name: string,
+  body: Record<string, unknown>,
+  lang: Lang = 'el',
+): Promise<CommandOutcome> {
+  const command = commands[name];
+  if (!command) throw new Error(`no command ${name}`);
+  const full = { _cmd: name, mobile: 1, ...body };
+  const request = command.request.safeParse(full);
+  if (!request.success) return { ok: false, error: describeIssues(request.error) };
+  return command.run({ lang, request: request.data, body: full });
 }
 
 describe('NAVIGATION->geocode', () => {

@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildGazetteer } from '../src/places/gazetteer-build.js';
-import {
-  findPlacesDataDir,
-  readGazetteerFiles,
-  type GazetteerFiles,
-} from '../src/places/gazetteer-files.js';
+import { readGazetteerFiles, type GazetteerFiles } from '../src/places/gazetteer-files.js';
 import { searchKey } from '../src/places/search-key.js';
+import { SEED_DATA_DIR } from '../src/server-paths.js';
 
-const files = readGazetteerFiles(findPlacesDataDir());
+const files = readGazetteerFiles(SEED_DATA_DIR);
 const gazetteer = buildGazetteer(files);
 const byRef = new Map(gazetteer.places.map((p) => [p.ref, p]));
 

@@ -7,10 +7,9 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { geocoderOptionsFromEnv } from '../src/places/geocoder-settings.js';
-import { OutsideGeocoder, type GeocoderKind } from '../src/places/outside-geocoder.js';
+import type { GeocoderKind } from '../src/config.js';
+import { OutsideGeocoder } from '../src/places/outside-geocoder.js';
 import { PlaceService } from '../src/places/place-service.js';
-import { RequestSpacing } from '../src/places/request-spacing.js';
 import { seededPlaces } from './seeded-places.js';
 
 type Answer = 'photon' | 'nominatim' | 'error' | 'not-json' | 'wrong-form' | 'silent';
@@ -102,7 +101,7 @@ function serviceWith(kind: GeocoderKind, failures: string[] = []): PlaceService 
     minIntervalMs: 0,
     onFailure: (reason) => failures.push(reason),
   });
-  return new PlaceService(places.repository, { geocoder });
+  return new PlaceService(places.index, { geocoder });
 }
 
 describe('the outside geocoder', () => {
@@ -208,57 +207,5 @@ describe('the outside geocoder', () => {
     });
     expect(await geocoder.search('Ερμού 10', 'el', 5)).toEqual([]);
     expect(failures).toEqual(['outside geocoder (photon): request failed']);
-  });
-});
-
-describe('RequestSpacing', () => {
-  it('keeps requests one interval apart and refuses a wait longer than allowed', () => {
-    let now = 10_000;
-    const spacing = new RequestSpacing(1000, () => now);
-    expect(spacing.reserve(4000)).toBe(0);
-    expect(spacing.reserve(4000)).toBe(1000);
-    expect(spacing.reserve(4000)).toBe(2000);
-    now += 500;
-    expect(spacing.reserve(4000)).toBe(2500);
-    expect(spacing.reserve(2000)).toBeNull();
-    now += 10_000;
-    expect(spacing.reserve(0)).toBe(0);
-  });
-});
-
-describe('geocoderOptionsFromEnv', () => {
-  it('is off while KESTROVA_GEOCODER_URL is empty', () => {
-    expect(geocoderOptionsFromEnv({})).toBeNull();
-    expect(geocoderOptionsFromEnv({ KESTROVA_GEOCODER_URL: '  ' })).toBeNull();
-  });
-
-  it.each([
-    [{ KESTROVA_GEOCODER_URL: 'https://photon.example.org' }, 'photon'],
-    [{ KESTROVA_GEOCODER_URL: 'https://nominatim.example.org' }, 'nominatim'],
-    [
-      { KESTROVA_GEOCODER_URL: 'https://geo.example.org', KESTROVA_GEOCODER: 'Nominatim' },
-      'nominatim',
-    ],
-  ])('chooses the service for %j', (env, kind) => {
-    expect(geocoderOptionsFromEnv(env)?.kind).toBe(kind);
-  });
-
-  it('names the contact in the User-Agent', () => {
-    const options = geocoderOptionsFromEnv(
-      {
-        KESTROVA_GEOCODER_URL: 'https://photon.example.org',
-        KESTROVA_GEOCODER_CONTACT: 'ops@example.gr',
-      },
-      '2.0.4',
-    );
-    expect(options?.userAgent).toBe('KestrovaGreece/2.0.4 (+ops@example.gr)');
-  });
-
-  it.each([
-    [{ KESTROVA_GEOCODER_URL: 'ftp://geo.example.org' }, /http or https/],
-    [{ KESTROVA_GEOCODER_URL: 'not an address' }, /http or https/],
-    [{ KESTROVA_GEOCODER_URL: 'https://geo.example.org', KESTROVA_GEOCODER: 'google' }, /photon/],
-  ])('refuses %j', (env, message) => {
-    expect(() => geocoderOptionsFromEnv(env)).toThrow(message);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PlacesRepository } from '../src/places/places-repository.js';
+import { PlacesRepository } from '../src/store/places-repository.js';
+import { SEED_DATA_DIR } from '../src/server-paths.js';
 import { seededPlaces } from './seeded-places.js';
 
 const places = seededPlaces();
@@ -13,7 +14,7 @@ describe('PlacesRepository', () => {
     again.ensureSchema();
     const before = again.count();
     expect(before).toBeGreaterThan(1000);
-    expect(again.seedIfEmpty()).toBe(false);
+    expect(again.seedIfEmpty(SEED_DATA_DIR)).toBe(false);
     expect(again.count()).toBe(before);
   });
 });

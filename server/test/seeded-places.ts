@@ -2,13 +2,17 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { afterAll, beforeAll } from 'vitest';
+import { PlaceIndex } from '../src/places/place-index.js';
 import { PlaceService } from '../src/places/place-service.js';
-import { PlacesRepository } from '../src/places/places-repository.js';
+import { PlacesRepository } from '../src/store/places-repository.js';
+import { SEED_DATA_DIR } from '../src/server-paths.js';
 import { tempFolder } from './test-app.js';
 
 export interface SeededPlaces {
   readonly db: Database;
   readonly repository: PlacesRepository;
+  /** The gazetteer in memory, as the server holds it. */
+  readonly index: PlaceIndex;
   /** A service on the store with no outside geocoder. */
   readonly service: PlaceService;
 }
@@ -25,8 +29,9 @@ export function seededPlaces(): SeededPlaces {
     const db = new BetterSqlite3(join(folder.path, 'store.sqlite'));
     const repository = new PlacesRepository(db);
     repository.ensureSchema();
-    repository.seedIfEmpty();
-    store = { db, repository, service: new PlaceService(repository) };
+    repository.seedIfEmpty(SEED_DATA_DIR);
+    const index = new PlaceIndex(repository.loadAll());
+    store = { db, repository, index, service: new PlaceService(index) };
   });
   afterAll(() => {
     store?.db.close();
@@ -42,6 +47,9 @@ export function seededPlaces(): SeededPlaces {
     },
     get repository() {
       return opened().repository;
+    },
+    get index() {
+      return opened().index;
     },
     get service() {
       return opened().service;

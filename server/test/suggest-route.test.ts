@@ -1,26 +1,11 @@
-import Fastify, { type FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { suggestRoute } from '../src/places/suggest-route.js';
-import { seededPlaces } from './seeded-places.js';
-
-const places = seededPlaces();
-let open: FastifyInstance;
-let keyed: FastifyInstance;
+import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
+import { sharedApp } from './test-app.js';
 
 const KEY = 'test-key-0123456789-abcdefghijklmnopqrstuv';
 
-beforeAll(async () => {
-  const { service } = places;
-  open = Fastify();
-  await open.register(suggestRoute, { service });
-  keyed = Fastify();
-  await keyed.register(suggestRoute, { service, apiKey: KEY });
-});
-
-afterAll(async () => {
-  await open.close();
-  await keyed.close();
-});
+const openApp = sharedApp();
+const keyedApp = sharedApp({ suggestApiKey: KEY });
 
 function suggest(app: FastifyInstance, query: Record<string, string>) {
   return app.inject({ method: 'GET', url: '/6.2/suggest.json', query });
@@ -28,7 +13,7 @@ function suggest(app: FastifyInstance, query: Record<string, string>) {
 
 describe('GET /6.2/suggest.json', () => {
   it('answers the labels in the form of the suggestion service', async () => {
-    const reply = await suggest(open, {
+    const reply = await suggest(openApp.app, {
       query: 'Θεσσαλ',
       country: 'GRC',
       maxresults: '10',
@@ -42,7 +27,7 @@ describe('GET /6.2/suggest.json', () => {
   });
 
   it('reads a percent-encoded query as the app sends it', async () => {
-    const reply = await open.inject({
+    const reply = await openApp.app.inject({
       method: 'GET',
       url: `/6.2/suggest.json?query=${encodeURIComponent('Ηράκλειο')}&country=GRC&maxresults=10&apiKey=`,
     });
@@ -54,17 +39,17 @@ describe('GET /6.2/suggest.json', () => {
     ['3', 3],
     ['20', 20],
   ])('gives at most maxresults=%s suggestions', async (maxresults, count) => {
-    const reply = await suggest(open, { query: 'Νέα', country: 'GRC', maxresults });
+    const reply = await suggest(openApp.app, { query: 'Νέα', country: 'GRC', maxresults });
     expect(reply.json().suggestions).toHaveLength(count);
   });
 
   it('gives ten suggestions when maxresults is left out', async () => {
-    const reply = await suggest(open, { query: 'Αγία', country: 'GRC' });
+    const reply = await suggest(openApp.app, { query: 'Αγία', country: 'GRC' });
     expect(reply.json().suggestions).toHaveLength(10);
   });
 
   it.each(['0', '21', '-1', 'ten', '2.5'])('refuses maxresults=%s', async (maxresults) => {
-    const reply = await suggest(open, { query: 'Αγία', country: 'GRC', maxresults });
+    const reply = await suggest(openApp.app, { query: 'Αγία', country: 'GRC', maxresults });
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ error: 'maxresults must be a whole number from 1 to 20' });
   });
@@ -76,25 +61,25 @@ describe('GET /6.2/suggest.json', () => {
     ['a text of blanks', { query: '   ', country: 'GRC' }],
     ['an unknown text', { query: 'xyzzyq', country: 'GRC' }],
   ])('answers an empty list for %s', async (_case, query) => {
-    const reply = await suggest(open, query);
+    const reply = await suggest(openApp.app, query);
     expect(reply.statusCode).toBe(200);
     expect(reply.json()).toEqual({ suggestions: [] });
   });
 
   it('serves a country list that names Greece', async () => {
-    const reply = await suggest(open, { query: 'Athens', country: 'CYP,grc' });
+    const reply = await suggest(openApp.app, { query: 'Athens', country: 'CYP,grc' });
     expect(reply.json().suggestions[0]).toEqual({ label: 'Athens, Attica' });
   });
 
   it('refuses a query given twice', async () => {
-    const reply = await open.inject({ url: '/6.2/suggest.json?query=Athens&query=Lamia' });
+    const reply = await openApp.app.inject({ url: '/6.2/suggest.json?query=Athens&query=Lamia' });
     expect(reply.statusCode).toBe(400);
     expect(reply.json()).toEqual({ error: 'query must be given once, as a text' });
   });
 
   describe('with an API key set on the server', () => {
     it('answers with the right key', async () => {
-      const reply = await suggest(keyed, { query: 'Athens', country: 'GRC', apiKey: KEY });
+      const reply = await suggest(keyedApp.app, { query: 'Athens', country: 'GRC', apiKey: KEY });
       expect(reply.statusCode).toBe(200);
       expect(reply.json().suggestions[0]).toEqual({ label: 'Athens, Attica' });
     });
@@ -104,7 +89,7 @@ describe('GET /6.2/suggest.json', () => {
       ['a key of another length', { apiKey: 'short' }],
       ['no key', {}],
     ])('answers 401 for %s', async (_case, key) => {
-      const reply = await suggest(keyed, { query: 'Athens', country: 'GRC', ...key });
+      const reply = await suggest(keyedApp.app, { query: 'Athens', country: 'GRC', ...key });
       expect(reply.statusCode).toBe(401);
       expect(reply.json()).toEqual({ error: 'apiKey is missing or wrong' });
     });

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { mainLineId, seedStations } from './seed-stations.js';
+import { COST_SEED, COST_STATIONS } from './cost-seed.js';
 import { send, sharedApp } from './test-app.js';
 
-const shared = sharedApp();
+const shared = sharedApp({}, { seedDir: COST_SEED });
 
-const BRIDGE = mainLineId('Rio-Antirrio Bridge'); // car 14.70, t2 46.50
-const ATTIKI_ENTRY = seedStations.find((s) => s.kind === 'entry')!.id; // car 2.50
+const { BRIDGE, ATTIKI_SIDE: ATTIKI_ENTRY } = COST_STATIONS;
 
 // Untouched switches go out as 0, touched ones as booleans.
 function ride(fields: Record<string, unknown>) {

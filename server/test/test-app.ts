@@ -32,6 +32,9 @@ export function testSettings(dataDir: string, overrides: Partial<Settings> = {})
     ...readSettings({}),
     dataDir,
     appDir: join(dataDir, 'no-app-here'),
+    // Tests send far more than a person does, and ask no public router.
+    rateLimit: 0,
+    routerPaceMs: 0,
     ...overrides,
   };
 }

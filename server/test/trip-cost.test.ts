@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { fuelCost, tollCost } from '../src/costs/trip-cost.js';
-import { mainLineId, seedStations } from './seed-stations.js';
+import { COST_SEED, COST_STATIONS } from './cost-seed.js';
+import { mainLineId } from './seed-stations.js';
 import { send, sharedApp } from './test-app.js';
 
-const shared = sharedApp();
+// The rules on a few stations of their own; the shipped data only in the two sums below.
+const shared = sharedApp({}, { seedDir: COST_SEED });
+const shipped = sharedApp();
 
-const KLEIDI = mainLineId('Kleidi'); // car 2.00, t2 5.90, no bus classes
-const MAKRYCHORI = mainLineId('Makrychori'); // car 2.20
-const BRIDGE = mainLineId('Rio-Antirrio Bridge'); // car 14.70, buses 30.50 / 43.00 / 66.00
+const { KLEIDI, MAKRYCHORI, BRIDGE, ATTIKI_SIDE } = COST_STATIONS;
 
 // Points as the app sends them: whole station records plus members of its own.
 function point(id: number) {
@@ -71,7 +72,7 @@ describe('TRIPCOST->calculate', () => {
     const names = ['Afidnes', 'Thiva', 'Tragana', 'Agia Triada', 'Mavromantila', 'Pelasgia'];
     names.push('Moschochori', 'Makrychori', 'Leptokarya', 'Kleidi', 'Malgara');
     const { envelope } = await send(
-      shared.app,
+      shipped.app,
       trip({ points: names.map((n) => point(mainLineId(n))) }),
     );
     expect(envelope.data).toEqual({ cost: { fuel: 10.8, tolls: 30.75 } });
@@ -80,7 +81,7 @@ describe('TRIPCOST->calculate', () => {
   it('charges the seed A8 front stations Athens-Patras 12.60 for a car', async () => {
     const names = ['Elefsina', 'Isthmos', 'Kiato', 'Eleonas', 'Rio'];
     const { envelope } = await send(
-      shared.app,
+      shipped.app,
       trip({ points: names.map((n) => point(mainLineId(n))) }),
     );
     expect(envelope.data).toEqual({ cost: { fuel: 10.8, tolls: 12.6 } });
@@ -119,6 +120,17 @@ describe('TRIPCOST->calculate', () => {
   });
 });
 
+const NO_CHARGES = {
+  mc: null,
+  car: null,
+  t2: null,
+  t3: null,
+  t4: null,
+  b20: null,
+  b2140: null,
+  b40: null,
+};
+
 describe('cost rules', () => {
   it.each([
     [100, 6, 1.8, 10.8],
@@ -130,9 +142,7 @@ describe('cost rules', () => {
   });
 
   it('adds many charges without binary noise', () => {
-    const attiki = seedStations.filter((s) => s.kind === 'entry').slice(0, 10);
-    const known = new Map(attiki.map((s) => [s.id, s.charges]));
-    const ids = [...attiki.map((s) => s.id), ...attiki.map((s) => s.id)].slice(0, 7);
-    expect(tollCost(ids, known, 'mc')).toBe(8.75);
+    const known = new Map([[ATTIKI_SIDE, { ...NO_CHARGES, mc: 1.25 }]]);
+    expect(tollCost(Array<number>(7).fill(ATTIKI_SIDE), known, 'mc')).toBe(8.75);
   });
 });

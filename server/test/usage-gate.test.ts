@@ -15,12 +15,8 @@ const COMMANDS = [
 ];
 
 describe('maintenance', () => {
-  it('answers every command with code 1, the added ones too', async () => {
-    const app = await startApp(
-      freshFolder(),
-      { maintenance: true },
-      { extraCommands: { 'NAVIGATION->geocode': () => ({ ok: true, data: [] }) } },
-    );
+  it('answers every command with code 1', async () => {
+    const app = await startApp(freshFolder(), { maintenance: true });
     try {
       for (const body of COMMANDS) {
         const { status, envelope } = await send(app, body);
@@ -92,7 +88,7 @@ describe('the monthly limit', () => {
     const app = await startApp(freshFolder(), { monthlyLimit: 0 });
     try {
       for (let i = 0; i < 5; i++) expect((await send(app, body)).envelope.ok).toBe(true);
-      expect(app.coreStore.usage.served(new Date().toISOString().slice(0, 7))).toBe(0);
+      expect(app.store.usage.served(new Date().toISOString().slice(0, 7))).toBe(0);
     } finally {
       await app.close();
     }

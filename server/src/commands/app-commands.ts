@@ -1,26 +1,18 @@
-import type { CoreStore } from '../store/core-store.js';
-import type { CommandHandler } from './types.js';
-import { fuelPriceEntry, serviceStationRecord, tollStationRecord } from './wire-records.js';
+import { z } from 'zod';
+import type { ReferenceHolder } from '../reference/reference-data.js';
+import { command, type Command } from './types.js';
 
-export function appCommands(store: CoreStore): Record<string, CommandHandler> {
+const anyBody = z.unknown();
+
+export function appCommands(reference: ReferenceHolder): Record<string, Command> {
   return {
-    'APP->appInitials': () => {
-      const center = store.appSettings.mapCenter();
-      if (!center) return { ok: false, error: 'The map centre is not set' };
-      return {
-        ok: true,
-        data: {
-          center: { LAT: center.lat, LNG: center.lng },
-          fueldata: store.fuelPrices.all().map(fuelPriceEntry),
-        },
-      };
-    },
-    'APP->getAllPoints': ({ lang }) => ({
-      ok: true,
-      data: {
-        tolls: store.tollStations.all().map((s) => tollStationRecord(s, lang)),
-        servicestations: store.restAreas.all().map((a) => serviceStationRecord(a, lang)),
-      },
+    'APP->appInitials': command(anyBody, () => {
+      const prepared = reference.current.appInitials;
+      return prepared ? { ok: true, prepared } : { ok: false, error: 'The map centre is not set' };
     }),
+    'APP->getAllPoints': command(anyBody, ({ lang }) => ({
+      ok: true,
+      prepared: reference.current.allPoints[lang],
+    })),
   };
 }

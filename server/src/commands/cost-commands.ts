@@ -1,17 +1,16 @@
 import { z } from 'zod';
 import { taxiFare } from '../costs/taxi-fare.js';
 import { fuelCost, tollCost } from '../costs/trip-cost.js';
-import type { CoreStore } from '../store/core-store.js';
+import type { ReferenceHolder } from '../reference/reference-data.js';
 import {
   amountField,
-  describeIssues,
   luggageField,
   pointsField,
   switchField,
   tariffField,
   vehicleField,
 } from './request-fields.js';
-import type { CommandHandler } from './types.js';
+import { command, type Command } from './types.js';
 
 // Longest trip, dearest fuel and thirstiest vehicle the calculator takes seriously.
 const MAX_KM = 5000;
@@ -35,28 +34,19 @@ const taxiRequest = z.object({
   EXTRALUGGAGE: luggageField,
 });
 
-export function costCommands(store: CoreStore): Record<string, CommandHandler> {
+export function costCommands(reference: ReferenceHolder): Record<string, Command> {
   return {
-    'TRIPCOST->calculate': ({ body }) => {
-      const request = tripRequest.safeParse(body);
-      if (!request.success) return { ok: false, error: describeIssues(request.error) };
-      const r = request.data;
-      const known = store.tollStations.chargesByIds(r.points);
-      return {
-        ok: true,
-        data: {
-          cost: {
-            fuel: fuelCost(r.KM, r.CONSUMPTION, r.PRICE),
-            tolls: tollCost(r.points, known, r.vehicle),
-          },
+    'TRIPCOST->calculate': command(tripRequest, ({ request: r }) => ({
+      ok: true,
+      data: {
+        cost: {
+          fuel: fuelCost(r.KM, r.CONSUMPTION, r.PRICE),
+          tolls: tollCost(r.points, reference.current.charges, r.vehicle),
         },
-      };
-    },
-    'TAXICOST->calculate': ({ body }) => {
-      const request = taxiRequest.safeParse(body);
-      if (!request.success) return { ok: false, error: describeIssues(request.error) };
-      const r = request.data;
-      const tariff = store.taxiTariff.get();
+      },
+    })),
+    'TAXICOST->calculate': command(taxiRequest, ({ request: r }) => {
+      const { tariff, charges } = reference.current;
       if (!tariff) return { ok: false, error: 'The taxi tariff is not set' };
       const fare = taxiFare(
         {
@@ -68,8 +58,7 @@ export function costCommands(store: CoreStore): Record<string, CommandHandler> {
         },
         tariff,
       );
-      const known = store.tollStations.chargesByIds(r.points);
-      return { ok: true, data: { taxi: fare, tolls: tollCost(r.points, known, 'car') } };
-    },
+      return { ok: true, data: { taxi: fare, tolls: tollCost(r.points, charges, 'car') } };
+    }),
   };
 }

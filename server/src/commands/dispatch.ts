@@ -1,31 +1,33 @@
-import type { UsageCounterRepository } from '../store/usage-counter-repository.js';
+import type { UsageCounter } from '../store/usage-counter.js';
+import { describeIssues } from '../validation.js';
 import { failure, LIMIT_REACHED, success, UNDER_MAINTENANCE, type Envelope } from './envelope.js';
-import type { CommandHandler, CommandOutcome, Lang } from './types.js';
+import type { Command, Lang } from './types.js';
+import type { PreparedJson } from '../reference/prepared-json.js';
 
 export interface UsageGate {
   maintenance: boolean;
   /** 0 = no limit. */
   monthlyLimit: number;
-  usage: UsageCounterRepository;
+  usage: UsageCounter;
   now: () => Date;
 }
 
 export const COMMAND_FAILED = 'The command could not be completed; please try again later';
 
 /** Calendar month in UTC, e.g. "2026-12". */
-export function monthKey(date: Date): string {
+function monthKey(date: Date): string {
   return date.toISOString().slice(0, 7);
 }
 
 /** `lc` "en" asks for English; the geocoding commands say it with `language` ("en-uk"). */
-export function replyLanguage(body: Record<string, unknown>): Lang {
+function replyLanguage(body: Record<string, unknown>): Lang {
   const lc = body['lc'];
   if (lc !== undefined) return lc === 'en' ? 'en' : 'el';
   const language = body['language'];
   return typeof language === 'string' && /^en\b/i.test(language) ? 'en' : 'el';
 }
 
-function isOutcome(value: unknown): value is CommandOutcome {
+function isOutcome(value: unknown): boolean {
   if (value === null || typeof value !== 'object') return false;
   const v = value as Record<string, unknown>;
   return (
@@ -34,33 +36,37 @@ function isOutcome(value: unknown): value is CommandOutcome {
 }
 
 /**
- * Runs the command named by `_cmd` in a JSON-object body. Never throws: a failing handler is
- * reported to `onError` (name only, never the body) and answered with a generic failure.
+ * Runs the command named by `_cmd` in a JSON-object body. Only a body that fits the command
+ * counts toward the monthly limit. Never throws: a failing command is reported to `onError`
+ * (name only, never the body) and answered with a generic failure.
  */
 export async function dispatchCommand(
   body: Record<string, unknown>,
-  handlers: ReadonlyMap<string, CommandHandler>,
+  commands: ReadonlyMap<string, Command>,
   gate: UsageGate,
   onError: (err: unknown, command: string) => void,
-): Promise<Envelope> {
+): Promise<Envelope | PreparedJson> {
   if (gate.maintenance) return UNDER_MAINTENANCE;
-  const command = body['_cmd'];
-  if (command === undefined) return failure('The _cmd field is missing');
-  if (typeof command !== 'string') return failure('The _cmd field must be a text');
-  const handler = handlers.get(command);
-  if (!handler) return failure(`Unknown command ${JSON.stringify(command.slice(0, 80))}`);
+  const name = body['_cmd'];
+  if (name === undefined) return failure('The _cmd field is missing');
+  if (typeof name !== 'string') return failure('The _cmd field must be a text');
+  const command = commands.get(name);
+  if (!command) return failure(`Unknown command ${JSON.stringify(name.slice(0, 80))}`);
+  const request = command.request.safeParse(body);
+  if (!request.success) return failure(describeIssues(request.error));
   try {
     if (gate.monthlyLimit > 0 && !gate.usage.tryTake(monthKey(gate.now()), gate.monthlyLimit)) {
       return LIMIT_REACHED;
     }
-    const outcome: unknown = await handler({ lang: replyLanguage(body), body });
+    const outcome = await command.run({ lang: replyLanguage(body), request: request.data, body });
     if (!isOutcome(outcome)) {
-      onError(new Error('handler gave no outcome'), command);
+      onError(new Error('command gave no outcome'), name);
       return failure(COMMAND_FAILED);
     }
-    return outcome.ok ? success(outcome.data) : failure(outcome.error);
+    if (!outcome.ok) return failure(outcome.error);
+    return 'prepared' in outcome ? outcome.prepared : success(outcome.data);
   } catch (err) {
-    onError(err, command);
+    onError(err, name);
     return failure(COMMAND_FAILED);
   }
 }

@@ -1,19 +1,23 @@
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { chooseEncoding, PreparedJson } from '../reference/prepared-json.js';
 import { COMMAND_FAILED, dispatchCommand, type UsageGate } from './dispatch.js';
 import { failure } from './envelope.js';
-import type { CommandHandler } from './types.js';
+import type { Command } from './types.js';
 
 export const ENDPOINT_PATH = '/custom/src/client/node.php';
 export const BODY_LIMIT_BYTES = 256 * 1024;
+const NOT_AN_OBJECT = 'The body must be a JSON object';
 
 export interface EndpointOptions {
-  handlers: ReadonlyMap<string, CommandHandler>;
+  commands: ReadonlyMap<string, Command>;
   gate: UsageGate;
+  /** Requests a minute per client; 0 = no limit. */
+  rateLimit: number;
 }
 
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+// Any JSON object, its members left to the command's own schema.
+const jsonObject = z.looseObject({}, { error: NOT_AN_OBJECT });
 
 /** The command endpoint: one JSON object per POST, always answered with an envelope. */
 export const endpointRoute: FastifyPluginAsync<EndpointOptions> = async (app, options) => {
@@ -22,18 +26,38 @@ export const endpointRoute: FastifyPluginAsync<EndpointOptions> = async (app, op
     if (status === 413) {
       return reply.code(413).send(failure(`The body is larger than ${BODY_LIMIT_BYTES} bytes`));
     }
-    if (status >= 400 && status < 500) {
-      return reply.code(400).send(failure('The body must be a JSON object'));
+    if (status === 429) {
+      return reply.code(429).send(failure('Too many requests; please try again shortly'));
     }
+    if (status >= 400 && status < 500) return reply.code(400).send(failure(NOT_AN_OBJECT));
     request.log.error({ err }, 'command endpoint failed');
     return reply.code(200).send(failure(COMMAND_FAILED));
   });
 
-  app.post(ENDPOINT_PATH, { bodyLimit: BODY_LIMIT_BYTES }, async (request, reply) => {
-    const body = request.body;
-    if (!isJsonObject(body)) return reply.code(400).send(failure('The body must be a JSON object'));
-    return dispatchCommand(body, options.handlers, options.gate, (err, command) => {
-      request.log.error({ err, command }, 'command failed');
-    });
-  });
+  app.post(
+    ENDPOINT_PATH,
+    {
+      bodyLimit: BODY_LIMIT_BYTES,
+      schema: { body: jsonObject },
+      config: options.rateLimit > 0 ? { rateLimit: { max: options.rateLimit } } : {},
+    },
+    async (request, reply) => {
+      const answer = await dispatchCommand(
+        request.body as Record<string, unknown>,
+        options.commands,
+        options.gate,
+        (err, command) => request.log.error({ err, command }, 'command failed'),
+      );
+      if (!(answer instanceof PreparedJson)) return answer;
+      const encoding = chooseEncoding(
+        request.headers['accept-encoding'],
+        answer.body('identity').length,
+      );
+      reply
+        .header('content-type', 'application/json; charset=utf-8')
+        .header('vary', 'accept-encoding');
+      if (encoding !== 'identity') reply.header('content-encoding', encoding);
+      return reply.send(answer.body(encoding));
+    },
+  );
 };

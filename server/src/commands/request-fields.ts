@@ -1,16 +1,18 @@
 import { z } from 'zod';
-import { VEHICLE_CODES, type VehicleCode } from '../codes.js';
+import { VEHICLE_CODES } from '../codes.js';
 
-// Field readers for command bodies. Each yields a self-explaining error text that names the field.
-// Every reader takes an absent member (optional) and decides itself whether that is an error.
+// Fields of command bodies. Each names itself in its error texts; an absent member has its own
+// text ("… is missing") unless the field may be left out.
 
 export const MAX_POINTS = 500;
 const DECIMAL_TEXT = /^\s*\+?(\d+(\.\d*)?|\.\d+)\s*$/;
 const ID_TEXT_MAX = 64;
 
-function fail(ctx: z.RefinementCtx, input: unknown, message: string): never {
-  ctx.issues.push({ code: 'custom', message, input });
-  return z.NEVER as never;
+type Issue = { input?: unknown };
+
+/** The text for an absent member, else the text for a wrong one. */
+function missingOr(name: string, wrong: string) {
+  return (issue: Issue) => (issue.input === undefined ? `${name} is missing` : wrong);
 }
 
 function isBlank(value: unknown): boolean {
@@ -21,124 +23,108 @@ function isBlank(value: unknown): boolean {
 
 /** A non-negative amount up to `max`, as a JSON number or a decimal text with a point. */
 export function amountField(name: string, max: number, options: { optional?: boolean } = {}) {
-  return z
-    .unknown()
-    .optional()
-    .transform((value, ctx): number => {
-      if (options.optional && isBlank(value)) return 0;
-      if (value === undefined) return fail(ctx, value, `${name} is missing`);
-      const n =
-        typeof value === 'number'
-          ? value
-          : typeof value === 'string' && DECIMAL_TEXT.test(value)
-            ? Number(value)
-            : Number.NaN;
-      if (!Number.isFinite(n) || n < 0 || n > max) {
-        return fail(ctx, value, `${name} must be a number from 0 to ${max}`);
-      }
-      return n;
-    });
+  const range = `${name} must be a number from 0 to ${max}`;
+  const amount = z
+    .union([z.number(), z.string().regex(DECIMAL_TEXT).transform(Number)], {
+      error: missingOr(name, range),
+    })
+    .refine((n) => Number.isFinite(n) && n >= 0 && n <= max, range);
+  // Left out or blank, an optional amount is nothing.
+  return options.optional ? z.preprocess((v) => (isBlank(v) ? 0 : v), amount) : amount;
 }
 
-export const vehicleField = z
-  .unknown()
-  .optional()
-  .transform((value, ctx): VehicleCode => {
-    if (value === undefined) return fail(ctx, value, 'vehicle is missing');
-    if (typeof value === 'string' && (VEHICLE_CODES as readonly string[]).includes(value)) {
-      return value as VehicleCode;
-    }
-    return fail(ctx, value, `vehicle must be one of ${VEHICLE_CODES.join(', ')}`);
-  });
+export const vehicleField = z.enum(VEHICLE_CODES, {
+  error: missingOr('vehicle', `vehicle must be one of ${VEHICLE_CODES.join(', ')}`),
+});
 
 /**
- * A station identity as a number or a text. Yields the numeric id, or null for a well-formed
- * identity that cannot name a stored station (such as "AB-7").
+ * A station identity as a whole number or a text. Yields the numeric id, or null for a
+ * well-formed identity that cannot name a stored station (such as "AB-7").
  */
-function readId(value: unknown, name: string): { id: number | null } | { error: string } {
-  if (value === undefined || value === null) return { error: `${name} is missing` };
-  if (typeof value === 'number') {
-    return Number.isInteger(value) && value >= 0
-      ? { id: value }
-      : { error: `${name} must be a whole number or a text` };
-  }
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (text === '') return { error: `${name} is empty` };
-    if (text.length > ID_TEXT_MAX)
-      return { error: `${name} is longer than ${ID_TEXT_MAX} characters` };
-    return { id: /^\d{1,15}$/.test(text) ? Number(text) : null };
-  }
-  return { error: `${name} must be a number or a text` };
+function idOf(name: string) {
+  return z.union(
+    [
+      z
+        .number()
+        .refine((n) => Number.isInteger(n) && n >= 0, `${name} must be a whole number or a text`),
+      z
+        .string()
+        .trim()
+        .min(1, `${name} is empty`)
+        .max(ID_TEXT_MAX, `${name} is longer than ${ID_TEXT_MAX} characters`)
+        .transform((text) => (/^\d{1,15}$/.test(text) ? Number(text) : null)),
+    ],
+    { error: (issue) => idProblem(name, issue.input) },
+  );
 }
 
-export const idField = z
-  .unknown()
-  .optional()
-  .transform((value, ctx): number | null => {
-    const read = readId(value, 'ID');
-    return 'error' in read ? fail(ctx, value, read.error) : read.id;
-  });
+/** What is wrong with an identity, said from the value itself whichever check refused it. */
+function idProblem(name: string, value: unknown): string {
+  if (value === undefined || value === null) return `${name} is missing`;
+  if (typeof value === 'number') return `${name} must be a whole number or a text`;
+  if (typeof value !== 'string') return `${name} must be a number or a text`;
+  return value.trim() === ''
+    ? `${name} is empty`
+    : `${name} is longer than ${ID_TEXT_MAX} characters`;
+}
+
+export const idField = idOf('ID');
+
+// One schema per position in the list, made when a list first reaches it.
+const pointSchemas: z.ZodType<{ ID: number | null }>[] = [];
+
+function pointSchema(i: number): z.ZodType<{ ID: number | null }> {
+  pointSchemas[i] ??= z.looseObject(
+    { ID: idOf(`points[${i}].ID`) },
+    { error: `points[${i}] must be a toll station record` },
+  );
+  return pointSchemas[i];
+}
 
 /** The passed stations: a list of records with an ID; other members of a record are ignored. */
 export const pointsField = z
-  .unknown()
-  .optional()
-  .transform((value, ctx): number[] => {
-    if (value === undefined) return fail(ctx, value, 'points is missing');
-    if (!Array.isArray(value)) return fail(ctx, value, 'points must be a list of toll stations');
-    if (value.length > MAX_POINTS) {
-      return fail(ctx, value, `points holds more than ${MAX_POINTS} stations`);
-    }
+  .array(z.unknown(), { error: missingOr('points', 'points must be a list of toll stations') })
+  .max(MAX_POINTS, `points holds more than ${MAX_POINTS} stations`)
+  .transform((points, ctx): number[] => {
     const ids: number[] = [];
-    for (const [i, point] of value.entries()) {
-      if (point === null || typeof point !== 'object' || Array.isArray(point)) {
-        return fail(ctx, point, `points[${i}] must be a toll station record`);
+    for (const [i, point] of points.entries()) {
+      const record = pointSchema(i).safeParse(point);
+      if (!record.success) {
+        const message = record.error.issues[0]?.message ?? `points[${i}] is wrong`;
+        ctx.issues.push({ code: 'custom', message, input: point });
+        return z.NEVER;
       }
-      const read = readId((point as Record<string, unknown>)['ID'], `points[${i}].ID`);
-      if ('error' in read) return fail(ctx, point, read.error);
-      if (read.id !== null) ids.push(read.id);
+      if (record.data.ID !== null) ids.push(record.data.ID);
     }
     return ids;
   });
 
-export const tariffField = z
-  .unknown()
-  .optional()
-  .transform((value, ctx): 'single' | 'dou' => {
-    if (value === undefined) return fail(ctx, value, 'TARIFF is missing');
-    if (value === 'single' || value === 'dou') return value;
-    return fail(ctx, value, 'TARIFF must be "single" or "dou"');
-  });
+export const tariffField = z.enum(['single', 'dou'], {
+  error: missingOr('TARIFF', 'TARIFF must be "single" or "dou"'),
+});
 
 /** A switch that the app sends as 0 until touched and as a boolean afterwards; absent = off. */
 export function switchField(name: string) {
   return z
-    .unknown()
+    .union([z.literal([0, 1]), z.boolean()], { error: `${name} must be 0, 1, true or false` })
     .optional()
-    .transform((value, ctx): boolean => {
-      if (value === undefined || value === 0 || value === false) return false;
-      if (value === 1 || value === true) return true;
-      return fail(ctx, value, `${name} must be 0, 1, true or false`);
-    });
+    .transform((value) => value === 1 || value === true);
 }
 
 /** Count of extra luggage pieces, "0" to "4" (a whole number is taken too); absent = none. */
 export const luggageField = z
-  .unknown()
+  .union(
+    [
+      z
+        .string()
+        .trim()
+        .regex(/^[0-4]$/)
+        .transform(Number),
+      z.literal([0, 1, 2, 3, 4]),
+    ],
+    {
+      error: 'EXTRALUGGAGE must be "0", "1", "2", "3" or "4"',
+    },
+  )
   .optional()
-  .transform((value, ctx): number => {
-    if (value === undefined) return 0;
-    const n =
-      typeof value === 'string' && /^[0-4]$/.test(value.trim())
-        ? Number(value.trim())
-        : typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 4
-          ? value
-          : null;
-    return n === null ? fail(ctx, value, 'EXTRALUGGAGE must be "0", "1", "2", "3" or "4"') : n;
-  });
-
-/** The error texts of a failed parse, joined into one line. */
-export function describeIssues(error: z.ZodError): string {
-  return error.issues.map((issue) => issue.message).join('; ');
-}
+  .transform((value) => value ?? 0);

@@ -1,24 +1,21 @@
 import { z } from 'zod';
-import type { CoreStore } from '../store/core-store.js';
-import { describeIssues, idField } from './request-fields.js';
-import type { CommandHandler } from './types.js';
-import { tollStationRecord } from './wire-records.js';
+import type { ReferenceHolder } from '../reference/reference-data.js';
+import { idField } from './request-fields.js';
+import { command, type Command } from './types.js';
 
 const byIdRequest = z.object({ ID: idField });
 
-export function tollStationCommands(store: CoreStore): Record<string, CommandHandler> {
+export function tollStationCommands(reference: ReferenceHolder): Record<string, Command> {
   return {
-    'TOLLSTATION->getAll': ({ lang }) => ({
+    'TOLLSTATION->getAll': command(z.unknown(), ({ lang }) => ({
       ok: true,
-      data: store.tollStations.all().map((s) => tollStationRecord(s, lang)),
-    }),
-    'TOLLSTATION->getById': ({ lang, body }) => {
-      const request = byIdRequest.safeParse(body);
-      if (!request.success) return { ok: false, error: describeIssues(request.error) };
-      const id = request.data.ID;
-      const station = id === null ? undefined : store.tollStations.byId(id);
+      prepared: reference.current.tollStationList[lang],
+    })),
+    'TOLLSTATION->getById': command(byIdRequest, ({ lang, request }) => {
+      const station =
+        request.ID === null ? undefined : reference.current.tollStation(request.ID, lang);
       if (!station) return { ok: false, error: 'No toll station has this ID' };
-      return { ok: true, data: tollStationRecord(station, lang) };
-    },
+      return { ok: true, data: station };
+    }),
   };
 }

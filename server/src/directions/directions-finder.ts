@@ -1,17 +1,24 @@
 import type { FastifyBaseLogger } from 'fastify';
+import type { DirectionsResult, LatLng } from '../../../common/directions.js';
+import { compactResult } from '../../../common/directions-codec.js';
+import { PacerAbandonedError, PacerFullError, RequestPacer } from '../request-pacer.js';
 import type { DirectionsOptions } from './directions-options.js';
 import type { DirectionsQuery } from './directions-query.js';
-import type { DirectionsResult, LatLng } from './directions-types.js';
 import { buildOsrmCall, mapOsrmReply, type OsrmExclude } from './osrm-adapter.js';
-import { RequestPacer } from './request-pacer.js';
+import { ReplyCache } from '../reply-cache.js';
 import { callRouter } from './router-client.js';
 import type { MappedReply, RouteRequest, RouterCall, RouterReply } from './router-exchange.js';
 import { buildValhallaCall, mapValhallaReply } from './valhalla-adapter.js';
 
+/** The reply body (the compact form as JSON), or why there is none. */
+export type DirectionsAnswer =
+  { kind: 'reply'; json: string } | { kind: 'busy' } | { kind: 'abandoned' };
+
 export type FindDirections = (
   query: DirectionsQuery,
   log: FastifyBaseLogger,
-) => Promise<DirectionsResult>;
+  signal: AbortSignal,
+) => Promise<DirectionsAnswer>;
 
 interface Adapter {
   build(request: RouteRequest, log: FastifyBaseLogger): RouterCall;
@@ -40,49 +47,134 @@ function osrmAdapter(routerUrl: string, allowed: readonly OsrmExclude[]): Adapte
   };
 }
 
-async function geocodeBoth(
-  geocode: DirectionsOptions['geocode'],
-  query: DirectionsQuery,
-): Promise<{ from: LatLng | null; to: LatLng | null }> {
-  const [from, to] = await Promise.all([geocode(query.origin), geocode(query.destination)]);
-  return { from, to };
+/** One router request that every identical request in flight waits for. */
+interface SharedJob {
+  answer: Promise<DirectionsAnswer>;
+  waiters: number;
+  controller: AbortController;
 }
 
-/** Geocodes the two texts, asks the router (paced, one at a time per interval) and maps its answer. */
+const DEFAULT_CONCURRENCY = 8;
+
+function cacheKey(query: DirectionsQuery): string {
+  const flags = [query.avoidTolls, query.avoidHighways, query.alternatives].map(Number).join('');
+  return [query.origin.toLowerCase(), query.destination.toLowerCase(), flags].join('\n');
+}
+
+function replyOf(result: DirectionsResult): DirectionsAnswer {
+  return { kind: 'reply', json: JSON.stringify(compactResult(result)) };
+}
+
+/**
+ * Geocodes the two texts, asks the router and maps its answer. Router requests wait in a
+ * bounded line (paced for a public router); one whose clients have all gone is dropped;
+ * identical requests in flight share one router request; recent replies are kept a while.
+ */
 export function createDirectionsFinder(options: DirectionsOptions): FindDirections {
   const routerUrl = options.routerUrl.replace(/\/+$/, '');
   const adapter =
     options.router === 'valhalla'
       ? valhallaAdapter(routerUrl)
       : osrmAdapter(routerUrl, options.osrmExcludes ?? []);
-  const pacer = new RequestPacer(options.minIntervalMs ?? 1000);
+  const pacer = new RequestPacer({
+    intervalMs: options.paceMs,
+    maxWaiting: options.queue,
+    maxRunning: options.concurrency ?? DEFAULT_CONCURRENCY,
+  });
   const client = { userAgent: options.userAgent, timeoutMs: options.timeoutMs ?? 10_000 };
+  const cache = new ReplyCache<string>(options.cacheSize, options.cacheMs);
+  const inFlight = new Map<string, SharedJob>();
 
-  return async (query, log) => {
-    let places: { from: LatLng | null; to: LatLng | null };
+  async function route(
+    query: DirectionsQuery,
+    log: FastifyBaseLogger,
+    signal: AbortSignal,
+  ): Promise<{ result: DirectionsResult; keep: boolean } | 'busy' | 'abandoned'> {
+    let from: LatLng | null;
+    let to: LatLng | null;
     try {
-      places = await geocodeBoth(options.geocode, query);
+      [from, to] = await Promise.all([
+        options.geocode(query.origin),
+        options.geocode(query.destination),
+      ]);
     } catch (err) {
       log.error({ errorName: (err as Error)?.name }, 'directions: geocoding failed');
-      return { status: 'UNKNOWN_ERROR', routes: [] };
+      return { result: { status: 'UNKNOWN_ERROR', routes: [] }, keep: false };
     }
-    if (!places.from || !places.to) return { status: 'NOT_FOUND', routes: [] };
+    if (!from || !to) return { result: { status: 'NOT_FOUND', routes: [] }, keep: true };
 
     const call = adapter.build(
       {
-        from: places.from,
-        to: places.to,
+        from,
+        to,
         avoidTolls: query.avoidTolls,
         avoidHighways: query.avoidHighways,
         alternatives: query.alternatives,
       },
       log,
     );
-    const reply = await pacer.run(() => callRouter(call, client));
+    let reply: RouterReply;
+    try {
+      reply = await pacer.run(() => callRouter(call, client, signal), signal);
+    } catch (err) {
+      if (err instanceof PacerFullError) return 'busy';
+      if (err instanceof PacerAbandonedError) return 'abandoned';
+      throw err;
+    }
+    if (signal.aborted) return 'abandoned';
     const { result, problem } = adapter.map(reply);
     if (problem) {
       log.warn({ router: options.router, ...problem }, 'directions: router request failed');
     }
-    return result;
+    return { result, keep: result.status !== 'UNKNOWN_ERROR' };
+  }
+
+  function start(key: string, query: DirectionsQuery, log: FastifyBaseLogger): SharedJob {
+    const controller = new AbortController();
+    const answer = route(query, log, controller.signal).then((outcome): DirectionsAnswer => {
+      if (outcome === 'busy' || outcome === 'abandoned') return { kind: outcome };
+      const reply = replyOf(outcome.result);
+      if (outcome.keep && reply.kind === 'reply') cache.set(key, reply.json);
+      return reply;
+    });
+    const job: SharedJob = { answer, waiters: 0, controller };
+    inFlight.set(key, job);
+    void answer.finally(() => drop(key, job));
+    return job;
+  }
+
+  function drop(key: string, job: SharedJob): void {
+    if (inFlight.get(key) === job) inFlight.delete(key);
+  }
+
+  return async (query, log, signal) => {
+    const key = cacheKey(query);
+    const cached = cache.get(key);
+    if (cached !== undefined) return { kind: 'reply', json: cached };
+    const job = inFlight.get(key) ?? start(key, query, log);
+    job.waiters++;
+    return new Promise<DirectionsAnswer>((resolve, reject) => {
+      const leave = () => {
+        job.waiters--;
+        // The last client gone: the router request is dropped (or cut off) as well.
+        if (job.waiters === 0) {
+          drop(key, job);
+          job.controller.abort();
+        }
+        resolve({ kind: 'abandoned' });
+      };
+      if (signal.aborted) return leave();
+      signal.addEventListener('abort', leave, { once: true });
+      job.answer.then(
+        (answer) => {
+          signal.removeEventListener('abort', leave);
+          resolve(answer);
+        },
+        (err: unknown) => {
+          signal.removeEventListener('abort', leave);
+          reject(err instanceof Error ? err : new Error(String(err)));
+        },
+      );
+    });
   };
 }

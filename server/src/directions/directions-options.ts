@@ -1,4 +1,4 @@
-import type { LatLng } from './directions-types.js';
+import type { LatLng } from '../../../common/directions.js';
 import type { OsrmExclude } from './osrm-adapter.js';
 
 export interface DirectionsOptions {
@@ -11,8 +11,17 @@ export interface DirectionsOptions {
   userAgent: string;
   /** Per router request; default 10000. */
   timeoutMs?: number;
-  /** Least time between two router requests; default 1000 (queued, never dropped). */
-  minIntervalMs?: number;
+  /** Least time between two router requests; 0 = none. */
+  paceMs: number;
+  /** Requests that may wait for the router; one more is answered busy at once. */
+  queue: number;
+  /** Router requests at once. */
+  concurrency?: number;
+  /** Recent replies kept, and for how long; 0 = none. */
+  cacheSize: number;
+  cacheMs: number;
+  /** Requests a minute per client; 0 = no limit. */
+  rateLimit: number;
   /** Classes the OSRM server's profile can exclude; default none, as on the public servers. */
   osrmExcludes?: OsrmExclude[];
 }

@@ -8,7 +8,7 @@ const flag = z
   .optional()
   .transform((value) => value === '1' || value === 'true');
 
-const directionsQuerySchema = z.object({
+export const directionsQuerySchema = z.object({
   origin: placeText,
   destination: placeText,
   avoidTolls: flag,
@@ -17,9 +17,3 @@ const directionsQuerySchema = z.object({
 });
 
 export type DirectionsQuery = z.infer<typeof directionsQuerySchema>;
-
-/** The checked query of GET /directions, or null when it is not one. */
-export function parseDirectionsQuery(query: unknown): DirectionsQuery | null {
-  const parsed = directionsQuerySchema.safeParse(query);
-  return parsed.success ? parsed.data : null;
-}

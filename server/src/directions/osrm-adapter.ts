@@ -4,8 +4,8 @@ import type {
   DirectionsRoute,
   DirectionsStatus,
   DirectionsStep,
-} from './directions-types.js';
-import { decodePolyline } from './polyline-decoding.js';
+} from '../../../common/directions.js';
+import { decodePolyline } from '../../../common/polyline.js';
 import {
   legOf,
   mappedRoutes,

@@ -12,8 +12,10 @@ export interface RouterClientOptions {
 export async function callRouter(
   call: RouterCall,
   options: RouterClientOptions,
+  signal?: AbortSignal,
 ): Promise<RouterReply> {
   const controller = new AbortController();
+  signal?.addEventListener('abort', () => controller.abort(), { once: true });
   let timedOut = false;
   const timer = setTimeout(() => {
     timedOut = true;

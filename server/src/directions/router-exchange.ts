@@ -5,7 +5,7 @@ import type {
   DirectionsStatus,
   DirectionsStep,
   LatLng,
-} from './directions-types.js';
+} from '../../../common/directions.js';
 
 /** What one directions request asks of a router, places already geocoded. */
 export interface RouteRequest {
@@ -47,7 +47,7 @@ export function noRoutes(status: DirectionsStatus, problem?: RouterProblem): Map
 }
 
 /** The answers every adapter treats alike: a rate limit, a server error, a body not JSON. */
-export function unusableAnswer(reply: RouterAnswer): MappedReply | null {
+function unusableAnswer(reply: RouterAnswer): MappedReply | null {
   if (reply.httpStatus === 429) {
     return noRoutes('UNKNOWN_ERROR', { reason: 'rate limited', httpStatus: 429 });
   }
@@ -103,6 +103,6 @@ export function routeOf(summary: string, legs: DirectionsLeg[]): DirectionsRoute
   };
 }
 
-export function sumOf(values: number[]): number {
+function sumOf(values: number[]): number {
   return values.reduce((total, value) => total + value, 0);
 }

@@ -5,8 +5,8 @@ import type {
   DirectionsStatus,
   DirectionsStep,
   LatLng,
-} from './directions-types.js';
-import { decodePolyline } from './polyline-decoding.js';
+} from '../../../common/directions.js';
+import { decodePolyline } from '../../../common/polyline.js';
 import {
   legOf,
   mappedRoutes,

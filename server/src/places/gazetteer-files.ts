@@ -1,6 +1,5 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { z } from 'zod';
 import { PLACE_KINDS } from './place-types.js';
 
@@ -95,20 +94,6 @@ export class GazetteerFileError extends Error {
   constructor(fileName: string, problem: string) {
     super(`${fileName}: ${problem}`);
     this.name = 'GazetteerFileError';
-  }
-}
-
-/**
- * The data folder: the nearest folder named "data" holding the GeoNames extract, walking up from
- * this module, so it is found from server/src (tsx) and from server/dist (compiled) alike.
- */
-export function findPlacesDataDir(start: string = dirname(fileURLToPath(import.meta.url))): string {
-  for (let dir = start; ; dir = dirname(dir)) {
-    const candidate = join(dir, 'data');
-    if (existsSync(join(candidate, GEONAMES_FILE))) return candidate;
-    if (dirname(dir) === dir) {
-      throw new GazetteerFileError(GEONAMES_FILE, `no data folder above ${start} holds it`);
-    }
   }
 }
 

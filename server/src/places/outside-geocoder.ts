@@ -1,9 +1,7 @@
-import { setTimeout as sleep } from 'node:timers/promises';
 import { z } from 'zod';
+import type { GeocoderKind } from '../config.js';
+import { RequestPacer } from '../request-pacer.js';
 import type { GeocodeMatch, Lang } from './place-types.js';
-import { RequestSpacing } from './request-spacing.js';
-
-export type GeocoderKind = 'photon' | 'nominatim';
 
 export interface OutsideGeocoderOptions {
   /** Base address of the service, e.g. "https://photon.example.org". */
@@ -60,7 +58,7 @@ const nominatimReply = z.array(
 export class OutsideGeocoder {
   readonly kind: GeocoderKind;
   private readonly base: string;
-  private readonly spacing: RequestSpacing | null;
+  private readonly pacer: RequestPacer | null;
   private readonly timeoutMs: number;
 
   constructor(private readonly options: OutsideGeocoderOptions) {
@@ -68,7 +66,14 @@ export class OutsideGeocoder {
     this.base = options.url.endsWith('/') ? options.url : `${options.url}/`;
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     const interval = options.minIntervalMs ?? (options.kind === 'nominatim' ? 1000 : 0);
-    this.spacing = interval > 0 ? new RequestSpacing(interval) : null;
+    // No more may wait than can start within the time-out; the rest are answered empty at once.
+    this.pacer =
+      interval > 0
+        ? new RequestPacer({
+            intervalMs: interval,
+            maxWaiting: Math.floor(this.timeoutMs / interval),
+          })
+        : null;
   }
 
   /** Nominatim's policy forbids search as you type, so only Photon serves suggestions. */
@@ -77,13 +82,16 @@ export class OutsideGeocoder {
   }
 
   async search(text: string, lang: Lang, limit: number): Promise<GeocodeMatch[]> {
-    const wait = this.spacing ? this.spacing.reserve(this.timeoutMs) : 0;
-    if (wait === null) {
+    const url = this.requestUrl(text, lang, limit);
+    let body: unknown;
+    try {
+      body = this.pacer
+        ? await this.pacer.run(() => this.fetchJson(url))
+        : await this.fetchJson(url);
+    } catch {
       this.fail('too many requests waiting');
       return [];
     }
-    if (wait > 0) await sleep(wait);
-    const body = await this.fetchJson(this.requestUrl(text, lang, limit));
     if (body === undefined) return [];
     const matches = this.kind === 'photon' ? fromPhoton(body) : fromNominatim(body);
     if (matches === null) {
@@ -145,11 +153,6 @@ export class OutsideGeocoder {
   }
 }
 
-/** The User-Agent that identifies this server to the outside service. */
-export function geocoderUserAgent(version: string, contact: string): string {
-  return contact ? `KestrovaGreece/${version} (+${contact})` : `KestrovaGreece/${version}`;
-}
-
 function fromPhoton(body: unknown): GeocodeMatch[] | null {
   const parsed = photonReply.safeParse(body);
   if (!parsed.success) return null;
@@ -162,11 +165,12 @@ function fromPhoton(body: unknown): GeocodeMatch[] | null {
     const street = [p.street, p.housenumber].filter(Boolean).join(' ');
     const town = p.city ?? p.locality ?? p.district ?? p.county;
     const parts = uniqueParts([p.name, street, town, p.state]);
-    if (parts.length === 0) continue;
+    const [first] = parts;
+    if (first === undefined) continue;
     matches.push({
       position: { lat, lng },
       label: parts.join(', '),
-      name: parts[0],
+      name: first,
       kind: 'address',
       ...(p.state ? { region: p.state } : {}),
       countryCode: 'GRC',
@@ -187,7 +191,7 @@ function fromNominatim(body: unknown): GeocodeMatch[] | null {
     matches.push({
       position: { lat, lng },
       label: place.display_name.trim(),
-      name: place.name?.trim() || place.display_name.split(',')[0].trim(),
+      name: place.name?.trim() || (place.display_name.split(',')[0] ?? '').trim(),
       kind: 'address',
       countryCode: 'GRC',
       source: 'geocoder',

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import type { CommandHandler, CommandOutcome } from '../commands/types.js';
+import { command, type Command } from '../commands/types.js';
 import type { Lang } from './place-types.js';
 import type { PlaceService } from './place-service.js';
 
@@ -28,21 +28,16 @@ const reverseGeocodeBody = z.object({
 });
 
 /** The geocoding commands of the backend endpoint. */
-export function placeCommands(service: PlaceService): Record<string, CommandHandler> {
+export function placeCommands(service: PlaceService): Record<string, Command> {
   return {
-    'NAVIGATION->geocode': async ({ body, lang }): Promise<CommandOutcome> => {
-      const parsed = geocodeBody.safeParse(body);
-      if (!parsed.success) return { ok: false, error: firstProblem(parsed.error) };
-      const data = await service.geocode(parsed.data.query, replyLang(parsed.data.language, lang));
-      return { ok: true, data };
-    },
-    'NAVIGATION->reverseGeocode': ({ body, lang }): CommandOutcome => {
-      const parsed = reverseGeocodeBody.safeParse(body);
-      if (!parsed.success) return { ok: false, error: firstProblem(parsed.error) };
-      const { lat, lng } = parsed.data;
-      const data = service.reverseGeocode(lat, lng, replyLang(parsed.data.language, lang));
-      return { ok: true, data };
-    },
+    'NAVIGATION->geocode': command(geocodeBody, async ({ request, lang }) => ({
+      ok: true,
+      data: await service.geocode(request.query, replyLang(request.language, lang)),
+    })),
+    'NAVIGATION->reverseGeocode': command(reverseGeocodeBody, ({ request, lang }) => ({
+      ok: true,
+      data: service.reverseGeocode(request.lat, request.lng, replyLang(request.language, lang)),
+    })),
   };
 }
 
@@ -71,8 +66,4 @@ function coordinate(name: string, limit: number) {
       },
     )
     .refine((value) => Number.isFinite(value) && Math.abs(value) <= limit, outOfRange);
-}
-
-function firstProblem(error: z.ZodError): string {
-  return error.issues[0]?.message ?? 'bad request';
 }

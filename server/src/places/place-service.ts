@@ -1,7 +1,9 @@
+import { ReplyCache } from '../reply-cache.js';
 import { distanceKm } from './great-circle.js';
 import type { OutsideGeocoder } from './outside-geocoder.js';
 import type { AddressMatch, GeocodeMatch, Lang, LatLng, PlaceKind, Region } from './place-types.js';
-import type { PlaceRow, PlacesRepository } from './places-repository.js';
+import type { PlaceRow } from '../store/places-repository.js';
+import type { PlaceIndex } from './place-index.js';
 import { hasGreek, queryKeys, searchKey } from './search-key.js';
 
 export interface PlaceServiceOptions {
@@ -12,9 +14,10 @@ export interface PlaceServiceOptions {
 }
 
 /** Typed names this long or longer are also matched by their start. */
-export const MIN_PREFIX_LENGTH = 3;
+const MIN_PREFIX_LENGTH = 3;
 
 const MAX_MATCHES = 10;
+const SUGGESTIONS_KEPT = 2000;
 const MAX_ADDRESSES = 5;
 const CANDIDATES = 60;
 const DEFAULT_MAX_REVERSE_KM = 50;
@@ -42,9 +45,11 @@ export class PlaceService {
   private readonly maxReverseKm: number;
   private regionList: Region[] | undefined;
   private context: ContextWords | undefined;
+  // Many people type the same first letters; the gazetteer does not change while serving.
+  private readonly typed = new ReplyCache<string[]>(SUGGESTIONS_KEPT, Number.POSITIVE_INFINITY);
 
   constructor(
-    private readonly places: PlacesRepository,
+    private readonly places: PlaceIndex,
     options: PlaceServiceOptions = {},
   ) {
     this.geocoder = options.geocoder ?? null;
@@ -58,9 +63,16 @@ export class PlaceService {
   async suggest(query: string, max: number): Promise<string[]> {
     const text = query.trim();
     if (!text || max < 1) return [];
+    const key = `${max}\n${text}`;
+    const known = this.typed.get(key);
+    if (known) return known;
     const lang: Lang = hasGreek(text) ? 'el' : 'en';
     const rows = this.findTyped(text, max);
-    if (rows.length > 0) return uniqueLabels(rows.map((row) => labelOf(row, lang))).slice(0, max);
+    if (rows.length > 0) {
+      const labels = uniqueLabels(rows.map((row) => labelOf(row, lang))).slice(0, max);
+      this.typed.set(key, labels);
+      return labels;
+    }
     if (this.geocoder?.servesSuggestions && text.length >= MIN_PREFIX_LENGTH) {
       const found = await this.geocoder.search(text, lang, max);
       return uniqueLabels(found.map((match) => match.label)).slice(0, max);
@@ -207,12 +219,13 @@ function labelOf(row: PlaceRow, lang: Lang): string {
   return lang === 'en' ? row.labelEn : row.labelEl;
 }
 
-function splitParts(text: string): string[] {
-  const parts = text
+/** The comma-separated parts of a text, the first always there. */
+function splitParts(text: string): [string, ...string[]] {
+  const [first, ...rest] = text
     .split(',')
     .map((part) => part.trim())
     .filter((part) => part.length > 0);
-  return parts.length > 0 ? parts : [text];
+  return first === undefined ? [text] : [first, ...rest];
 }
 
 function letterCount(text: string): number {

@@ -70,15 +70,15 @@ export function stripMarks(text: string): string {
 }
 
 /** Lower case without accents, diaeresis or other marks; final sigma as sigma. */
-export function foldText(text: string): string {
+function foldText(text: string): string {
   return text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase().replace(/ς/g, 'σ');
 }
 
 /** Greek letters to Latin (official style, no accents); other characters are kept. */
-export function greekToLatin(folded: string): string {
+function greekToLatin(folded: string): string {
   let out = '';
   for (let i = 0; i < folded.length; i++) {
-    const ch = folded[i];
+    const ch = folded.charAt(i);
     const prev = folded[i - 1];
     const next = folded[i + 1];
     if (ch === 'γ' && (next === 'γ' || next === 'ξ' || next === 'χ')) out += 'n';
@@ -125,7 +125,7 @@ export function nameKeys(name: string): { key: string; whole: boolean }[] {
   const words = whole.split(' ');
   const keys = [{ key: whole, whole: true }];
   for (let i = 1; i < words.length; i++) {
-    if (words[i].length < 2) continue;
+    if ((words[i] ?? '').length < 2) continue;
     keys.push({ key: words.slice(i).join(' '), whole: false });
   }
   return keys;
@@ -156,12 +156,7 @@ export interface QueryKeys {
 
 export function queryKeys(query: string): QueryKeys {
   const full = searchKey(query);
-  const next = full.length > 1 ? (PENDING[full[full.length - 1]] ?? '') : '';
+  const next = full.length > 1 ? (PENDING[full.charAt(full.length - 1)] ?? '') : '';
   const loose = next ? full.slice(0, -1) : full;
   return { full, loose, next };
-}
-
-/** The first key after every key that starts with `prefix`, for `key >= ? AND key < ?`. */
-export function prefixEnd(prefix: string): string {
-  return prefix + '\uffff';
 }

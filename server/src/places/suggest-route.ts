@@ -1,5 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyError, FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { PlaceService } from './place-service.js';
 
@@ -7,6 +7,8 @@ export interface SuggestRouteOptions {
   service: PlaceService;
   /** When set, requests must carry it as `apiKey`. */
   apiKey?: string;
+  /** Requests a minute per client; 0 = no limit. */
+  rateLimit: number;
 }
 
 export const SUGGEST_PATH = '/6.2/suggest.json';
@@ -28,24 +30,40 @@ const suggestQuery = z.object({
   apiKey: text('apiKey').optional(),
 });
 
+type SuggestQuery = z.output<typeof suggestQuery>;
+
 /** Address suggestions from the gazetteer, in the reply form of the suggestion service. */
 export const suggestRoute: FastifyPluginAsync<SuggestRouteOptions> = async (app, options) => {
   const expectedKey = options.apiKey ? digest(options.apiKey) : null;
 
-  app.get(SUGGEST_PATH, async (request, reply) => {
-    const raw = (request.query ?? {}) as Record<string, unknown>;
-    if (expectedKey && !sameKey(raw['apiKey'], expectedKey)) {
-      return reply.code(401).send({ error: 'apiKey is missing or wrong' });
-    }
-    const parsed = suggestQuery.safeParse(raw);
-    if (!parsed.success) {
-      return reply.code(400).send({ error: parsed.error.issues[0]?.message ?? 'bad request' });
-    }
-    const { query = '', country, maxresults = DEFAULT_MAX_RESULTS } = parsed.data;
-    if (!servesCountry(country)) return { suggestions: [] };
-    const labels = await options.service.suggest(query, maxresults);
-    return { suggestions: labels.map((label) => ({ label })) };
+  app.setErrorHandler((err: FastifyError, request, reply) => {
+    const status = err.statusCode ?? 500;
+    if (status === 429) return reply.code(429).send({ error: 'Too many requests' });
+    if (status >= 400 && status < 500) return reply.code(400).send({ error: err.message });
+    request.log.error({ err }, 'suggestions failed');
+    return reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error');
   });
+
+  app.get<{ Querystring: SuggestQuery }>(
+    SUGGEST_PATH,
+    {
+      schema: { querystring: suggestQuery },
+      config: options.rateLimit > 0 ? { rateLimit: { max: options.rateLimit } } : {},
+      // The key is checked before the query, so a wrong key learns nothing about the query.
+      preValidation: async (request, reply) => {
+        const raw = (request.query ?? {}) as Record<string, unknown>;
+        if (expectedKey && !sameKey(raw['apiKey'], expectedKey)) {
+          return reply.code(401).send({ error: 'apiKey is missing or wrong' });
+        }
+      },
+    },
+    async (request) => {
+      const { query = '', country, maxresults = DEFAULT_MAX_RESULTS } = request.query;
+      if (!servesCountry(country)) return { suggestions: [] };
+      const labels = await options.service.suggest(query, maxresults);
+      return { suggestions: labels.map((label) => ({ label })) };
+    },
+  );
 };
 
 /** Only Greece is served; a list such as "GRC,CYP" counts when it names Greece. */

@@ -2,6 +2,7 @@ import type { Database, Statement } from 'better-sqlite3';
 import { mapCenterSchema, type MapCenter } from './data-files.js';
 
 const MAP_CENTER = 'mapCenter';
+const DATA_DATE = 'dataDate';
 
 /** App-wide values kept as JSON texts under a key. */
 export class AppSettingRepository {
@@ -25,5 +26,16 @@ export class AppSettingRepository {
 
   setMapCenter(center: MapCenter): void {
     this.setStmt.run(MAP_CENTER, JSON.stringify(center));
+  }
+
+  /** When the data were last seeded or imported, as an ISO time. */
+  dataDate(): string | undefined {
+    const row = this.getStmt.get(DATA_DATE);
+    const value: unknown = row ? JSON.parse(row.value) : undefined;
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  setDataDate(when: Date): void {
+    this.setStmt.run(DATA_DATE, JSON.stringify(when.toISOString()));
   }
 }

@@ -1,6 +1,5 @@
 import { existsSync, statSync } from 'node:fs';
-import type { Database } from 'better-sqlite3';
-import type { CoreStore } from './core-store.js';
+import type { Store } from './store.js';
 import { DataFileError } from './data-files.js';
 import { DATA_FILE_NAMES, readDataSet, summarise, writeDataSet } from './data-set.js';
 
@@ -10,7 +9,7 @@ export type ImportOutcome = { ok: true; imported: string[] } | { ok: false; prob
  * Replaces the stored records with those of the data files in `folder`. Every row of every file
  * is checked first, and all kinds are written in one transaction: on any problem nothing changes.
  */
-export function importFolder(db: Database, store: CoreStore, folder: string): ImportOutcome {
+export function importFolder(store: Store, folder: string): ImportOutcome {
   if (!existsSync(folder) || !statSync(folder).isDirectory()) {
     return { ok: false, problems: [`${folder} is not a folder`] };
   }
@@ -28,7 +27,7 @@ export function importFolder(db: Database, store: CoreStore, folder: string): Im
     return { ok: false, problems: [`no data files in ${folder} (${DATA_FILE_NAMES.join(', ')})`] };
   }
   try {
-    db.transaction(() => writeDataSet(store, set))();
+    store.transaction(() => writeDataSet(store, set));
   } catch (err) {
     return { ok: false, problems: [`the store refused the data: ${(err as Error).message}`] };
   }

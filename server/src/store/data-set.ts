@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import type { CoreStore } from './core-store.js';
+import type { Store } from './store.js';
 import {
   APP_SETTINGS_FILE,
   checkUnique,
@@ -56,12 +56,13 @@ export function readDataSet(folder: string): DataSet {
 }
 
 /** Writes the kinds present in the set, each replacing what was stored. Run inside a transaction. */
-export function writeDataSet(store: CoreStore, set: DataSet): void {
+export function writeDataSet(store: Store, set: DataSet): void {
   if (set.tollStations) store.tollStations.replaceAll(set.tollStations.map(withoutSourceFields));
   if (set.restAreas) store.restAreas.replaceAll(set.restAreas);
   if (set.fuelPrices) store.fuelPrices.replaceAll(set.fuelPrices);
   if (set.taxiTariff) store.taxiTariff.replace(set.taxiTariff);
   if (set.mapCenter) store.appSettings.setMapCenter(set.mapCenter);
+  store.appSettings.setDataDate(new Date());
 }
 
 function withoutSourceFields({ sourceRows, operator, kind, ...station }: TollStationRow) {

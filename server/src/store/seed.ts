@@ -1,9 +1,8 @@
-import type { Database } from 'better-sqlite3';
-import type { CoreStore } from './core-store.js';
 import { readDataSet, writeDataSet, type DataSet } from './data-set.js';
+import type { Store } from './store.js';
 
 /** Fills the kinds of record that are still empty from the seed folder, in one transaction. */
-export function seedEmptyKinds(db: Database, store: CoreStore, seedFolder: string): string[] {
+export function seedEmptyKinds(store: Store, seedFolder: string): string[] {
   const wanted = {
     tollStations: store.tollStations.count() === 0,
     restAreas: store.restAreas.count() === 0,
@@ -19,7 +18,7 @@ export function seedEmptyKinds(db: Database, store: CoreStore, seedFolder: strin
   if (wanted.fuelPrices) set.fuelPrices = all.fuelPrices;
   if (wanted.taxiTariff) set.taxiTariff = all.taxiTariff;
   if (wanted.mapCenter) set.mapCenter = all.mapCenter;
-  db.transaction(() => writeDataSet(store, set))();
+  store.transaction(() => writeDataSet(store, set));
   return Object.entries(wanted)
     .filter(([, empty]) => empty)
     .map(([kind]) => kind);

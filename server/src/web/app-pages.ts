@@ -1,16 +1,24 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-export const APP_NOT_BUILT = 'App not built: run npm start';
+const APP_NOT_BUILT = 'App not built: run npm start';
 
 // Paths of the services, never of the app.
-const SERVICE_PREFIXES = ['/custom/', '/6.2/', '/directions'];
+const SERVICE_PREFIXES = ['/custom/', '/6.2/', '/directions', '/healthz'];
 // Missing files there are real 404s, not app routes.
 const FILE_PREFIXES = ['/assets/'];
 
-export function appIsBuilt(appDir: string): boolean {
+/** The build names its bundles with a hash of their content ("chunk-2AWLLMB6.js"). */
+const HASHED_NAME = /-[A-Z0-9]{8}\.(js|css|mjs)$/;
+
+export const CACHE_HASHED = 'public, max-age=31536000, immutable';
+export const CACHE_ENTRY = 'no-cache';
+// Files without a hash in their name (catalogues, images) may change with a release.
+export const CACHE_OTHER = 'public, max-age=3600';
+
+function appIsBuilt(appDir: string): boolean {
   return existsSync(join(appDir, 'index.html'));
 }
 
@@ -35,9 +43,17 @@ function isAppRoute(request: FastifyRequest): boolean {
   );
 }
 
+function cacheControlOf(path: string): string {
+  const name = basename(path).replace(/\.(br|gz)$/, '');
+  if (name === 'index.html') return CACHE_ENTRY;
+  return HASHED_NAME.test(name) ? CACHE_HASHED : CACHE_OTHER;
+}
+
 /**
- * Serves the built web app; app routes get index.html so that the app's own router shows them.
- * Without a build, requests for the app get a plain 503 saying so.
+ * Serves the built web app, with the .br and .gz files the build writes beside each file;
+ * app routes get index.html so that the app's own router shows them. Hashed bundles are cached
+ * for good, index.html is asked for again each visit. Without a build, requests for the app
+ * get a plain 503 saying so.
  */
 export async function registerAppPages(app: FastifyInstance, appDir: string): Promise<void> {
   const built = appIsBuilt(appDir);
@@ -46,10 +62,10 @@ export async function registerAppPages(app: FastifyInstance, appDir: string): Pr
       root: appDir,
       dotfiles: 'ignore',
       index: ['index.html'],
-      setHeaders: (res, path) => {
-        // index.html names the hashed bundles of the current build: never cache it.
-        if (path.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
-      },
+      preCompressed: true,
+      // The header is ours, set by file below.
+      cacheControl: false,
+      setHeaders: (res, path) => res.setHeader('cache-control', cacheControlOf(path)),
     });
   }
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
@@ -57,7 +73,7 @@ export async function registerAppPages(app: FastifyInstance, appDir: string): Pr
       return reply.code(503).type('text/plain; charset=utf-8').send(APP_NOT_BUILT);
     }
     if (built && isAppRoute(request)) {
-      return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      return reply.header('cache-control', CACHE_ENTRY).sendFile('index.html');
     }
     return reply.code(404).send({ ok: false, error: 'Not found', code: 0, data: null });
   });

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
+import { compactResult } from '../../../common/directions-codec';
+import { encodePolyline } from '../../../common/polyline';
 import { DirectionsRequest, DirectionsResult } from '../models/directions';
 import { ConfigService } from '../services/config.service';
 import { DirectionsProvider } from './directions-provider';
@@ -55,10 +57,17 @@ const GOOD: DirectionsResult = {
   ],
 };
 
-/** A copy of GOOD with one member of its first step replaced. */
-function withStep(change: Record<string, unknown>): unknown {
-  const leg = { ...GOOD.routes[0].legs[0], steps: [{ ...STEP, ...change }] };
-  return { status: 'OK', routes: [{ ...GOOD.routes[0], legs: [leg] }] };
+/** GOOD as the server sends it: each step's path one encoded line, leg ends as pairs. */
+const WIRE = compactResult(GOOD);
+
+/** A copy of the sent GOOD with members of its first leg and step replaced. */
+function withStep(
+  change: Record<string, unknown>,
+  legChange: Record<string, unknown> = {},
+): unknown {
+  const route = WIRE.routes[0];
+  const leg = { ...route.legs[0], ...legChange, steps: [{ ...route.legs[0].steps[0], ...change }] };
+  return { status: 'OK', routes: [{ ...route, legs: [leg] }] };
 }
 
 function reply(body: string, status = 200): Response {
@@ -114,8 +123,22 @@ describe('DirectionsProvider', () => {
     expect(fetchStub.mock.calls[0][0]).toMatch(new RegExp(`${expected}$`));
   });
 
-  it('answers a good reply exactly, without members it does not know', async () => {
-    const body = { ...GOOD, extra: 1, routes: [{ ...GOOD.routes[0], warnings: ['x'] }] };
+  it('sends each step as one encoded line, a fraction of the points as objects', () => {
+    const points = Array.from({ length: 5000 }, (_, i) => ({
+      lat: 37 + i * 1e-4,
+      lng: 23 + i * 1e-4,
+    }));
+    const long = { ...GOOD.routes[0].legs[0], steps: [{ ...STEP, path: points }] };
+    const result: DirectionsResult = {
+      status: 'OK',
+      routes: [{ ...GOOD.routes[0], legs: [long] }],
+    };
+    const compact = JSON.stringify(compactResult(result)).length;
+    expect(compact * 4).toBeLessThan(JSON.stringify(result).length);
+  });
+
+  it('answers a good reply with its points, without members it does not know', async () => {
+    const body = { ...WIRE, extra: 1, routes: [{ ...WIRE.routes[0], warnings: ['x'] }] };
     fetchStub.mockResolvedValue(reply(JSON.stringify(body)));
     expect(await provider.route(REQUEST)).toEqual(GOOD);
   });
@@ -129,7 +152,15 @@ describe('DirectionsProvider', () => {
   );
 
   it.each<[string, () => Promise<Response>]>([
-    ['an HTTP 500', async () => reply(JSON.stringify(GOOD), 500)],
+    ['an HTTP 500', async () => reply(JSON.stringify(WIRE), 500)],
+    [
+      'the busy reply of a full routing queue',
+      async () => reply(JSON.stringify({ status: 'OVER_QUERY_LIMIT', routes: [] }), 503),
+    ],
+    [
+      'the busy status',
+      async () => reply(JSON.stringify({ status: 'OVER_QUERY_LIMIT', routes: [] })),
+    ],
     ['an HTTP 404', async () => reply('Not found', 404)],
     ['a network failure', async () => Promise.reject(new TypeError('Failed to fetch'))],
     ['a body that is not JSON', async () => reply('<html>proxy error</html>')],
@@ -140,16 +171,22 @@ describe('DirectionsProvider', () => {
 
   it.each<[string, unknown]>([
     ['null', null],
-    ['a list', [GOOD]],
-    ['an unknown status', { status: 'OVER_QUERY_LIMIT', routes: [] }],
+    ['a list', [WIRE]],
+    ['an unknown status', { status: 'MAX_WAYPOINTS_EXCEEDED', routes: [] }],
     ['no routes', { status: 'OK' }],
     ['a route without legs', { status: 'OK', routes: [{ summary: '', distance: 1, duration: 1 }] }],
     ['a step distance as text', withStep({ distance: '1450' })],
     ['a step without duration', withStep({ duration: undefined })],
     ['a step without manoeuvre', withStep({ maneuver: null })],
-    ['a path point with a text latitude', withStep({ path: [{ lat: '37.9', lng: 23.6 }] })],
-    ['a path point out of range', withStep({ path: [{ lat: 91, lng: 23.6 }] })],
-    ['a path that is not a list', withStep({ path: { lat: 37.9, lng: 23.6 } })],
+    ['a path of point objects', withStep({ path: [{ lat: 37.9, lng: 23.6 }] })],
+    ['a path point out of range', withStep({ path: encodePolyline([{ lat: 91, lng: 23.6 }]) })],
+    ['a path that is not a polyline', withStep({ path: '!!' })],
+    [
+      'a truncated path',
+      withStep({ path: encodePolyline([{ lat: 37.9, lng: 23.6 }]).slice(0, -1) }),
+    ],
+    ['a leg start as an object', withStep({}, { start: { lat: 37.94, lng: 23.64 } })],
+    ['a leg end of three numbers', withStep({}, { end: [35.34, 25.13, 0] })],
     ['an instruction that is not text', withStep({ instruction: 5 })],
   ])('turns a malformed reply (%s) into UNKNOWN_ERROR', async (_name, body) => {
     fetchStub.mockResolvedValue(reply(JSON.stringify(body)));

@@ -7,6 +7,8 @@ import {
   DirectionsStep,
 } from '../models/directions';
 import { LatLng } from '../models/position';
+import { BUSY_STATUS, PATH_PRECISION } from '../../../common/directions';
+import { decodePolyline } from '../../../common/polyline';
 import { isUsablePoint } from './usable-point';
 
 const STATUSES: readonly DirectionsStatus[] = [
@@ -56,17 +58,33 @@ function text(value: unknown): string {
   return value;
 }
 
-function point(value: unknown): LatLng {
-  const record = object(value);
-  const result = { lat: finite(record['lat']), lng: finite(record['lng']) };
-  if (!isUsablePoint(result)) throw new MalformedReply();
-  return result;
+function usable(point: LatLng): LatLng {
+  if (!isUsablePoint(point)) throw new MalformedReply();
+  return point;
+}
+
+/** A point sent as [lat, lng]. */
+function pair(value: unknown): LatLng {
+  const [lat, lng, ...rest] = list(value);
+  if (rest.length > 0) throw new MalformedReply();
+  return usable({ lat: finite(lat), lng: finite(lng) });
+}
+
+/** A step's points, sent as one encoded polyline. */
+function path(value: unknown): LatLng[] {
+  let points: LatLng[];
+  try {
+    points = decodePolyline(text(value), PATH_PRECISION);
+  } catch {
+    throw new MalformedReply();
+  }
+  return points.map(usable);
 }
 
 function step(value: unknown): DirectionsStep {
   const record = object(value);
   const result: DirectionsStep = {
-    path: list(record['path']).map(point),
+    path: path(record['path']),
     distance: finite(record['distance']),
     duration: finite(record['duration']),
     maneuver: text(record['maneuver']),
@@ -80,8 +98,8 @@ function leg(value: unknown): DirectionsLeg {
   return {
     distance: finite(record['distance']),
     duration: finite(record['duration']),
-    start: point(record['start']),
-    end: point(record['end']),
+    start: pair(record['start']),
+    end: pair(record['end']),
     steps: list(record['steps']).map(step),
   };
 }
@@ -97,13 +115,15 @@ function route(value: unknown): DirectionsRoute {
 }
 
 /**
- * Checks a reply body of the directions endpoint and copies it into a fresh result that holds
- * only the known members. Anything malformed gives UNKNOWN_ERROR with no routes.
+ * Checks a reply body of the directions endpoint (the compact form of common/directions.ts) and
+ * copies it into a fresh result with its points, holding only the known members. The busy
+ * status and anything malformed give UNKNOWN_ERROR with no routes.
  */
 export function parseDirectionsReply(body: unknown): DirectionsResult {
   try {
     const record = object(body);
     const status = record['status'];
+    if (status === BUSY_STATUS) return { status: 'UNKNOWN_ERROR', routes: [] };
     if (!STATUSES.includes(status as DirectionsStatus)) throw new MalformedReply();
     return { status: status as DirectionsStatus, routes: list(record['routes']).map(route) };
   } catch (error) {

@@ -2,17 +2,16 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startFakeRouter } from '../../e2e/fake-router/fake-router.js';
-import { composeApp } from '../src/compose-app.js';
-import { dataOf, tempFolder, testSettings } from './test-app.js';
+import { dataOf, startApp, tempFolder } from './test-app.js';
 
-describe('the composed server', () => {
+describe('the whole server', () => {
   const folder = tempFolder();
   let router: Awaited<ReturnType<typeof startFakeRouter>>;
   let app: FastifyInstance;
 
   beforeAll(async () => {
     router = await startFakeRouter();
-    app = await composeApp(testSettings(folder.path, { routerUrl: router.url }), { env: {} });
+    app = await startApp(folder.path, { routerUrl: router.url, routerPaceMs: 0 });
   });
 
   afterAll(async () => {
@@ -27,7 +26,7 @@ describe('the composed server', () => {
       mobile: 1,
       query: 'Θεσσαλονίκη',
     });
-    expect(matches[0].position.lat).toBeCloseTo(40.64, 1);
+    expect(matches[0]?.position.lat).toBeCloseTo(40.64, 1);
     const initials = await dataOf<{ fueldata: unknown[] }>(app, {
       _cmd: 'APP->appInitials',
       mobile: 1,
@@ -41,7 +40,9 @@ describe('the composed server', () => {
       url: '/6.2/suggest.json?query=Pat&country=GRC&maxresults=10&apiKey=',
     });
     expect(res.statusCode).toBe(200);
-    expect(res.json<{ suggestions: { label: string }[] }>().suggestions[0].label).toMatch(/^Patra/);
+    expect(res.json<{ suggestions: { label: string }[] }>().suggestions[0]?.label).toMatch(
+      /^Patra/,
+    );
   });
 
   it('routes two place texts through the router it is set to', async () => {

@@ -1,0 +1,45 @@
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+export type Encoding = 'br' | 'gzip' | 'identity';
+
+/**
+ * A reply body serialised once and compressed at most once per encoding, for replies that stay
+ * the same until the next import.
+ */
+export class PreparedJson {
+  private readonly bodies = new Map<Encoding, Buffer>();
+
+  constructor(value: unknown) {
+    this.bodies.set('identity', Buffer.from(JSON.stringify(value), 'utf8'));
+  }
+
+  /** The body in the encoding, compressed on first use. */
+  body(encoding: Encoding): Buffer {
+    const ready = this.bodies.get(encoding);
+    if (ready) return ready;
+    const plain = this.bodies.get('identity') ?? Buffer.alloc(0);
+    const packed =
+      encoding === 'br'
+        ? brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
+        : gzipSync(plain, { level: 9 });
+    this.bodies.set(encoding, packed);
+    return packed;
+  }
+}
+
+// Small replies are not worth the compression.
+const MIN_COMPRESSED_BYTES = 1024;
+
+/** The best encoding the client accepts for a body of this size. */
+export function chooseEncoding(acceptEncoding: string | undefined, size: number): Encoding {
+  if (size < MIN_COMPRESSED_BYTES || !acceptEncoding) return 'identity';
+  const accepted = acceptEncoding
+    .toLowerCase()
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => q === undefined || !/^q=0(\.0*)?$/.test(q.trim()))
+    .map(([name]) => name?.trim());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return 'identity';
+}

@@ -1,0 +1,96 @@
+import { success } from '../commands/envelope.js';
+import type { Lang } from '../commands/types.js';
+import {
+  fuelPriceEntry,
+  serviceStationRecord,
+  tollStationRecord,
+  type TollStationRecord,
+} from '../commands/wire-records.js';
+import type { TaxiTariff } from '../store/data-files.js';
+import type { Store } from '../store/store.js';
+import type { Charges, StoredTollStation } from '../store/toll-station-repository.js';
+import { PreparedJson } from './prepared-json.js';
+
+function perLang<T>(make: (lang: Lang) => T): Record<Lang, T> {
+  return { el: make('el'), en: make('en') };
+}
+
+/**
+ * The toll stations, rest areas, fuel prices, taxi tariff and map centre, read once from the
+ * store: they change only on import. The replies that list them are serialised, per language,
+ * once.
+ */
+export class ReferenceData {
+  /** Charges by station id, for the cost commands. */
+  readonly charges: ReadonlyMap<number, Charges>;
+  readonly tariff: TaxiTariff | undefined;
+  /** The envelope of APP->appInitials; null while the map centre is not set. */
+  readonly appInitials: PreparedJson | null;
+  readonly allPoints: Record<Lang, PreparedJson>;
+  readonly tollStationList: Record<Lang, PreparedJson>;
+  /** When the data were last seeded or imported (ISO time); empty when unknown. */
+  readonly loadedAt: string;
+  private readonly stations: ReadonlyMap<number, StoredTollStation>;
+
+  constructor(store: Store) {
+    const stations = store.tollStations.all();
+    const areas = store.restAreas.all();
+    const center = store.appSettings.mapCenter();
+    this.stations = new Map(stations.map((s) => [s.id, s]));
+    this.charges = new Map(stations.map((s) => [s.id, s.charges]));
+    this.tariff = store.taxiTariff.get();
+    this.loadedAt = store.appSettings.dataDate() ?? '';
+    this.appInitials = center
+      ? new PreparedJson(
+          success({
+            center: { LAT: center.lat, LNG: center.lng },
+            fueldata: store.fuelPrices.all().map(fuelPriceEntry),
+          }),
+        )
+      : null;
+    const records = perLang((lang) => stations.map((s) => tollStationRecord(s, lang)));
+    this.tollStationList = perLang((lang) => new PreparedJson(success(records[lang])));
+    this.allPoints = perLang(
+      (lang) =>
+        new PreparedJson(
+          success({
+            tolls: records[lang],
+            servicestations: areas.map((a) => serviceStationRecord(a, lang)),
+          }),
+        ),
+    );
+  }
+
+  tollStation(id: number, lang: Lang): TollStationRecord | undefined {
+    const station = this.stations.get(id);
+    return station && tollStationRecord(station, lang);
+  }
+}
+
+/**
+ * The reference data now in force. Another process (`npm run import`) may write the store: the
+ * change counter of the file is looked at every few seconds, and the data are read again when
+ * it moved.
+ */
+export class ReferenceHolder {
+  private data: ReferenceData;
+  private seenVersion: number;
+
+  constructor(private readonly store: Store) {
+    this.data = new ReferenceData(store);
+    this.seenVersion = store.changeCount();
+  }
+
+  get current(): ReferenceData {
+    return this.data;
+  }
+
+  /** Reads the data again when another connection changed the file; true when it did. */
+  refresh(): boolean {
+    const version = this.store.changeCount();
+    if (version === this.seenVersion) return false;
+    this.seenVersion = version;
+    this.data = new ReferenceData(this.store);
+    return true;
+  }
+}

@@ -1,0 +1,92 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
+import Fastify from 'fastify';
+import { rootPlugin } from './root-plugin.js';
+
+export interface SecurityHeaderOptions {
+  /** Where the map tiles come from. */
+  tileOrigins: string[];
+  /** The built app, whose inline scripts and handlers the policy allows by their hashes. */
+  appDir: string;
+}
+
+const hash = (text: string) =>
+  `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/**
+ * The hashes of the inline code of index.html: the build's inline scripts and event handlers
+ * (the stylesheet's onload that loads it without blocking the first paint).
+ */
+export function inlineScriptHashes(html: string): string[] {
+  const scripts = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)];
+  const handlers = [...html.matchAll(/\son[a-z]+="([^"]*)"/gi)];
+  return [...new Set([...scripts, ...handlers].map((m) => hash(m[1] ?? '')))];
+}
+
+function appHashes(appDir: string): string[] {
+  const index = join(appDir, 'index.html');
+  return existsSync(index) ? inlineScriptHashes(readFileSync(index, 'utf8')) : [];
+}
+
+/** Helmet's options for our policy. */
+function helmetOptions(options: SecurityHeaderOptions): FastifyHelmetOptions {
+  const hashes = appHashes(options.appDir);
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'", ...(hashes.length > 0 ? ["'unsafe-hashes'", ...hashes] : [])],
+        // Ionic's components and Leaflet's map panes set their styles at run time.
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", 'data:', 'blob:', ...options.tileOrigins],
+        fontSrc: ["'self'", 'data:'],
+        connectSrc: ["'self'"],
+        workerSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+        frameAncestors: ["'none'"],
+      },
+    },
+    frameguard: { action: 'deny' },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+  };
+}
+
+/**
+ * The headers helmet sets for these options. They are the same on every reply, and the plugin
+ * builds its middleware anew for each request, so they are taken from one reply once.
+ */
+async function securityHeaderSet(options: SecurityHeaderOptions): Promise<Record<string, string>> {
+  const probe = Fastify();
+  await probe.register(helmet, helmetOptions(options));
+  probe.get('/', async () => '');
+  const res = await probe.inject({ url: '/' });
+  await probe.close();
+  // Fastify's own headers (type, length, date, connection) stay with each reply.
+  const bare = Fastify();
+  const ours = new Set(Object.keys((await bare.inject({ url: '/' })).headers));
+  await bare.close();
+  return Object.fromEntries(
+    Object.entries(res.headers)
+      .filter(([name]) => !ours.has(name))
+      .map(([name, value]) => [name, String(value)]),
+  );
+}
+
+/**
+ * The headers every reply carries: a content security policy the app runs under (its own
+ * code, the tile servers' images; the router is never called from the browser), no framing,
+ * no type sniffing, and the origin only as referrer to other sites (the tile servers ask for it).
+ */
+export const securityHeaders = rootPlugin<SecurityHeaderOptions>(async (app, options) => {
+  const headers = Object.entries(await securityHeaderSet(options));
+  app.addHook('onRequest', (_request, reply, done) => {
+    for (const [name, value] of headers) reply.header(name, value);
+    done();
+  });
+});

@@ -1,0 +1,63 @@
+import type { UsageCounterRepository } from './usage-counter-repository.js';
+
+/**
+ * The monthly command counter. The store's file holds it for one machine (several servers on
+ * one file share it); a counter in a shared store such as Redis can stand in for it when
+ * servers run on several machines.
+ */
+export interface UsageCounter {
+  /** Counts one command unless `limit` commands were already served in `month`. */
+  tryTake(month: string, limit: number): boolean | Promise<boolean>;
+  /** Commands counted in `month`, those not yet written included. */
+  served(month: string): number;
+  /** Writes the counts held in memory, if any; never throws. */
+  flush(): void;
+}
+
+/**
+ * The counter in the store's file. While the file cannot be written (a full disk) the counts
+ * are held in memory, so commands are still answered, and written as soon as it can be; the
+ * fault is reported through `onWriteError`, which the caller may thin out.
+ */
+export class StoreUsageCounter implements UsageCounter {
+  private readonly pending = new Map<string, number>();
+
+  constructor(
+    private readonly repository: UsageCounterRepository,
+    private readonly onWriteError: (err: unknown) => void,
+  ) {}
+
+  /** True while counts wait in memory. */
+  get holdsPending(): boolean {
+    return this.pending.size > 0;
+  }
+
+  tryTake(month: string, limit: number): boolean {
+    if (limit <= 0) return false;
+    if (this.pending.size > 0) this.flush();
+    if (this.pending.size === 0) {
+      try {
+        return this.repository.tryTake(month, limit);
+      } catch (err) {
+        this.onWriteError(err);
+      }
+    }
+    if (this.served(month) >= limit) return false;
+    this.pending.set(month, (this.pending.get(month) ?? 0) + 1);
+    return true;
+  }
+
+  served(month: string): number {
+    return this.repository.served(month) + (this.pending.get(month) ?? 0);
+  }
+
+  flush(): void {
+    if (this.pending.size === 0) return;
+    try {
+      this.repository.addAll(this.pending);
+      this.pending.clear();
+    } catch (err) {
+      this.onWriteError(err);
+    }
+  }
+}

@@ -1,0 +1,15 @@
+import { fileURLToPath } from 'node:url';
+
+/** A seed folder of four toll stations and the taxi tariff, for the cost-rule tests. */
+export const COST_SEED = fileURLToPath(new URL('./fixtures/cost-seed', import.meta.url));
+
+export const COST_STATIONS = {
+  /** car 2.00, t2 5.90, no bus classes */
+  KLEIDI: 1,
+  /** car 2.20 */
+  MAKRYCHORI: 2,
+  /** mc 2.00, car 14.70, t2 46.50, buses 30.50 / 43.00 / 66.00 */
+  BRIDGE: 81,
+  /** mc 1.25, car 2.50 */
+  ATTIKI_SIDE: 115,
+} as const;
