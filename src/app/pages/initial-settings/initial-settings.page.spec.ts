@@ -141,16 +141,33 @@ describe('InitialSettingsPage', () => {
 });
 
 describe('the translation catalogues', () => {
+  const SCREEN_GROUPS = [
+    'APP',
+    'RATE',
+    'LANGUAGE',
+    'MENU',
+    'FUELPRICES',
+    'ROUTE',
+    'INFO',
+    'TRIPCALCULATOR',
+    'TRIPCALCULATORRESULTS',
+    'TAXICALCULATOR',
+    'TOLLSTATIONS',
+    'MORE',
+    'GENERAL',
+    'WARNINGS',
+  ];
   const keysOf = (catalogue: Record<string, Record<string, string>>) =>
     Object.entries(catalogue).flatMap(([group, texts]) =>
       Object.keys(texts).map((k) => `${group}.${k}`),
     );
 
-  it('hold the same 128 keys in the same 14 groups, every text non-empty', () => {
+  it('hold the same keys in the same groups, every text non-empty', () => {
     expect(Object.keys(el)).toEqual(Object.keys(en));
-    expect(Object.keys(el)).toHaveLength(14);
+    // The accessible names have a group of their own after the fourteen of the screens.
+    expect(Object.keys(el)).toEqual([...SCREEN_GROUPS, 'A11Y']);
     expect(keysOf(el)).toEqual(keysOf(en));
-    expect(keysOf(el)).toHaveLength(128);
+    expect(keysOf(el).filter((key) => !key.startsWith('A11Y.'))).toHaveLength(131);
     for (const catalogue of [el, en] as Record<string, Record<string, string>>[]) {
       for (const texts of Object.values(catalogue)) {
         for (const text of Object.values(texts)) expect(text.trim()).not.toBe('');
