@@ -1,6 +1,6 @@
 import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonSearchbar, IonicModule, ModalController } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
 
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
@@ -33,6 +33,7 @@ export class AutoCompletePage implements OnInit, OnDestroy {
   private readonly api = inject(RestApiService);
   private readonly store = inject(SettingsStoreService);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   /** The label of the field the dialog fills, as the opener shows it. */
   @Input() field = '';
@@ -53,6 +54,7 @@ export class AutoCompletePage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    void this.nameSearchField();
     this.focusSearch();
   }
 
@@ -104,8 +106,18 @@ export class AutoCompletePage implements OnInit, OnDestroy {
     void this.modals.dismiss(result, result ? 'chosen' : 'cancel').catch(() => undefined);
   }
 
+  /** The searchbar names its input in English; the name says which field the search fills. */
+  private async nameSearchField(): Promise<void> {
+    const input = await this.searchbar?.getInputElement().catch(() => undefined);
+    input?.setAttribute(
+      'aria-label',
+      this.translate.instant('A11Y.FORM_SEARCH', { field: this.field }),
+    );
+  }
+
+  /** After Ionic has moved the focus to the dialog itself, on to the search field. */
   private focusSearch(): void {
-    void this.searchbar?.setFocus().catch(() => undefined);
+    setTimeout(() => void this.searchbar?.setFocus().catch(() => undefined));
   }
 
   private async readLanguage(): Promise<void> {
