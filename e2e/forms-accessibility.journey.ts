@@ -188,6 +188,7 @@ for (const { code, settings, names } of LANGUAGES) {
       page,
     }) => {
       for (const [route, selector] of [
+        ['/initial-settings', 'app-initial-settings'],
         ['/trip-calculator', 'app-trip-calculator'],
         ['/taxi-calculator', 'app-taxi-calculator'],
         ['/more', 'app-more'],
@@ -195,14 +196,26 @@ for (const { code, settings, names } of LANGUAGES) {
         await seedSettings(page, settings);
         await page.goto(route);
         const screen = page.locator(selector);
-        await expect(screen.locator('ion-title')).toBeVisible();
+        await expect(screen.locator('ion-toolbar').first()).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await animationsDone(page);
         await shoot(page, `${selector}-${code}-100`);
         await doubleTextSize(page);
-        await page.waitForTimeout(100);
+        await animationsDone(page);
         await shoot(page, `${selector}-${code}-200`);
         expect(await pastTheEdge(screen), `${selector} at 200%`).toEqual([]);
         expect(await clippedTexts(screen), `${selector} at 200%`).toEqual([]);
       }
+
+      await page.goto('/trip-calculator');
+      await doubleTextSize(page);
+      await page.locator('app-trip-calculator .search-from').click();
+      const dialog = page.locator('app-auto-complete');
+      await dialog.locator('ion-searchbar input').pressSequentially('Θεσ', { delay: 40 });
+      await expect(dialog.locator('ion-item').first()).toBeVisible();
+      await animationsDone(page);
+      await shoot(page, `app-auto-complete-${code}-200`);
+      expect(await pastTheEdge(dialog), 'the address dialog at 200%').toEqual([]);
     });
   });
 }

@@ -20,7 +20,15 @@ import {
 @Component({
   selector: 'app-settings-form',
   templateUrl: './settings-form.component.html',
-  styles: ':host { display: block; }',
+  styles: `
+    :host {
+      display: block;
+    }
+    /* Narrow insets leave the longest Greek word room at large text sizes. */
+    .settings-form {
+      margin-inline: 8px;
+    }
+  `,
   imports: [IonicModule, FormsModule, TranslateModule],
 })
 export class SettingsFormComponent {
