@@ -128,6 +128,13 @@ for (const { code, settings, names } of LANGUAGES) {
       await expectAccessible(page, `the Caution alert (${code})`);
       await alert.getByRole('button', { name: 'OK' }).click();
       await expect(alert).toHaveCount(0);
+
+      // A focused field holding a valid text keeps a label that reads.
+      const from = screen.locator('ion-input.from-address input');
+      await from.fill('Λαμία');
+      await expect(from).toBeFocused();
+      await animationsDone(page);
+      await expectAccessible(page, `the trip calculator with a focused field (${code})`);
     });
 
     test('the taxi calculator names its controls and passes axe', async ({ page }) => {
@@ -223,7 +230,11 @@ for (const { code, settings, names } of LANGUAGES) {
 test('a price typed with a decimal comma is priced as that number', async ({ page }) => {
   const costs: { PRICE?: unknown; CONSUMPTION?: unknown }[] = [];
   page.on('request', (request) => {
-    const body = request.postDataJSON() as { _cmd?: string } | null;
+    const body = request.postDataJSON() as {
+      _cmd?: string;
+      PRICE?: unknown;
+      CONSUMPTION?: unknown;
+    } | null;
     if (body?._cmd === 'TRIPCOST->calculate') costs.push(body);
   });
   await openTripCalculator(page);
