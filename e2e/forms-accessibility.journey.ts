@@ -25,6 +25,7 @@ const LANGUAGES = [
       fewLetters: 'Πληκτρολογήστε τουλάχιστον 3 γράμματα.',
       noPlace: 'Δεν βρέθηκε τοποθεσία.',
       caution: 'Προσοχή',
+      website: 'Ιστότοπος Kestrova Greece',
     },
   },
   {
@@ -45,6 +46,7 @@ const LANGUAGES = [
       fewLetters: 'Type at least 3 letters.',
       noPlace: 'No place found.',
       caution: 'Caution',
+      website: 'Kestrova Greece website',
     },
   },
 ] as const;
@@ -187,6 +189,9 @@ for (const { code, settings, names } of LANGUAGES) {
 
       await more.getByRole('button', { name: names.menu }).click();
       await expect(page.locator('ion-menu ion-item').first()).toBeVisible();
+      await expect(
+        page.locator('ion-menu').getByRole('button', { name: names.website }),
+      ).toBeVisible();
       await animationsDone(page);
       await expectAccessible(page, `the side menu (${code})`);
     });
