@@ -20,15 +20,7 @@ import {
 @Component({
   selector: 'app-settings-form',
   templateUrl: './settings-form.component.html',
-  styles: `
-    :host {
-      display: block;
-    }
-    /* Narrow insets leave the longest Greek word room at large text sizes. */
-    .settings-form {
-      margin-inline: 8px;
-    }
-  `,
+  styles: ':host { display: block; }',
   imports: [IonicModule, FormsModule, TranslateModule],
 })
 export class SettingsFormComponent {
