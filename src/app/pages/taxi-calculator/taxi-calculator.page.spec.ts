@@ -133,7 +133,7 @@ describe('TaxiCalculatorPage', () => {
     await t.toggle('ion-toggle.bus-or-port-toggle', false);
     Object.assign(t.page, { tariff: 'dou', luggage: '4' });
     await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
-    await t.tap('ion-button.reset');
+    await t.tap('button.reset');
     await t.fakes.lastAlert().press('Yes');
     const p = t.page;
     expect([p.fromAddress, p.toAddress, p.fromLocation, p.toLocation]).toEqual(['', '', {}, {}]);
@@ -145,11 +145,11 @@ describe('TaxiCalculatorPage', () => {
   it('swap with No changes nothing; with Yes exchanges only the texts', async () => {
     const t = await new TaxiTester().open();
     await t.choose('Piraeus', CHOSEN, 'Airport', {});
-    await t.tap('ion-button.swap');
+    await t.tap('button.swap');
     expect(t.fakes.lastAlert().options.header).toBe('Swap places');
     await t.fakes.lastAlert().press('No');
     expect([t.page.fromAddress, t.page.toAddress]).toEqual(['Piraeus', 'Airport']);
-    await t.tap('ion-button.swap');
+    await t.tap('button.swap');
     await t.fakes.lastAlert().press('Yes');
     expect([t.page.fromAddress, t.page.toAddress]).toEqual(['Airport', 'Piraeus']);
     expect([t.page.fromLocation, t.page.toLocation]).toEqual([CHOSEN, {}]);
@@ -211,7 +211,7 @@ describe('TaxiCalculatorPage', () => {
       reply([{ address: { label: 'Akti Miaouli, Piraeus' } }]),
     );
     await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
-    await t.tap('ion-button.locate-from');
+    await t.tap('button.locate-from');
     expect(t.page.fromAddress).toBe('Akti Miaouli, Piraeus');
     expect(t.page.fromLocation).toEqual(CHOSEN);
     await t.calculate();
@@ -221,9 +221,10 @@ describe('TaxiCalculatorPage', () => {
   it('labels every button, in screen order', async () => {
     const t = await new TaxiTester().open();
     expect(t.buttonNames()).toEqual([
-      'Search pickup address',
+      'Menu',
+      'Search: Pickup address',
       'Use current location',
-      'Search destination',
+      'Search: Destination',
       'Swap places',
       'Reset',
       'Calculate',

@@ -4,6 +4,7 @@ import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { PlaceFieldsComponent } from '../../components/place-fields/place-fields.component';
 import { LuggageCount, TariffCode, TouchedFlag } from '../../models/backend';
 import { TaxiResultsParams } from '../../models/navigation';
@@ -27,6 +28,7 @@ export const LUGGAGE_COUNTS: readonly LuggageCount[] = ['0', '1', '2', '3', '4']
   styleUrl: './taxi-calculator.page.scss',
   imports: [
     IonicModule,
+    MenuButtonComponent,
     FormsModule,
     TranslateModule,
     PlaceFieldsComponent,

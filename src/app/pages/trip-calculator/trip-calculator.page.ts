@@ -4,12 +4,14 @@ import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { PlaceFieldsComponent } from '../../components/place-fields/place-fields.component';
 import { AppInitials, FuelPriceEntry, replyData } from '../../models/backend';
 import { TripResultsParams } from '../../models/navigation';
 import { LatLng, PositionRecord } from '../../models/position';
 import { FIRST_RUN_CHOICES, storedChoices } from '../../models/stored-choices';
 import { usableFuelPrice } from '../../numbers/fuel-price-field';
+import { typedNumber } from '../../numbers/typed-number';
 import { proposedFuelPrice } from '../../numbers/proposed-fuel-price';
 import { AppService } from '../../services/app.service';
 import { emptyPlaces } from '../../places/place-checks';
@@ -27,6 +29,7 @@ export const DEFAULT_CONSUMPTION = 7.5;
   styleUrl: './trip-calculator.page.scss',
   imports: [
     IonicModule,
+    MenuButtonComponent,
     FormsModule,
     TranslateModule,
     PlaceFieldsComponent,
@@ -50,8 +53,10 @@ export class TripCalculatorPage implements OnInit {
   toAddress = '';
   fromLocation: PositionRecord = {};
   toLocation: PositionRecord = {};
-  fuelPrice: number | null | undefined;
-  fuelConsumption: number | null | undefined;
+  /** What the fuel price field holds: the proposed number, or the text the user typed. */
+  fuelPrice: number | string | null | undefined;
+  /** What the consumption field holds: 7.5, or the text the user typed. */
+  fuelConsumption: number | string | null | undefined;
   mapCenter: LatLng | undefined;
   fuelPriceData: FuelPriceEntry[] | undefined;
   fuelSelectedPrice: string | undefined;
@@ -117,6 +122,11 @@ export class TripCalculatorPage implements OnInit {
       this.places.caution('WARNINGS.FUELPRICEEMPTY');
       return;
     }
+    const fuelConsumption = this.consumption();
+    if (Number.isNaN(fuelConsumption)) {
+      this.places.caution('WARNINGS.CONSUMPTIONWRONG');
+      return;
+    }
     if (!this.places.readyToLeave()) return;
     const parent: TripResultsParams = {
       language: this.language,
@@ -125,7 +135,7 @@ export class TripCalculatorPage implements OnInit {
       fromLocation: this.fromLocation,
       toLocation: this.toLocation,
       mapCenter: this.mapCenter,
-      fuelConsumption: this.fuelConsumption,
+      fuelConsumption,
       fuelPrice,
       vehicle: this.vehicle,
       avoidTolls: this.avoidTolls,
@@ -138,11 +148,22 @@ export class TripCalculatorPage implements OnInit {
     void this.nav.navigateForward('fuel-prices', { state: { fuel: this.fuelPriceData } });
   }
 
-  /** The fuel price must be usable before anything is geocoded. */
+  /** Both typed numbers must be readable before anything is geocoded. */
   private fuelPriceReady(): boolean {
-    if (usableFuelPrice(this.fuelPrice) !== undefined) return true;
-    this.places.caution('WARNINGS.FUELPRICEEMPTY');
-    return false;
+    if (usableFuelPrice(this.fuelPrice) === undefined) {
+      this.places.caution('WARNINGS.FUELPRICEEMPTY');
+      return false;
+    }
+    if (Number.isNaN(this.consumption())) {
+      this.places.caution('WARNINGS.CONSUMPTIONWRONG');
+      return false;
+    }
+    return true;
+  }
+
+  /** The consumption as a number; an empty field goes on as no value, unreadable text as NaN. */
+  private consumption(): number | null {
+    return typedNumber(this.fuelConsumption) ?? null;
   }
 
   /** The info line under the fuel price: the label, then the proposed price once it is known. */
