@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { readSetFareRoutes, setFare, type SetFareRoute } from '../costs/set-fare-zones.js';
 import { taxiFare } from '../costs/taxi-fare.js';
 import { fuelCost, tollCost } from '../costs/trip-cost.js';
 import type { CoreStore } from '../store/core-store.js';
@@ -7,6 +8,7 @@ import {
   describeIssues,
   luggageField,
   pointsField,
+  rideEndField,
   switchField,
   tariffField,
   vehicleField,
@@ -33,9 +35,14 @@ const taxiRequest = z.object({
   PORTORBUSSTATION: switchField('PORTORBUSSTATION'),
   TARIFF: tariffField,
   EXTRALUGGAGE: luggageField,
+  FROMLOCATION: rideEndField('FROMLOCATION'),
+  TOLOCATION: rideEndField('TOLOCATION'),
 });
 
-export function costCommands(store: CoreStore): Record<string, CommandHandler> {
+export function costCommands(
+  store: CoreStore,
+  setFareRoutes: readonly SetFareRoute[] = readSetFareRoutes(),
+): Record<string, CommandHandler> {
   return {
     'TRIPCOST->calculate': ({ body }) => {
       const request = tripRequest.safeParse(body);
@@ -58,6 +65,12 @@ export function costCommands(store: CoreStore): Record<string, CommandHandler> {
       const r = request.data;
       const tariff = store.taxiTariff.get();
       if (!tariff) return { ok: false, error: 'The taxi tariff is not set' };
+      // The set fare already holds the surcharges, the luggage and the motorway toll.
+      const fixed =
+        r.FROMLOCATION && r.TOLOCATION
+          ? setFare(setFareRoutes, r.FROMLOCATION, r.TOLOCATION, r.TARIFF)
+          : undefined;
+      if (fixed !== undefined) return { ok: true, data: { taxi: fixed, tolls: 0, setFare: true } };
       const fare = taxiFare(
         {
           km: r.KM,
@@ -69,7 +82,10 @@ export function costCommands(store: CoreStore): Record<string, CommandHandler> {
         tariff,
       );
       const known = store.tollStations.chargesByIds(r.points);
-      return { ok: true, data: { taxi: fare, tolls: tollCost(r.points, known, 'car') } };
+      return {
+        ok: true,
+        data: { taxi: fare, tolls: tollCost(r.points, known, 'car'), setFare: false },
+      };
     },
   };
 }

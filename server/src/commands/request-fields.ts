@@ -138,6 +138,32 @@ export const luggageField = z
     return n === null ? fail(ctx, value, 'EXTRALUGGAGE must be "0", "1", "2", "3" or "4"') : n;
   });
 
+/**
+ * An end of the ride as `{lat, lng}` in degrees. Absent, null or the app's empty record `{}`
+ * mean the end is not known; anything else must be a point.
+ */
+export function rideEndField(name: string) {
+  return z
+    .unknown()
+    .optional()
+    .transform((value, ctx): { lat: number; lng: number } | undefined => {
+      if (value === undefined || value === null) return undefined;
+      if (typeof value !== 'object' || Array.isArray(value)) {
+        return fail(ctx, value, `${name} must be a point with lat and lng`);
+      }
+      const { lat, lng } = value as Record<string, unknown>;
+      if (lat === undefined && lng === undefined && Object.keys(value).length === 0) {
+        return undefined;
+      }
+      const valid = (n: unknown, limit: number): n is number =>
+        typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= limit;
+      if (!valid(lat, 90) || !valid(lng, 180)) {
+        return fail(ctx, value, `${name} must be a point with lat and lng in degrees`);
+      }
+      return { lat, lng };
+    });
+}
+
 /** The error texts of a failed parse, joined into one line. */
 export function describeIssues(error: z.ZodError): string {
   return error.issues.map((issue) => issue.message).join('; ');
