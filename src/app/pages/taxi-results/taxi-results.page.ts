@@ -16,7 +16,7 @@ import {
 } from '../../models/backend';
 import { DirectionsResult } from '../../models/directions';
 import { TaxiResultsParams } from '../../models/navigation';
-import { PositionRecord } from '../../models/position';
+import { PositionRecord, hasCoordinates } from '../../models/position';
 import { MapView, RouteRendering } from '../../platform/map-view';
 import { RouteLine } from '../../platform/route-line';
 import { isUsablePoint } from '../../platform/usable-point';
@@ -74,6 +74,8 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   taxicost: number | undefined;
   totalTollCost: number | undefined;
   totalCost: number | undefined;
+  /** The fare is the legal set fare of an airport-centre ride. */
+  setFare = false;
   chartLabels: string[] = [];
   chartData: number[] = [];
   /** The directions service's own drawing of the route, with its start and end markers. */
@@ -175,6 +177,9 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
       tariff: this.tariff,
       luggage: this.luggage,
       lang: this.language,
+      ...(hasCoordinates(this.fromLocation) && hasCoordinates(this.toLocation)
+        ? { fromLocation: this.fromLocation, toLocation: this.toLocation }
+        : {}),
     });
     const cost = replyData(res);
     if (!this.results.requests.counts(request) || !cost) return;
@@ -187,6 +192,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
     void this.setDurationText(this.routeHours ?? 0);
     this.totalTollCost = this.app.roundNumber(cost.tolls);
     this.taxicost = this.app.roundNumber(cost.taxi);
+    this.setFare = cost.setFare === true;
     // The sum of the two shown amounts, so that it never disagrees with them.
     this.totalCost = this.app.roundNumber(this.taxicost + this.totalTollCost);
   }
@@ -198,7 +204,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
 
   async showChart(): Promise<void> {
     const request = this.results.requests.current;
-    const labels = await this.results.textsOf(['ROUTE.COST', 'ROUTE.TOLL_COST']);
+    const labels = await this.results.textsOf(['ROUTE.TARIFF_COST', 'ROUTE.TOLL_COST']);
     if (!this.results.requests.counts(request)) return;
     this.chartLabels = labels;
     this.chartData = [this.taxicost ?? 0, this.totalTollCost ?? 0];
