@@ -33,9 +33,9 @@ test('Athens airport to Syntagma: the airport switch set for the user, the legal
 
   const screen = page.locator('app-taxi-results');
   await expect(screen.locator('[data-field="fare"]')).toHaveText(/^40([.,]00)? €$/);
-  await expect(screen.locator('.legend')).toContainText('TARIFF COST');
+  await expect(screen.locator('.legend-line').first()).toHaveText(/^FARE:\s+40([.,]00)? €$/);
   await expect(screen.locator('.set-fare')).toHaveText(
-    'This is the legal set fare between the airport and the city centre, surcharges, luggage and tolls included.',
+    'The fare is the legal set fare between the airport and the city centre, surcharges, luggage and tolls included.',
   );
   // the set fare holds the Attiki Odos toll
   await expect(screen.locator('[data-field="toll-cost"]')).toHaveText(/^0([.,]00)? €$/);

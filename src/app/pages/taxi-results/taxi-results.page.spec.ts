@@ -198,7 +198,7 @@ describe('TaxiResultsPage', () => {
     expect([t.field('fare'), t.field('toll-cost'), t.field('total')]).toEqual([fare, tolls, total]);
     expect(t.charts.live().map((c) => [c.labels, c.colors])).toEqual([
       [
-        ['TARIFF COST', 'TOLL COST'],
+        ['FARE', 'TOLL COST'],
         ['rgb(254, 187, 27)', 'rgb(85, 172, 238)'],
       ],
     ]);

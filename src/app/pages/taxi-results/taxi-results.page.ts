@@ -204,7 +204,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
 
   async showChart(): Promise<void> {
     const request = this.results.requests.current;
-    const labels = await this.results.textsOf(['ROUTE.TARIFF_COST', 'ROUTE.TOLL_COST']);
+    const labels = await this.results.textsOf(['ROUTE.FARE', 'ROUTE.TOLL_COST']);
     if (!this.results.requests.counts(request)) return;
     this.chartLabels = labels;
     this.chartData = [this.taxicost ?? 0, this.totalTollCost ?? 0];
