@@ -99,13 +99,15 @@ export const tripCostSchema: z.ZodMiniType<TripCost> = z.looseObject({
 export const taxiCostSchema: z.ZodMiniType<TaxiCost> = z.looseObject({
   taxi: numeric,
   tolls: numeric,
+  setFare: z.catch(z.optional(z.boolean()), undefined),
 });
 
 /** Degrees as finite JSON numbers. */
 const latLngSchema = z.looseObject({ lat: z.number(), lng: z.number() });
 
 export const geocodeMatchesSchema: z.ZodMiniType<GeocodeMatch[]> = z.array(
-  z.looseObject({ position: latLngSchema, label: text }),
+  // an unknown form of `kind` only costs the hint it gives, not the match
+  z.looseObject({ position: latLngSchema, label: text, kind: z.catch(text, undefined) }),
 );
 
 export const addressMatchesSchema: z.ZodMiniType<AddressMatch[]> = z.array(

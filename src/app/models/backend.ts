@@ -92,11 +92,15 @@ export interface TripCost {
 export interface TaxiCost {
   taxi: Numeric;
   tolls: Numeric;
+  /** True when `taxi` is the legal set fare of the ride's two ends, not the meter's. */
+  setFare?: boolean;
 }
 
 export interface GeocodeMatch {
   position: LatLng;
   label?: string;
+  /** The gazetteer's kind of place: "airport", "port", "rail-station", "bus-station", "city"… */
+  kind?: string;
 }
 
 export interface AddressMatch {
@@ -135,6 +139,9 @@ export interface TaxiParams {
   tariff: TariffCode;
   luggage: LuggageCount;
   lang: string;
+  /** The ride's two ends, when known: the backend prices a set-fare route by them. */
+  fromLocation?: LatLng;
+  toLocation?: LatLng;
 }
 
 /** What `autoComplete` hands its caller; the suggestion service answers without an envelope. */

@@ -106,6 +106,22 @@ describe('RestApiService', () => {
         `{"_cmd":"TAXICOST->calculate","mobile":1,"points":${POINTS},"KM":31.07,"AIRPORT":true,"PORTORBUSSTATION":false,"TARIFF":"dou","EXTRALUGGAGE":"2","lc":"en"}`,
       ],
       [
+        'taxi cost with both ends, after the fare options',
+        (a) =>
+          a.calculateTaxi({
+            ...taxi('en', true),
+            fromLocation: { lat: 37.9364, lng: 23.9445 },
+            toLocation: { lat: 37.9755, lng: 23.7348 },
+          }),
+        `{"_cmd":"TAXICOST->calculate","mobile":1,"points":${POINTS},"KM":31.07,"AIRPORT":true,"PORTORBUSSTATION":false,"TARIFF":"dou","EXTRALUGGAGE":"2","FROMLOCATION":{"lat":37.9364,"lng":23.9445},"TOLOCATION":{"lat":37.9755,"lng":23.7348},"lc":"en"}`,
+      ],
+      [
+        'taxi cost with one end only sends neither',
+        (a) =>
+          a.calculateTaxi({ ...taxi('el', false), fromLocation: { lat: 37.9364, lng: 23.9445 } }),
+        `{"_cmd":"TAXICOST->calculate","mobile":1,"points":${POINTS},"KM":31.07,"AIRPORT":0,"PORTORBUSSTATION":0,"TARIFF":"single","EXTRALUGGAGE":"0"}`,
+      ],
+      [
         'geocode in Greek',
         (a) => a.geocode('Πλατεία Συντάγματος', 'el'),
         '{"_cmd":"NAVIGATION->geocode","mobile":1,"query":"Πλατεία Συντάγματος"}',
