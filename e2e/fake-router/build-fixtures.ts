@@ -192,7 +192,8 @@ function withRestAreas(nodes: LineNode[], areas: RestArea[], motorway: Motorway)
     const beforeStart = best.segment === 0 && best.t === 0;
     const afterEnd = best.segment === nodes.length - 2 && best.t === 1;
     if (best.distance < 0.01 && !beforeStart && !afterEnd) {
-      const point = area.towards === null ? towards(area.point, best.point, BOTH_WAYS_M) : area.point;
+      const point =
+        area.towards === null ? towards(area.point, best.point, BOTH_WAYS_M) : area.point;
       inserts.push({ segment: best.segment, t: best.t, node: { point, pinned: true } });
     }
   }
@@ -247,7 +248,7 @@ function offsetRight(points: Point[], fixed: boolean[], metres: number): Point[]
     if (length < 1e-9) return point;
     const bisector = [sum[0]! / length, sum[1]! / length];
     const mitre = 1 / Math.max(0.5, bisector[0]! * a[0] + bisector[1]! * a[1]);
-    const degrees = ((metres * mitre) / EARTH_RADIUS_M) / RAD;
+    const degrees = (metres * mitre) / EARTH_RADIUS_M / RAD;
     // Right of the direction of travel (east, north): (dy, -dx).
     const [east, north] = [bisector[1]! * degrees, -bisector[0]! * degrees];
     return [point[0] + north, point[1] + east / Math.cos(point[0] * RAD)];
