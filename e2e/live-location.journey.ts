@@ -147,9 +147,9 @@ test('live location lasts through a lost fix, stays in view and stops at 0 at th
     contentType: 'image/png',
   });
 
-  // Past the end of the route nothing is left to drive.
+  // Past the end of the route nothing is left to drive; with a fix again the waiting note goes.
   await send(page, { fix: PATRAS });
-  await expect(status).toHaveText('Δεν υπάρχουν σφάλματα');
+  await expect(status).toHaveCount(0);
   await expect(remaining).toHaveText('0 km');
   await expect(screen.locator('[data-field="arrived"]')).toHaveText('Φτάσατε στον προορισμό σας.');
   await expect(screen.locator('.location-switch')).toHaveJSProperty('checked', true);
