@@ -1,0 +1,136 @@
+// Search keys for the toll directory, by the same rules as the gazetteer's keys on the server
+// (server/src/places/search-key.ts), so a name is found here as it is found there: Greek with or
+// without accents, the official Latin transliteration and the usual Greeklish spellings meet in
+// one key ("Αφιδνών", "AFIDNON", "afidnwn").
+
+const COMBINING_MARKS = /[\u0300-\u036f]/g;
+
+/** Each lower-case Greek letter (final sigma aside) as its Latin letters, official style. */
+const GREEK_LATIN: Readonly<Record<string, string>> = {
+  α: 'a',
+  β: 'v',
+  γ: 'g',
+  δ: 'd',
+  ε: 'e',
+  ζ: 'z',
+  η: 'i',
+  θ: 'th',
+  ι: 'i',
+  κ: 'k',
+  λ: 'l',
+  μ: 'm',
+  ν: 'n',
+  ξ: 'x',
+  ο: 'o',
+  π: 'p',
+  ρ: 'r',
+  σ: 's',
+  τ: 't',
+  υ: 'y',
+  φ: 'f',
+  χ: 'ch',
+  ψ: 'ps',
+  ω: 'o',
+};
+
+// Stand-in for "th" while the other folds run, so that its "h" is not read as a Greek χ.
+const TH = '\u00fe';
+
+const DIGRAPHS: Record<string, string> = {
+  ch: 'h',
+  kh: 'h',
+  ph: 'f',
+  dh: 'd',
+  gh: 'g',
+  mp: 'b',
+  mb: 'b',
+  nt: 'd',
+  nd: 'd',
+  gk: 'g',
+  ng: 'g',
+};
+
+const VOWEL_PAIRS: Record<string, string> = {
+  ai: 'e',
+  ae: 'e',
+  ei: 'i',
+  oi: 'i',
+  yi: 'i',
+  ou: 'u',
+};
+
+/** Lower case without accents, diaeresis or other marks; final sigma as sigma. */
+function foldText(text: string): string {
+  return text.normalize('NFD').replace(COMBINING_MARKS, '').toLowerCase().replace(/ς/g, 'σ');
+}
+
+/** Greek letters to Latin (official style, no accents); other characters are kept. */
+function greekToLatin(folded: string): string {
+  let out = '';
+  for (let i = 0; i < folded.length; i++) {
+    const ch = folded[i];
+    const prev = folded[i - 1];
+    const next = folded[i + 1];
+    if (ch === 'γ' && (next === 'γ' || next === 'ξ' || next === 'χ')) out += 'n';
+    else if (ch === 'υ' && (prev === 'α' || prev === 'ε' || prev === 'η')) out += 'v';
+    else if (ch === 'υ' && prev === 'ο') out += 'u';
+    else out += GREEK_LATIN[ch] ?? ch;
+  }
+  return out;
+}
+
+/**
+ * The search key of a text: Latin letters and digits, words separated by one blank.
+ * Both the names and the typed queries go through this, so the folds below only need to be the
+ * same on both sides, not linguistically exact.
+ */
+export function searchKey(text: string): string {
+  return (
+    greekToLatin(foldText(text))
+      .replace(/[^a-z0-9]+/g, ' ')
+      .trim()
+      .replace(/th/g, TH)
+      .replace(/ch|kh|ph|dh|gh|mp|mb|nt|nd|gk|ng/g, (pair) => DIGRAPHS[pair] ?? pair)
+      .replace(/c/g, 'k')
+      .replace(/q/g, 'k')
+      .replace(/w/g, 'o')
+      .replace(/x/g, 'ks')
+      // Older transliterations write γ before a vowel as "y" (Áyios for Άγιος).
+      .replace(/([aeio])y(?=[aeiou])/g, '$1g')
+      .replace(/ai|ae|ei|oi|yi|ou/g, (pair) => VOWEL_PAIRS[pair] ?? pair)
+      .replace(/([ae])[uf]/g, '$1v')
+      .replace(/y/g, 'i')
+      .replace(/([a-z])\1+/g, '$1')
+      .replace(new RegExp(TH, 'g'), 'th')
+  );
+}
+
+// The letters a key may show in place of the last letter of a typed text once the next letter
+// is typed: "n" becomes "g" or "d" ("ng", "nt"), "a" becomes "e" ("ai"), and so on.
+const PENDING: Record<string, string> = {
+  n: 'gd',
+  m: 'b',
+  a: 'e',
+  e: 'i',
+  o: 'iu',
+  i: 'g',
+  k: 'h',
+  p: 'f',
+};
+
+/** A text as it is looked up while the user is still typing it. */
+export interface QueryKeys {
+  /** The key of the text as typed. */
+  full: string;
+  /** The key less its last letter when that letter may still change, else `full`. */
+  loose: string;
+  /** The letters that may stand after `loose` in place of the last letter. */
+  next: string;
+}
+
+export function queryKeys(query: string): QueryKeys {
+  const full = searchKey(query);
+  const next = full.length > 1 ? (PENDING[full[full.length - 1]] ?? '') : '';
+  const loose = next ? full.slice(0, -1) : full;
+  return { full, loose, next };
+}
