@@ -45,7 +45,7 @@ export class TollStationsPage implements OnInit {
   protected readonly search = signal<DirectorySearch>(NO_SEARCH);
   protected readonly directory = signal(new StationDirectory<TollListEntry>([]));
   protected readonly shown = computed(() => this.directory().find(this.search()));
-  protected readonly roads = computed(() => this.directory().roads(this.language));
+  protected readonly roads = signal<readonly string[]>([]);
   protected readonly loaded = signal(false);
   protected rowHeight = rowHeightPx();
 
@@ -75,8 +75,12 @@ export class TollStationsPage implements OnInit {
       id: String(t.ID),
       icon: TOLL_ICON,
     }));
-    this.directory.set(new StationDirectory(this.items));
+    const directory = new StationDirectory(this.items);
+    this.directory.set(directory);
     this.loaded.set(true);
+    // The first collation in a language is slow; the rows go first, the road choices after.
+    await new Promise((resolve) => setTimeout(resolve));
+    this.roads.set(directory.roads(this.language));
   }
 
   protected open(entry: TollListEntry): void {
