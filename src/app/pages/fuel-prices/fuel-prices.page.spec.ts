@@ -4,7 +4,8 @@ import { NavController } from '@ionic/angular';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
-import { FuelPriceEntry } from '../../models/backend';
+import { BackendResponse, FuelPriceEntry } from '../../models/backend';
+import { RestApiService } from '../../services/rest-api.service';
 import { FuelPricesPage } from './fuel-prices.page';
 import el from '../../../assets/i18n/el.json';
 import en from '../../../assets/i18n/en.json';
@@ -27,6 +28,11 @@ interface Block {
 
 class FuelPricesTester {
   fixture!: ComponentFixture<FuelPricesPage>;
+  /** What "APP->appInitials" answers when the screen asks for the list itself. */
+  readonly getAppInitials = vi.fn(async (): Promise<BackendResponse<unknown>> => ({
+    ok: false,
+    url: 'x',
+  }));
 
   async open(state: unknown, historyState: unknown = null): Promise<this> {
     history.replaceState(historyState, '');
@@ -43,6 +49,7 @@ class FuelPricesTester {
             currentNavigation: () => (state === undefined ? null : { extras: { state } }),
           },
         },
+        { provide: RestApiService, useValue: { getAppInitials: this.getAppInitials } },
         // the header's back button asks for it
         { provide: NavController, useValue: { navigateBack: vi.fn() } },
       ],
@@ -117,13 +124,36 @@ describe('FuelPricesPage', () => {
     ['a state without a list', { other: 1 }],
     ['an empty list', { fuel: [] }],
     ['a list that is no list', { fuel: 'diesel' }],
-  ])('shows only the notes with %s', async (_case, state) => {
+  ])('shows only the notes with %s and no list from the backend', async (_case, state) => {
     const t = await new FuelPricesTester().open(state);
+    expect(t.getAppInitials).toHaveBeenCalledTimes(1);
     expect(t.blocks()).toEqual([]);
     expect(t.notes()).toEqual([
       '*The above prices are updated on a monthly basis and concern the Prefecture of Athens.',
       "**It is possible to define a different value in the field 'Fuel price/lt'.",
     ]);
+  });
+
+  it.each([
+    ['no navigation state', undefined],
+    ['an empty list', { fuel: [] }],
+  ])('asks the backend for the list with %s, as after a reload', async (_case, state) => {
+    const t = new FuelPricesTester();
+    t.getAppInitials.mockResolvedValue({
+      ok: true,
+      url: 'x',
+      body: {
+        ok: true,
+        data: { center: { LAT: 38, LNG: 23.7 }, fueldata: [fuel('diesel', '1,5', '1,6', '1,7')] },
+      },
+    });
+    await t.open(state);
+    expect(t.blocks()).toEqual([{ name: 'Diesel', prices: ['1.50', '1.60', '1.70'] }]);
+  });
+
+  it('uses a passed list without asking the backend', async () => {
+    const t = await new FuelPricesTester().open({ fuel: [fuel('super', '1', '1,1', '1,2')] });
+    expect(t.getAppInitials).not.toHaveBeenCalled();
   });
 
   it('takes the list from the history state when no navigation is running', async () => {

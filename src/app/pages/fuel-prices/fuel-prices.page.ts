@@ -1,10 +1,12 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
+import { replyData } from '../../models/backend';
 import { FUEL_TYPES } from '../../models/settings';
+import { RestApiService } from '../../services/rest-api.service';
 import { PRICE_MEMBERS, PriceMember, readFuelRange, wholeNumberFixed } from './fuel-price-text';
 
 /** One block of the screen: the fuel's name and its three prices as shown. */
@@ -41,23 +43,38 @@ export function fuelPriceRows(list: unknown, names: Record<string, string>): Fue
   });
 }
 
-/** The minimum, average and maximum price of each fuel, from the list the trip calculator passed. */
+/**
+ * The minimum, average and maximum price of each fuel, from the list the trip calculator passed;
+ * without one (a reload, a link, a calculator still waiting for it) the screen asks for the list.
+ */
 @Component({
   selector: 'app-fuel-prices',
   templateUrl: './fuel-prices.page.html',
   styleUrl: './fuel-prices.page.scss',
   imports: [IonicModule, TranslateModule],
 })
-export class FuelPricesPage implements OnDestroy {
+export class FuelPricesPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
+  private readonly api = inject(RestApiService);
 
   fuelPrices: FuelPriceRow[] = [];
 
   private names?: Subscription;
+  // Read while the navigation that opened the screen is still current.
+  private readonly passed = this.passedFuelList();
 
-  constructor() {
-    this.parseParams(this.passedFuelList());
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    if (Array.isArray(this.passed) && this.passed.length > 0) {
+      this.parseParams(this.passed);
+      return;
+    }
+    const initials = replyData(await this.api.getAppInitials());
+    this.parseParams(initials?.fueldata ?? this.passed);
   }
 
   ngOnDestroy(): void {
