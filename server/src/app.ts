@@ -14,6 +14,7 @@ import type { Settings } from './config.js';
 import { SEED_DATA_DIR } from './server-paths.js';
 import { openCoreStore, type CoreStore } from './store/core-store.js';
 import { openDatabase } from './store/database.js';
+import { seedFuelBulletin } from './store/fuel-bulletin-file.js';
 import { seedEmptyKinds } from './store/seed.js';
 import { registerAppPages } from './web/app-pages.js';
 
@@ -73,7 +74,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   });
   try {
     const store = openCoreStore(db);
-    const seeded = seedEmptyKinds(db, store, options.seedDir ?? SEED_DATA_DIR);
+    const seedDir = options.seedDir ?? SEED_DATA_DIR;
+    const seeded = [
+      ...seedEmptyKinds(db, store, seedDir),
+      ...seedFuelBulletin(db, store.fuelBulletin, seedDir),
+    ];
     if (seeded.length > 0) app.log.info({ seeded }, 'store seeded');
     app.decorate('db', db);
     app.decorate('coreStore', store);

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { AppSettingRepository } from './app-setting-repository.js';
+import { FuelBulletinRepository } from './fuel-bulletin-repository.js';
 import { FuelPriceRepository } from './fuel-price-repository.js';
 import { RestAreaRepository } from './rest-area-repository.js';
 import { ensureCoreSchema } from './schema.js';
@@ -11,6 +12,7 @@ export interface CoreStore {
   tollStations: TollStationRepository;
   restAreas: RestAreaRepository;
   fuelPrices: FuelPriceRepository;
+  fuelBulletin: FuelBulletinRepository;
   appSettings: AppSettingRepository;
   taxiTariff: TaxiTariffRepository;
   usage: UsageCounterRepository;
@@ -23,6 +25,7 @@ export function openCoreStore(db: Database): CoreStore {
     tollStations: new TollStationRepository(db),
     restAreas: new RestAreaRepository(db),
     fuelPrices: new FuelPriceRepository(db),
+    fuelBulletin: new FuelBulletinRepository(db),
     appSettings: new AppSettingRepository(db),
     taxiTariff: new TaxiTariffRepository(db),
     usage: new UsageCounterRepository(db),

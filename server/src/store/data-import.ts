@@ -28,7 +28,11 @@ export function importFolder(db: Database, store: CoreStore, folder: string): Im
     return { ok: false, problems: [`no data files in ${folder} (${DATA_FILE_NAMES.join(', ')})`] };
   }
   try {
-    db.transaction(() => writeDataSet(store, set))();
+    db.transaction(() => {
+      writeDataSet(store, set);
+      // prices of a data file replace those of an imported bulletin
+      if (set.fuelPrices) store.fuelBulletin.clear();
+    })();
   } catch (err) {
     return { ok: false, problems: [`the store refused the data: ${(err as Error).message}`] };
   }
