@@ -3,12 +3,13 @@ import { FormsModule } from '@angular/forms';
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
-import { FuelPriceEntry } from '../../models/backend';
+import { FuelPrefectureEntry, FuelPriceEntry } from '../../models/backend';
 import { TripResultsParams } from '../../models/navigation';
 import { LatLng } from '../../models/position';
 import { AppService } from '../../services/app.service';
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
+import { bulletinDateOf, bulletinDateText } from '../fuel-prices/fuel-bulletin';
 import { PriceMember } from '../fuel-prices/fuel-price-text';
 import { CalculatorActionsComponent } from '../place-form/calculator-actions.component';
 import { PlaceFieldsComponent } from '../place-form/place-fields.component';
@@ -49,6 +50,10 @@ export class TripCalculatorPage extends PlaceFormPage implements OnInit {
   mapCenter: LatLng | undefined;
   fuelPriceData: FuelPriceEntry[] | undefined;
   fuelSelectedPrice: string | undefined;
+  /** The prefecture averages behind the fuel list, handed on to the fuel prices screen. */
+  fuelPrefectures: FuelPrefectureEntry[] | undefined;
+  /** The day of the prices' bulletin written out, when the list carries one. */
+  fuelBulletinDate: string | undefined;
 
   ngOnInit(): void {
     void this.start();
@@ -80,6 +85,8 @@ export class TripCalculatorPage extends PlaceFormPage implements OnInit {
   initialize(reply: StartData): void {
     this.mapCenter = this.centerOf(reply.center);
     this.fuelPriceData = reply.fueldata;
+    this.fuelPrefectures = reply.fuelprefectures;
+    this.fuelBulletinDate = bulletinDateText(bulletinDateOf(reply.fueldata), this.language);
     this.fuelSelectedPrice = this.getFuelPrice(this.fuelType, 'avg');
     this.fuelPrice = this.proposedPrice();
   }
@@ -119,7 +126,9 @@ export class TripCalculatorPage extends PlaceFormPage implements OnInit {
   }
 
   openFuelView(): void {
-    void this.nav.navigateForward('fuel-prices', { state: { fuel: this.fuelPriceData } });
+    void this.nav.navigateForward('fuel-prices', {
+      state: { fuel: this.fuelPriceData, prefectures: this.fuelPrefectures },
+    });
   }
 
   /** The fuel price must be usable before anything is geocoded. */
