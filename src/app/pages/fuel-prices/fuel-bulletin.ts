@@ -18,7 +18,7 @@ export function bulletinDateText(date: string | undefined, language: string): st
   if (!match) return undefined;
   const [, year, month, day] = match.map(Number);
   const when = new Date(Date.UTC(year!, month! - 1, day));
-  if (when.getUTCDate() !== day) return undefined;
+  if (when.getUTCMonth() !== month! - 1 || when.getUTCDate() !== day) return undefined;
   return new Intl.DateTimeFormat(language === 'en' ? 'en-GB' : 'el-GR', {
     day: 'numeric',
     month: 'long',

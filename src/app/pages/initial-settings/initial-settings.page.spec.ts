@@ -146,11 +146,11 @@ describe('the translation catalogues', () => {
       Object.keys(texts).map((k) => `${group}.${k}`),
     );
 
-  it('hold the same 128 keys in the same 14 groups, every text non-empty', () => {
+  it('hold the same 131 keys in the same 14 groups, every text non-empty', () => {
     expect(Object.keys(el)).toEqual(Object.keys(en));
     expect(Object.keys(el)).toHaveLength(14);
     expect(keysOf(el)).toEqual(keysOf(en));
-    expect(keysOf(el)).toHaveLength(128);
+    expect(keysOf(el)).toHaveLength(131);
     for (const catalogue of [el, en] as Record<string, Record<string, string>>[]) {
       for (const texts of Object.values(catalogue)) {
         for (const text of Object.values(texts)) expect(text.trim()).not.toBe('');
