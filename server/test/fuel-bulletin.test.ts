@@ -312,6 +312,16 @@ describe('APP->appInitials after importing the shipped bulletin', () => {
   });
 });
 
+describe('importing a bulletin', () => {
+  it("moves the data's date to the import", async () => {
+    const { store } = openStore(fresh(), centreOnlySeed());
+    const seededAt = Date.parse(store.appSettings.dataDate()!);
+    expect((await importFuelBulletin(store, SHIPPED_PDF)).ok).toBe(true);
+    expect(Date.parse(store.appSettings.dataDate()!)).toBeGreaterThan(seededAt);
+    store.close();
+  });
+});
+
 describe('a file that is not a bulletin', () => {
   it('is refused with the reason and changes nothing', async () => {
     const dataDir = await folderWithShippedBulletin();

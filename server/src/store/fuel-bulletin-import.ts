@@ -24,6 +24,9 @@ export async function importFuelBulletin(
     }
     throw err;
   }
-  store.transaction(() => store.fuelBulletin.replace(bulletin));
+  store.transaction(() => {
+    store.fuelBulletin.replace(bulletin);
+    store.appSettings.setDataDate(new Date());
+  });
   return { ok: true, bulletin };
 }
