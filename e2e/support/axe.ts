@@ -1,7 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { Page, expect } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 
-const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 declare global {
@@ -39,7 +40,8 @@ function readable(violation: Result): string {
  */
 export async function axeViolations(page: Page, excepted: string[] = []): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
+    // Evaluated by the browser's devtools side: a script tag would break the page's own CSP.
+    await page.evaluate(AXE_SOURCE);
   }
   const results = await page.evaluate(
     (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags } }),

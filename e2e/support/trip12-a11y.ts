@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Page, expect } from '@playwright/test';
 
-const AXE = join(__dirname, '..', '..', 'node_modules', 'axe-core', 'axe.min.js');
+const AXE = readFileSync(
+  join(__dirname, '..', '..', 'node_modules', 'axe-core', 'axe.min.js'),
+  'utf8',
+);
 
 interface AxeViolation {
   id: string;
@@ -16,7 +20,8 @@ interface AxeViolation {
  * impact serious or critical, or any colour contrast one, naming each with its elements.
  */
 export async function checkA11y(page: Page): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Evaluated by the browser's devtools side: a script tag would break the page's own CSP.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE);
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(options: unknown): Promise<unknown> } }).axe;
     const result = (await axe.run({
