@@ -380,7 +380,10 @@ describe('npm run import:fuel', () => {
         (await dataOf<Initials>(app, { _cmd: 'APP->appInitials', mobile: 1 })).fuelprefectures
           .length;
       expect(await prefectures()).toBe(0);
-      await cli(SHIPPED_PDF, dataDir);
+      // as import:fuel does, through a connection of its own
+      const { store } = openStore(dataDir, centreOnlySeed());
+      expect((await importFuelBulletin(store, SHIPPED_PDF)).ok).toBe(true);
+      store.close();
       const deadline = Date.now() + 5000;
       while ((await prefectures()) === 0 && Date.now() < deadline)
         await new Promise((r) => setTimeout(r, 100));
