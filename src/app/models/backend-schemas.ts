@@ -4,6 +4,7 @@ import {
   AddressMatch,
   AllPoints,
   AppInitials,
+  FuelPrefectureEntry,
   FuelPriceEntry,
   GeocodeMatch,
   ServiceStation,
@@ -84,11 +85,22 @@ export const allPointsSchema: z.ZodMiniType<AllPoints> = z.looseObject({
 const fuelPriceEntrySchema: z.ZodMiniType<FuelPriceEntry> = z.looseObject({
   RESULTCODE: z.string(),
   DATA: z.string(),
+  // A day that is not a text reads as undated; whether it is a real day is the screens' concern.
+  DATE: z.catch(z.optional(z.string()), undefined),
+});
+
+const fuelPrefectureSchema: z.ZodMiniType<FuelPrefectureEntry> = z.looseObject({
+  ID: z.string(),
+  NAME_EL: z.string(),
+  NAME_EN: z.string(),
+  DATE: z.string(),
+  PRICES: z.record(z.string(), z.string()),
 });
 
 export const appInitialsSchema: z.ZodMiniType<AppInitials> = z.looseObject({
   center: z.looseObject({ LAT: numeric, LNG: numeric }),
   fueldata: z.array(fuelPriceEntrySchema),
+  fuelprefectures: z.optional(z.array(fuelPrefectureSchema)),
 });
 
 /** The app formats both amounts itself, so only JSON numbers will do. */

@@ -71,6 +71,17 @@ export interface FuelPriceEntry {
   RESULTCODE: string;
   /** A JSON text of a FuelPriceRange. */
   DATA: string;
+  /** Day of the price bulletin the range comes from, YYYY-MM-DD; absent for undated prices. */
+  DATE?: string;
+}
+
+/** One prefecture's average price per fuel code, a decimal-comma text or "-" for none. */
+export interface FuelPrefectureEntry {
+  ID: string;
+  NAME_EL: string;
+  NAME_EN: string;
+  DATE: string;
+  PRICES: Record<string, string>;
 }
 
 /** Prices per litre as decimal-comma texts, e.g. "1,889". */
@@ -83,6 +94,8 @@ export interface FuelPriceRange {
 export interface AppInitials {
   center: { LAT: Numeric; LNG: Numeric };
   fueldata: FuelPriceEntry[];
+  /** The prefecture averages of the bulletin behind `fueldata`; empty for undated prices. */
+  fuelprefectures?: FuelPrefectureEntry[];
 }
 
 export interface TripCost {

@@ -76,6 +76,29 @@ class FuelPricesTester {
     return [...first.querySelectorAll('.heading')].map((h) => h.textContent?.trim() ?? '');
   }
 
+  text(selector: string): string | undefined {
+    const found = this.fixture.nativeElement.querySelector(selector) as HTMLElement | null;
+    return found?.textContent?.trim();
+  }
+
+  /** The prefecture select's options as shown, and the chosen one. */
+  prefectureChoice(): { options: string[]; value: unknown } | undefined {
+    const select = this.fixture.nativeElement.querySelector('ion-select.prefecture') as
+      (HTMLElement & { value: unknown }) | null;
+    if (!select) return undefined;
+    const options = [...select.querySelectorAll('ion-select-option')].map(
+      (o) => o.textContent?.trim() ?? '',
+    );
+    return { options, value: select.value };
+  }
+
+  async choosePrefecture(value: string): Promise<void> {
+    const select = this.fixture.nativeElement.querySelector('ion-select.prefecture') as HTMLElement;
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    this.fixture.detectChanges();
+    await this.fixture.whenStable();
+  }
+
   notes(): string[] {
     return [...this.fixture.nativeElement.querySelectorAll('.note')].map(
       (n) => (n as HTMLElement).textContent?.trim() ?? '',
@@ -161,5 +184,80 @@ describe('FuelPricesPage', () => {
       fuel: [fuel('super', '1,9', '2', '2,1')],
     });
     expect(t.blocks()).toEqual([{ name: 'Super', prices: ['1.90', '2.00', '2.10'] }]);
+  });
+
+  describe('the bulletin', () => {
+    const dated = (entry: FuelPriceEntry) => ({ ...entry, DATE: '2022-10-02' });
+    const list = [
+      dated(fuel('unleaded95', '1,939', '1,950', '2,204')),
+      dated(fuel('super', '-', '-', '-')),
+      dated(fuel('diesel', '1,814', '1,844', '2,062')),
+    ];
+    const prefecture = (ID: string, NAME_EL: string, NAME_EN: string, prices: string[]) => ({
+      ID,
+      NAME_EL,
+      NAME_EN,
+      DATE: '2022-10-02',
+      PRICES: { unleaded95: prices[0], super: '-', diesel: prices[1] },
+    });
+    const prefectures = [
+      prefecture('attica', 'Αττική', 'Attica', ['1,950', '1,844']),
+      prefecture('chios', 'Χίος', 'Chios', ['1,962', '1,821']),
+      prefecture('kozani', 'Κοζάνη', 'Kozani', ['1,974', '-']),
+    ];
+
+    it('says its day and what minimum and maximum mean', async () => {
+      const t = await new FuelPricesTester().open({ fuel: list });
+      expect(t.text('.bulletin-date')).toBe(
+        "Prices of the ministry's daily bulletin for 2 October 2022",
+      );
+      expect(t.text('.range-note')).toBe(
+        'Minimum and maximum: the lowest and the highest prefecture average of the same bulletin.',
+      );
+      expect(t.blocks()[1]).toEqual({ name: 'Super', prices: ['-', '-', '-'] });
+    });
+
+    it('shows no date for undated prices', async () => {
+      const t = await new FuelPricesTester().open({ fuel: [fuel('diesel', '1,5', '1,6', '1,7')] });
+      expect(t.text('.bulletin-date')).toBeUndefined();
+      expect(t.prefectureChoice()).toBeUndefined();
+    });
+
+    it('offers every prefecture, Attica chosen, whose average is shown', async () => {
+      const t = await new FuelPricesTester().open({
+        fuel: list,
+        prefectures: [prefectures[1], prefectures[0], prefectures[2]],
+      });
+      expect(t.prefectureChoice()).toEqual({
+        options: ['Chios', 'Attica', 'Kozani'],
+        value: 'attica',
+      });
+      expect(t.blocks().map((b) => b.prices)).toEqual([
+        ['1.94', '1.95', '2.20'],
+        ['-', '-', '-'],
+        ['1.81', '1.84', '2.06'],
+      ]);
+    });
+
+    it.each([
+      ['chios', ['1.96', '1.82']],
+      ['kozani', ['1.97', '-']],
+    ])('shows the averages of %s when chosen, the range kept', async (id, [unleaded, diesel]) => {
+      const t = await new FuelPricesTester().open({ fuel: list, prefectures });
+      await t.choosePrefecture(id);
+      expect(t.prefectureChoice()?.value).toBe(id);
+      expect(t.blocks().map((b) => b.prices)).toEqual([
+        ['1.94', unleaded, '2.20'],
+        ['-', '-', '-'],
+        ['1.81', diesel, '2.06'],
+      ]);
+    });
+
+    it('ignores a choice that is no prefecture of the list', async () => {
+      const t = await new FuelPricesTester().open({ fuel: list, prefectures });
+      await t.choosePrefecture('atlantis');
+      expect(t.prefectureChoice()?.value).toBe('attica');
+      expect(t.blocks()[0]!.prices).toEqual(['1.94', '1.95', '2.20']);
+    });
   });
 });

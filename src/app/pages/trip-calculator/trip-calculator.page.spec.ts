@@ -445,10 +445,51 @@ describe('TripCalculatorPage', () => {
     });
   });
 
+  describe('bulletin date', () => {
+    const dated = (date: unknown) => ({ ...fuel('unleaded95', '1,95'), DATE: date });
+    const dateLine = (t: TripTester) =>
+      t.fixture.nativeElement.querySelector('.fuel-date')?.textContent?.trim();
+
+    // the catalogue here is the English one; the day is written in the settings' language
+    it.each([
+      ['en' as const, '2 October 2022'],
+      ['el' as const, '2 Οκτωβρίου 2022'],
+    ])('in %s says the day of the prices under the proposed one', async (language, day) => {
+      const t = new TripTester(initials([dated('2022-10-02')]));
+      t.fakes.stored = { ...t.fakes.stored!, language };
+      await t.open();
+      expect(dateLine(t)).toBe(`Prices of the ministry's daily bulletin for ${day}`);
+    });
+
+    it.each([
+      ['undated prices', [fuel('unleaded95', '1,95')]],
+      ['a date that is none', [dated('2022-02-30')]],
+      ['a date of another form', [dated('02/10/2022')]],
+    ])('shows no date line for %s', async (_case, list) => {
+      const t = await new TripTester(initials(list)).open();
+      expect(dateLine(t)).toBeUndefined();
+    });
+  });
+
   it('the help button opens the fuel prices with the list as received', async () => {
     const list = [fuel('diesel', '1,62'), { RESULTCODE: 'kerosene', DATA: '?' }];
     const t = await new TripTester(initials(list)).open();
     await t.tap('button.fuel-help');
     expect(t.fakes.navigations()).toEqual([['fuel-prices', { fuel: list }]]);
+  });
+
+  it('hands the fuel prices screen the prefecture averages of the reply', async () => {
+    const list = [fuel('unleaded95', '1,95')];
+    const prefectures = [
+      { ID: 'attica', NAME_EL: 'Αττική', NAME_EN: 'Attica', DATE: '2022-10-02', PRICES: {} },
+    ];
+    const start = reply({
+      center: { LAT: 38, LNG: 23.7 },
+      fueldata: list,
+      fuelprefectures: prefectures,
+    });
+    const t = await new TripTester(start).open();
+    await t.tap('button.fuel-help');
+    expect(t.fakes.navigations()).toEqual([['fuel-prices', { fuel: list, prefectures }]]);
   });
 });

@@ -6,7 +6,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { PlaceFieldsComponent } from '../../components/place-fields/place-fields.component';
-import { AppInitials, FuelPriceEntry, replyData } from '../../models/backend';
+import { AppInitials, FuelPrefectureEntry, FuelPriceEntry, replyData } from '../../models/backend';
 import { TripResultsParams } from '../../models/navigation';
 import { LatLng, PositionRecord } from '../../models/position';
 import { FIRST_RUN_CHOICES, storedChoices } from '../../models/stored-choices';
@@ -18,6 +18,7 @@ import { emptyPlaces } from '../../places/place-checks';
 import { PlaceFormService } from '../../services/place-form.service';
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
+import { bulletinDateOf, bulletinDateText } from '../fuel-prices/fuel-bulletin';
 import { PriceMember } from '../fuel-prices/fuel-price-text';
 
 export const DEFAULT_CONSUMPTION = 7.5;
@@ -60,6 +61,10 @@ export class TripCalculatorPage implements OnInit {
   mapCenter: LatLng | undefined;
   fuelPriceData: FuelPriceEntry[] | undefined;
   fuelSelectedPrice: string | undefined;
+  /** The prefecture averages behind the fuel list, handed on to the fuel prices screen. */
+  fuelPrefectures: FuelPrefectureEntry[] | undefined;
+  /** The day of the prices' bulletin written out, when the list carries one. */
+  fuelBulletinDate: string | undefined;
 
   ngOnInit(): void {
     void this.start();
@@ -88,6 +93,8 @@ export class TripCalculatorPage implements OnInit {
   initialize(reply: AppInitials): void {
     this.mapCenter = this.centerOf(reply.center);
     this.fuelPriceData = reply.fueldata;
+    this.fuelPrefectures = reply.fuelprefectures;
+    this.fuelBulletinDate = bulletinDateText(bulletinDateOf(reply.fueldata), this.language);
     this.fuelSelectedPrice = this.getFuelPrice(this.fuelType, 'avg');
     this.fuelPrice = this.proposedPrice();
   }
@@ -145,7 +152,9 @@ export class TripCalculatorPage implements OnInit {
   }
 
   openFuelView(): void {
-    void this.nav.navigateForward('fuel-prices', { state: { fuel: this.fuelPriceData } });
+    void this.nav.navigateForward('fuel-prices', {
+      state: { fuel: this.fuelPriceData, prefectures: this.fuelPrefectures },
+    });
   }
 
   /** Both typed numbers must be readable before anything is geocoded. */
