@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { expectAccessible } from './support/axe';
+import { animationsDone, expectAccessible } from './support/axe';
 import { expect, seedSettings, test } from './support/fixtures';
 import { ENGLISH_SETTINGS, GREEK_SETTINGS, openTripCalculator } from './support/screens';
 
@@ -79,19 +79,6 @@ function clippedTexts(screen: Locator): Promise<string[]> {
       })
       .map((el) => el.textContent?.trim() ?? ''),
   );
-}
-
-/** Overlays fade in: colours are read once every animation has ended. */
-async function animationsDone(page: Page): Promise<void> {
-  const running = () =>
-    page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-          .length,
-    );
-  await expect.poll(running).toBe(0);
 }
 
 async function shoot(page: Page, name: string): Promise<void> {

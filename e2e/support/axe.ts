@@ -38,10 +38,25 @@ function readable(violation: Result): string {
 }
 
 /**
+ * Waits until every finite animation has ended: a page or overlay still fading in mixes its
+ * colours with the background (spinners run for ever and are left out).
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+/**
  * The refused violations of the page as it stands, readable. `excepted` names single failing
  * elements ("rule selector") that are known and being dealt with elsewhere.
  */
 export async function axeViolations(page: Page, excepted: string[] = []): Promise<string[]> {
+  await animationsDone(page);
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.evaluate(AXE_SOURCE);
   }
