@@ -53,9 +53,14 @@ export class RedisServer {
 
   /** Starts a server that asks for `password`. */
   static async start(binary: string, password: string): Promise<RedisServer> {
-    const server = new RedisServer(binary, await freePort(), password);
+    const server = await RedisServer.notStarted(binary, password);
     await server.resume();
     return server;
+  }
+
+  /** A server with its port chosen, to be started later with `resume`. */
+  static async notStarted(binary: string, password: string): Promise<RedisServer> {
+    return new RedisServer(binary, await freePort(), password);
   }
 
   /** The address with its password, as an operator sets it. */
@@ -63,7 +68,7 @@ export class RedisServer {
     return `redis://:${this.password}@127.0.0.1:${this.port}`;
   }
 
-  /** Starts the server again after `stop`. */
+  /** Starts the server (again, after `stop`). */
   resume(): Promise<void> {
     const child = spawn(
       this.binary,

@@ -237,6 +237,47 @@ describe.skipIf(SKIPPED)(
       });
     });
 
+    describe('a Redis not there at the start', () => {
+      let late: RedisServer;
+      let instance: Instance;
+      beforeAll(async () => {
+        late = await RedisServer.notStarted(REDIS_SERVER ?? '', PASSWORD);
+        const folder = tempFolder();
+        folders.push(folder);
+        const sink = logSink();
+        const app = await startApp(
+          folder.path,
+          {
+            monthlyLimit: 10,
+            redis: {
+              url: late.url,
+              prefix: 'kestrova-test-late:',
+              commandTimeoutMs: COMMAND_TIMEOUT_MS,
+              connectTimeoutMs: 1000,
+            },
+          },
+          { now, fastifyOptions: { logger: { level: 'info', stream: sink.stream } } },
+        );
+        apps.push(app);
+        instance = { app, logs: sink.lines };
+      });
+      afterAll(() => late.stop());
+
+      it('does not stop the start, and is used once it comes', async () => {
+        expect(await limitCodes(instance, 3)).toBe(0);
+        expect(redisWarnings(instance)).toHaveLength(1);
+        await late.resume();
+        await until('Redis is used', () => instance.app.redis?.available ?? false);
+        expect(await limitCodes(instance, 1)).toBe(0);
+        const month = new Redis(late.url, { maxRetriesPerRequest: 0 });
+        try {
+          expect(await month.get(`kestrova-test-late:usage:${MONTH}`)).toBe('4');
+        } finally {
+          month.disconnect();
+        }
+      });
+    });
+
     describe('a Redis that stops and comes back', () => {
       let pair: Instance[];
       beforeAll(async () => {

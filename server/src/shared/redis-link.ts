@@ -56,9 +56,7 @@ export class RedisLink {
     });
     this.client.on('error', (err: unknown) => this.failed(err));
     // A lost connection is a fault at once, before the first reconnection fails too.
-    this.client.on('close', () => {
-      if (!this.closing) this.failed(new Error('the connection was closed'));
-    });
+    this.client.on('close', () => this.failed(new Error('the connection was closed')));
     this.client.on('ready', () => {
       this.pausedUntil = 0;
       this.succeeded();
@@ -84,6 +82,7 @@ export class RedisLink {
 
   /** Reports a failed command or connection; warns at most once per interval. */
   failed(err: unknown): void {
+    if (this.closing) return;
     if (this.client.status === 'ready') this.pausedUntil = Date.now() + this.pauseMs;
     this.down = true;
     const now = Date.now();
