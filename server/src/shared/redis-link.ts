@@ -98,7 +98,10 @@ export class RedisLink {
   succeeded(): void {
     if (!this.down) return;
     this.down = false;
-    this.log.info({ redis: this.target }, 'Redis answers again: the limits are shared again');
+    this.log.info(
+      { redis: this.target },
+      'Redis answers again: the limits and the monthly count are shared again',
+    );
   }
 
   /** Closes the connection and stops reconnecting. */

@@ -25,14 +25,15 @@ export class SharedReplyCache {
     return `${this.link?.prefix ?? ''}${this.kind}:${digest}`;
   }
 
-  private shares(): boolean {
-    return this.size > 0 && this.ageMs > 0 && this.link !== null && this.link.available;
+  /** The Redis to use just now, if any. */
+  private sharing(): RedisLink | null {
+    return this.size > 0 && this.ageMs > 0 && this.link?.available ? this.link : null;
   }
 
   async get(key: string): Promise<string | undefined> {
     const own = this.own.get(key);
-    if (own !== undefined || !this.shares() || !this.link) return own;
-    const link = this.link;
+    const link = this.sharing();
+    if (own !== undefined || !link) return own;
     const sharedKey = this.sharedKey(key);
     try {
       const [[, value], [, left]] = ((await link.client
@@ -52,8 +53,8 @@ export class SharedReplyCache {
 
   set(key: string, value: string): void {
     this.own.set(key, value);
-    if (!this.shares() || !this.link) return;
-    const link = this.link;
+    const link = this.sharing();
+    if (!link) return;
     link.client.set(this.sharedKey(key), value, 'PX', this.ageMs).then(
       () => link.succeeded(),
       (err: unknown) => link.failed(err),
