@@ -1,4 +1,3 @@
-import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { Redis } from 'ioredis';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -8,7 +7,7 @@ import type { Envelope } from '../src/commands/envelope.js';
 import type { Settings } from '../src/config.js';
 import { monthExpiry } from '../src/shared/shared-usage-counter.js';
 import { findRedisServer, RedisServer } from './redis-server.js';
-import { startApp, tempFolder } from './test-app.js';
+import { logSink, startApp, tempFolder } from './test-app.js';
 
 const REDIS_SERVER = findRedisServer();
 const IN_CI = Boolean(process.env['CI']);
@@ -16,17 +15,6 @@ const PASSWORD = 'not-for-the-logs';
 const MONTH = '2026-12';
 const now = () => new Date('2026-12-10T10:00:00Z');
 const COMMAND_TIMEOUT_MS = 200;
-
-function logSink(): { stream: Writable; lines: () => string[] } {
-  const chunks: string[] = [];
-  const stream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      chunks.push(chunk.toString());
-      done();
-    },
-  });
-  return { stream, lines: () => chunks.join('').split('\n').filter(Boolean) };
-}
 
 interface Instance {
   app: FastifyInstance;
