@@ -110,7 +110,7 @@ const envSchema = z.object({
     .trim()
     .regex(/^[\w:.-]{1,64}$/, 'letters, digits and _ : . - only, at most 64')
     .default('kestrova:'),
-  KESTROVA_REDIS_TIMEOUT_MS: z.coerce.number().int().min(1).max(60_000).default(250),
+  KESTROVA_REDIS_TIMEOUT_MS: z.coerce.number().int().min(1).max(60_000).default(500),
   KESTROVA_REDIS_CONNECT_TIMEOUT_MS: z.coerce.number().int().min(1).max(60_000).default(2000),
   KESTROVA_LOG_LEVEL: z
     .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])

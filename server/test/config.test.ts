@@ -36,7 +36,7 @@ describe('settings', () => {
     ).toEqual({
       url: 'rediss://:pw@redis.example.gr:6380/2',
       prefix: 'kestrova:',
-      commandTimeoutMs: 250,
+      commandTimeoutMs: 500,
       connectTimeoutMs: 2000,
     });
     expect(

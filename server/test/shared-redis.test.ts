@@ -14,7 +14,7 @@ const IN_CI = Boolean(process.env['CI']);
 const PASSWORD = 'not-for-the-logs';
 const MONTH = '2026-12';
 const now = () => new Date('2026-12-10T10:00:00Z');
-const COMMAND_TIMEOUT_MS = 200;
+const COMMAND_TIMEOUT_MS = 1000;
 
 interface Instance {
   app: FastifyInstance;

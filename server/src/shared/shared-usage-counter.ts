@@ -82,6 +82,8 @@ export class SharedUsageCounter implements UsageCounter {
         this.link.failed(err);
       }
     }
+    // A take that timed out may have been counted in Redis all the same: then it counts twice,
+    // which errs on the side of the limit.
     const taken = await this.own.tryTake(month, limit);
     if (taken) this.unshared.set(month, (this.unshared.get(month) ?? 0) + 1);
     return taken;
