@@ -44,8 +44,6 @@ export interface BuildAppOptions {
   now?: () => Date;
   /** More commands for the endpoint, by `_cmd`; they may not replace the built-in ones. */
   extraCommands?: Record<string, Command>;
-  /** A Redis fault is logged at most once in this time; default one minute. */
-  redisWarnEveryMs?: number;
 }
 
 // Requests a minute per client at KESTROVA_RATE_LIMIT=1: far above a person typing and tapping
@@ -77,8 +75,8 @@ const perMinute = (base: number, scale: number) => Math.max(1, Math.round(base *
 
 /**
  * Builds the whole server, never listening: headers, compression, the shared Redis (when set)
- * and limits first, then the store, then each feature over it in order (the command endpoint, suggestions, directions,
- * the health check, the app's pages).
+ * and limits first, then the store, then each feature over it in order (the command endpoint,
+ * suggestions, directions, the health check, the app's pages).
  */
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { settings } = options;
@@ -114,10 +112,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       // Replies are compressed as they go: a quick brotli level.
       brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
     });
-    await app.register(redisPlugin, {
-      settings: settings.redis,
-      warnEveryMs: options.redisWarnEveryMs,
-    });
+    await app.register(redisPlugin, { settings: settings.redis });
     if (limited) {
       await app.register(rateLimit, {
         global: false,

@@ -4,16 +4,14 @@ import type { RedisSettings } from '../config.js';
 
 export interface RedisLinkOptions extends RedisSettings {
   log: FastifyBaseLogger;
-  /** A fault is logged at most once in this time; default one minute. */
-  warnEveryMs?: number;
-  /** After a command failed on a live connection (a slow Redis), Redis is left alone this long. */
-  pauseMs?: number;
 }
 
 const RECONNECT_STEP_MS = 200;
 const RECONNECT_MAX_MS = 2000;
-const DEFAULT_WARN_EVERY_MS = 60_000;
-const DEFAULT_PAUSE_MS = 2000;
+/** A fault is logged at most once in this time. */
+const WARN_EVERY_MS = 60_000;
+/** After a command failed on a live connection (a slow Redis), Redis is left alone this long. */
+const PAUSE_MS = 2000;
 
 /** Host and port of a Redis address: what may be logged of it (never the password). */
 export function redisTarget(url: string): string {
@@ -32,8 +30,6 @@ export class RedisLink {
   readonly prefix: string;
   private readonly target: string;
   private readonly log: FastifyBaseLogger;
-  private readonly warnEveryMs: number;
-  private readonly pauseMs: number;
   private pausedUntil = 0;
   private down = false;
   private lastWarning = Number.NEGATIVE_INFINITY;
@@ -43,8 +39,6 @@ export class RedisLink {
     this.prefix = options.prefix;
     this.target = redisTarget(options.url);
     this.log = options.log;
-    this.warnEveryMs = options.warnEveryMs ?? DEFAULT_WARN_EVERY_MS;
-    this.pauseMs = options.pauseMs ?? DEFAULT_PAUSE_MS;
     this.client = new Redis(options.url, {
       lazyConnect: true,
       // A command fails at once while there is no connection, instead of waiting for one.
@@ -83,10 +77,10 @@ export class RedisLink {
   /** Reports a failed command or connection; warns at most once per interval. */
   failed(err: unknown): void {
     if (this.closing) return;
-    if (this.client.status === 'ready') this.pausedUntil = Date.now() + this.pauseMs;
+    if (this.client.status === 'ready') this.pausedUntil = Date.now() + PAUSE_MS;
     this.down = true;
     const now = Date.now();
-    if (now - this.lastWarning < this.warnEveryMs) return;
+    if (now - this.lastWarning < WARN_EVERY_MS) return;
     this.lastWarning = now;
     this.log.warn(
       { redis: this.target, reason: (err as Error | null)?.message },

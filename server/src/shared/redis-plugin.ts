@@ -12,8 +12,6 @@ declare module 'fastify' {
 export interface RedisPluginOptions {
   /** null: everything stays in this process. */
   settings: RedisSettings | null;
-  /** A fault is logged at most once in this time; default one minute. */
-  warnEveryMs?: number;
 }
 
 /** Connects to the shared Redis when there is one, and closes it with the app. */
@@ -22,11 +20,7 @@ export const redisPlugin = rootPlugin<RedisPluginOptions>(async (app, options) =
     app.decorate('redis', null);
     return;
   }
-  const link = new RedisLink({
-    ...options.settings,
-    log: app.log,
-    warnEveryMs: options.warnEveryMs,
-  });
+  const link = new RedisLink({ ...options.settings, log: app.log });
   app.decorate('redis', link);
   app.addHook('onClose', async () => link.close());
   await link.connect();
