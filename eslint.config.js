@@ -71,6 +71,51 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Promises that nobody awaits hide failures; type information finds them.
+    files: ['src/**/*.ts', 'server/**/*.ts', 'common/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: {
+      parserOptions: {
+        tsconfigRootDir: __dirname,
+        project: [
+          './tsconfig.app.json',
+          './tsconfig.spec.json',
+          './server/tsconfig.check.json',
+          './common/tsconfig.json',
+          './e2e/tsconfig.json',
+        ],
+      },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // Device plugins, the map and the chart stay behind the platform layer.
+    files: ['src/**/*.ts'],
+    ignores: ['src/app/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '@capacitor/*',
+                'leaflet',
+                'leaflet.*',
+                'leaflet/*',
+                'chart.js',
+                'chart.js/*',
+              ],
+              message: 'Only src/app/platform may use Capacitor, Leaflet or Chart.js.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', '*.js'],
     extends: [eslint.configs.recommended],
     languageOptions: {

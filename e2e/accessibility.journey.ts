@@ -4,9 +4,6 @@ import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { openTripCalculator } from './support/screens';
 
-// The continue icon's name is being added on the first-run screen's branch; delete once merged.
-const KNOWN_VIOLATIONS_BEING_FIXED = ['role-img-alt ion-icon[slot="icon-only"]'];
-
 /** Nothing an overlay hid from assistive technology is left hidden once it is gone. */
 async function expectNothingLeftHidden(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -22,11 +19,11 @@ test('after start-up the first-run screen is in the accessibility tree and passe
   await expectNothingLeftHidden(page);
 
   const tree = await page.locator('body').ariaSnapshot();
-  expect(tree).toContain('button "continue"');
+  expect(tree).toContain('button "Συνέχεια"');
   expect(tree).toContain('Όχημα');
-  await expect(page.getByRole('button', { name: 'continue' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Συνέχεια' })).toBeVisible();
 
-  await expectAccessible(page, 'the first-run screen (el)', KNOWN_VIOLATIONS_BEING_FIXED);
+  await expectAccessible(page, 'the first-run screen (el)');
 });
 
 test('after a calculation the results screen is in the accessibility tree', async ({ page }) => {

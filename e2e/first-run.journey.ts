@@ -28,13 +28,13 @@ test('a fresh start asks for the settings in Greek, then English switches every 
   // Choosing a language writes nothing until continue.
   expect(await storedSettings(page)).toBe(DEFAULTS);
 
-  await screen.getByRole('button', { name: 'continue' }).click();
+  await screen.getByRole('button', { name: 'Continue' }).click();
   await expect(page).toHaveURL(/\/trip-calculator$/);
   expect(await storedSettings(page)).toBe(
     '{"language":"en","fuelType":"unleaded95","vehicle":"car","avoidTolls":false,"avoidHighways":false}',
   );
 
-  await page.locator('app-trip-calculator ion-menu-button').click();
+  await page.locator('app-trip-calculator .menu-button').click();
   const route = page.locator('ion-menu ion-item', { hasText: 'ROUTE' });
   await expect(route).toHaveClass(/selected/);
   await expect(page.locator('ion-menu ion-item', { hasText: 'TAXI' })).not.toHaveClass(/selected/);
@@ -49,7 +49,7 @@ test('continue without changes stores the defaults and opens the trip calculator
   page,
 }) => {
   await page.goto('/');
-  const play = page.getByRole('button', { name: 'continue' });
+  const play = page.getByRole('button', { name: 'Συνέχεια' });
   await expect(play).toBeEnabled();
   await play.click();
   await expect(page).toHaveURL(/\/trip-calculator$/);
@@ -66,7 +66,7 @@ test('going offline and back online shows each connectivity toast once', async (
   context,
 }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'continue' }).click();
+  await page.getByRole('button', { name: 'Συνέχεια' }).click();
   await expect(page).toHaveURL(/\/trip-calculator$/);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.network')))

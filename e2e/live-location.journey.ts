@@ -8,7 +8,7 @@ test.use({
   geolocation: { latitude: 37.925693, longitude: 23.05747 },
 });
 
-/** Points of the fake router's first Athens–Patras line: on the A8 near Megara, and its end. */
+/** Beside the fake router's first Athens–Patras line: on the A8 near Megara, and its end. */
 const ON_A8 = { lat: 37.925693, lng: 23.05747 };
 const PATRAS = { lat: 38.24444, lng: 21.73444 };
 
@@ -87,12 +87,17 @@ test('live location counts down along the route and stops when the phone leaves 
 
   await screen.locator('.location-switch').click();
   const remaining = screen.locator('[data-field="remaining"]');
-  await expect(remaining).toHaveText(/^\d+(\.\d{1,2})? km$/);
-  const left = Number((await remaining.innerText()).split(' ')[0]);
+  // Figures in the Greek reader's format: a decimal comma, the charge with two decimals.
+  await expect(remaining).toHaveText(/^\d+(,\d{1,2})? km$/);
+  const left = Number((await remaining.innerText()).split(' ')[0]!.replace(',', '.'));
   expect(left).toBeGreaterThan(50);
   expect(left).toBeLessThan(180);
   // Between Elefsina and Isthmos: Isthmos is the next toll station.
   await expect(screen.locator('.live-box')).toContainText('Ισθμίων');
+  await expect(screen.locator('[data-field="next-toll-charge"]')).toHaveText(/^\d+,\d\d €$/);
+  await expect(screen.locator('[data-field="next-toll-distance"]')).toHaveText(
+    /^\d+(,\d{1,2})? km$/,
+  );
   await expect(screen.locator('img.leaflet-marker-icon[src*="location-marker"]')).toHaveCount(1);
 
   // Switched off: the live box and the trail go; with nothing to report there is no status.
@@ -120,7 +125,7 @@ test('live location lasts through a lost fix, stays in view and stops at 0 at th
   await screen.locator('.location-switch').click();
   await send(page, { fix: ON_A8 });
   const remaining = screen.locator('[data-field="remaining"]');
-  await expect(remaining).toHaveText(/^\d+(\.\d{1,2})? km$/);
+  await expect(remaining).toHaveText(/^\d+(,\d{1,2})? km$/);
   const before = await remaining.innerText();
   await expect(screen.locator('.map-current-position')).toHaveCount(1);
 
@@ -142,9 +147,8 @@ test('live location lasts through a lost fix, stays in view and stops at 0 at th
     contentType: 'image/png',
   });
 
-  // Past the end of the route nothing is left to drive.
+  // Past the end of the route nothing is left to drive; with a fix again the waiting note goes.
   await send(page, { fix: PATRAS });
-  // A good fix clears the note; with nothing to report there is no status line.
   await expect(status).toHaveCount(0);
   await expect(remaining).toHaveText('0 km');
   await expect(screen.locator('[data-field="arrived"]')).toHaveText('Φτάσατε στον προορισμό σας.');

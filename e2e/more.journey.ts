@@ -28,7 +28,7 @@ test('the More screen stores every change at once and switches the language with
   await expect(screen.getByText('Language', { exact: true })).toBeVisible();
   await expect.poll(() => storedSettings(page)).toContain('"language":"en"');
 
-  await screen.locator('ion-menu-button').click();
+  await screen.locator('.menu-button').click();
   for (const entry of ['ROUTE', 'TAXI', 'TOLL STATIONS', 'MORE']) {
     await expect(page.locator('ion-menu ion-item', { hasText: entry }).first()).toBeVisible();
   }

@@ -2,7 +2,7 @@ import { Page, Route } from '@playwright/test';
 
 import { expect, seedSettings, test } from './support/fixtures';
 import { ENGLISH_SETTINGS, GREEK_SETTINGS, openTripCalculator } from './support/screens';
-import { checkA11y } from './support/trip12-a11y';
+import { expectAccessible } from './support/axe';
 
 const trip = 'app-trip-results';
 const taxi = 'app-taxi-results';
@@ -201,7 +201,7 @@ test.describe('money in the reader’s format on both results screens', () => {
       await expect(screen.locator('.route-heading')).toBeFocused();
       // Ionic hands the name on to the button inside its back button.
       await expect(screen.locator('ion-back-button button')).toHaveAttribute('aria-label', back);
-      await checkA11y(page);
+      await expectAccessible(page, `trip results (${name})`);
       await testInfo.attach(`trip-results-${name}`, {
         body: await page.screenshot(),
         contentType: 'image/png',
@@ -212,7 +212,7 @@ test.describe('money in the reader’s format on both results screens', () => {
       for (const field of ['total', 'fare', 'toll-cost'])
         await expect(ride.locator(`[data-field="${field}"]`)).toHaveText(money);
       await expect(ride.locator('.route-heading')).toBeFocused();
-      await checkA11y(page);
+      await expectAccessible(page, `taxi results (${name})`);
       await testInfo.attach(`taxi-results-${name}`, {
         body: await page.screenshot(),
         contentType: 'image/png',

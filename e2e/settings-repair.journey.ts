@@ -24,7 +24,7 @@ for (const [name, stored, repaired] of UNREADABLE) {
       '7.5',
     );
     await expect(page.locator(`${calculator} ion-input.fuel-price-input input`)).toHaveValue(
-      '1.75',
+      '1.95',
     );
     expect(await storedSettings(page)).toBe(repaired);
   });

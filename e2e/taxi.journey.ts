@@ -9,6 +9,8 @@ test('a taxi from the airport to Piraeus: fare with the airport surcharge, Attik
     const body = request.postDataJSON() as { _cmd?: string } | null;
     if (body?._cmd === 'TAXICOST->calculate') fares.push(body);
   });
+  // daytime in Athens, for the single tariff the fare below is worked out with
+  await page.clock.setFixedTime(new Date('2026-07-01T09:00:00Z'));
   await seedSettings(page, ENGLISH_SETTINGS);
   await page.goto('/taxi-calculator');
   const form = page.locator('app-taxi-calculator');

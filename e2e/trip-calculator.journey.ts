@@ -20,9 +20,9 @@ test('proposes the average price, routes two typed places and hands the results 
   const commands = recordCommands(page);
   await openTripCalculator(page);
   await expect(page.locator(`${calculator} .fuel-info`)).toHaveText(
-    'Μέση τιμή για το επιλεγμένο καύσιμο: 1,75',
+    'Μέση τιμή για το επιλεγμένο καύσιμο: 1,95',
   );
-  await expect(page.locator(price)).toHaveValue('1.75');
+  await expect(page.locator(price)).toHaveValue('1.95');
   await expect(page.locator(consumption)).toHaveValue('7.5');
 
   await page.locator(from).fill('Αθήνα');
@@ -54,7 +54,7 @@ test('proposes the average price, routes two typed places and hands the results 
     toAddress: 'Πάτρα',
     mapCenter: { lat: 37.9755, lng: 23.7348 },
     fuelConsumption: 7.5,
-    fuelPrice: 1.75,
+    fuelPrice: 1.95,
     vehicle: 'car',
     avoidTolls: false,
     avoidHighways: false,
@@ -84,30 +84,44 @@ test('swap exchanges the two texts and reset brings back the defaults', async ({
   await confirm(page, 'Επαναφορά');
   await expect(page.locator(from)).toHaveValue('');
   await expect(page.locator(to)).toHaveValue('');
-  await expect(page.locator(price)).toHaveValue('1.75');
+  await expect(page.locator(price)).toHaveValue('1.95');
   await expect(page.locator(consumption)).toHaveValue('7.5');
 });
 
-test('the fuel prices screen lists the five fuels with two decimals', async ({ page }) => {
+test('the fuel prices screen lists the five fuels of the dated bulletin, per prefecture', async ({
+  page,
+}) => {
   await openTripCalculator(page);
+  const bulletinDay = 'Τιμές του ημερήσιου δελτίου του Υπουργείου: 2 Οκτωβρίου 2022';
+  await expect(page.locator(`${calculator} .fuel-date`)).toHaveText(bulletinDay);
   await page.locator(`${calculator} .fuel-help`).click();
   await expect(page).toHaveURL(/\/fuel-prices$/);
   const screen = page.locator('app-fuel-prices');
+  await expect(screen.locator('.bulletin-date')).toHaveText(bulletinDay);
+  const block = (name: string) => screen.locator(`section:has(h2:text-is("${name}"))`);
   for (const [name, prices] of [
-    ['Αμόλυβδη 95', ['1.69', '1.75', '1.97']],
-    ['Αμόλυβδη 100', ['1.90', '1.96', '2.15']],
-    ['Super', ['1.88', '1.93', '2.09']],
-    ['Πετρέλαιο', ['1.49', '1.55', '1.74']],
-    ['Υγραέριο', ['0.90', '0.97', '1.14']],
+    ['Αμόλυβδη 95', ['1.94', '1.95', '2.20']],
+    ['Αμόλυβδη 100', ['2.15', '2.15', '2.41']],
+    ['Super', ['-', '-', '-']],
+    ['Πετρέλαιο', ['1.81', '1.84', '2.06']],
+    ['Υγραέριο', ['0.91', '0.91', '1.24']],
   ] as const) {
-    const block = screen.locator(`section:has(h2:text-is("${name}"))`);
-    await expect(block).toBeVisible();
-    for (const p of prices) await expect(block).toContainText(p);
+    await expect(block(name).locator('.value')).toHaveText([...prices]);
   }
   await expect(screen).toContainText('Ελάχιστη τιμή/lt');
+  await expect(screen.locator('.range-note')).toHaveText(
+    'Ελάχιστη και μέγιστη: η χαμηλότερη και η υψηλότερη μέση τιμή νομού του ίδιου δελτίου.',
+  );
   await expect(screen).toContainText(
     '*Οι παραπάνω τιμές ενημερώνονται σε μηνιαία βάση και αφορούν την νομαρχία Αθηνών.',
   );
+
+  // Chios: its own averages between the same lowest and highest
+  await screen.locator('ion-select.prefecture').click();
+  await page.locator('ion-popover ion-radio', { hasText: 'Χίος' }).click();
+  await expect(block('Αμόλυβδη 95').locator('.value')).toHaveText(['1.94', '1.96', '2.20']);
+  await expect(block('Υγραέριο').locator('.value')).toHaveText(['0.91', '1.24', '1.24']);
+
   await screen.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/trip-calculator$/);
 });

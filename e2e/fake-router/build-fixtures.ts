@@ -5,13 +5,22 @@
 //
 // The CSV is the NTUA softeng 2024-25 toll station list (columns OpID, Operator, TollID, Name,
 // PM, Locality, Road, Lat, Long, ...). Rest areas default to server/data/rest-areas.json. Each
-// route runs exactly through its main-line stations and rest-area road points, is densified to
-// a point every 400 m at most, and bends clear of every other station; the build fails when a
-// route passes a station it should not.
+// route is built for both directions of travel, each along its own carriageway: the outline
+// offset to the right by HALF_SEPARATION_M, run exactly through its main-line stations and the
+// road points of the rest areas "towards" where it goes, densified to a point every 400 m at
+// most, and bent clear of every other station; the build fails when a route passes a station it
+// should not.
 
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { CORRIDORS, type Corridor, type CorridorRoute, type Waypoint } from './fixture-corridors';
+import {
+  CORRIDORS,
+  type Corridor,
+  type CorridorRoute,
+  type CorridorStep,
+  type Motorway,
+  type Waypoint,
+} from './fixture-corridors';
 import type { Fixture, FixtureRoute, FixtureStep } from './fixture-types';
 import {
   closestOnLine,
@@ -19,6 +28,7 @@ import {
   degreesBetween,
   densify,
   lineMetres,
+  metresBetween,
   passesWithin,
   type Point,
 } from './line-geometry';
@@ -33,6 +43,12 @@ const SIDE_CLEARANCE = 0.0009;
 const MAIN_LIMIT = 0.003 * Math.SQRT2;
 const SIDE_LIMIT = 0.0005 * Math.SQRT2;
 const MAX_SPACING_M = 400;
+/** From the road's centre line to the middle of one carriageway. */
+const HALF_SEPARATION_M = 15;
+/** How far right of an area's road point a line passes when the area serves both directions. */
+const BOTH_WAYS_M = 2;
+const EARTH_RADIUS_M = 6378137;
+const RAD = Math.PI / 180;
 
 interface StationRow {
   tollId: string;
@@ -45,6 +61,8 @@ interface StationRow {
 interface RestArea {
   id: number;
   name: string;
+  /** The place in the name's "(towards …)", or null for an area serving both directions. */
+  towards: string | null;
   road: string;
   point: Point;
   precision: number;
@@ -110,6 +128,7 @@ function readRestAreas(path: string): RestArea[] {
   return file.areas.map((a) => ({
     id: a.id,
     name: a.name.en,
+    towards: /\(towards ([^)]+)\)$/.exec(a.name.en)?.[1] ?? null,
     road: a.road.en,
     point: [a.rlat, a.rlng],
     precision: a.locationPrecision,
@@ -151,20 +170,31 @@ function midpoint(a: Point, b: Point): Point {
   return [round6((a[0] + b[0]) / 2), round6((a[1] + b[1]) / 2)];
 }
 
-/** Puts the rest areas of the step's motorway into its outline, in driving order. */
-function withRestAreas(nodes: LineNode[], areas: RestArea[], motorway: string): LineNode[] {
+/**
+ * Puts the rest areas of this carriageway into the step's line, in driving order: the road
+ * point of an area towards where the step goes, and a point just right of the road point of an
+ * area that serves both directions. Areas towards where it comes from lie across the central
+ * reservation and are left where they are.
+ */
+function withRestAreas(nodes: LineNode[], areas: RestArea[], motorway: Motorway): LineNode[] {
   const inserts: { segment: number; t: number; node: LineNode }[] = [];
-  for (const area of areas.filter((a) => a.road.includes(`(${motorway})`))) {
-    let best = { segment: -1, t: 0, distance: Number.POSITIVE_INFINITY };
+  for (const area of areas.filter((a) => a.road.includes(`(${motorway.road})`))) {
+    if (area.towards !== null && ![motorway.ahead, motorway.behind].includes(area.towards)) {
+      throw new Error(`${area.name} is towards neither ${motorway.ahead} nor ${motorway.behind}`);
+    }
+    if (area.towards === motorway.behind) continue;
+    let best = { segment: -1, t: 0, point: area.point, distance: Number.POSITIVE_INFINITY };
     for (let i = 1; i < nodes.length; i++) {
       const { point, t } = closestOnSegment(area.point, nodes[i - 1]!.point, nodes[i]!.point);
       const distance = degreesBetween(area.point, point);
-      if (distance < best.distance) best = { segment: i - 1, t, distance };
+      if (distance < best.distance) best = { segment: i - 1, t, point, distance };
     }
     const beforeStart = best.segment === 0 && best.t === 0;
     const afterEnd = best.segment === nodes.length - 2 && best.t === 1;
     if (best.distance < 0.01 && !beforeStart && !afterEnd) {
-      inserts.push({ segment: best.segment, t: best.t, node: { point: area.point, pinned: true } });
+      const point =
+        area.towards === null ? towards(area.point, best.point, BOTH_WAYS_M) : area.point;
+      inserts.push({ segment: best.segment, t: best.t, node: { point, pinned: true } });
     }
   }
   inserts.sort((a, b) => a.segment - b.segment || a.t - b.t);
@@ -175,6 +205,54 @@ function withRestAreas(nodes: LineNode[], areas: RestArea[], motorway: string): 
     out.push(...inserts.filter((x) => x.segment === i).map((x) => x.node));
   });
   return out;
+}
+
+/** The point `metres` from `from` on the way to `to` (at most `to` itself). */
+function towards(from: Point, to: Point, metres: number): Point {
+  const apart = metresBetween(from, to);
+  if (apart === 0) return from;
+  const f = Math.min(1, metres / apart);
+  return [from[0] + f * (to[0] - from[0]), from[1] + f * (to[1] - from[1])];
+}
+
+/**
+ * Moves the line's points `metres` to the right of its direction of travel, each along the
+ * bisector of its two segments (mitred, so that straight stretches keep their distance), in a
+ * local plane with longitudes scaled by the cosine of the latitude. Fixed points stay.
+ */
+function offsetRight(points: Point[], fixed: boolean[], metres: number): Point[] {
+  const plane = points.map(([lat, lng]) => [lng * Math.cos(lat * RAD), lat] as const);
+  const unit = (from: number, to: number): [number, number] | null => {
+    const dx = plane[to]![0] - plane[from]![0];
+    const dy = plane[to]![1] - plane[from]![1];
+    const length = Math.hypot(dx, dy);
+    return length === 0 ? null : [dx / length, dy / length];
+  };
+  /** The direction of the nearest segment with a length, from point i backwards or forwards. */
+  const heading = (i: number, step: -1 | 1): [number, number] | null => {
+    for (let j = i; j + step >= 0 && j + step < points.length; j += step) {
+      const u = step === 1 ? unit(j, j + 1) : unit(j - 1, j);
+      if (u) return u;
+    }
+    return null;
+  };
+  return points.map((point, i) => {
+    if (fixed[i]) return point;
+    const before = heading(i, -1);
+    const after = heading(i, 1);
+    const [a, b] = [before ?? after, after ?? before];
+    if (!a || !b) return point;
+    const sum = [a[0] + b[0], a[1] + b[1]];
+    const length = Math.hypot(sum[0]!, sum[1]!);
+    // A line that turns straight back has no bisector: keep the point.
+    if (length < 1e-9) return point;
+    const bisector = [sum[0]! / length, sum[1]! / length];
+    const mitre = 1 / Math.max(0.5, bisector[0]! * a[0] + bisector[1]! * a[1]);
+    const degrees = (metres * mitre) / EARTH_RADIUS_M / RAD;
+    // Right of the direction of travel (east, north): (dy, -dx).
+    const [east, north] = [bisector[1]! * degrees, -bisector[0]! * degrees];
+    return [point[0] + north, point[1] + east / Math.cos(point[0] * RAD)];
+  });
 }
 
 function minDistance(p: Point, nodes: LineNode[]): number {
@@ -281,21 +359,44 @@ function outlineOf(waypoint: Waypoint, sources: Sources, expected: Map<string, s
   return { point: row.point, pinned: true };
 }
 
-function buildRoute(corridor: Corridor, route: CorridorRoute, sources: Sources): FixtureRoute {
-  const expected = new Map<string, string>();
-  let start: Point = [corridor.from.lat, corridor.from.lng];
+/**
+ * The outline's nodes per step, each step starting with the node that ends the step before (the
+ * same object), moved onto the carriageway on the right. The route's ends and the ferry's
+ * crossing stay where they are.
+ */
+function carriagewayOf(
+  corridor: Corridor,
+  route: CorridorRoute,
+  sources: Sources,
+  expected: Map<string, string>,
+): LineNode[][] {
+  let start: LineNode = { point: [corridor.from.lat, corridor.from.lng], pinned: true };
   const outlines = route.steps.map((step, index) => {
-    let nodes: LineNode[] = [
-      { point: start, pinned: true },
-      ...step.via.map((w) => outlineOf(w, sources, expected)),
-    ];
+    const nodes: LineNode[] = [start, ...step.via.map((w) => outlineOf(w, sources, expected))];
     if (index === route.steps.length - 1) {
       nodes.push({ point: [corridor.to.lat, corridor.to.lng], pinned: true });
     }
     nodes[nodes.length - 1]!.pinned = true;
-    if (step.motorway) nodes = withRestAreas(nodes, sources.restAreas, step.motorway);
-    start = nodes[nodes.length - 1]!.point;
+    start = nodes[nodes.length - 1]!;
     return nodes;
+  });
+  const all = [...new Set(outlines.flat())];
+  const afloat = new Set(outlines.filter((_, i) => route.steps[i]!.kind === 'ferry').flat());
+  const fixed = all.map((node, i) => i === 0 || i === all.length - 1 || afloat.has(node));
+  const moved = offsetRight(
+    all.map((n) => n.point),
+    fixed,
+    HALF_SEPARATION_M,
+  );
+  all.forEach((node, i) => (node.point = moved[i]!));
+  return outlines;
+}
+
+function buildRoute(corridor: Corridor, route: CorridorRoute, sources: Sources): FixtureRoute {
+  const expected = new Map<string, string>();
+  const outlines = carriagewayOf(corridor, route, sources, expected).map((nodes, index) => {
+    const { motorway } = route.steps[index]!;
+    return motorway ? withRestAreas(nodes, sources.restAreas, motorway) : nodes;
   });
 
   const obstacles = sources.stations
@@ -334,6 +435,46 @@ function buildRoute(corridor: Corridor, route: CorridorRoute, sources: Sources):
     duration: Math.round(steps.reduce((t, s) => t + s.duration, 0) * 10) / 10,
     steps,
   };
+}
+
+/**
+ * The same roads driven from `to` to `from`: the steps in reverse, each over the same stretch of
+ * outline backwards, the first departing and the others continuing, with the places their
+ * motorway's areas are towards swapped.
+ */
+function reversedCorridor(corridor: Corridor): Corridor {
+  const end: Waypoint = [corridor.to.lat, corridor.to.lng];
+  const routes = corridor.routes.map((route) => {
+    let start: Waypoint = [corridor.from.lat, corridor.from.lng];
+    const stretches = route.steps.map((step, i) => {
+      const stretch = [start, ...step.via, ...(i === route.steps.length - 1 ? [end] : [])];
+      start = stretch[stretch.length - 1]!;
+      return stretch;
+    });
+    const steps = route.steps
+      .map((step, i): CorridorStep => {
+        const back = [...stretches[i]!].reverse().slice(1);
+        // The builder adds the route's end to its last step itself.
+        if (i === 0) back.pop();
+        const { motorway } = step;
+        return {
+          ...step,
+          via: back,
+          ...(motorway && {
+            motorway: { ...motorway, ahead: motorway.behind, behind: motorway.ahead },
+          }),
+        };
+      })
+      .reverse()
+      .map((step, i): CorridorStep => {
+        if (step.kind === 'ferry') return step;
+        const kind = i === 0 ? 'depart' : 'continue';
+        const instruction = `${i === 0 ? 'Drive' : 'Continue'} on ${step.road}.`;
+        return { ...step, kind, instruction };
+      });
+    return { ...route, steps };
+  });
+  return { ...corridor, from: corridor.to, to: corridor.from, routes };
 }
 
 function checkStations(id: string, line: Point[], expected: Map<string, string>, sources: Sources) {
@@ -379,6 +520,7 @@ function main(argv: string[]): void {
   };
   if (!sources.seed) console.warn('no server/data/toll-stations.json: seed cross-check skipped');
   for (const corridor of CORRIDORS) {
+    const back = reversedCorridor(corridor);
     const fixture: Fixture = {
       id: corridor.id,
       notes: [
@@ -389,12 +531,17 @@ function main(argv: string[]): void {
       from: corridor.from,
       to: corridor.to,
       routes: corridor.routes.map((route) => buildRoute(corridor, route, sources)),
+      returnRoutes: back.routes.map((route) => buildRoute(back, route, sources)),
     };
     writeFileSync(join(FIXTURES_DIR, `${corridor.id}.json`), toJson(fixture));
-    for (const [i, r] of fixture.routes.entries()) {
+    const built = [
+      ...fixture.routes.map((r, i) => [`${corridor.id} #${i + 1}`, r] as const),
+      ...fixture.returnRoutes.map((r, i) => [`${corridor.id} back #${i + 1}`, r] as const),
+    ];
+    for (const [label, r] of built) {
       const points = r.steps.reduce((n, s) => n + s.path.length, 0);
       console.log(
-        `${corridor.id} #${i + 1}: ${(r.distance / 1000).toFixed(1)} km, ${points} points, ` +
+        `${label}: ${(r.distance / 1000).toFixed(1)} km, ${points} points, ` +
           `tolls ${r.tollNames.join(', ') || '-'}; rest areas ${r.restAreas.map((a) => a.id).join(' ') || '-'}`,
       );
     }

@@ -13,17 +13,6 @@ export function loadFixtures(dir = join(__dirname, 'fixtures')): Fixture[] {
     .map((name) => JSON.parse(readFileSync(join(dir, name), 'utf8')) as Fixture);
 }
 
-/** The same roads driven the other way: the first step departs, the others continue. */
-export function reversedRoute(route: FixtureRoute): FixtureRoute {
-  const steps = [...route.steps].reverse().map((step, i) => {
-    const kind = step.kind === 'ferry' ? 'ferry' : i === 0 ? 'depart' : 'continue';
-    const instruction =
-      kind === 'ferry' ? step.instruction : `${i === 0 ? 'Drive' : 'Continue'} on ${step.road}.`;
-    return { ...step, kind, instruction, path: [...step.path].reverse() };
-  });
-  return { ...route, summary: route.summary.split(', ').reverse().join(', '), steps };
-}
-
 /** The routes of the fixture whose ends lie nearest the two places, or null. */
 export function matchRoutes(fixtures: Fixture[], from: Point, to: Point): FixtureRoute[] | null {
   let best: { score: number; routes: FixtureRoute[] } | null = null;
@@ -32,11 +21,7 @@ export function matchRoutes(fixtures: Fixture[], from: Point, to: Point): Fixtur
     const end: Point = [fixture.to.lat, fixture.to.lng];
     const ways: [number, number, () => FixtureRoute[]][] = [
       [degreesBetween(from, start), degreesBetween(to, end), () => fixture.routes],
-      [
-        degreesBetween(from, end),
-        degreesBetween(to, start),
-        () => fixture.routes.map(reversedRoute),
-      ],
+      [degreesBetween(from, end), degreesBetween(to, start), () => fixture.returnRoutes],
     ];
     for (const [a, b, routes] of ways) {
       if (a <= MATCH_RADIUS && b <= MATCH_RADIUS && (!best || a + b < best.score)) {

@@ -1,9 +1,10 @@
 import type { Point } from './line-geometry';
 
-// Hand-drawn outlines of real roads (positions read off the map to a few hundred metres). The
-// fixture builder runs each route exactly through the listed main-line toll stations (pair
-// midpoints) and the rest areas of its motorway steps, densifies it, and bends it clear of
-// every other station.
+// Hand-drawn outlines of real roads (positions read off the map to a few hundred metres): the
+// centre line of each road, drawn from `from` to `to`. The fixture builder draws each direction
+// of travel along its own carriageway, right of this outline, through the listed main-line toll
+// stations (pair midpoints) and the rest areas of that carriageway, densifies it, and bends it
+// clear of every other station.
 
 /** A position, a main-line toll station pair named by one of its rows, or an entry station. */
 export type Waypoint = Point | { toll: string; name: string } | { entry: string; name: string };
@@ -13,9 +14,19 @@ export interface CorridorStep {
   instruction: string;
   road: string;
   kmh: number;
-  /** Motorway number whose rest areas this step passes, as the rest-area data names it. */
-  motorway?: string;
+  /** The motorway whose rest areas this step passes. */
+  motorway?: Motorway;
   via: Waypoint[];
+}
+
+/**
+ * A motorway as the rest-area data names it: its number ("(A1)" in the road's name) and the
+ * places its areas are "towards", ahead of the step and behind it.
+ */
+export interface Motorway {
+  road: string;
+  ahead: string;
+  behind: string;
 }
 
 export interface CorridorRoute {
@@ -180,7 +191,7 @@ const a1Ramp = (via: Waypoint[]): CorridorStep => ({
   instruction: 'Take the ramp onto A1 towards Lamia.',
   road: 'A1',
   kmh: 105,
-  motorway: 'A1',
+  motorway: { road: 'A1', ahead: 'Thessaloniki', behind: 'Athens' },
   via,
 });
 const a1CityEnd: CorridorStep = {
@@ -373,7 +384,7 @@ const a8 = (kind: string, instruction: string, via: Waypoint[]): CorridorStep =>
   instruction,
   road: 'A8',
   kmh: 110,
-  motorway: 'A8',
+  motorway: { road: 'A8', ahead: 'Patras', behind: 'Athens' },
   via,
 });
 const a8Merge = (via: Waypoint[]) => a8('merge', 'Merge onto A8 towards Korinthos.', via);
@@ -469,7 +480,7 @@ const athensIoannina: Corridor = {
           instruction: 'Continue on A5 towards Ioannina.',
           road: 'A5',
           kmh: 110,
-          motorway: 'A5',
+          motorway: { road: 'A5', ahead: 'Ioannina', behind: 'Antirrio' },
           via: [
             [38.345, 21.73],
             { toll: 'NO03', name: 'Klokova' },
@@ -529,7 +540,7 @@ const airportPiraeus: Corridor = {
           instruction: 'Merge onto A6 Attiki Odos towards Elefsina.',
           road: 'A6',
           kmh: 90,
-          motorway: 'A6',
+          motorway: { road: 'A6', ahead: 'Elefsina', behind: 'the Airport' },
           via: [
             [37.938, 23.9],
             { entry: 'NAO24', name: 'Koropi' },

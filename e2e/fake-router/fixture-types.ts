@@ -25,7 +25,7 @@ export interface FixtureRoute {
   /** Source rows (toll station list ids) of the stations this route passes, both rows of a pair. */
   tollRows: string[];
   tollNames: string[];
-  /** Rest areas of server/data/rest-areas.json that the route passes. */
+  /** Rest areas of server/data/rest-areas.json within their tolerance of the line, either side. */
   restAreas: { id: number; name: string }[];
   distance: number;
   duration: number;
@@ -37,5 +37,8 @@ export interface Fixture {
   notes: string[];
   from: FixturePlace;
   to: FixturePlace;
+  /** From `from` to `to`. */
   routes: FixtureRoute[];
+  /** The same roads from `to` to `from`, along the other carriageway. */
+  returnRoutes: FixtureRoute[];
 }

@@ -1,7 +1,11 @@
+import { readFileSync } from 'node:fs';
+
 import { Page, expect } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 
-const AXE_SCRIPT = require.resolve('axe-core/axe.min.js');
+// Evaluated through the debugging protocol: the app's Content-Security-Policy allows no inline
+// script, and the journeys run under it.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 const WCAG_21_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
 declare global {
@@ -39,7 +43,7 @@ function readable(violation: Result): string {
  */
 export async function axeViolations(page: Page, excepted: string[] = []): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
+    await page.evaluate(AXE_SOURCE);
   }
   const results = await page.evaluate(
     (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags } }),

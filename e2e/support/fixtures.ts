@@ -20,9 +20,6 @@ async function keepTrafficLocal(page: Page): Promise<void> {
   );
 }
 
-// Being removed on other branches right now; delete this list once they are merged.
-const KNOWN_ERRORS_BEING_FIXED = [/reading 'onAriaChanged'/];
-
 /**
  * The browser logs every failed response itself (the maintenance replies, the tiles and hosts
  * this rig cuts off); those lines are the network's, not the app's.
@@ -35,7 +32,7 @@ function isNetworkLog(message: ConsoleMessage): boolean {
 function watchForProblems(page: Page): string[] {
   const problems: string[] = [];
   const keep = (text: string): void => {
-    if (!KNOWN_ERRORS_BEING_FIXED.some((known) => known.test(text))) problems.push(text);
+    problems.push(text);
   };
   page.on('pageerror', (error) => keep(`page error: ${error.stack ?? error.message}`));
   page.on('console', (message) => {

@@ -1,6 +1,6 @@
 // Greek to Latin transliteration for place names (ELOT 743 style, without accents).
 
-import { GREEK_LATIN } from '../src/places/search-key.js';
+import { GREEK_LATIN } from '../../common/search-key.js';
 
 const SINGLE: Record<string, string> = { ...GREEK_LATIN, ς: 's' };
 

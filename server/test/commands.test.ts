@@ -51,8 +51,14 @@ describe('APP->appInitials', () => {
     for (const entry of data.fueldata) {
       const range = JSON.parse(entry.DATA) as Record<string, string>;
       expect(Object.keys(range)).toEqual(['min', 'avg', 'max']);
-      for (const price of Object.values(range)) expect(price).toMatch(/^\d,\d{3}$/);
-      const [min, avg, max] = Object.values(range).map((p) => Number(p.replace(',', '.')));
+      const prices = Object.values(range);
+      // the bulletin has no Super price: "-" throughout
+      if (entry.RESULTCODE === 'super') {
+        expect(prices).toEqual(['-', '-', '-']);
+        continue;
+      }
+      for (const price of prices) expect(price).toMatch(/^\d,\d{3}$/);
+      const [min, avg, max] = prices.map((p) => Number(p.replace(',', '.')));
       expect(min).toBeLessThanOrEqual(avg!);
       expect(avg).toBeLessThanOrEqual(max!);
     }

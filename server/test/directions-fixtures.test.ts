@@ -59,12 +59,18 @@ function onRoute(p: Point, line: Point[], tolerance: number): boolean {
 }
 
 const routes = fixtures.flatMap((fixture) =>
-  fixture.routes.map((route, index) => ({
-    label: `${fixture.id} #${index + 1}`,
-    fixture,
-    route,
-    line: route.steps.flatMap((s) => s.path),
-  })),
+  [
+    { way: '', routes: fixture.routes, from: fixture.from, to: fixture.to },
+    { way: ' back', routes: fixture.returnRoutes, from: fixture.to, to: fixture.from },
+  ].flatMap(({ way, routes: built, from, to }) =>
+    built.map((route, index) => ({
+      label: `${fixture.id}${way} #${index + 1}`,
+      from,
+      to,
+      route,
+      line: route.steps.flatMap((s) => s.path),
+    })),
+  ),
 );
 
 /** Stations the app would count on the route, in driving order, by their English short name. */
@@ -110,8 +116,8 @@ describe('fake router fixtures against the seed data', () => {
     '%s is one continuous, densified line end to end',
     (_l, r) => {
       const { steps } = r.route;
-      expect(steps[0]!.path[0]).toEqual([r.fixture.from.lat, r.fixture.from.lng]);
-      expect(steps[steps.length - 1]!.path.at(-1)).toEqual([r.fixture.to.lat, r.fixture.to.lng]);
+      expect(steps[0]!.path[0]).toEqual([r.from.lat, r.from.lng]);
+      expect(steps[steps.length - 1]!.path.at(-1)).toEqual([r.to.lat, r.to.lng]);
       for (let i = 1; i < steps.length; i++)
         expect(steps[i]!.path[0]).toEqual(steps[i - 1]!.path.at(-1));
       for (let i = 1; i < r.line.length; i++) {
@@ -127,7 +133,7 @@ describe('fake router fixtures against the seed data', () => {
   const A5 = ['Rio-Antirrio Bridge', 'Klokova', 'Angelokastro', 'Menidi', 'Terovo'];
   const without = (names: string[], ...left: string[]) => names.filter((n) => !left.includes(n));
 
-  it.each([
+  const drivingOrder: [string, string[]][] = [
     ['athens-thessaloniki #1', [...A1, ...A1_NORTH]],
     ['athens-thessaloniki #2', [...without(A1, 'Thiva'), ...A1_NORTH]],
     ['athens-thessaloniki #3', [...without(A1, 'Afidnes', 'Thiva'), ...A1_NORTH]],
@@ -138,13 +144,21 @@ describe('fake router fixtures against the seed data', () => {
     ['airport-piraeus #1', ['Koropi']],
     ['airport-piraeus #2', []],
     ['piraeus-heraklion #1', []],
-  ])('%s passes, in driving order, %j', (label, names) => {
+  ];
+  const backwards = drivingOrder.map(([label, names]): [string, string[]] => [
+    label.replace(' #', ' back #'),
+    [...names].reverse(),
+  ]);
+
+  it.each([...drivingOrder, ...backwards])('%s passes, in driving order, %j', (label, names) => {
     expect(passedNames(byLabel(label).line)).toEqual(names);
   });
 
   it.each([
     ['athens-thessaloniki #1', 30.75],
+    ['athens-thessaloniki back #1', 30.75],
     ['athens-patras #1', 12.6],
+    ['athens-patras back #1', 12.6],
   ])('%s costs a car the published total of %f in tolls', (label, total) => {
     const { line } = byLabel(label);
     const sum = stations

@@ -62,7 +62,9 @@ describe('the directions queue', () => {
   });
 
   it('drops the requests whose clients went away before the router hears of them', async () => {
-    const base = await serve({ paceMs: 1000, queue: 1000 });
+    // The router's next slot comes 2 s after the live request, well after the clients leave
+    // even on a busy machine, so none of theirs may reach it.
+    const base = await serve({ paceMs: 2000, queue: 1000 });
     const live = ask(base, 'Athens', 'Anafi');
     await sleep(100);
     const before = router.requests.length;
@@ -76,7 +78,7 @@ describe('the directions queue', () => {
     const started = Date.now();
     const next = await ask(base, 'Athens', 'Thessaloniki');
     expect(((await next.json()) as { status: string }).status).toBe('OK');
-    expect(Date.now() - started).toBeLessThan(2500);
+    expect(Date.now() - started).toBeLessThan(3500);
     expect(router.requests.length - before).toBe(1);
     await live;
   }, 15_000);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildGazetteer } from '../src/places/gazetteer-build.js';
 import { readGazetteerFiles, type GazetteerFiles } from '../src/places/gazetteer-files.js';
-import { searchKey } from '../src/places/search-key.js';
+import { searchKey } from '../../common/search-key.js';
 import { SEED_DATA_DIR } from '../src/server-paths.js';
 
 const files = readGazetteerFiles(SEED_DATA_DIR);

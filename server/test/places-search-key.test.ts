@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hasGreek, nameKeys, queryKeys, searchKey } from '../src/places/search-key.js';
+import { hasGreek, nameKeys, queryKeys, searchKey } from '../../common/search-key.js';
 
 describe('searchKey', () => {
   it.each([
@@ -16,6 +16,7 @@ describe('searchKey', () => {
     ['Ξάνθη', ['Xánthi', 'ksanthi']],
     ['Λευκάδα', ['Lefkáda', 'levkada']],
     ['Πτολεμαΐδα', ['Ptolemaḯda', 'ptolemaida']],
+    ['Αφιδνών', ['afidnwn', 'AFIDNON', 'Afidnón']],
   ])('%s is found as it is written in other ways', (greek, others) => {
     for (const other of others) expect(searchKey(other), other).toBe(searchKey(greek));
   });

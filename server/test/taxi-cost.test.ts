@@ -51,7 +51,12 @@ describe('TAXICOST->calculate', () => {
   ])('%s', async (_name, fields, taxi) => {
     const { status, envelope } = await send(shared.app, ride(fields));
     expect(status).toBe(200);
-    expect(envelope).toEqual({ ok: true, error: false, code: 0, data: { taxi, tolls: 0 } });
+    expect(envelope).toEqual({
+      ok: true,
+      error: false,
+      code: 0,
+      data: { taxi, tolls: 0, setFare: false },
+    });
   });
 
   it('adds the car tolls of the passed stations, looked up by ID', async () => {
@@ -61,7 +66,7 @@ describe('TAXICOST->calculate', () => {
       { ID: 9999 },
     ];
     const { envelope } = await send(shared.app, ride({ points }));
-    expect(envelope.data).toEqual({ taxi: 10.8, tolls: 17.2 });
+    expect(envelope.data).toEqual({ taxi: 10.8, tolls: 17.2, setFare: false });
   });
 
   it.each([
@@ -75,9 +80,84 @@ describe('TAXICOST->calculate', () => {
     [{ PORTORBUSSTATION: null }, 'PORTORBUSSTATION must be 0, 1, true or false'],
     [{ KM: 'ten' }, 'KM must be a number from 0 to 5000'],
     [{ points: {} }, 'points must be a list of toll stations'],
+    [{ FROMLOCATION: [37.9, 23.9] }, 'FROMLOCATION must be a point with lat and lng'],
+    [
+      { TOLOCATION: { lat: '37.9', lng: 23.9 } },
+      'TOLOCATION must be a point with lat and lng in degrees',
+    ],
+    [{ TOLOCATION: { lat: 37.9 } }, 'TOLOCATION must be a point with lat and lng in degrees'],
+    [
+      { FROMLOCATION: { lat: 95, lng: 23.9 } },
+      'FROMLOCATION must be a point with lat and lng in degrees',
+    ],
   ])('answers not ok for %o', async (fields, error) => {
     const { status, envelope } = await send(shared.app, ride(fields));
     expect(status).toBe(200);
     expect(envelope).toEqual({ ok: false, error, code: 0, data: null });
+  });
+});
+
+describe('TAXICOST->calculate between an airport and its centre', () => {
+  const athensAirport = { lat: 37.9364, lng: 23.9445 };
+  const syntagma = { lat: 37.9755, lng: 23.7348 };
+  const athensCity = { lat: 37.98376, lng: 23.72784 }; // the gazetteer's Athens
+  const piraeus = { lat: 37.942, lng: 23.646 };
+  const kifisia = { lat: 38.074, lng: 23.811 };
+  const spata = { lat: 37.963, lng: 23.915 }; // a few km from the terminal
+  const skgAirport = { lat: 40.5197, lng: 22.9709 };
+  const aristotelous = { lat: 40.6325, lng: 22.941 };
+  const kalamaria = { lat: 40.5825, lng: 22.95 };
+
+  // A 33 km ride metered: 1.80 + 33 x 0.90 = 31.50, on tariff 2 1.80 + 33 x 1.25 = 43.05.
+  const metered = { taxi: 31.5, tolls: 0, setFare: false };
+  const set = (taxi: number) => ({ taxi, tolls: 0, setFare: true });
+
+  it.each([
+    ['Athens airport to Syntagma', athensAirport, syntagma, {}, set(40)],
+    ['Syntagma to Athens airport', syntagma, athensAirport, {}, set(40)],
+    ['Athens airport to the city point', athensAirport, athensCity, {}, set(40)],
+    ['Athens airport to Syntagma, tariff 2', athensAirport, syntagma, { TARIFF: 'dou' }, set(55)],
+    // the set fare holds the surcharges and the luggage, whatever the switches say
+    [
+      'with airport and station switches and luggage',
+      athensAirport,
+      syntagma,
+      { AIRPORT: true, PORTORBUSSTATION: true, EXTRALUGGAGE: '4' },
+      set(40),
+    ],
+    ['Thessaloniki airport to Aristotelous Sq.', skgAirport, aristotelous, {}, set(25)],
+    [
+      'Aristotelous Sq. to Thessaloniki airport, tariff 2',
+      aristotelous,
+      skgAirport,
+      { TARIFF: 'dou' },
+      set(35),
+    ],
+    ['Athens airport to Piraeus, outside the ring', athensAirport, piraeus, {}, metered],
+    ['Athens airport to Kifisia', athensAirport, kifisia, {}, metered],
+    ['Spata, off the airport, to Syntagma', spata, syntagma, {}, metered],
+    ['within the centre, no airport', syntagma, athensCity, {}, metered],
+    ['Thessaloniki airport to Kalamaria', skgAirport, kalamaria, {}, metered],
+    ["one city's airport to the other's centre", athensAirport, aristotelous, {}, metered],
+    ['only the pickup known', athensAirport, undefined, {}, metered],
+    ['the empty record for the destination', athensAirport, {}, {}, metered],
+  ])('%s', async (_name, from, to, fields, data) => {
+    const { envelope } = await send(
+      shared.app,
+      ride({ KM: 33, FROMLOCATION: from, TOLOCATION: to, ...fields }),
+    );
+    expect(envelope).toEqual({ ok: true, error: false, code: 0, data });
+  });
+
+  it('charges no toll on top of the set fare', async () => {
+    const points = [{ ID: ATTIKI_ENTRY }];
+    const body = ride({ KM: 33, points, FROMLOCATION: athensAirport, TOLOCATION: syntagma });
+    expect((await send(shared.app, body)).envelope.data).toEqual(set(40));
+    const metres = ride({ KM: 33, points, FROMLOCATION: athensAirport, TOLOCATION: piraeus });
+    expect((await send(shared.app, metres)).envelope.data).toEqual({
+      taxi: 31.5,
+      tolls: 2.5,
+      setFare: false,
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { readSetFareRoutes, setFare, type SetFareRoute } from '../costs/set-fare-zones.js';
 import { taxiFare } from '../costs/taxi-fare.js';
 import { fuelCost, tollCost } from '../costs/trip-cost.js';
 import type { ReferenceHolder } from '../reference/reference-data.js';
@@ -6,6 +7,7 @@ import {
   amountField,
   luggageField,
   pointsField,
+  rideEndField,
   switchField,
   tariffField,
   vehicleField,
@@ -32,9 +34,14 @@ const taxiRequest = z.object({
   PORTORBUSSTATION: switchField('PORTORBUSSTATION'),
   TARIFF: tariffField,
   EXTRALUGGAGE: luggageField,
+  FROMLOCATION: rideEndField('FROMLOCATION'),
+  TOLOCATION: rideEndField('TOLOCATION'),
 });
 
-export function costCommands(reference: ReferenceHolder): Record<string, Command> {
+export function costCommands(
+  reference: ReferenceHolder,
+  setFareRoutes: readonly SetFareRoute[] = readSetFareRoutes(),
+): Record<string, Command> {
   return {
     'TRIPCOST->calculate': command(tripRequest, ({ request: r }) => ({
       ok: true,
@@ -48,6 +55,12 @@ export function costCommands(reference: ReferenceHolder): Record<string, Command
     'TAXICOST->calculate': command(taxiRequest, ({ request: r }) => {
       const { tariff, charges } = reference.current;
       if (!tariff) return { ok: false, error: 'The taxi tariff is not set' };
+      // The set fare already holds the surcharges, the luggage and the motorway toll.
+      const fixed =
+        r.FROMLOCATION && r.TOLOCATION
+          ? setFare(setFareRoutes, r.FROMLOCATION, r.TOLOCATION, r.TARIFF)
+          : undefined;
+      if (fixed !== undefined) return { ok: true, data: { taxi: fixed, tolls: 0, setFare: true } };
       const fare = taxiFare(
         {
           km: r.KM,
@@ -58,7 +71,10 @@ export function costCommands(reference: ReferenceHolder): Record<string, Command
         },
         tariff,
       );
-      return { ok: true, data: { taxi: fare, tolls: tollCost(r.points, charges, 'car') } };
+      return {
+        ok: true,
+        data: { taxi: fare, tolls: tollCost(r.points, charges, 'car'), setFare: false },
+      };
     }),
   };
 }

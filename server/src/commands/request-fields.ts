@@ -128,3 +128,34 @@ export const luggageField = z
   )
   .optional()
   .transform((value) => value ?? 0);
+
+function fail(ctx: z.RefinementCtx, input: unknown, message: string): never {
+  ctx.issues.push({ code: 'custom', message, input });
+  return z.NEVER as never;
+}
+
+/**
+ * An end of the ride as `{lat, lng}` in degrees. Absent, null or the app's empty record `{}`
+ * mean the end is not known; anything else must be a point.
+ */
+export function rideEndField(name: string) {
+  return z
+    .unknown()
+    .optional()
+    .transform((value, ctx): { lat: number; lng: number } | undefined => {
+      if (value === undefined || value === null) return undefined;
+      if (typeof value !== 'object' || Array.isArray(value)) {
+        return fail(ctx, value, `${name} must be a point with lat and lng`);
+      }
+      const { lat, lng } = value as Record<string, unknown>;
+      if (lat === undefined && lng === undefined && Object.keys(value).length === 0) {
+        return undefined;
+      }
+      const valid = (n: unknown, limit: number): n is number =>
+        typeof n === 'number' && Number.isFinite(n) && Math.abs(n) <= limit;
+      if (!valid(lat, 90) || !valid(lng, 180)) {
+        return fail(ctx, value, `${name} must be a point with lat and lng in degrees`);
+      }
+      return { lat, lng };
+    });
+}

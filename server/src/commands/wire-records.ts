@@ -35,6 +35,8 @@ export interface FuelPriceEntry {
   RESULTCODE: string;
   /** JSON text of {min, avg, max}, each a price text with a decimal comma. */
   DATA: string;
+  /** The day of the bulletin the prices come from, YYYY-MM-DD; absent for undated prices. */
+  DATE?: string;
 }
 
 export function tollStationRecord(s: StoredTollStation, lang: Lang): TollStationRecord {

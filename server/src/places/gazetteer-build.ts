@@ -1,7 +1,7 @@
 import { GazetteerFileError, type GazetteerFiles } from './gazetteer-files.js';
 import { distanceKm } from './great-circle.js';
 import type { Bilingual, Gazetteer, PlaceKind, PlaceRecord, Region } from './place-types.js';
-import { searchKey, stripMarks } from './search-key.js';
+import { searchKey, stripMarks } from '../../../common/search-key.js';
 
 // Merges the GeoNames extract with the hand-kept names, corrections and hubs into the records
 // that the store holds. Pure: the files are read elsewhere.

@@ -1,6 +1,6 @@
 import type { PlaceRow, StoredGazetteer } from '../store/places-repository.js';
 import type { Bilingual, Region } from './place-types.js';
-import type { QueryKeys } from './search-key.js';
+import type { QueryKeys } from '../../../common/search-key.js';
 
 /**
  * How well a place matched a typed text: 4 whole name, 3 start of a name, 2 whole word, 1 start

@@ -4,7 +4,7 @@ import type { OutsideGeocoder } from './outside-geocoder.js';
 import type { AddressMatch, GeocodeMatch, Lang, LatLng, PlaceKind, Region } from './place-types.js';
 import type { PlaceRow } from '../store/places-repository.js';
 import type { PlaceIndex } from './place-index.js';
-import { hasGreek, queryKeys, searchKey } from './search-key.js';
+import { hasGreek, queryKeys, searchKey } from '../../../common/search-key.js';
 
 export interface PlaceServiceOptions {
   /** Asked only for texts the gazetteer does not know; none by default. */

@@ -7,6 +7,7 @@ import {
   type TollStationRecord,
 } from '../commands/wire-records.js';
 import type { TaxiTariff } from '../store/data-files.js';
+import { derivedRanges, fuelPrefectureRecords } from '../store/fuel-bulletin-prices.js';
 import type { Store } from '../store/store.js';
 import type { Charges, StoredTollStation } from '../store/toll-station-repository.js';
 import { PreparedJson } from './prepared-json.js';
@@ -16,7 +17,7 @@ function perLang<T>(make: (lang: Lang) => T): Record<Lang, T> {
 }
 
 /**
- * The toll stations, rest areas, fuel prices, taxi tariff and map centre, read once from the
+ * The toll stations, rest areas, fuel prices (or the bulletin's), taxi tariff and map centre, read once from the
  * store: they change only on import. The replies that list them are serialised, per language,
  * once.
  */
@@ -40,11 +41,16 @@ export class ReferenceData {
     this.charges = new Map(stations.map((s) => [s.id, s.charges]));
     this.tariff = store.taxiTariff.get();
     this.loadedAt = store.appSettings.dataDate() ?? '';
+    // A stored bulletin takes the place of the plain fuel prices.
+    const bulletin = store.fuelBulletin.get();
     this.appInitials = center
       ? new PreparedJson(
           success({
             center: { LAT: center.lat, LNG: center.lng },
-            fueldata: store.fuelPrices.all().map(fuelPriceEntry),
+            fueldata: bulletin
+              ? derivedRanges(bulletin).map((r) => ({ ...fuelPriceEntry(r), DATE: bulletin.date }))
+              : store.fuelPrices.all().map(fuelPriceEntry),
+            fuelprefectures: bulletin ? fuelPrefectureRecords(bulletin) : [],
           }),
         )
       : null;

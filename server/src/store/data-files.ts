@@ -11,7 +11,8 @@ const latitude = z.number().min(34).max(42);
 const longitude = z.number().min(19).max(30);
 const precision = z.number().positive().max(0.05);
 const charge = z.number().min(0).max(1000).nullable();
-const priceText = z.string().regex(/^\d{1,2},\d{3}$/, 'must be a price like "1,889"');
+// "-" where the observatory publishes no price (Super since August 2022)
+const priceText = z.string().regex(/^(\d{1,2},\d{3}|-)$/, 'must be a price like "1,889"');
 
 const header = {
   source: z.string().min(1),

@@ -27,7 +27,11 @@ export function importFolder(store: Store, folder: string): ImportOutcome {
     return { ok: false, problems: [`no data files in ${folder} (${DATA_FILE_NAMES.join(', ')})`] };
   }
   try {
-    store.transaction(() => writeDataSet(store, set));
+    store.transaction(() => {
+      writeDataSet(store, set);
+      // prices of a data file replace those of an imported bulletin
+      if (set.fuelPrices) store.fuelBulletin.clear();
+    });
   } catch (err) {
     return { ok: false, problems: [`the store refused the data: ${(err as Error).message}`] };
   }

@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 import { buildGazetteer } from '../places/gazetteer-build.js';
 import { GEONAMES_FILE, readGazetteerFiles } from '../places/gazetteer-files.js';
 import type { Gazetteer, PlaceKind, Region } from '../places/place-types.js';
-import { nameKeys, searchKey } from '../places/search-key.js';
+import { nameKeys, searchKey } from '../../../common/search-key.js';
 
 /** A stored place as the queries return it. */
 export interface PlaceRow {

@@ -36,10 +36,26 @@ const STATEMENTS = [
     luggage_per_item REAL NOT NULL, max_luggage INTEGER NOT NULL
   )`,
   `CREATE TABLE IF NOT EXISTS usage_counter (month TEXT PRIMARY KEY, count INTEGER NOT NULL)`,
+  // One row per prefecture of the last imported daily bulletin, then the national row; a price
+  // is NULL where the bulletin gave none.
+  `CREATE TABLE IF NOT EXISTS fuel_bulletin_price (
+    prefecture TEXT PRIMARY KEY,
+    position INTEGER NOT NULL,
+    bulletin_date TEXT NOT NULL,
+    unleaded95 TEXT, unleaded100 TEXT, super TEXT, diesel TEXT, autogas TEXT
+  )`,
 ];
 
-export function ensureCoreSchema(db: Database): void {
-  db.transaction(() => {
+const tableNames = (db: Database) =>
+  new Set(
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[],
+  );
+
+/** Makes every core table where missing; returns the names of the tables made now. */
+export function ensureCoreSchema(db: Database): Set<string> {
+  return db.transaction(() => {
+    const before = tableNames(db);
     for (const sql of STATEMENTS) db.prepare(sql).run();
+    return new Set([...tableNames(db)].filter((name) => !before.has(name)));
   })();
 }

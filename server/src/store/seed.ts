@@ -1,4 +1,5 @@
 import { readDataSet, writeDataSet, type DataSet } from './data-set.js';
+import { readBulletinFile } from './fuel-bulletin-file.js';
 import type { Store } from './store.js';
 
 /** Fills the kinds of record that are still empty from the seed folder, in one transaction. */
@@ -22,4 +23,16 @@ export function seedEmptyKinds(store: Store, seedFolder: string): string[] {
   return Object.entries(wanted)
     .filter(([, empty]) => empty)
     .map(([kind]) => kind);
+}
+
+/**
+ * Stores the seed folder's bulletin in a table made at this opening; names what it seeded. A
+ * table that an import of data-folder prices has emptied stays empty, so that those prices serve.
+ */
+export function seedFuelBulletin(store: Store, seedFolder: string): string[] {
+  if (!store.fuelBulletin.isNew) return [];
+  const bulletin = readBulletinFile(seedFolder);
+  if (!bulletin) return [];
+  store.transaction(() => store.fuelBulletin.replace(bulletin));
+  return ['fuelBulletin'];
 }

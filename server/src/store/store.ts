@@ -1,10 +1,11 @@
 import type { Database } from 'better-sqlite3';
 import { AppSettingRepository } from './app-setting-repository.js';
+import { FuelBulletinRepository } from './fuel-bulletin-repository.js';
 import { FuelPriceRepository } from './fuel-price-repository.js';
 import { PlacesRepository } from './places-repository.js';
 import { RestAreaRepository } from './rest-area-repository.js';
 import { ensureCoreSchema } from './schema.js';
-import { seedEmptyKinds } from './seed.js';
+import { seedEmptyKinds, seedFuelBulletin } from './seed.js';
 import { openStoreFile } from './store-file.js';
 import { TaxiTariffRepository } from './taxi-tariff-repository.js';
 import { TollStationRepository } from './toll-station-repository.js';
@@ -17,6 +18,8 @@ export interface Store {
   tollStations: TollStationRepository;
   restAreas: RestAreaRepository;
   fuelPrices: FuelPriceRepository;
+  /** The prefecture averages of the last daily bulletin; they take the place of fuelPrices. */
+  fuelBulletin: FuelBulletinRepository;
   appSettings: AppSettingRepository;
   taxiTariff: TaxiTariffRepository;
   usage: UsageCounterRepository;
@@ -30,7 +33,7 @@ export interface Store {
 
 /** Makes every table where missing and opens the repositories over the database. */
 function storeOver(db: Database, file: string): Store {
-  ensureCoreSchema(db);
+  const made = ensureCoreSchema(db);
   const places = new PlacesRepository(db);
   places.ensureSchema();
   return {
@@ -38,6 +41,7 @@ function storeOver(db: Database, file: string): Store {
     tollStations: new TollStationRepository(db),
     restAreas: new RestAreaRepository(db),
     fuelPrices: new FuelPriceRepository(db),
+    fuelBulletin: new FuelBulletinRepository(db, made.has('fuel_bulletin_price')),
     appSettings: new AppSettingRepository(db),
     taxiTariff: new TaxiTariffRepository(db),
     usage: new UsageCounterRepository(db),
@@ -56,7 +60,7 @@ export function openStore(dataDir: string, seedDir: string): { store: Store; see
   const { db, file } = openStoreFile(dataDir);
   try {
     const store = storeOver(db, file);
-    const seeded = seedEmptyKinds(store, seedDir);
+    const seeded = [...seedEmptyKinds(store, seedDir), ...seedFuelBulletin(store, seedDir)];
     if (store.places.seedIfEmpty(seedDir)) seeded.push('places');
     return { store, seeded };
   } catch (err) {

@@ -65,7 +65,9 @@ export async function registerAppPages(app: FastifyInstance, appDir: string): Pr
       preCompressed: true,
       // The header is ours, set by file below.
       cacheControl: false,
-      setHeaders: (res, path) => res.setHeader('cache-control', cacheControlOf(path)),
+      setHeaders: (res, path) => {
+        res.setHeader('cache-control', cacheControlOf(path));
+      },
     });
   }
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {

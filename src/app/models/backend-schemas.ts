@@ -4,6 +4,7 @@ import {
   AddressMatch,
   AllPoints,
   AppInitials,
+  FuelPrefectureEntry,
   FuelPriceEntry,
   GeocodeMatch,
   ServiceStation,
@@ -84,11 +85,22 @@ export const allPointsSchema: z.ZodMiniType<AllPoints> = z.looseObject({
 const fuelPriceEntrySchema: z.ZodMiniType<FuelPriceEntry> = z.looseObject({
   RESULTCODE: z.string(),
   DATA: z.string(),
+  // A day that is not a text reads as undated; whether it is a real day is the screens' concern.
+  DATE: z.catch(z.optional(z.string()), undefined),
+});
+
+const fuelPrefectureSchema: z.ZodMiniType<FuelPrefectureEntry> = z.looseObject({
+  ID: z.string(),
+  NAME_EL: z.string(),
+  NAME_EN: z.string(),
+  DATE: z.string(),
+  PRICES: z.record(z.string(), z.string()),
 });
 
 export const appInitialsSchema: z.ZodMiniType<AppInitials> = z.looseObject({
   center: z.looseObject({ LAT: numeric, LNG: numeric }),
   fueldata: z.array(fuelPriceEntrySchema),
+  fuelprefectures: z.optional(z.array(fuelPrefectureSchema)),
 });
 
 /** The app formats both amounts itself, so only JSON numbers will do. */
@@ -99,13 +111,15 @@ export const tripCostSchema: z.ZodMiniType<TripCost> = z.looseObject({
 export const taxiCostSchema: z.ZodMiniType<TaxiCost> = z.looseObject({
   taxi: numeric,
   tolls: numeric,
+  setFare: z.catch(z.optional(z.boolean()), undefined),
 });
 
 /** Degrees as finite JSON numbers. */
 const latLngSchema = z.looseObject({ lat: z.number(), lng: z.number() });
 
 export const geocodeMatchesSchema: z.ZodMiniType<GeocodeMatch[]> = z.array(
-  z.looseObject({ position: latLngSchema, label: text }),
+  // an unknown form of `kind` only costs the hint it gives, not the match
+  z.looseObject({ position: latLngSchema, label: text, kind: z.catch(text, undefined) }),
 );
 
 export const addressMatchesSchema: z.ZodMiniType<AddressMatch[]> = z.array(

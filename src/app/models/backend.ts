@@ -71,6 +71,17 @@ export interface FuelPriceEntry {
   RESULTCODE: string;
   /** A JSON text of a FuelPriceRange. */
   DATA: string;
+  /** Day of the price bulletin the range comes from, YYYY-MM-DD; absent for undated prices. */
+  DATE?: string;
+}
+
+/** One prefecture's average price per fuel code, a decimal-comma text or "-" for none. */
+export interface FuelPrefectureEntry {
+  ID: string;
+  NAME_EL: string;
+  NAME_EN: string;
+  DATE: string;
+  PRICES: Record<string, string>;
 }
 
 /** Prices per litre as decimal-comma texts, e.g. "1,889". */
@@ -83,6 +94,8 @@ export interface FuelPriceRange {
 export interface AppInitials {
   center: { LAT: Numeric; LNG: Numeric };
   fueldata: FuelPriceEntry[];
+  /** The prefecture averages of the bulletin behind `fueldata`; empty for undated prices. */
+  fuelprefectures?: FuelPrefectureEntry[];
 }
 
 export interface TripCost {
@@ -92,11 +105,15 @@ export interface TripCost {
 export interface TaxiCost {
   taxi: Numeric;
   tolls: Numeric;
+  /** True when `taxi` is the legal set fare of the ride's two ends, not the meter's. */
+  setFare?: boolean;
 }
 
 export interface GeocodeMatch {
   position: LatLng;
   label?: string;
+  /** The gazetteer's kind of place: "airport", "port", "rail-station", "bus-station", "city"… */
+  kind?: string;
 }
 
 export interface AddressMatch {
@@ -135,6 +152,9 @@ export interface TaxiParams {
   tariff: TariffCode;
   luggage: LuggageCount;
   lang: string;
+  /** The ride's two ends, when known: the backend prices a set-fare route by them. */
+  fromLocation?: LatLng;
+  toLocation?: LatLng;
 }
 
 /** What `autoComplete` hands its caller; the suggestion service answers without an envelope. */

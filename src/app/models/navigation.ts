@@ -1,4 +1,10 @@
-import { FuelPriceEntry, LuggageCount, TariffCode, TouchedFlag } from './backend';
+import {
+  FuelPrefectureEntry,
+  FuelPriceEntry,
+  LuggageCount,
+  TariffCode,
+  TouchedFlag,
+} from './backend';
 import { LatLng, PositionRecord } from './position';
 
 /** Navigation state `parent` of "trip-results"; members in this order. */
@@ -34,6 +40,7 @@ export interface TaxiResultsParams {
 /** Navigation state of "fuel-prices". */
 export interface FuelPricesState {
   fuel?: FuelPriceEntry[];
+  prefectures?: FuelPrefectureEntry[];
 }
 
 /** The place the address search dialog hands back. */

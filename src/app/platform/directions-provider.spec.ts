@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 
 import { compactResult } from '../../../common/directions-codec';
@@ -75,11 +76,11 @@ function reply(body: string, status = 200): Response {
 }
 
 describe('DirectionsProvider', () => {
-  let fetchStub: ReturnType<typeof vi.fn>;
+  let fetchStub: Mock<(url: string, init: RequestInit) => Promise<Response>>;
   let provider: DirectionsProvider;
 
   beforeEach(() => {
-    fetchStub = vi.fn();
+    fetchStub = vi.fn<(url: string, init: RequestInit) => Promise<Response>>();
     vi.stubGlobal('fetch', fetchStub);
     TestBed.configureTestingModule({
       providers: [{ provide: ConfigService, useValue: { directionsUrl: BASE } }],
@@ -95,7 +96,7 @@ describe('DirectionsProvider', () => {
   it('builds the query from the request, with every text encoded', async () => {
     fetchStub.mockResolvedValue(reply(JSON.stringify({ status: 'ZERO_RESULTS', routes: [] })));
     await provider.route(REQUEST);
-    const [url] = fetchStub.mock.calls[0] as [string];
+    const [url] = fetchStub.mock.calls[0]!;
     expect(url).toBe(
       `${BASE}?origin=%CE%91%CE%B8%CE%AE%CE%BD%CE%B1` +
         '&destination=Piraeus%20port%20%26%20gate%20E1%2FE2' +

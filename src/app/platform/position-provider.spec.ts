@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import type { Position, WatchPositionCallback } from '@capacitor/geolocation';
 
@@ -26,13 +27,18 @@ function fix(latitude: number, longitude: number): Position {
 describe('PositionProvider', () => {
   let geolocation: {
     getCurrentPosition: ReturnType<typeof vi.fn>;
-    watchPosition: ReturnType<typeof vi.fn>;
+    watchPosition: Mock<(options: unknown, callback: WatchPositionCallback) => Promise<string>>;
     clearWatch: ReturnType<typeof vi.fn>;
   };
   let provider: PositionProvider;
 
   beforeEach(() => {
-    geolocation = { getCurrentPosition: vi.fn(), watchPosition: vi.fn(), clearWatch: vi.fn() };
+    geolocation = {
+      getCurrentPosition: vi.fn(),
+      watchPosition:
+        vi.fn<(options: unknown, callback: WatchPositionCallback) => Promise<string>>(),
+      clearWatch: vi.fn(),
+    };
     TestBed.configureTestingModule({
       providers: [{ provide: GEOLOCATION, useValue: geolocation }],
     });

@@ -44,6 +44,9 @@ export const backendRequests = {
         PORTORBUSSTATION: p.isBusOrPort,
         TARIFF: p.tariff,
         EXTRALUGGAGE: p.luggage,
+        ...(p.fromLocation && p.toLocation
+          ? { FROMLOCATION: p.fromLocation, TOLOCATION: p.toLocation }
+          : {}),
       }),
       p.lang,
     ),

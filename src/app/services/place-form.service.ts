@@ -42,12 +42,21 @@ export class PlaceFormService {
   private readonly platform = inject(PlatformInfo);
   private readonly connectivity = inject(Connectivity);
 
-  /** Opens the address search dialog; resolves with the chosen place, or undefined when cancelled. */
-  async searchPlace(): Promise<ChosenPlace | undefined> {
+  /**
+   * Opens the address search dialog for the field named `field` (its label as shown); resolves
+   * with the chosen place, or undefined when cancelled, once the dialog has gone.
+   */
+  async searchPlace(field: string): Promise<ChosenPlace | undefined> {
     try {
-      const modal = await this.modals.create({ component: AutoCompletePage });
+      const modal = await this.modals.create({
+        component: AutoCompletePage,
+        componentProps: { field },
+        htmlAttributes: {
+          'aria-label': this.translate.instant('A11Y.FORM_SEARCH_DIALOG', { field }),
+        },
+      });
       await modal.present();
-      const { data } = await modal.onWillDismiss<unknown>();
+      const { data } = await modal.onDidDismiss<unknown>();
       return asChosenPlace(data);
     } catch {
       return undefined; // a dialog that could not open hands back nothing

@@ -106,6 +106,22 @@ describe('RestApiService', () => {
         `{"_cmd":"TAXICOST->calculate","mobile":1,"points":${POINTS},"KM":31.07,"AIRPORT":true,"PORTORBUSSTATION":false,"TARIFF":"dou","EXTRALUGGAGE":"2","lc":"en"}`,
       ],
       [
+        'taxi cost with both ends, after the fare options',
+        (a) =>
+          a.calculateTaxi({
+            ...taxi('en', true),
+            fromLocation: { lat: 37.9364, lng: 23.9445 },
+            toLocation: { lat: 37.9755, lng: 23.7348 },
+          }),
+        `{"_cmd":"TAXICOST->calculate","mobile":1,"points":${POINTS},"KM":31.07,"AIRPORT":true,"PORTORBUSSTATION":false,"TARIFF":"dou","EXTRALUGGAGE":"2","FROMLOCATION":{"lat":37.9364,"lng":23.9445},"TOLOCATION":{"lat":37.9755,"lng":23.7348},"lc":"en"}`,
+      ],
+      [
+        'taxi cost with one end only sends neither',
+        (a) =>
+          a.calculateTaxi({ ...taxi('el', false), fromLocation: { lat: 37.9364, lng: 23.9445 } }),
+        `{"_cmd":"TAXICOST->calculate","mobile":1,"points":${POINTS},"KM":31.07,"AIRPORT":0,"PORTORBUSSTATION":0,"TARIFF":"single","EXTRALUGGAGE":"0"}`,
+      ],
+      [
         'geocode in Greek',
         (a) => a.geocode('Πλατεία Συντάγματος', 'el'),
         '{"_cmd":"NAVIGATION->geocode","mobile":1,"query":"Πλατεία Συντάγματος"}',
@@ -145,15 +161,35 @@ describe('RestApiService', () => {
       center: { LAT: '38.2466395', LNG: 21.734574 },
       fueldata: [{ RESULTCODE: 'diesel', DATA: '{"min":"1,5","avg":"1,6","max":"1,7"}' }],
     };
+    const ATTICA = {
+      ID: 'attica',
+      NAME_EL: 'Αττική',
+      NAME_EN: 'Attica',
+      DATE: '2022-10-02',
+      PRICES: { diesel: '1,844', super: '-' },
+    };
+    const BULLETIN_INITIALS = {
+      center: INITIALS.center,
+      fueldata: [{ ...INITIALS.fueldata[0], DATE: '2022-10-02' }],
+      fuelprefectures: [ATTICA],
+    };
 
     it.each([
       ['an envelope that succeeded', { ok: true, data: INITIALS }],
+      ['dated prices with the prefecture averages', { ok: true, data: BULLETIN_INITIALS }],
       ['an envelope that failed', { ok: false, error: 'DB down', code: 7 }],
       ['a maintenance envelope with a text code', { ok: false, error: true, code: '1' }],
     ])('hands over %s as received', async (_case, envelope) => {
       const reply = api.getAppInitials();
       http.expectOne(config.apiUrl).flush(envelope);
       expect(await reply).toEqual({ ok: true, url: config.apiUrl, body: envelope });
+    });
+
+    it('reads a fuel day that is not a text as undated', async () => {
+      const reply = api.getAppInitials();
+      const data = { ...INITIALS, fueldata: [{ ...INITIALS.fueldata[0], DATE: 20221002 }] };
+      http.expectOne(config.apiUrl).flush({ ok: true, data });
+      expect((await reply).body?.data).toEqual(INITIALS);
     });
 
     it.each<[string, object]>([
@@ -185,6 +221,16 @@ describe('RestApiService', () => {
           center: { LAT: 38, LNG: 23 },
           fueldata: [{ RESULTCODE: 'diesel' }],
         },
+      ],
+      [
+        'appInitials with a prefecture lacking its prices',
+        (a) => a.getAppInitials(),
+        { ...BULLETIN_INITIALS, fuelprefectures: [{ ...ATTICA, PRICES: undefined }] },
+      ],
+      [
+        'appInitials with a prefecture price that is a number',
+        (a) => a.getAppInitials(),
+        { ...BULLETIN_INITIALS, fuelprefectures: [{ ...ATTICA, PRICES: { diesel: 1.844 } }] },
       ],
       ['getAll as an object', (a) => a.getTolls('el'), { tolls: [STATION] }],
       [

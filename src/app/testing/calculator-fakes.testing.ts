@@ -110,7 +110,7 @@ export class CalculatorFakes {
   readonly modalController = {
     create: vi.fn(async (_options: unknown) => ({
       present: vi.fn(async () => undefined),
-      onWillDismiss: vi.fn(async () => ({
+      onDidDismiss: vi.fn(async () => ({
         data: this.dialogResult,
         role: this.dialogResult ? 'chosen' : 'cancel',
       })),

@@ -64,7 +64,7 @@ export class CalculatorTester<P, R> {
   /** The field and footer buttons, as a screen reader names them, top to bottom. */
   buttonNames(): string[] {
     const buttons = this.fixture.nativeElement.querySelectorAll(
-      'ion-button',
+      'button.icon-button',
     ) as NodeListOf<HTMLElement>;
     return [...buttons].map((b) => b.getAttribute('aria-label') ?? '');
   }
@@ -75,7 +75,7 @@ export class CalculatorTester<P, R> {
   }
 
   async calculate(): Promise<void> {
-    await this.tap('ion-button.calculate');
+    await this.tap('button.calculate');
     await this.render();
   }
 

@@ -1,5 +1,6 @@
 import { Component, inject, output } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
 
 import { PlaceFormService } from '../../services/place-form.service';
 
@@ -11,7 +12,7 @@ import { PlaceFormService } from '../../services/place-form.service';
   selector: 'app-calculator-actions',
   templateUrl: './calculator-actions.component.html',
   styleUrl: './calculator-actions.component.scss',
-  imports: [IonicModule],
+  imports: [IonicModule, TranslateModule],
 })
 export class CalculatorActionsComponent {
   private readonly places = inject(PlaceFormService);

@@ -22,7 +22,8 @@ import { PlaceFieldsComponent } from './place-fields.component';
         language="en"
         fromLabel="TAXICALCULATOR.FROM"
         toLabel="TAXICALCULATOR.TO"
-        fromSearchName="Search pickup address"
+        [lastField]="true"
+        (calculate)="asked.push('enter')"
       />
     </ion-list>
     <app-calculator-actions
@@ -45,7 +46,7 @@ class PlacesFake {
   chosen: ChosenPlace | undefined;
   position: LatLng | undefined = { lat: 37.98, lng: 23.72 };
   address: string | undefined = 'Ermou 1, Athina';
-  readonly searchPlace = vi.fn(async () => this.chosen);
+  readonly searchPlace = vi.fn(async (_field: string) => this.chosen);
   readonly currentPosition = vi.fn(async () => this.position);
   readonly addressAt = vi.fn(async (_lat: number, _lng: number, _lang?: string) => this.address);
   answer = true;
@@ -105,7 +106,7 @@ describe('the shared calculator controls', () => {
   ])('%s asks first; answered %s, the screen is asked for %j', async (button, yes, keys, asked) => {
     const t = await new ControlsTester().open();
     t.places.answer = yes;
-    await t.tap(`ion-button.${button}`);
+    await t.tap(`button.${button}`);
     expect(t.places.yesOrNoAlert.mock.calls).toEqual([keys]);
     expect(t.screen.asked).toEqual(asked);
     expect(t.places4()).toEqual(['Patra', PATRA, 'Volos', VOLOS]);
@@ -113,7 +114,7 @@ describe('the shared calculator controls', () => {
 
   it('calculate goes to the screen without asking', async () => {
     const t = await new ControlsTester().open();
-    await t.tap('ion-button.calculate');
+    await t.tap('button.calculate');
     expect(t.screen.asked).toEqual(['calculateRoute']);
     expect(t.places.yesOrNoAlert).not.toHaveBeenCalled();
   });
@@ -141,8 +142,8 @@ describe('the shared calculator controls', () => {
   });
 
   it.each([
-    ['ion-button.search-from', ['Nafplio', { lat: 37.57, lng: 22.8 }, 'Volos', VOLOS]],
-    ['ion-button.search-to', ['Patra', PATRA, 'Nafplio', { lat: 37.57, lng: 22.8 }]],
+    ['button.search-from', ['Nafplio', { lat: 37.57, lng: 22.8 }, 'Volos', VOLOS]],
+    ['button.search-to', ['Patra', PATRA, 'Nafplio', { lat: 37.57, lng: 22.8 }]],
   ])('a place chosen through %s sets that field and its position', async (button, places) => {
     const t = await new ControlsTester().open();
     t.places.chosen = { label: 'Nafplio', lat: 37.57, lng: 22.8 };
@@ -155,13 +156,13 @@ describe('the shared calculator controls', () => {
 
   it('a search closed without a place changes nothing', async () => {
     const t = await new ControlsTester().open();
-    await t.tap('ion-button.search-to');
+    await t.tap('button.search-to');
     expect(t.places4()).toEqual(['Patra', PATRA, 'Volos', VOLOS]);
   });
 
   it('locating writes the address found in the display language and keeps the position', async () => {
     const t = await new ControlsTester().open();
-    await t.tap('ion-button.locate-from');
+    await t.tap('button.locate-from');
     expect(t.places.addressAt).toHaveBeenCalledWith(37.98, 23.72, 'en');
     expect(t.places4()).toEqual(['Ermou 1, Athina', PATRA, 'Volos', VOLOS]);
   });
@@ -172,7 +173,7 @@ describe('the shared calculator controls', () => {
   ])('locating with %s changes nothing', async (_case, fake) => {
     const t = await new ControlsTester().open();
     Object.assign(t.places, fake);
-    await t.tap('ion-button.locate-from');
+    await t.tap('button.locate-from');
     expect(t.places4()).toEqual(['Patra', PATRA, 'Volos', VOLOS]);
   });
 
@@ -184,8 +185,33 @@ describe('the shared calculator controls', () => {
       [...t.element(row).querySelectorAll('ion-icon')].map((i) => i.getAttribute('name'));
     expect(icons('ion-item.from')).toEqual(['search-outline', 'locate-outline']);
     expect(icons('ion-item.to')).toEqual(['search-outline']);
-    expect(t.element('ion-button.search-from').getAttribute('aria-label')).toBe(
-      'Search pickup address',
-    );
+  });
+
+  it.each([
+    ['button.search-from', 'Search: Pickup address'],
+    ['button.search-to', 'Search: Destination'],
+    ['button.locate-from', 'Use current location'],
+    ['button.swap', 'Swap places'],
+    ['button.reset', 'Reset'],
+    ['button.calculate', 'Calculate'],
+  ])('names %s in the display language', async (button, name) => {
+    const t = await new ControlsTester().open();
+    expect(t.element(button).getAttribute('aria-label')).toBe(name);
+  });
+
+  it.each([
+    ['button.search-from', 'Pickup address'],
+    ['button.search-to', 'Destination'],
+  ])('%s tells the dialog which field it fills', async (button, field) => {
+    const t = await new ControlsTester().open();
+    await t.tap(button);
+    expect(t.places.searchPlace).toHaveBeenCalledWith(field);
+  });
+
+  it('Enter in the last field asks to calculate', async () => {
+    const t = await new ControlsTester().open();
+    t.element('ion-input.to-address').dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    await t.render();
+    expect(t.screen.asked).toEqual(['enter']);
   });
 });

@@ -1,7 +1,7 @@
-import { Component, inject, input, model } from '@angular/core';
+import { Component, inject, input, model, output, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
-import { TranslateModule } from '@ngx-translate/core';
+import { IonInput, IonicModule } from '@ionic/angular';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
 
 import { LatLng, PositionRecord } from '../../models/position';
 import { PlaceOrigin } from '../../places/place-checks';
@@ -21,6 +21,7 @@ import { PlaceFormService } from '../../services/place-form.service';
 })
 export class PlaceFieldsComponent {
   private readonly places = inject(PlaceFormService);
+  private readonly translate = inject(TranslateService);
 
   readonly fromAddress = model.required<string | undefined>();
   readonly toAddress = model.required<string | undefined>();
@@ -31,8 +32,13 @@ export class PlaceFieldsComponent {
   /** Catalogue keys of the two field labels. */
   readonly fromLabel = input.required<string>();
   readonly toLabel = input.required<string>();
-  /** What a screen reader calls the start row's search button. */
-  readonly fromSearchName = input.required<string>();
+  /** True when the destination is the form's last field, so Enter there asks to calculate. */
+  readonly lastField = input(false);
+  /** Enter pressed in the destination field while it is the last field. */
+  readonly calculate = output();
+
+  private readonly fromInput = viewChild.required<IonInput>('fromInput');
+  private readonly toInput = viewChild.required<IonInput>('toInput');
 
   fromAddressInput(_event?: unknown): void {
     this.fromLocation.set({});
@@ -43,8 +49,15 @@ export class PlaceFieldsComponent {
   }
 
   async openAutoView(origin: PlaceOrigin): Promise<void> {
-    const place = await this.places.searchPlace();
-    if (place) this.setPlace(origin, place.label, { lat: place.lat, lng: place.lng });
+    const field = this.translate.instant(origin === 'from' ? this.fromLabel() : this.toLabel());
+    const place = await this.places.searchPlace(field);
+    if (!place) return;
+    this.setPlace(origin, place.label, { lat: place.lat, lng: place.lng });
+    this.focusField(origin);
+  }
+
+  protected destinationEnter(): void {
+    if (this.lastField()) this.calculate.emit();
   }
 
   async locateUser(origin: PlaceOrigin): Promise<void> {
@@ -61,6 +74,14 @@ export class PlaceFieldsComponent {
   private setPlace(origin: PlaceOrigin, text: string, location: LatLng): void {
     this.addressOf(origin).set(text);
     (origin === 'from' ? this.fromLocation : this.toLocation).set(location);
+  }
+
+  /** The dialog has gone; the user goes on from the field it filled. */
+  private focusField(origin: PlaceOrigin): void {
+    const field = origin === 'from' ? this.fromInput() : this.toInput();
+    Promise.resolve()
+      .then(() => field.setFocus())
+      .catch(() => undefined); // a field that cannot take focus leaves it where it is
   }
 
   private addressOf(origin: PlaceOrigin) {

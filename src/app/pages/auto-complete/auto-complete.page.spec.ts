@@ -5,6 +5,7 @@ import { BackendResponse, GeocodeMatch, SuggestionResponse } from '../../models/
 import { EditableSettings } from '../../models/settings';
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
+import { catalogueProviders } from '../../testing/calculator-fakes.testing';
 import { AutoCompletePage } from './auto-complete.page';
 
 /** A reply the test hands over when it chooses, so arrival order is the test's to set. */
@@ -54,6 +55,7 @@ class DialogTester {
   async open(stored: EditableSettings | null = { language: 'el' }): Promise<this> {
     TestBed.configureTestingModule({
       providers: [
+        ...catalogueProviders(),
         { provide: RestApiService, useValue: this.api },
         { provide: SettingsStoreService, useValue: { read: vi.fn(async () => stored) } },
       ],
@@ -88,6 +90,11 @@ class DialogTester {
       'ion-item',
     ) as NodeListOf<HTMLElement>;
     return [...items].map((i) => i.textContent?.trim() ?? '');
+  }
+
+  notice(): string {
+    const notice = this.fixture.nativeElement.querySelector('.search-notice') as HTMLElement;
+    return notice.textContent?.trim() ?? '';
   }
 
   tapRow(index: number): void {
@@ -148,17 +155,31 @@ describe('AutoCompletePage', () => {
   });
 
   it.each([
-    ['an empty suggestions list', suggestions()],
-    ['a failed request', { ok: false, url: 'http://localhost/6.2/suggest.json' }],
-  ])('empties the list on %s', async (_case, reply: SuggestionResponse) => {
+    ['an empty suggestions list', suggestions(), 'No place found.'],
+    ['a failed request', { ok: false, url: 'http://localhost/6.2/suggest.json' }, ''],
+  ])('empties the list on %s', async (_case, reply: SuggestionResponse, notice) => {
     const t = await new DialogTester().open();
     t.type('Kor');
     t.suggestionRequests[0].answer(suggestions('Korinthos'));
     await t.render();
+    expect(t.notice()).toBe('');
     t.type('Korf');
     t.suggestionRequests[1].answer(reply);
     await t.render();
     expect(t.rows()).toEqual([]);
+    expect(t.notice()).toBe(notice);
+  });
+
+  it('asks for three letters until they are typed', async () => {
+    const t = await new DialogTester().open();
+    await t.render();
+    expect(t.notice()).toBe('Type at least 3 letters.');
+    t.type('Pat');
+    await t.render();
+    expect(t.notice()).toBe('');
+    t.type('Pa');
+    await t.render();
+    expect(t.notice()).toBe('Type at least 3 letters.');
   });
 
   it('closes with the tapped row and the first match position', async () => {

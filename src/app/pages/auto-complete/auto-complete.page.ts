@@ -1,5 +1,6 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonSearchbar, IonicModule, ModalController } from '@ionic/angular';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
 
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
@@ -15,6 +16,9 @@ export interface SuggestionItem {
 /** Shorter texts are not worth asking the suggestion service about. */
 export const MIN_QUERY_LENGTH = 3;
 
+/** Why the list is empty, when the user should know. */
+export type SearchNotice = 'WARNINGS.SEARCHMINLETTERS' | 'WARNINGS.SEARCHNOMATCH';
+
 /**
  * The address search dialog: suggestions while typing, then the chosen row geocoded. It closes
  * with the chosen item (a `ChosenPlace`) or, through cancel or the back button, with nothing.
@@ -23,15 +27,20 @@ export const MIN_QUERY_LENGTH = 3;
   selector: 'app-auto-complete',
   templateUrl: './auto-complete.page.html',
   styleUrl: './auto-complete.page.scss',
-  imports: [IonicModule],
+  imports: [IonicModule, TranslateModule],
 })
 export class AutoCompletePage implements OnInit, OnDestroy {
   private readonly api = inject(RestApiService);
   private readonly store = inject(SettingsStoreService);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+
+  /** The label of the field the dialog fills, as the opener shows it. */
+  @Input() field = '';
 
   query = '';
   autoItems: SuggestionItem[] = [];
+  notice: SearchNotice | undefined = 'WARNINGS.SEARCHMINLETTERS';
   language: string | undefined;
   label = '';
 
@@ -45,6 +54,7 @@ export class AutoCompletePage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    void this.nameSearchField();
     this.focusSearch();
   }
 
@@ -62,13 +72,17 @@ export class AutoCompletePage implements OnInit, OnDestroy {
     const asked = this.query;
     if (asked.length < MIN_QUERY_LENGTH) {
       this.autoItems = [];
+      this.notice = 'WARNINGS.SEARCHMINLETTERS';
       return;
     }
+    this.notice = undefined;
     void this.api.autoComplete(asked).then((response) => {
       // A reply for a text the field no longer holds would show suggestions for old input.
       if (this.query !== asked) return;
       const suggestions = response.ok ? (response.body?.suggestions ?? []) : [];
       this.autoItems = suggestions.map((s) => ({ label: s.label }));
+      // A failed request has its own alert; only an answer without a match is "no place".
+      this.notice = response.ok && suggestions.length === 0 ? 'WARNINGS.SEARCHNOMATCH' : undefined;
     });
   }
 
@@ -92,8 +106,18 @@ export class AutoCompletePage implements OnInit, OnDestroy {
     void this.modals.dismiss(result, result ? 'chosen' : 'cancel').catch(() => undefined);
   }
 
+  /** The searchbar names its input in English; the name says which field the search fills. */
+  private async nameSearchField(): Promise<void> {
+    const input = await this.searchbar?.getInputElement().catch(() => undefined);
+    input?.setAttribute(
+      'aria-label',
+      this.translate.instant('A11Y.FORM_SEARCH', { field: this.field }),
+    );
+  }
+
+  /** After Ionic has moved the focus to the dialog itself, on to the search field. */
   private focusSearch(): void {
-    void this.searchbar?.setFocus().catch(() => undefined);
+    setTimeout(() => void this.searchbar?.setFocus().catch(() => undefined));
   }
 
   private async readLanguage(): Promise<void> {

@@ -4,7 +4,8 @@ import { NavController } from '@ionic/angular';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 
-import { FuelPriceEntry } from '../../models/backend';
+import { BackendResponse, FuelPriceEntry } from '../../models/backend';
+import { RestApiService } from '../../services/rest-api.service';
 import { FuelPricesPage } from './fuel-prices.page';
 import el from '../../../assets/i18n/el.json';
 import en from '../../../assets/i18n/en.json';
@@ -27,6 +28,11 @@ interface Block {
 
 class FuelPricesTester {
   fixture!: ComponentFixture<FuelPricesPage>;
+  /** What "APP->appInitials" answers when the screen asks for the list itself. */
+  readonly getAppInitials = vi.fn(async (): Promise<BackendResponse<unknown>> => ({
+    ok: false,
+    url: 'x',
+  }));
 
   async open(state: unknown, historyState: unknown = null): Promise<this> {
     history.replaceState(historyState, '');
@@ -43,6 +49,7 @@ class FuelPricesTester {
             currentNavigation: () => (state === undefined ? null : { extras: { state } }),
           },
         },
+        { provide: RestApiService, useValue: { getAppInitials: this.getAppInitials } },
         // the header's back button asks for it
         { provide: NavController, useValue: { navigateBack: vi.fn() } },
       ],
@@ -67,6 +74,29 @@ class FuelPricesTester {
   headings(): string[] {
     const first = this.fixture.nativeElement.querySelector('section.fuel') as HTMLElement;
     return [...first.querySelectorAll('.heading')].map((h) => h.textContent?.trim() ?? '');
+  }
+
+  text(selector: string): string | undefined {
+    const found = this.fixture.nativeElement.querySelector(selector) as HTMLElement | null;
+    return found?.textContent?.trim();
+  }
+
+  /** The prefecture select's options as shown, and the chosen one. */
+  prefectureChoice(): { options: string[]; value: unknown } | undefined {
+    const select = this.fixture.nativeElement.querySelector('ion-select.prefecture') as
+      (HTMLElement & { value: unknown }) | null;
+    if (!select) return undefined;
+    const options = [...select.querySelectorAll('ion-select-option')].map(
+      (o) => o.textContent?.trim() ?? '',
+    );
+    return { options, value: select.value };
+  }
+
+  async choosePrefecture(value: string): Promise<void> {
+    const select = this.fixture.nativeElement.querySelector('ion-select.prefecture') as HTMLElement;
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    this.fixture.detectChanges();
+    await this.fixture.whenStable();
   }
 
   notes(): string[] {
@@ -117,8 +147,9 @@ describe('FuelPricesPage', () => {
     ['a state without a list', { other: 1 }],
     ['an empty list', { fuel: [] }],
     ['a list that is no list', { fuel: 'diesel' }],
-  ])('shows only the notes with %s', async (_case, state) => {
+  ])('shows only the notes with %s and no list from the backend', async (_case, state) => {
     const t = await new FuelPricesTester().open(state);
+    expect(t.getAppInitials).toHaveBeenCalledTimes(1);
     expect(t.blocks()).toEqual([]);
     expect(t.notes()).toEqual([
       '*The above prices are updated on a monthly basis and concern the Prefecture of Athens.',
@@ -126,10 +157,107 @@ describe('FuelPricesPage', () => {
     ]);
   });
 
+  it.each([
+    ['no navigation state', undefined],
+    ['an empty list', { fuel: [] }],
+  ])('asks the backend for the list with %s, as after a reload', async (_case, state) => {
+    const t = new FuelPricesTester();
+    t.getAppInitials.mockResolvedValue({
+      ok: true,
+      url: 'x',
+      body: {
+        ok: true,
+        data: { center: { LAT: 38, LNG: 23.7 }, fueldata: [fuel('diesel', '1,5', '1,6', '1,7')] },
+      },
+    });
+    await t.open(state);
+    expect(t.blocks()).toEqual([{ name: 'Diesel', prices: ['1.50', '1.60', '1.70'] }]);
+  });
+
+  it('uses a passed list without asking the backend', async () => {
+    const t = await new FuelPricesTester().open({ fuel: [fuel('super', '1', '1,1', '1,2')] });
+    expect(t.getAppInitials).not.toHaveBeenCalled();
+  });
+
   it('takes the list from the history state when no navigation is running', async () => {
     const t = await new FuelPricesTester().open(undefined, {
       fuel: [fuel('super', '1,9', '2', '2,1')],
     });
     expect(t.blocks()).toEqual([{ name: 'Super', prices: ['1.90', '2.00', '2.10'] }]);
+  });
+
+  describe('the bulletin', () => {
+    const dated = (entry: FuelPriceEntry) => ({ ...entry, DATE: '2022-10-02' });
+    const list = [
+      dated(fuel('unleaded95', '1,939', '1,950', '2,204')),
+      dated(fuel('super', '-', '-', '-')),
+      dated(fuel('diesel', '1,814', '1,844', '2,062')),
+    ];
+    const prefecture = (ID: string, NAME_EL: string, NAME_EN: string, prices: string[]) => ({
+      ID,
+      NAME_EL,
+      NAME_EN,
+      DATE: '2022-10-02',
+      PRICES: { unleaded95: prices[0], super: '-', diesel: prices[1] },
+    });
+    const prefectures = [
+      prefecture('attica', 'Αττική', 'Attica', ['1,950', '1,844']),
+      prefecture('chios', 'Χίος', 'Chios', ['1,962', '1,821']),
+      prefecture('kozani', 'Κοζάνη', 'Kozani', ['1,974', '-']),
+    ];
+
+    it('says its day and what minimum and maximum mean', async () => {
+      const t = await new FuelPricesTester().open({ fuel: list });
+      expect(t.text('.bulletin-date')).toBe(
+        "Prices of the ministry's daily bulletin for 2 October 2022",
+      );
+      expect(t.text('.range-note')).toBe(
+        'Minimum and maximum: the lowest and the highest prefecture average of the same bulletin.',
+      );
+      expect(t.blocks()[1]).toEqual({ name: 'Super', prices: ['-', '-', '-'] });
+    });
+
+    it('shows no date for undated prices', async () => {
+      const t = await new FuelPricesTester().open({ fuel: [fuel('diesel', '1,5', '1,6', '1,7')] });
+      expect(t.text('.bulletin-date')).toBeUndefined();
+      expect(t.prefectureChoice()).toBeUndefined();
+    });
+
+    it('offers every prefecture, Attica chosen, whose average is shown', async () => {
+      const t = await new FuelPricesTester().open({
+        fuel: list,
+        prefectures: [prefectures[1], prefectures[0], prefectures[2]],
+      });
+      expect(t.prefectureChoice()).toEqual({
+        options: ['Chios', 'Attica', 'Kozani'],
+        value: 'attica',
+      });
+      expect(t.blocks().map((b) => b.prices)).toEqual([
+        ['1.94', '1.95', '2.20'],
+        ['-', '-', '-'],
+        ['1.81', '1.84', '2.06'],
+      ]);
+    });
+
+    it.each([
+      ['chios', ['1.96', '1.82']],
+      ['kozani', ['1.97', '-']],
+    ])('shows the averages of %s when chosen, the range kept', async (id, [unleaded, diesel]) => {
+      const t = await new FuelPricesTester().open({ fuel: list, prefectures });
+      await t.choosePrefecture(id);
+      expect(t.prefectureChoice()?.value).toBe(id);
+      expect(t.blocks().map((b) => b.prices)).toEqual([
+        ['1.94', unleaded, '2.20'],
+        ['-', '-', '-'],
+        ['1.81', diesel, '2.06'],
+      ]);
+    });
+
+    it('ignores a choice that is no prefecture of the list', async () => {
+      const t = await new FuelPricesTester().open({ fuel: list, prefectures });
+      await t.choosePrefecture('atlantis');
+      expect(t.prefectureChoice()?.value).toBe('attica');
+      expect(t.blocks()[0]!.prices).toEqual(['1.94', '1.95', '2.20']);
+    });
   });
 });

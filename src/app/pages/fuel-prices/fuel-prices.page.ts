@@ -1,10 +1,19 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
+import { FuelPrefectureEntry, replyData } from '../../models/backend';
 import { FUEL_TYPES } from '../../models/settings';
+import { RestApiService } from '../../services/rest-api.service';
+import {
+  HOME_PREFECTURE,
+  bulletinDateOf,
+  bulletinDateText,
+  prefectureName,
+  readPrefectures,
+} from './fuel-bulletin';
 import { PRICE_MEMBERS, PriceMember, readFuelRange, wholeNumberFixed } from './fuel-price-text';
 
 /** One block of the screen: the fuel's name and its three prices as shown. */
@@ -27,54 +36,116 @@ export function fuelNameKey(code: unknown): string | undefined {
   return NAME_KEYS.includes(key) ? key : undefined;
 }
 
-/** The display rows for a fuel list, in list order; `names` maps name keys to their texts. */
-export function fuelPriceRows(list: unknown, names: Record<string, string>): FuelPriceRow[] {
+/**
+ * The display rows for a fuel list, in list order; `names` maps name keys to their texts. With
+ * `averages` (a prefecture's price per fuel code) the average column shows those instead.
+ */
+export function fuelPriceRows(
+  list: unknown,
+  names: Record<string, string>,
+  averages?: Record<string, unknown>,
+): FuelPriceRow[] {
   if (!Array.isArray(list)) return [];
   return list.map((entry: unknown) => {
     const record =
       typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>) : {};
-    const key = fuelNameKey(record['RESULTCODE']);
+    const code = record['RESULTCODE'];
+    const key = fuelNameKey(code);
     const range = readFuelRange(record['DATA']) ?? {};
+    if (averages && typeof code === 'string') range.avg = averages[code.toLowerCase()];
     const price = (member: PriceMember) => wholeNumberFixed(range[member]) ?? NO_PRICE;
     const [min, avg, max] = PRICE_MEMBERS.map(price);
     return { description: key ? (names[key] ?? '') : '', min, avg, max };
   });
 }
 
-/** The minimum, average and maximum price of each fuel, from the list the trip calculator passed. */
+/** A choice of the prefecture select. */
+export interface PrefectureOption {
+  id: string;
+  name: string;
+}
+
+/**
+ * The minimum, average and maximum price of each fuel, from the list the trip calculator passed;
+ * the average is that of the chosen prefecture, Attica at first. Without a list (a reload, a link,
+ * a calculator still waiting for it) the screen asks for it.
+ */
 @Component({
   selector: 'app-fuel-prices',
   templateUrl: './fuel-prices.page.html',
   styleUrl: './fuel-prices.page.scss',
   imports: [IonicModule, TranslateModule],
 })
-export class FuelPricesPage implements OnDestroy {
+export class FuelPricesPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly translate = inject(TranslateService);
+  private readonly api = inject(RestApiService);
 
   fuelPrices: FuelPriceRow[] = [];
+  /** The bulletin day written out, when the prices carry one. */
+  bulletinDate: string | undefined;
+  prefectureOptions: PrefectureOption[] = [];
+  prefecture: string | undefined;
 
+  private fuelList: unknown;
+  private prefectures: FuelPrefectureEntry[] = [];
+  private nameTexts: Record<string, string> | undefined;
   private names?: Subscription;
+  // Read while the navigation that opened the screen is still current.
+  private readonly passed = this.passedState();
 
-  constructor() {
-    this.parseParams(this.passedFuelList());
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  async load(): Promise<void> {
+    const list = this.passed['fuel'];
+    if (Array.isArray(list) && list.length > 0) {
+      this.parseParams(list, this.passed['prefectures']);
+      return;
+    }
+    const initials = replyData(await this.api.getAppInitials());
+    this.parseParams(initials?.fueldata ?? list, initials?.fuelprefectures);
   }
 
   ngOnDestroy(): void {
     this.names?.unsubscribe();
   }
 
-  parseParams(list: unknown): void {
+  parseParams(list: unknown, prefectures?: unknown): void {
+    const language = this.translate.getCurrentLang() ?? 'el';
+    this.fuelList = list;
+    this.prefectures = readPrefectures(prefectures);
+    this.prefectureOptions = this.prefectures.map((p) => ({
+      id: p.ID,
+      name: prefectureName(p, language),
+    }));
+    this.prefecture = (
+      this.prefectures.find((p) => p.ID === HOME_PREFECTURE) ?? this.prefectures[0]
+    )?.ID;
+    this.bulletinDate = bulletinDateText(bulletinDateOf(list), language);
     this.names = this.translate.get([...NAME_KEYS]).subscribe((names: Record<string, string>) => {
-      this.fuelPrices = fuelPriceRows(list, names);
+      this.nameTexts = names;
+      this.showPrices();
     });
   }
 
-  /** The `fuel` member of the navigation state, while navigating or after a reload. */
-  private passedFuelList(): unknown {
+  /** Shows the averages of another prefecture of the same bulletin. */
+  choosePrefecture(id: unknown): void {
+    if (!this.prefectures.some((p) => p.ID === id)) return;
+    this.prefecture = id as string;
+    this.showPrices();
+  }
+
+  private showPrices(): void {
+    if (!this.nameTexts) return;
+    const chosen = this.prefectures.find((p) => p.ID === this.prefecture);
+    this.fuelPrices = fuelPriceRows(this.fuelList, this.nameTexts, chosen?.PRICES);
+  }
+
+  /** The navigation state, while navigating or after a reload. */
+  private passedState(): Record<string, unknown> {
     const state = this.router.currentNavigation()?.extras.state ?? history.state;
-    return typeof state === 'object' && state !== null
-      ? (state as Record<string, unknown>)['fuel']
-      : undefined;
+    return typeof state === 'object' && state !== null ? (state as Record<string, unknown>) : {};
   }
 }

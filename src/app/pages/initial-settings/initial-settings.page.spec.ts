@@ -141,6 +141,22 @@ describe('InitialSettingsPage', () => {
 });
 
 describe('the translation catalogues', () => {
+  const SCREEN_GROUPS = [
+    'APP',
+    'RATE',
+    'LANGUAGE',
+    'MENU',
+    'FUELPRICES',
+    'ROUTE',
+    'INFO',
+    'TRIPCALCULATOR',
+    'TRIPCALCULATORRESULTS',
+    'TAXICALCULATOR',
+    'TOLLSTATIONS',
+    'MORE',
+    'GENERAL',
+    'WARNINGS',
+  ];
   const keysOf = (catalogue: Record<string, Record<string, string>>) =>
     Object.entries(catalogue).flatMap(([group, texts]) =>
       Object.keys(texts).map((k) => `${group}.${k}`),
@@ -148,6 +164,8 @@ describe('the translation catalogues', () => {
 
   it('hold the same keys in the same groups, every text non-empty', () => {
     expect(Object.keys(el)).toEqual(Object.keys(en));
+    // The accessible names have a group of their own after the fourteen of the screens.
+    expect(Object.keys(el)).toEqual([...SCREEN_GROUPS, 'A11Y']);
     expect(keysOf(el)).toEqual(keysOf(en));
     for (const catalogue of [el, en] as Record<string, Record<string, string>>[]) {
       for (const texts of Object.values(catalogue)) {

@@ -9,6 +9,7 @@ import { LinksService } from '../../services/links.service';
 import { RatingService } from '../../services/rating.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
 import { fuelText, switchLanguage, vehicleText } from '../../services/option-texts';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { SettingsFormComponent } from '../../components/settings-form/settings-form.component';
 
 const FALLBACK: EditableSettings = {
@@ -19,12 +20,20 @@ const FALLBACK: EditableSettings = {
   avoidHighways: false,
 };
 
+/** The footer's links out, in order: what `LinksService` opens and what the button is called. */
+export const SOCIAL_LINKS: readonly { name: string; icon: string; key: string }[] = [
+  { name: 'facebook', icon: 'logo-facebook', key: 'A11Y.FORM_FACEBOOK' },
+  { name: 'twitter', icon: 'logo-twitter', key: 'A11Y.FORM_TWITTER' },
+  { name: 'instagram', icon: 'logo-instagram', key: 'A11Y.FORM_INSTAGRAM' },
+  { name: 'email', icon: 'mail-outline', key: 'A11Y.FORM_EMAIL' },
+];
+
 /** Settings over the stored record (every change stored at once), questions, links, rating. */
 @Component({
   selector: 'app-more',
   templateUrl: './more.page.html',
   styleUrl: './more.page.scss',
-  imports: [IonicModule, TranslateModule, SettingsFormComponent],
+  imports: [IonicModule, MenuButtonComponent, TranslateModule, SettingsFormComponent],
 })
 export class MorePage implements OnInit {
   private readonly store = inject(SettingsStoreService);
@@ -33,6 +42,7 @@ export class MorePage implements OnInit {
   private readonly links = inject(LinksService);
   private readonly external = inject(ExternalApps);
   protected readonly config = inject(ConfigService);
+  protected readonly socialLinks = SOCIAL_LINKS;
 
   settings: EditableSettings = {};
   vehicleSelectedText?: string;

@@ -29,7 +29,22 @@ class TaxiTester extends CalculatorTester<TaxiCalculatorPage, TaxiResultsParams>
 const CHOSEN = { lat: 37.94, lng: 23.65 };
 const AIRPORT = { lat: 37.93, lng: 23.94 };
 
+/** A geocoding reply whose first match is of the gazetteer kind given. */
+const ofKind = (kind: string | undefined) => reply([{ position: CHOSEN, kind }]);
+
+// Noon in Athens: the single tariff is the one proposed.
+const DAYTIME = new Date('2026-07-01T09:00:00Z');
+
 describe('TaxiCalculatorPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(DAYTIME);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('reads the settings once and starts from the defaults, sending no request', async () => {
     const t = new TaxiTester();
     t.fakes.stored = { language: 'en', avoidTolls: true, avoidHighways: true };
@@ -133,7 +148,7 @@ describe('TaxiCalculatorPage', () => {
     await t.toggle('ion-toggle.bus-or-port-toggle', false);
     Object.assign(t.page, { tariff: 'dou', luggage: '4' });
     await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
-    await t.tap('ion-button.reset');
+    await t.tap('button.reset');
     await t.fakes.lastAlert().press('Yes');
     const p = t.page;
     expect([p.fromAddress, p.toAddress, p.fromLocation, p.toLocation]).toEqual(['', '', {}, {}]);
@@ -145,11 +160,11 @@ describe('TaxiCalculatorPage', () => {
   it('swap with No changes nothing; with Yes exchanges only the texts', async () => {
     const t = await new TaxiTester().open();
     await t.choose('Piraeus', CHOSEN, 'Airport', {});
-    await t.tap('ion-button.swap');
+    await t.tap('button.swap');
     expect(t.fakes.lastAlert().options.header).toBe('Swap places');
     await t.fakes.lastAlert().press('No');
     expect([t.page.fromAddress, t.page.toAddress]).toEqual(['Piraeus', 'Airport']);
-    await t.tap('ion-button.swap');
+    await t.tap('button.swap');
     await t.fakes.lastAlert().press('Yes');
     expect([t.page.fromAddress, t.page.toAddress]).toEqual(['Airport', 'Piraeus']);
     expect([t.page.fromLocation, t.page.toLocation]).toEqual([CHOSEN, {}]);
@@ -174,6 +189,7 @@ describe('TaxiCalculatorPage', () => {
     await t.choose('Piraeus', CHOSEN, 'Airport', {});
     await t.type('ion-input.from-address', 'Piraeus');
     expect(t.page.fromLocation).toEqual({});
+    t.fakes.api.geocode.mockClear(); // the chosen place's own look-up for its kind
     await t.calculate();
     expect(t.fakes.api.geocode.mock.calls.map(([q]) => q)).toEqual(['Piraeus', 'Airport']);
     expect([t.results()?.fromLocation, t.results()?.toLocation]).toEqual([
@@ -211,9 +227,10 @@ describe('TaxiCalculatorPage', () => {
       reply([{ address: { label: 'Akti Miaouli, Piraeus' } }]),
     );
     await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
-    await t.tap('ion-button.locate-from');
+    await t.tap('button.locate-from');
     expect(t.page.fromAddress).toBe('Akti Miaouli, Piraeus');
     expect(t.page.fromLocation).toEqual(CHOSEN);
+    t.fakes.api.geocode.mockClear(); // the chosen places' own look-ups for their kinds
     await t.calculate();
     expect(t.fakes.api.geocode).not.toHaveBeenCalled();
   });
@@ -221,9 +238,10 @@ describe('TaxiCalculatorPage', () => {
   it('labels every button, in screen order', async () => {
     const t = await new TaxiTester().open();
     expect(t.buttonNames()).toEqual([
-      'Search pickup address',
+      'Menu',
+      'Search: Pickup address',
       'Use current location',
-      'Search destination',
+      'Search: Destination',
       'Swap places',
       'Reset',
       'Calculate',
@@ -237,4 +255,79 @@ describe('TaxiCalculatorPage', () => {
       'search-outline',
     ]);
   });
+
+  describe('surcharge switches proposed by the kinds of the chosen places', () => {
+    it.each([
+      ['an airport pickup', 'airport', 'city', true, 0],
+      ['an airport destination', 'town', 'airport', true, 0],
+      ['a port', 'port', 'city', 0, true],
+      ['a railway station', 'city', 'rail-station', 0, true],
+      ['an intercity bus station', 'bus-station', 'village', 0, true],
+      ['an airport to a port', 'airport', 'port', true, true],
+      ['two towns', 'city', 'town', 0, 0],
+      ['places of no known kind', undefined, 'address', 0, 0],
+    ])('%s', async (_name, fromKind, toKind, isAirport, isBusOrPort) => {
+      const t = await new TaxiTester().open();
+      t.fakes.geocodeReplies.set('From', ofKind(fromKind));
+      t.fakes.geocodeReplies.set('To', ofKind(toKind));
+      await t.choose('From', CHOSEN, 'To', AIRPORT);
+      expect(t.fakes.api.geocode.mock.calls.map(([q]) => q)).toEqual(['From', 'To']);
+      expect([t.attribute('ion-toggle.airport-toggle', 'checked'), t.page.isBusOrPort]).toEqual([
+        isAirport === true,
+        isBusOrPort,
+      ]);
+      await t.calculate();
+      expect([t.results()?.isAirport, t.results()?.isBusOrPort]).toEqual([isAirport, isBusOrPort]);
+    });
+
+    it('a switch the user set stays as set, until a reset', async () => {
+      const t = await new TaxiTester().open();
+      t.fakes.geocodeReplies.set('Airport', ofKind('airport'));
+      await t.toggle('ion-toggle.airport-toggle', false);
+      await t.choose('Airport', AIRPORT, 'Piraeus', {});
+      expect(t.page.isAirport).toBe(false);
+      await t.tap('button.reset');
+      await t.fakes.lastAlert().press('Yes');
+      await t.choose('Airport', AIRPORT, 'Piraeus', {});
+      expect(t.page.isAirport).toBe(true);
+    });
+
+    it('a switch the screen set goes back to untouched when the place is edited', async () => {
+      const t = await new TaxiTester().open();
+      t.fakes.geocodeReplies.set('Airport', ofKind('airport'));
+      await t.choose('Piraeus', {}, 'Airport', AIRPORT);
+      expect(t.page.isAirport).toBe(true);
+      await t.type('ion-input.to-address', 'Airport road');
+      expect([t.page.toLocation, t.page.isAirport]).toEqual([{}, 0]);
+    });
+
+    it('ignores a late kind for a place that has changed since', async () => {
+      const t = await new TaxiTester().open();
+      let answer: (value: ReturnType<typeof ofKind>) => void = () => undefined;
+      t.fakes.api.geocode.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+      await t.choose('Airport', AIRPORT, 'Piraeus', {});
+      await t.choose('Kifisia', CHOSEN, 'Piraeus', {});
+      answer(ofKind('airport'));
+      await t.render();
+      expect(t.page.isAirport).toBe(0);
+    });
+  });
+
+  it.each([
+    ['00:30 in summer', '2026-07-01T21:30:00Z', 'dou'],
+    ['04:59 in winter', '2026-01-15T02:59:00Z', 'dou'],
+    ['05:00 in winter', '2026-01-15T03:00:00Z', 'single'],
+    ['23:59 in summer', '2026-07-01T20:59:00Z', 'single'],
+  ])(
+    'opening at %s Greek time proposes the %s tariff, still a choice',
+    async (_at, utc, tariff) => {
+      vi.setSystemTime(new Date(utc));
+      const t = await new TaxiTester().open();
+      expect(t.page.tariff).toBe(tariff);
+      t.page.tariff = 'single';
+      await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
+      await t.calculate();
+      expect(t.results()?.tariff).toBe('single');
+    },
+  );
 });

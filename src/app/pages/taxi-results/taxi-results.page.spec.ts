@@ -203,11 +203,34 @@ describe('TaxiResultsPage', () => {
     expect([t.field('fare'), t.field('toll-cost'), t.field('total')]).toEqual([fare, tolls, total]);
     expect(t.charts.live().map((c) => [c.labels, c.colors])).toEqual([
       [
-        ['ROUTE COST', 'TOLL COST'],
+        ['FARE', 'TOLL COST'],
         ['rgb(254, 187, 27)', 'rgb(85, 172, 238)'],
       ],
     ]);
     expect(t.charts.live()[0].data).toEqual([parseFloat(fare), parseFloat(tolls)]);
+  });
+
+  it.each([
+    ['a set fare', { taxi: 40, tolls: 0, setFare: true }, true],
+    ['a metered fare', { taxi: 38.5, tolls: 2.8, setFare: false }, false],
+    ['a reply without the member', { taxi: 38.5, tolls: 2.8 }, false],
+  ])('says whether the fare is the set fare for %s', async (_name, cost, shown) => {
+    const t = new TaxiTester();
+    t.costReply = reply(cost);
+    await t.open();
+    expect(t.el.querySelector('.set-fare') !== null).toBe(shown);
+  });
+
+  it.each([
+    ['both ends known', { lat: 37.9755, lng: 23.7348 }, { lat: 37.9364, lng: 23.9445 }, true],
+    ['the destination unknown', { lat: 37.9755, lng: 23.7348 }, {}, false],
+  ])('sends the ends only with both known: %s', async (_name, fromLocation, toLocation, sent) => {
+    const t = new TaxiTester();
+    await t.open({ parent: taxiParams({ fromLocation, toLocation }) });
+    const request = t.taxiRequest();
+    expect([request.fromLocation, request.toLocation]).toEqual(
+      sent ? [fromLocation, toLocation] : [undefined, undefined],
+    );
   });
 
   it.each([

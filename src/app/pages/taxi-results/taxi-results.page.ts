@@ -19,7 +19,7 @@ import {
 } from '../../models/backend';
 import { DirectionsResult } from '../../models/directions';
 import { TaxiResultsParams } from '../../models/navigation';
-import { PositionRecord } from '../../models/position';
+import { PositionRecord, hasCoordinates } from '../../models/position';
 import { MapView, RouteRendering } from '../../platform/map-view';
 import { RouteLine } from '../../platform/route-line';
 import { isUsablePoint } from '../../platform/usable-point';
@@ -91,6 +91,8 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   taxicost: number | undefined;
   totalTollCost: number | undefined;
   totalCost: number | undefined;
+  /** The fare is the legal set fare of an airport-centre ride. */
+  setFare = false;
   chartLabels: string[] = [];
   chartData: number[] = [];
   /** Until the fare is in, or the chain stopped. */
@@ -217,6 +219,9 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
       tariff: this.tariff,
       luggage: this.luggage,
       lang: this.language,
+      ...(hasCoordinates(this.fromLocation) && hasCoordinates(this.toLocation)
+        ? { fromLocation: this.fromLocation, toLocation: this.toLocation }
+        : {}),
     });
     const cost = replyData(res);
     if (!this.results.requests.counts(request)) return;
@@ -235,6 +240,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
     void this.setDurationText(this.routeHours ?? 0);
     this.totalTollCost = this.app.roundNumber(cost.tolls);
     this.taxicost = this.app.roundNumber(cost.taxi);
+    this.setFare = cost.setFare === true;
     // The sum of the two shown amounts, so that it never disagrees with them.
     this.totalCost = this.app.roundNumber(this.taxicost + this.totalTollCost);
   }
@@ -246,7 +252,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
 
   async showChart(): Promise<void> {
     const request = this.results.requests.current;
-    const labels = await this.results.textsOf(['ROUTE.COST', 'ROUTE.TOLL_COST']);
+    const labels = await this.results.textsOf(['ROUTE.FARE', 'ROUTE.TOLL_COST']);
     if (!this.results.requests.counts(request)) return;
     this.chartLabels = labels;
     this.chartData = [this.taxicost ?? 0, this.totalTollCost ?? 0];

@@ -7,7 +7,7 @@ import { TollStation } from '../../models/backend';
 import { ExternalApps } from '../../platform/external-apps';
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
-import { TollStationPage, siteAddress } from './toll-station.page';
+import { TollStationPage, isUnknownStation, siteAddress } from './toll-station.page';
 import en from '../../../assets/i18n/en.json';
 
 const station: TollStation = {
@@ -110,6 +110,60 @@ describe('TollStationPage', () => {
     page.visitSite();
     expect(external.dial).not.toHaveBeenCalled();
     expect(external.openBrowser).toHaveBeenCalledWith('https://www.aodos.gr');
+  });
+
+  it.each([
+    [
+      'an unknown ID',
+      { ok: true, url: 'x', body: { ok: false, error: 'No toll station has this ID' } },
+      true,
+    ],
+    ['maintenance', { ok: true, url: 'x', body: { ok: false, error: true, code: 1 } }, false],
+    [
+      'the monthly limit',
+      { ok: true, url: 'x', body: { ok: false, error: true, code: '2' } },
+      false,
+    ],
+    ['a transport failure', { ok: false, url: 'x' }, false],
+  ])('says the station is not found after %s: %s', async (_case, reply, notFound) => {
+    const { page, getToll } = setup(station);
+    getToll.mockResolvedValue(reply);
+    await page.load();
+    expect(page.notFound).toBe(notFound);
+    expect(isUnknownStation(reply)).toBe(notFound);
+  });
+
+  it.each([
+    ['210 668 2222', 'www.aodos.gr', 'tel:2106682222', 'http://www.aodos.gr'],
+    [
+      '+30 210 668 2222, 210 668 2223',
+      'https://www.aodos.gr',
+      'tel:+302106682222',
+      'https://www.aodos.gr',
+    ],
+    ['', '', null, null],
+    // "http://" inside is kept as it stands, so only the web-address test keeps it out
+    ['none', "javascript:alert('http://x')", null, null],
+  ])('links %j and %j as %s and %s', async (phone, url, tel, site) => {
+    const { page } = setup({ ...station, PHONE: phone, URL: url });
+    await page.load();
+    expect(page.phoneHref).toBe(tel);
+    expect(page.siteHref).toBe(site);
+  });
+
+  it.each([
+    [
+      { LAT: '38.2', LNG: 23.8 },
+      { lat: 38.2, lng: 23.8 },
+    ],
+    [{ LAT: 'north', LNG: 23.8 }, null],
+    [{ LAT: 95, LNG: 23.8 }, null],
+  ])('shows on map the station at %j only when that is a point', async (point, position) => {
+    const { page } = setup({ ...station, ...point });
+    await page.load();
+    expect(page.position).toEqual(position);
+    page.showOnMap();
+    expect(page.mapShown).toBe(position !== null);
   });
 
   it.each([

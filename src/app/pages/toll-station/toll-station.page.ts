@@ -4,9 +4,14 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { Charge, TollStation, replyData } from '../../models/backend';
+import { StationMapComponent } from '../../components/station-map/station-map.component';
+import { replyNotice } from '../../interceptors/reply-notice';
+import { BackendResponse, Charge, TollStation, replyData } from '../../models/backend';
+import { LatLng } from '../../models/position';
 import { VEHICLES } from '../../models/settings';
-import { ExternalApps } from '../../platform/external-apps';
+import { ExternalApps, firstPhoneNumber } from '../../platform/external-apps';
+import { isWebAddress, telUrl } from '../../platform/hand-over-urls';
+import { isUsablePoint } from '../../platform/usable-point';
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
 
@@ -31,12 +36,26 @@ export function siteAddress(url: string): string {
   return url.includes('http://') || url.includes('https://') ? url : `http://${url}`;
 }
 
+/**
+ * True when the backend answered that it has no such station: a refusal that is neither
+ * maintenance nor the monthly limit (those have their own alerts).
+ */
+export function isUnknownStation(res: BackendResponse<TollStation>): boolean {
+  return res.ok && res.body?.ok === false && replyNotice(res.body) === undefined;
+}
+
+/** The station's point, when it has a usable one. */
+function stationPoint(station: TollStation): LatLng | null {
+  const point = { lat: Number(station.LAT), lng: Number(station.LNG) };
+  return isUsablePoint(point) ? point : null;
+}
+
 /** One toll station: road, operator, contacts, ways of payment and the charge table. */
 @Component({
   selector: 'app-toll-station',
   templateUrl: './toll-station.page.html',
   styleUrl: './toll-station.page.scss',
-  imports: [IonicModule, TranslateModule],
+  imports: [IonicModule, TranslateModule, StationMapComponent],
 })
 export class TollStationPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -54,6 +73,11 @@ export class TollStationPage implements OnInit {
   url = '';
   payments: string[] = [];
   uiCharges: ChargeRow[] = [];
+  /** The backend knows no station with this id. */
+  notFound = false;
+  /** Where the station stands, for its map. */
+  position: LatLng | null = null;
+  mapShown = false;
 
   ngOnInit(): void {
     void this.load();
@@ -62,8 +86,10 @@ export class TollStationPage implements OnInit {
   async load(): Promise<void> {
     this.id = this.route.snapshot.paramMap.get('id') ?? '';
     this.language = (await this.settings.read())?.language ?? 'el';
-    const station = replyData(await this.api.getToll(this.id, this.language));
+    const res = await this.api.getToll(this.id, this.language);
+    const station = replyData(res);
     if (station) await this.initialize(station);
+    else this.notFound = isUnknownStation(res);
   }
 
   async initialize(station: TollStation): Promise<void> {
@@ -73,6 +99,7 @@ export class TollStationPage implements OnInit {
     this.url = station.URL ?? '';
     this.road = station.ROAD;
     this.payments = station.PAYMENTS?.split(',') ?? [];
+    this.position = stationPoint(station);
     const names = (await firstValueFrom(this.translate.get(VEHICLES.map((v) => v.key)))) as Record<
       string,
       string
@@ -84,6 +111,33 @@ export class TollStationPage implements OnInit {
         value: SHOWN_AS_RECEIVED.has(v.code) || !isMissing(value) ? asText(value) : '-',
       };
     });
+  }
+
+  /** The dialler's address of the (first) number, for the link; null without a number. */
+  get phoneHref(): string | null {
+    return telUrl(firstPhoneNumber(this.phone));
+  }
+
+  /** The website's address for the link; null when it is no web address. */
+  get siteHref(): string | null {
+    if (!this.url) return null;
+    const address = siteAddress(this.url);
+    return isWebAddress(address) ? address : null;
+  }
+
+  showOnMap(): void {
+    this.mapShown = this.position !== null;
+  }
+
+  /** The links carry real addresses; opening still goes through the platform. */
+  protected callFromLink(event: Event): void {
+    event.preventDefault();
+    this.call();
+  }
+
+  protected visitSiteFromLink(event: Event): void {
+    event.preventDefault();
+    this.visitSite();
   }
 
   /** Dials the station; without a number nothing happens. */

@@ -46,6 +46,21 @@ describe('TollStationsPage', () => {
     expect(navigateForward).toHaveBeenCalledWith('/toll-station/12');
   });
 
+  it('narrows the list by the search and the road, and offers every road once', async () => {
+    const { page } = setup({ ok: true, url: 'x', body: { ok: true, data: tolls } });
+    await page.load();
+    const view = page as unknown as {
+      search: { set(s: { query: string; road: string }): void };
+      shown(): { id: string }[];
+      roads(): string[];
+    };
+    expect(view.roads()).toEqual(['A1', 'A1 ramp']);
+    view.search.set({ query: 'thiva', road: '' });
+    expect(view.shown().map((e) => e.id)).toEqual(['12', '4']);
+    view.search.set({ query: 'thiva', road: 'A1' });
+    expect(view.shown().map((e) => e.id)).toEqual(['12']);
+  });
+
   it.each([
     ['a transport failure', { ok: false, url: 'x' }],
     ['a maintenance reply', { ok: true, url: 'x', body: { ok: false, error: true, code: 1 } }],

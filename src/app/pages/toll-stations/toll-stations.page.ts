@@ -1,7 +1,12 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
+import { TollSearchComponent } from '../../components/toll-search/toll-search.component';
+import { DirectorySearch, NO_SEARCH, StationDirectory } from '../../directory/station-directory';
 import { TollStation, replyData } from '../../models/backend';
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
@@ -15,24 +20,55 @@ export interface TollListEntry {
 
 export const TOLL_ICON = 'assets/imgs/toll-icon.png';
 
-/** Every toll station by name and road, in the backend's order. */
+/** A row's height in rem (see the stylesheet): it grows with the text size. */
+const ROW_REM = 6.25;
+
+/**
+ * Every toll station by name and road, in the backend's order, with a search and a road filter.
+ * Only the rows in view are drawn, so a long list shows at once and scrolls smoothly.
+ */
 @Component({
   selector: 'app-toll-stations',
   templateUrl: './toll-stations.page.html',
   styleUrl: './toll-stations.page.scss',
-  imports: [IonicModule, TranslateModule],
+  imports: [
+    IonicModule,
+    TranslateModule,
+    ScrollingModule,
+    TollSearchComponent,
+    MenuButtonComponent,
+  ],
 })
 export class TollStationsPage implements OnInit {
   private readonly api = inject(RestApiService);
   private readonly settings = inject(SettingsStoreService);
   private readonly nav = inject(NavController);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
 
   language = 'el';
   tolls: TollStation[] = [];
   items: TollListEntry[] = [];
 
+  protected readonly search = signal<DirectorySearch>(NO_SEARCH);
+  protected readonly directory = signal(new StationDirectory<TollListEntry>([]));
+  protected readonly shown = computed(() => this.directory().find(this.search()));
+  protected readonly roads = signal<readonly string[]>([]);
+  protected readonly loaded = signal(false);
+  protected rowHeight = rowHeightPx();
+
+  /** Where the list stood when a station was opened. */
+  private scrollOffset = 0;
+
   ngOnInit(): void {
     void this.load();
+  }
+
+  ionViewWillLeave(): void {
+    this.keepScrollOffset();
+  }
+
+  ionViewWillEnter(): void {
+    this.restoreScrollOffset();
   }
 
   async load(): Promise<void> {
@@ -46,9 +82,38 @@ export class TollStationsPage implements OnInit {
       id: String(t.ID),
       icon: TOLL_ICON,
     }));
+    const directory = new StationDirectory(this.items);
+    this.directory.set(directory);
+    this.loaded.set(true);
+    // The first collation in a language is slow; the rows go first, the road choices after.
+    await new Promise((resolve) => setTimeout(resolve));
+    this.roads.set(directory.roads(this.language));
   }
 
   protected open(entry: TollListEntry): void {
     void this.nav.navigateForward(`/toll-station/${entry.id}`);
   }
+
+  protected trackById(_index: number, entry: TollListEntry): string {
+    return entry.id;
+  }
+
+  private keepScrollOffset(): void {
+    this.scrollOffset = this.viewport()?.measureScrollOffset('top') ?? 0;
+  }
+
+  /** A page hidden under the detail screen loses its scroll box; put the list back where it was. */
+  private restoreScrollOffset(): void {
+    const viewport = this.viewport();
+    if (!viewport) return;
+    this.rowHeight = rowHeightPx();
+    viewport.checkViewportSize();
+    if (this.scrollOffset > 0) viewport.scrollToOffset(this.scrollOffset);
+  }
+}
+
+/** The row height in pixels at the current text size. */
+function rowHeightPx(): number {
+  const rootSize = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return ROW_REM * (Number.isFinite(rootSize) && rootSize > 0 ? rootSize : 16);
 }

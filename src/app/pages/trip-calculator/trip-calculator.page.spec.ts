@@ -82,9 +82,10 @@ describe('TripCalculatorPage', () => {
   it('labels every button, in screen order', async () => {
     const t = await new TripTester().open();
     expect(t.buttonNames()).toEqual([
-      'Search starting point',
+      'Menu',
+      'Search: Starting point',
       'Use current location',
-      'Search destination',
+      'Search: Destination',
       'Fuel prices',
       'Swap places',
       'Reset',
@@ -127,6 +128,37 @@ describe('TripCalculatorPage', () => {
       t.page.fuelPrice = price;
       await t.calculate();
       expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', 'WARNINGS.FUELPRICEEMPTY']]);
+      expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['1,85', '6,5', 1.85, 6.5],
+      ['1.85', '6.5', 1.85, 6.5],
+      [' 2,1 ', '7', 2.1, 7],
+    ])(
+      'reads the typed price %j and consumption %j alike',
+      async (price, use, fuelPrice, fuelConsumption) => {
+        const t = await new TripTester().open();
+        await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
+        Object.assign(t.page, { fuelPrice: price, fuelConsumption: use });
+        await t.calculate();
+        expect(t.fakes.notices()).toEqual([]);
+        expect(t.results()).toMatchObject({ fuelPrice, fuelConsumption });
+      },
+    );
+
+    it.each([
+      ['the fuel price', { fuelPrice: '1,8,5' }, 'WARNINGS.FUELPRICEEMPTY'],
+      ['the fuel price', { fuelPrice: '1.850,00' }, 'WARNINGS.FUELPRICEEMPTY'],
+      ['the consumption', { fuelConsumption: '6,5 lt' }, 'WARNINGS.CONSUMPTIONWRONG'],
+      ['the consumption', { fuelConsumption: '-6' }, 'WARNINGS.CONSUMPTIONWRONG'],
+    ])('refuses unreadable text in %s before geocoding', async (_field, typed, message) => {
+      const t = await new TripTester().open();
+      await t.choose('Patra', {}, 'Volos', {});
+      Object.assign(t.page, typed);
+      await t.calculate();
+      expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', message]]);
+      expect(t.fakes.api.geocode).not.toHaveBeenCalled();
       expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
     });
 
@@ -269,13 +301,18 @@ describe('TripCalculatorPage', () => {
     });
 
     it.each([
-      ['ion-button.search-from', 'from'],
-      ['ion-button.search-to', 'to'],
-    ])('%s fills its field from the chosen place', async (button, origin) => {
+      ['button.search-from', 'from', 'Starting point'],
+      ['button.search-to', 'to', 'Destination'],
+    ])('%s fills its field from the chosen place', async (button, origin, field) => {
       const t = await new TripTester().open();
       t.fakes.dialogResult = { label: 'Nafplio', lat: 37.56, lng: 22.8 };
       await t.tap(button);
-      expect(t.fakes.modalController.create).toHaveBeenCalledWith({ component: AutoCompletePage });
+      // The dialog is told, and named after, the field it fills.
+      expect(t.fakes.modalController.create).toHaveBeenCalledWith({
+        component: AutoCompletePage,
+        componentProps: { field },
+        htmlAttributes: { 'aria-label': `Address search: ${field}` },
+      });
       const [address, location] =
         origin === 'from'
           ? [t.page.fromAddress, t.page.fromLocation]
@@ -288,7 +325,7 @@ describe('TripCalculatorPage', () => {
       const t = await new TripTester().open();
       await t.choose('Patra', { lat: 38.2, lng: 21.7 }, '', {});
       t.fakes.dialogResult = undefined;
-      await t.tap('ion-button.search-from');
+      await t.tap('button.search-from');
       expect(t.page.fromAddress).toBe('Patra');
       expect(t.page.fromLocation).toEqual({ lat: 38.2, lng: 21.7 });
     });
@@ -299,7 +336,7 @@ describe('TripCalculatorPage', () => {
         reply([{ address: { label: 'Syntagma, Athina' } }]),
       );
       await t.choose('Patra', { lat: 38.2, lng: 21.7 }, '', {});
-      await t.tap('ion-button.locate-from');
+      await t.tap('button.locate-from');
       expect(t.fakes.positions.current).toHaveBeenCalledWith({ timeout: 10000 });
       expect(t.fakes.api.reverseGeocode).toHaveBeenCalledWith(37.98, 23.72, 'en');
       expect(t.page.fromAddress).toBe('Syntagma, Athina');
@@ -313,7 +350,7 @@ describe('TripCalculatorPage', () => {
       const t = await new TripTester().open();
       t.fakes.api.reverseGeocode.mockResolvedValue(answer as never);
       await t.choose('Patra', {}, '', {});
-      await t.tap('ion-button.locate-from');
+      await t.tap('button.locate-from');
       expect(t.fakes.notices()).toEqual([['WARNINGS.TITLEERROR', 'WARNINGS.NOLOCATIONMESSAGE']]);
       expect(t.page.fromAddress).toBe('Patra');
     });
@@ -321,7 +358,7 @@ describe('TripCalculatorPage', () => {
     it('without a position elsewhere than Android: the one-button notice', async () => {
       const t = await new TripTester().open();
       t.fakes.positions.current.mockRejectedValue(new Error('denied'));
-      await t.tap('ion-button.locate-from');
+      await t.tap('button.locate-from');
       expect(t.fakes.notices()).toEqual([
         ['WARNINGS.TITLEERROR', 'WARNINGS.GETLOCATIONFAILMESSAGE'],
       ]);
@@ -332,7 +369,7 @@ describe('TripCalculatorPage', () => {
       const t = await new TripTester().open();
       t.fakes.android = true;
       t.fakes.positions.current.mockRejectedValue(new Error('location off'));
-      await t.tap('ion-button.locate-from');
+      await t.tap('button.locate-from');
       const alert = t.fakes.lastAlert();
       expect(alert.options.header).toBe('Error');
       expect(alert.options.message).toBe(
@@ -352,12 +389,12 @@ describe('TripCalculatorPage', () => {
   describe('swap and reset', () => {
     it.each([
       [
-        'ion-button.swap',
+        'button.swap',
         'Swap places',
         'This action will swap origin and destination. Do you want to proceed?',
       ],
       [
-        'ion-button.reset',
+        'button.reset',
         'Reset',
         'This action will reset all initial values. Do you want to proceed?',
       ],
@@ -376,10 +413,10 @@ describe('TripCalculatorPage', () => {
     it('swap exchanges the texts only, on Yes', async () => {
       const t = await new TripTester().open();
       await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', {});
-      await t.tap('ion-button.swap');
+      await t.tap('button.swap');
       await t.fakes.lastAlert().press('No');
       expect(t.page.fromAddress).toBe('Patra');
-      await t.tap('ion-button.swap');
+      await t.tap('button.swap');
       await t.fakes.lastAlert().press('Yes');
       await t.render();
       expect(t.value('.from-address')).toBe('Volos');
@@ -392,7 +429,7 @@ describe('TripCalculatorPage', () => {
       await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', {});
       t.page.fuelPrice = 2.1;
       t.page.fuelConsumption = 5;
-      await t.tap('ion-button.reset');
+      await t.tap('button.reset');
       await t.fakes.lastAlert().press('Yes');
       await t.render();
       expect(t.value('.fuel-price-input')).toBe(1.88);
@@ -408,10 +445,51 @@ describe('TripCalculatorPage', () => {
     });
   });
 
+  describe('bulletin date', () => {
+    const dated = (date: unknown) => ({ ...fuel('unleaded95', '1,95'), DATE: date });
+    const dateLine = (t: TripTester) =>
+      t.fixture.nativeElement.querySelector('.fuel-date')?.textContent?.trim();
+
+    // the catalogue here is the English one; the day is written in the settings' language
+    it.each([
+      ['en' as const, '2 October 2022'],
+      ['el' as const, '2 Οκτωβρίου 2022'],
+    ])('in %s says the day of the prices under the proposed one', async (language, day) => {
+      const t = new TripTester(initials([dated('2022-10-02')]));
+      t.fakes.stored = { ...t.fakes.stored!, language };
+      await t.open();
+      expect(dateLine(t)).toBe(`Prices of the ministry's daily bulletin for ${day}`);
+    });
+
+    it.each([
+      ['undated prices', [fuel('unleaded95', '1,95')]],
+      ['a date that is none', [dated('2022-02-30')]],
+      ['a date of another form', [dated('02/10/2022')]],
+    ])('shows no date line for %s', async (_case, list) => {
+      const t = await new TripTester(initials(list)).open();
+      expect(dateLine(t)).toBeUndefined();
+    });
+  });
+
   it('the help button opens the fuel prices with the list as received', async () => {
     const list = [fuel('diesel', '1,62'), { RESULTCODE: 'kerosene', DATA: '?' }];
     const t = await new TripTester(initials(list)).open();
-    await t.tap('ion-button.fuel-help');
+    await t.tap('button.fuel-help');
     expect(t.fakes.navigations()).toEqual([['fuel-prices', { fuel: list }]]);
+  });
+
+  it('hands the fuel prices screen the prefecture averages of the reply', async () => {
+    const list = [fuel('unleaded95', '1,95')];
+    const prefectures = [
+      { ID: 'attica', NAME_EL: 'Αττική', NAME_EN: 'Attica', DATE: '2022-10-02', PRICES: {} },
+    ];
+    const start = reply({
+      center: { LAT: 38, LNG: 23.7 },
+      fueldata: list,
+      fuelprefectures: prefectures,
+    });
+    const t = await new TripTester(start).open();
+    await t.tap('button.fuel-help');
+    expect(t.fakes.navigations()).toEqual([['fuel-prices', { fuel: list, prefectures }]]);
   });
 });

@@ -4,18 +4,21 @@ import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
+import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { PlaceFieldsComponent } from '../../components/place-fields/place-fields.component';
-import { AppInitials, FuelPriceEntry, replyData } from '../../models/backend';
+import { AppInitials, FuelPrefectureEntry, FuelPriceEntry, replyData } from '../../models/backend';
 import { TripResultsParams } from '../../models/navigation';
 import { LatLng, PositionRecord } from '../../models/position';
 import { FIRST_RUN_CHOICES, storedChoices } from '../../models/stored-choices';
 import { usableFuelPrice } from '../../numbers/fuel-price-field';
+import { typedNumber } from '../../numbers/typed-number';
 import { proposedFuelPrice } from '../../numbers/proposed-fuel-price';
 import { AppService } from '../../services/app.service';
 import { emptyPlaces } from '../../places/place-checks';
 import { PlaceFormService } from '../../services/place-form.service';
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
+import { bulletinDateOf, bulletinDateText } from '../fuel-prices/fuel-bulletin';
 import { PriceMember } from '../fuel-prices/fuel-price-text';
 
 export const DEFAULT_CONSUMPTION = 7.5;
@@ -27,6 +30,7 @@ export const DEFAULT_CONSUMPTION = 7.5;
   styleUrl: './trip-calculator.page.scss',
   imports: [
     IonicModule,
+    MenuButtonComponent,
     FormsModule,
     TranslateModule,
     PlaceFieldsComponent,
@@ -50,11 +54,17 @@ export class TripCalculatorPage implements OnInit {
   toAddress = '';
   fromLocation: PositionRecord = {};
   toLocation: PositionRecord = {};
-  fuelPrice: number | null | undefined;
-  fuelConsumption: number | null | undefined;
+  /** What the fuel price field holds: the proposed number, or the text the user typed. */
+  fuelPrice: number | string | null | undefined;
+  /** What the consumption field holds: 7.5, or the text the user typed. */
+  fuelConsumption: number | string | null | undefined;
   mapCenter: LatLng | undefined;
   fuelPriceData: FuelPriceEntry[] | undefined;
   fuelSelectedPrice: string | undefined;
+  /** The prefecture averages behind the fuel list, handed on to the fuel prices screen. */
+  fuelPrefectures: FuelPrefectureEntry[] | undefined;
+  /** The day of the prices' bulletin written out, when the list carries one. */
+  fuelBulletinDate: string | undefined;
 
   ngOnInit(): void {
     void this.start();
@@ -83,6 +93,8 @@ export class TripCalculatorPage implements OnInit {
   initialize(reply: AppInitials): void {
     this.mapCenter = this.centerOf(reply.center);
     this.fuelPriceData = reply.fueldata;
+    this.fuelPrefectures = reply.fuelprefectures;
+    this.fuelBulletinDate = bulletinDateText(bulletinDateOf(reply.fueldata), this.language);
     this.fuelSelectedPrice = this.getFuelPrice(this.fuelType, 'avg');
     this.fuelPrice = this.proposedPrice();
   }
@@ -117,6 +129,11 @@ export class TripCalculatorPage implements OnInit {
       this.places.caution('WARNINGS.FUELPRICEEMPTY');
       return;
     }
+    const fuelConsumption = this.consumption();
+    if (Number.isNaN(fuelConsumption)) {
+      this.places.caution('WARNINGS.CONSUMPTIONWRONG');
+      return;
+    }
     if (!this.places.readyToLeave()) return;
     const parent: TripResultsParams = {
       language: this.language,
@@ -125,7 +142,7 @@ export class TripCalculatorPage implements OnInit {
       fromLocation: this.fromLocation,
       toLocation: this.toLocation,
       mapCenter: this.mapCenter,
-      fuelConsumption: this.fuelConsumption,
+      fuelConsumption,
       fuelPrice,
       vehicle: this.vehicle,
       avoidTolls: this.avoidTolls,
@@ -135,14 +152,27 @@ export class TripCalculatorPage implements OnInit {
   }
 
   openFuelView(): void {
-    void this.nav.navigateForward('fuel-prices', { state: { fuel: this.fuelPriceData } });
+    void this.nav.navigateForward('fuel-prices', {
+      state: { fuel: this.fuelPriceData, prefectures: this.fuelPrefectures },
+    });
   }
 
-  /** The fuel price must be usable before anything is geocoded. */
+  /** Both typed numbers must be readable before anything is geocoded. */
   private fuelPriceReady(): boolean {
-    if (usableFuelPrice(this.fuelPrice) !== undefined) return true;
-    this.places.caution('WARNINGS.FUELPRICEEMPTY');
-    return false;
+    if (usableFuelPrice(this.fuelPrice) === undefined) {
+      this.places.caution('WARNINGS.FUELPRICEEMPTY');
+      return false;
+    }
+    if (Number.isNaN(this.consumption())) {
+      this.places.caution('WARNINGS.CONSUMPTIONWRONG');
+      return false;
+    }
+    return true;
+  }
+
+  /** The consumption as a number; an empty field goes on as no value, unreadable text as NaN. */
+  private consumption(): number | null {
+    return typedNumber(this.fuelConsumption) ?? null;
   }
 
   /** The info line under the fuel price: the label, then the proposed price once it is known. */

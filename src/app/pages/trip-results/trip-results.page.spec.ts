@@ -692,7 +692,7 @@ describe('TripResultsPage', () => {
   });
 
   describe('live location', () => {
-    async function onRoute(): Promise<TripTester> {
+    async function onRoute(language = 'en'): Promise<TripTester> {
       const t = new TripTester();
       t.points = {
         tolls: [
@@ -703,7 +703,7 @@ describe('TripResultsPage', () => {
         servicestations: [restArea('R1', 20, LNG_A), restArea('R2', 60, LNG_A)],
       };
       t.directionsReplies = [directionsOk(route(LNG_A, 99.5))];
-      await t.open();
+      await t.open({ parent: tripParams({ language }) });
       await t.flip('.location-switch', true);
       return t;
     }
@@ -719,14 +719,29 @@ describe('TripResultsPage', () => {
     });
 
     it.each([
-      [30.2, 'Remaining distance 69.3 km T2 3.1 € 15.6 km R2 29.8 km'],
+      [30.2, 'Remaining distance 69.3 km T2 3.10 € 15.6 km R2 29.8 km'],
       // a station exactly at the user's distance is behind
-      [45.8, 'Remaining distance 53.7 km T3 2.2 € 34.3 km R2 14.2 km'],
+      [45.8, 'Remaining distance 53.7 km T3 2.20 € 34.3 km R2 14.2 km'],
       [85, 'Remaining distance 14.5 km'],
     ])('at %s km along 99.5 km the live box reads "%s"', async (km, box) => {
       const t = await onRoute();
       await t.fix(north(km, LNG_A));
       expect(t.liveBox()).toBe(box);
+    });
+
+    it.each([
+      ['en', ['69.3 km', '3.10 €', '15.6 km', '29.8 km']],
+      ['el', ['69,3 km', '3,10 €', '15,6 km', '29,8 km']],
+    ])('writes the live figures in the %s reader’s format', async (language, figures) => {
+      const t = await onRoute(language);
+      await t.fix(north(30.2, LNG_A));
+      const shown = [
+        'remaining',
+        'next-toll-charge',
+        'next-toll-distance',
+        'next-station-distance',
+      ];
+      expect(shown.map((field) => t.field(field))).toEqual(figures);
     });
 
     it('leaves a trail of fixes that goes, with the live box, when the user switches off', async () => {

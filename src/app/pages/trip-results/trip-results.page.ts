@@ -28,13 +28,11 @@ import { FUEL_COLOUR, TOLL_COLOUR, rowColour } from '../../results/result-colour
 import { chargeMoney } from '../../results/charge-money';
 import { moneyText, numberText } from '../../results/reader-number';
 import { ReaderNumberPipe } from '../../results/reader-number.pipe';
-import { chargeText } from '../../trip-map/charge-text';
 import { ResultsService } from '../../results/results.service';
 import { ScreenFocus } from '../../results/screen-focus';
 import { AlternativeCost, RouteAlternative } from '../../results/route-alternative';
 import { tripTotal } from '../../results/trip-total';
 import { fillRouteLine, routePath } from '../../results/route-line-fill';
-import { ShownNumberPipe } from '../../results/shown-number.pipe';
 import { AppService } from '../../services/app.service';
 import { RestApiService } from '../../services/rest-api.service';
 import { UserWarningsService } from '../../services/user-warnings.service';
@@ -65,7 +63,6 @@ const INFO_KEYS = [
     IonicModule,
     NgTemplateOutlet,
     TranslateModule,
-    ShownNumberPipe,
     ReaderNumberPipe,
     CostChartComponent,
     ResultFiguresComponent,
@@ -126,7 +123,6 @@ export class TripResultsPage implements OnInit, OnDestroy {
   showSra = false;
 
   protected readonly rowColour = rowColour;
-  protected readonly chargeText = chargeText;
   protected readonly fuelColour = FUEL_COLOUR;
 
   ngOnInit(): void {

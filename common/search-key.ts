@@ -1,6 +1,7 @@
 // Search keys: one Latin form for every way a Greek place name is written (Greek with or
 // without accents, the official Latin transliteration, and the usual Greeklish spellings), so
-// that "Θεσσαλονίκη", "ΘΕΣΣΑΛΟΝΙΚΗ", "thessaloníki" and "thesaloniki" meet in one key.
+// that "Θεσσαλονίκη", "ΘΕΣΣΑΛΟΝΙΚΗ", "thessaloníki" and "thesaloniki" meet in one key. The
+// gazetteer and the toll directory both search by them.
 
 const COMBINING_MARKS = /[\u0300-\u036f]/g;
 const GREEK_LETTER = /[\u0370-\u03ff\u1f00-\u1fff]/;

@@ -1,0 +1,229 @@
+import { Locator, Page } from '@playwright/test';
+
+import { expectAccessible } from './support/axe';
+import { expect, seedSettings, test } from './support/fixtures';
+import { ENGLISH_SETTINGS, GREEK_SETTINGS } from './support/screens';
+
+const list = 'app-toll-stations';
+const detail = 'app-toll-station';
+
+async function openDirectory(page: Page, settings = GREEK_SETTINGS): Promise<Locator> {
+  await seedSettings(page, settings);
+  await page.goto('/toll-stations');
+  const screen = page.locator(list);
+  await expect(screen.locator('button.row').first()).toBeVisible();
+  return screen;
+}
+
+function searchField(screen: Locator): Locator {
+  return screen.locator('app-toll-search input.query');
+}
+
+test.describe('the toll directory', () => {
+  test('finds the same station typed in Greek and in Greeklish', async ({ page }) => {
+    const screen = await openDirectory(page);
+    const afidnes = 'Σταθμός Διοδίων Αφιδνών Μετωπικά (Προς Αθήνα / Προς Θεσσαλονίκη)';
+    for (const typed of ['Αφιδνών', 'afidnwn', 'AFIDN']) {
+      await searchField(screen).fill(typed);
+      await expect(screen.locator('button.row')).toHaveCount(1);
+      await expect(screen.locator('button.row .name')).toHaveText(afidnes);
+    }
+    await searchField(screen).fill('ξξξξ');
+    await expect(screen.locator('button.row')).toHaveCount(0);
+    await expect(screen.locator('.no-match')).toHaveText(
+      'Κανένας σταθμός δεν ταιριάζει στην αναζήτηση.',
+    );
+    await screen.getByRole('button', { name: 'Καθαρισμός αναζήτησης' }).click();
+    await expect(searchField(screen)).toHaveValue('');
+    await expect(searchField(screen)).toBeFocused();
+    await expect(screen.locator('button.row').first()).toBeVisible();
+  });
+
+  test('filters by motorway, together with the search', async ({ page }) => {
+    const screen = await openDirectory(page);
+    await screen.getByLabel('Αυτοκινητόδρομος').selectOption('Αττική Οδός');
+    await expect(screen.getByText('Εμφανίζονται 31 σταθμοί διοδίων')).toBeAttached();
+    const roads = await screen.locator('button.row .road').allTextContents();
+    expect(roads.length).toBeGreaterThan(3);
+    expect(new Set(roads.map((r) => r.trim()))).toEqual(new Set(['Αττική Οδός']));
+    await searchField(screen).fill('kifis');
+    await expect(screen.locator('button.row').first()).toBeVisible();
+    for (const name of await screen.locator('button.row .name').allTextContents()) {
+      expect(name).toMatch(/Κηφισ/);
+    }
+  });
+
+  test('keeps the search, the filter and the scroll position on return from a station', async ({
+    page,
+  }) => {
+    const screen = await openDirectory(page);
+    await searchField(screen).fill('σταθμος');
+    await screen.getByLabel('Αυτοκινητόδρομος').selectOption('Εγνατία Οδός');
+    const viewport = screen.locator('cdk-virtual-scroll-viewport');
+    await viewport.evaluate((el) => el.scrollTo(0, 2500));
+    await expect.poll(() => viewport.evaluate((el) => el.scrollTop)).toBe(2500);
+    // The first row wholly in view.
+    const name = await viewport.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const rows = [...el.querySelectorAll('button.row')];
+      const row = rows.find((r) => r.getBoundingClientRect().top >= top);
+      return row?.querySelector('.name')?.textContent?.trim() ?? '';
+    });
+    expect(name).not.toBe('');
+    await screen.locator('button.row', { hasText: name }).click();
+    await expect(page.locator(`${detail} h1`)).toHaveText(name);
+    await expect(screen).toHaveClass(/ion-page-hidden/);
+
+    await page.locator(`${detail} ion-back-button`).click();
+    await expect(page).toHaveURL(/\/toll-stations$/);
+    await expect.poll(() => viewport.evaluate((el) => el.scrollTop)).toBe(2500);
+    await expect(screen.locator('button.row', { hasText: name })).toBeVisible();
+    await expect(searchField(screen)).toHaveValue('σταθμος');
+    await expect(screen.getByLabel('Αυτοκινητόδρομος')).toHaveValue('Εγνατία Οδός');
+  });
+
+  test('shows a station on a small map, with phone and website as real links', async ({ page }) => {
+    const screen = await openDirectory(page);
+    await screen.getByLabel('Αυτοκινητόδρομος').selectOption('Αττική Οδός');
+    await screen.locator('button.row').first().click();
+    const station = page.locator(detail);
+    const name = (await station.locator('h1').textContent())?.trim() ?? '';
+
+    const phone = station.locator('a.phone');
+    await expect(phone).toHaveAttribute('href', /^tel:\d+$/);
+    await expect(station.locator('a.site')).toHaveAttribute('href', 'https://www.aodos.gr');
+    await expect(station.locator('a.site')).toHaveAttribute('rel', 'noopener noreferrer');
+    for (const link of [phone, station.locator('a.site')]) {
+      expect(await link.evaluate((el) => (el as HTMLElement).tabIndex)).toBe(0);
+    }
+    await expect(station.getByRole('button', { name: 'Κλήση του σταθμού' })).toBeVisible();
+    await expect(station.getByRole('button', { name: 'Ιστοσελίδα του σταθμού' })).toBeVisible();
+
+    await expect(screen).toHaveClass(/ion-page-hidden/);
+    await station.getByRole('button', { name: 'Εμφάνιση στον χάρτη' }).click();
+    const map = station.getByRole('region', { name: 'Χάρτης με τη θέση του σταθμού' });
+    await expect(map.locator('.leaflet-tile-pane')).toBeAttached();
+    await expect(map.getByRole('img', { name })).toBeVisible();
+    await expectAccessible(page, 'the toll station detail with its map (el)');
+  });
+
+  test('says so for a station ID it does not know', async ({ page }) => {
+    await seedSettings(page, GREEK_SETTINGS);
+    await page.goto('/toll-station/99999');
+    await expect(page.locator(`${detail} .not-found`)).toHaveText('Ο σταθμός διοδίων δεν βρέθηκε.');
+    await expect(page.locator(`${detail} ion-footer`)).toHaveCount(0);
+  });
+
+  for (const [language, settings] of [
+    ['el', GREEK_SETTINGS],
+    ['en', ENGLISH_SETTINGS],
+  ] as const) {
+    test(`the list and a station's detail pass axe (${language})`, async ({ page }) => {
+      const screen = await openDirectory(page, settings);
+      await expectAccessible(page, `the toll station list (${language})`);
+      await screen.locator('button.row').first().click();
+      await expect(page.locator(`${detail} .charge-row`)).toHaveCount(8);
+      await expect(screen).toHaveClass(/ion-page-hidden/);
+      await expectAccessible(page, `the toll station detail (${language})`);
+    });
+  }
+});
+
+/** Answers the station list with `rows` rows: the real ones repeated under new IDs. */
+async function answerLongList(page: Page, rows: number): Promise<void> {
+  await page.route('**/custom/src/client/node.php', async (route) => {
+    const body = route.request().postDataJSON() as { _cmd?: string } | null;
+    if (body?._cmd !== 'TOLLSTATION->getAll') return route.continue();
+    const res = await route.fetch();
+    const reply = (await res.json()) as { data: Record<string, unknown>[] };
+    const data = Array.from({ length: rows }, (_, i) => ({
+      ...reply.data[i % reply.data.length],
+      ID: i + 1,
+    }));
+    await route.fulfill({ response: res, json: { ...reply, data } });
+  });
+}
+
+declare global {
+  interface Window {
+    tollReplyAt?: number;
+    firstRowsAt?: number;
+  }
+}
+
+/** Records when the list's reply has arrived and when its first rows are on screen. */
+async function timeFirstRows(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const open = XMLHttpRequest.prototype.open;
+    const send = XMLHttpRequest.prototype.send;
+    const lists = new WeakSet<XMLHttpRequest>();
+    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      // Before the app's own listener, so the time is the reply's and not the app's work on it.
+      this.addEventListener('load', () => {
+        if (lists.has(this)) window.tollReplyAt = performance.now();
+      });
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    } as typeof open;
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: unknown) {
+      if (typeof body === 'string' && body.includes('TOLLSTATION->getAll')) lists.add(this);
+      return send.call(this, body as XMLHttpRequestBodyInit | null);
+    };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('app-toll-stations button.row')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.firstRowsAt = performance.now()));
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+test('2,000 stations: first rows soon after the reply and smooth scrolling at 4x CPU', async ({
+  page,
+}) => {
+  await answerLongList(page, 2000);
+  await timeFirstRows(page);
+  await seedSettings(page, GREEK_SETTINGS);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  await page.goto('/toll-stations');
+  const screen = page.locator(list);
+  await expect(screen.getByText('Εμφανίζονται 2000 σταθμοί διοδίων')).toBeAttached();
+  await expect.poll(() => page.evaluate(() => window.firstRowsAt)).toBeDefined();
+  const firstRows = await page.evaluate(
+    () => (window.firstRowsAt ?? 0) - (window.tollReplyAt ?? 0),
+  );
+
+  // Scroll through 400 rows a frame at a time and time the frames.
+  const scroll = await screen.locator('cdk-virtual-scroll-viewport').evaluate(
+    (viewport) =>
+      new Promise<{ frames: number[]; rows: number; top: number }>((resolve) => {
+        const frames: number[] = [];
+        let rows = 0;
+        let last = performance.now();
+        const step = (now: number) => {
+          frames.push(now - last);
+          last = now;
+          rows = Math.max(rows, viewport.querySelectorAll('button.row').length);
+          viewport.scrollTop += 250;
+          if (frames.length < 160) requestAnimationFrame(step);
+          else resolve({ frames: frames.slice(1), rows, top: viewport.scrollTop });
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const sorted = [...scroll.frames].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  const p95 = sorted[Math.floor(sorted.length * 0.95)];
+  console.log(
+    `toll list, 2000 rows, 4x CPU: first rows ${firstRows.toFixed(0)} ms after the reply; ` +
+      `scrolling frame median ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, ` +
+      `at most ${scroll.rows} rows drawn`,
+  );
+  expect(firstRows).toBeGreaterThan(0);
+  expect(firstRows).toBeLessThan(1000);
+  expect(scroll.rows).toBeLessThan(40);
+  expect(scroll.top).toBeGreaterThan(30_000);
+  await expect(screen.locator('button.row').first()).toBeVisible();
+});

@@ -1,0 +1,77 @@
+import { expect, seedSettings, test } from './support/fixtures';
+import { ENGLISH_SETTINGS, choosePlace } from './support/screens';
+
+// Noon in Athens, so the single tariff is the one proposed.
+const NOON_IN_ATHENS = new Date('2026-07-01T09:00:00Z');
+
+test('Athens airport to Syntagma: the airport switch set for the user, the legal set fare of 40.00', async ({
+  page,
+}) => {
+  const fares: Record<string, unknown>[] = [];
+  page.on('request', (request) => {
+    const body = request.postDataJSON() as Record<string, unknown> | null;
+    if (body?.['_cmd'] === 'TAXICOST->calculate') fares.push(body);
+  });
+  await page.clock.setFixedTime(NOON_IN_ATHENS);
+  await seedSettings(page, ENGLISH_SETTINGS);
+  await page.goto('/taxi-calculator');
+  const form = page.locator('app-taxi-calculator');
+  await expect(form.locator('ion-toggle.airport-toggle')).not.toHaveClass(/toggle-checked/);
+
+  await choosePlace(
+    page,
+    'app-taxi-calculator .search-from',
+    'Athens Airp',
+    /^Athens International Airport/,
+  );
+  await expect(form.locator('ion-toggle.airport-toggle')).toHaveClass(/toggle-checked/);
+  await expect(form.locator('ion-toggle.bus-or-port-toggle')).not.toHaveClass(/toggle-checked/);
+
+  await form.locator('ion-input.to-address input').fill('Syntagma Square, Athens');
+  await form.locator('.calculate').click();
+  await expect(page).toHaveURL(/\/taxi-results$/);
+
+  const screen = page.locator('app-taxi-results');
+  await expect(screen.locator('[data-field="fare"]')).toHaveText(/^40([.,]00)? €$/);
+  await expect(screen.locator('.legend-line').first()).toHaveText(/^FARE:\s+40([.,]00)? €$/);
+  await expect(screen.locator('.set-fare')).toHaveText(
+    'The fare is the legal set fare between the airport and the city centre, surcharges, luggage and tolls included.',
+  );
+  // the set fare holds the Attiki Odos toll
+  await expect(screen.locator('[data-field="toll-cost"]')).toHaveText(/^0([.,]00)? €$/);
+  await expect(screen.locator('[data-field="total"]')).toHaveText(/^40([.,]00)? €$/);
+  expect(fares).toHaveLength(1);
+  expect(fares[0]).toMatchObject({
+    AIRPORT: true,
+    TARIFF: 'single',
+    FROMLOCATION: { lat: expect.closeTo(37.94, 1), lng: expect.closeTo(23.94, 1) },
+    TOLOCATION: { lat: expect.closeTo(37.98, 1), lng: expect.closeTo(23.73, 1) },
+  });
+});
+
+test('a metered ride from the airport to Piraeus says nothing of a set fare', async ({ page }) => {
+  await page.clock.setFixedTime(NOON_IN_ATHENS);
+  await seedSettings(page, ENGLISH_SETTINGS);
+  await page.goto('/taxi-calculator');
+  await choosePlace(
+    page,
+    'app-taxi-calculator .search-from',
+    'Athens Airp',
+    /^Athens International Airport/,
+  );
+  await page.locator('app-taxi-calculator ion-input.to-address input').fill('Piraeus');
+  await page.locator('app-taxi-calculator .calculate').click();
+  const screen = page.locator('app-taxi-results');
+  await expect(screen.locator('[data-field="toll-cost"]')).toHaveText(/^2[.,]5(0)? €$/);
+  await expect(screen.locator('.set-fare')).toHaveCount(0);
+});
+
+test('at 01:30 Greek time the calculator proposes the double tariff', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-01-15T23:30:00Z'));
+  await seedSettings(page, ENGLISH_SETTINGS);
+  await page.goto('/taxi-calculator');
+  await expect(page.locator('app-taxi-calculator ion-select.tariff-select')).toHaveJSProperty(
+    'value',
+    'dou',
+  );
+});

@@ -1,0 +1,33 @@
+import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+import { TranslateModule } from '@ngx-translate/core';
+
+import { DirectorySearch } from '../../directory/station-directory';
+
+/** The toll directory's search field and road filter. */
+@Component({
+  selector: 'app-toll-search',
+  templateUrl: './toll-search.component.html',
+  styleUrl: './toll-search.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonicModule, TranslateModule],
+})
+export class TollSearchComponent {
+  readonly search = model.required<DirectorySearch>();
+  readonly roads = input<readonly string[]>([]);
+
+  protected typed(event: Event): void {
+    const query = (event.target as HTMLInputElement).value;
+    this.search.update((s) => ({ ...s, query }));
+  }
+
+  protected clear(field: HTMLInputElement): void {
+    this.search.update((s) => ({ ...s, query: '' }));
+    field.focus();
+  }
+
+  protected chose(event: Event): void {
+    const road = (event.target as HTMLSelectElement).value;
+    this.search.update((s) => ({ ...s, road }));
+  }
+}
