@@ -25,6 +25,8 @@ import { suggestRoute } from './places/suggest-route.js';
 import { ReferenceHolder } from './reference/reference-data.js';
 import { securityHeaders } from './security-headers.js';
 import { SEED_DATA_DIR } from './server-paths.js';
+import { redisPlugin } from './shared/redis-plugin.js';
+import { sharedRateStore } from './shared/shared-rate-store.js';
 import { storePlugin } from './store/store-plugin.js';
 import { zodValidatorCompiler } from './validation.js';
 import { registerAppPages } from './web/app-pages.js';
@@ -72,9 +74,9 @@ function trustHops(hops: number): (address: string, hop: number) => boolean {
 const perMinute = (base: number, scale: number) => Math.max(1, Math.round(base * scale));
 
 /**
- * Builds the whole server, never listening: headers, compression and limits first, then the
- * store, then each feature over it in order (the command endpoint, suggestions, directions,
- * the health check, the app's pages).
+ * Builds the whole server, never listening: headers, compression, the shared Redis (when set)
+ * and limits first, then the store, then each feature over it in order (the command endpoint,
+ * suggestions, directions, the health check, the app's pages).
  */
 export async function buildApp(options: BuildAppOptions): Promise<FastifyInstance> {
   const { settings } = options;
@@ -110,13 +112,21 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       // Replies are compressed as they go: a quick brotli level.
       brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
     });
-    if (limited) await app.register(rateLimit, { global: false, timeWindow: '1 minute' });
+    await app.register(redisPlugin, { settings: settings.redis });
+    if (limited) {
+      await app.register(rateLimit, {
+        global: false,
+        timeWindow: '1 minute',
+        ...(app.redis ? { store: sharedRateStore(app.redis) } : {}),
+      });
+    }
     if (settings.allowedOrigins.length > 0) {
       await app.register(cors, { origin: settings.allowedOrigins, methods: ['GET', 'POST'] });
     }
     await app.register(storePlugin, {
       dataDir: settings.dataDir,
       seedDir: options.seedDir ?? SEED_DATA_DIR,
+      shared: app.redis,
     });
     const reference = new ReferenceHolder(app.store);
     const places = new PlaceService(new PlaceIndex(app.store.places.loadAll()), {
@@ -170,6 +180,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       queue: settings.directionsQueue,
       cacheSize: settings.directionsCacheSize,
       cacheMs: settings.directionsCacheMs,
+      shared: app.redis,
       rateLimit: limit(DIRECTIONS_PER_MINUTE),
     });
     await app.register(healthRoute, { dataDate: () => reference.current.loadedAt });

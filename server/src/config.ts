@@ -14,6 +14,17 @@ export interface GeocoderSettings {
   userAgent: string;
 }
 
+export interface RedisSettings {
+  /** redis:// or rediss:// address, with the password in it when one is needed. */
+  url: string;
+  /** Put before every key, so that one Redis can serve several deployments. */
+  prefix: string;
+  /** A command not answered in this time counts as a failure. */
+  commandTimeoutMs: number;
+  /** How long the start (and each reconnection) waits for the connection. */
+  connectTimeoutMs: number;
+}
+
 export interface Settings {
   port: number;
   host: string;
@@ -46,6 +57,8 @@ export interface Settings {
   /** Origin of the map tiles the app loads, for the content security policy. */
   tileOrigins: string[];
   logLevel: LogLevel;
+  /** Store shared by several instances (limits, monthly count, directions replies); null = none. */
+  redis: RedisSettings | null;
   /** Named in the User-Agent sent to outside services. */
   version: string;
 }
@@ -64,6 +77,7 @@ const flag = z
 
 const httpUrl = z.union([z.literal(''), z.url({ protocol: /^https?$/ })]);
 const count = (max: number) => z.coerce.number().int().min(0).max(max);
+const redisUrl = z.union([z.literal(''), z.url({ protocol: /^rediss?$/ })]);
 
 const envSchema = z.object({
   PORT: z.coerce.number().int().min(0).max(65535).default(8100),
@@ -90,6 +104,14 @@ const envSchema = z.object({
     .trim()
     .regex(/^https?:\/\/[^/\s]+/, 'must be an http or https address')
     .optional(),
+  KESTROVA_REDIS_URL: redisUrl.default(''),
+  KESTROVA_REDIS_PREFIX: z
+    .string()
+    .trim()
+    .regex(/^[\w:.-]{1,64}$/, 'letters, digits and _ : . - only, at most 64')
+    .default('kestrova:'),
+  KESTROVA_REDIS_TIMEOUT_MS: z.coerce.number().int().min(1).max(60_000).default(500),
+  KESTROVA_REDIS_CONNECT_TIMEOUT_MS: z.coerce.number().int().min(1).max(60_000).default(2000),
   KESTROVA_LOG_LEVEL: z
     .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
     .default('info'),
@@ -123,6 +145,16 @@ function trustProxy(value: string): boolean | number | string {
 function tileOrigin(template: string): string {
   const origin = /^https?:\/\/[^/\s]+/.exec(template)?.[0] ?? template;
   return origin.replace(/\{s\}/g, '*');
+}
+
+function redisSettings(e: Env): RedisSettings | null {
+  if (!e.KESTROVA_REDIS_URL) return null;
+  return {
+    url: e.KESTROVA_REDIS_URL,
+    prefix: e.KESTROVA_REDIS_PREFIX,
+    commandTimeoutMs: e.KESTROVA_REDIS_TIMEOUT_MS,
+    connectTimeoutMs: e.KESTROVA_REDIS_CONNECT_TIMEOUT_MS,
+  };
 }
 
 function list(value: string): string[] {
@@ -169,6 +201,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     trustProxy: trustProxy(e.KESTROVA_TRUST_PROXY),
     tileOrigins: e.KESTROVA_TILE_URL ? [tileOrigin(e.KESTROVA_TILE_URL)] : DEFAULT_TILE_ORIGINS,
     logLevel: e.KESTROVA_LOG_LEVEL,
+    redis: redisSettings(e),
     version: APP_VERSION,
   };
 }

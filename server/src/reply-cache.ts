@@ -17,10 +17,11 @@ export class ReplyCache<T> {
     return entry.value;
   }
 
-  set(key: string, value: T): void {
+  /** Keeps `value` for the cache's age, or for `ageMs` when given (a reply already kept a while). */
+  set(key: string, value: T, ageMs = this.ageMs): void {
     if (this.size <= 0) return;
     this.entries.delete(key);
-    this.entries.set(key, { value, until: this.now() + this.ageMs });
+    this.entries.set(key, { value, until: this.now() + ageMs });
     for (const oldest of this.entries.keys()) {
       if (this.entries.size <= this.size) break;
       this.entries.delete(oldest);

@@ -25,8 +25,28 @@ describe('settings', () => {
       trustProxy: false,
       tileOrigins: ['https://tile.openstreetmap.org'],
       logLevel: 'info',
+      redis: null,
       version: APP_VERSION,
     });
+  });
+
+  it('take a shared Redis with its key prefix and time-outs', () => {
+    expect(
+      readSettings({ KESTROVA_REDIS_URL: 'rediss://:pw@redis.example.gr:6380/2' }).redis,
+    ).toEqual({
+      url: 'rediss://:pw@redis.example.gr:6380/2',
+      prefix: 'kestrova:',
+      commandTimeoutMs: 500,
+      connectTimeoutMs: 2000,
+    });
+    expect(
+      readSettings({
+        KESTROVA_REDIS_URL: 'redis://10.0.0.7',
+        KESTROVA_REDIS_PREFIX: 'kestrova-staging:',
+        KESTROVA_REDIS_TIMEOUT_MS: '100',
+        KESTROVA_REDIS_CONNECT_TIMEOUT_MS: '500',
+      }).redis,
+    ).toMatchObject({ prefix: 'kestrova-staging:', commandTimeoutMs: 100, connectTimeoutMs: 500 });
   });
 
   it('come from the environment', () => {
@@ -122,7 +142,19 @@ describe('settings', () => {
     [{ KESTROVA_GEOCODER: 'google' }, 'KESTROVA_GEOCODER'],
     [{ KESTROVA_RATE_LIMIT: 'lots' }, 'KESTROVA_RATE_LIMIT'],
     [{ KESTROVA_DIRECTIONS_QUEUE: '-1' }, 'KESTROVA_DIRECTIONS_QUEUE'],
+    [{ KESTROVA_REDIS_URL: 'http://10.0.0.7:6379' }, 'KESTROVA_REDIS_URL'],
+    [{ KESTROVA_REDIS_URL: '10.0.0.7:6379' }, 'KESTROVA_REDIS_URL'],
+    [{ KESTROVA_REDIS_PREFIX: 'a key with spaces' }, 'KESTROVA_REDIS_PREFIX'],
+    [{ KESTROVA_REDIS_TIMEOUT_MS: '0' }, 'KESTROVA_REDIS_TIMEOUT_MS'],
   ])('refuse %o', (env, name) => {
     expect(() => readSettings(env)).toThrow(name);
+  });
+});
+
+describe('a bad Redis address', () => {
+  it('is named without its password', () => {
+    expect(() => readSettings({ KESTROVA_REDIS_URL: 'http://:s3cret@10.0.0.7' })).toThrow(
+      /^(?!.*s3cret).*KESTROVA_REDIS_URL/,
+    );
   });
 });

@@ -2,7 +2,6 @@ import { execFileSync, spawn } from 'node:child_process';
 import { request } from 'node:http';
 import { chmodSync, closeSync, openSync, statSync, writeFileSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
-import { Writable } from 'node:stream';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { loggerOptions } from '../src/logging.js';
@@ -10,7 +9,7 @@ import { PlaceService } from '../src/places/place-service.js';
 import { REPO_ROOT, SEED_DATA_DIR } from '../src/server-paths.js';
 import { DATABASE_FILE } from '../src/store/store-file.js';
 import { openStore } from '../src/store/store.js';
-import { folderPerTest, send, startApp } from './test-app.js';
+import { folderPerTest, logSink, send, startApp } from './test-app.js';
 
 const fresh = folderPerTest();
 
@@ -25,17 +24,6 @@ function overwrite(file: string, at: number, bytes: Buffer): void {
   const fd = openSync(file, 'r+');
   writeSync(fd, bytes, 0, bytes.length, at);
   closeSync(fd);
-}
-
-function logSink(): { stream: Writable; lines: () => string[] } {
-  const chunks: string[] = [];
-  const stream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      chunks.push(chunk.toString());
-      done();
-    },
-  });
-  return { stream, lines: () => chunks.join('').split('\n').filter(Boolean) };
 }
 
 describe('a store the server cannot use', () => {

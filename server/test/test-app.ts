@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Writable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildApp, type BuildAppOptions } from '../src/app.js';
@@ -92,4 +93,16 @@ export async function dataOf<T = unknown>(
     throw new Error(`${String(body['_cmd'])} failed: ${status} ${JSON.stringify(envelope)}`);
   }
   return envelope.data as T;
+}
+
+/** A log stream for a test app, read back line by line. */
+export function logSink(): { stream: Writable; lines: () => string[] } {
+  const chunks: string[] = [];
+  const stream = new Writable({
+    write(chunk: Buffer, _encoding, done) {
+      chunks.push(chunk.toString());
+      done();
+    },
+  });
+  return { stream, lines: () => chunks.join('').split('\n').filter(Boolean) };
 }

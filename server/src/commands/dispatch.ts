@@ -55,7 +55,10 @@ export async function dispatchCommand(
   const request = command.request.safeParse(body);
   if (!request.success) return failure(describeIssues(request.error));
   try {
-    if (gate.monthlyLimit > 0 && !gate.usage.tryTake(monthKey(gate.now()), gate.monthlyLimit)) {
+    if (
+      gate.monthlyLimit > 0 &&
+      !(await gate.usage.tryTake(monthKey(gate.now()), gate.monthlyLimit))
+    ) {
       return LIMIT_REACHED;
     }
     const outcome = await command.run({ lang: replyLanguage(body), request: request.data, body });

@@ -5,7 +5,7 @@ import { PacerAbandonedError, PacerFullError, RequestPacer } from '../request-pa
 import type { DirectionsOptions } from './directions-options.js';
 import type { DirectionsQuery } from './directions-query.js';
 import { buildOsrmCall, mapOsrmReply, type OsrmExclude } from './osrm-adapter.js';
-import { ReplyCache } from '../reply-cache.js';
+import { SharedReplyCache } from '../shared/shared-reply-cache.js';
 import { callRouter } from './router-client.js';
 import type { MappedReply, RouteRequest, RouterCall, RouterReply } from './router-exchange.js';
 import { buildValhallaCall, mapValhallaReply } from './valhalla-adapter.js';
@@ -68,7 +68,8 @@ function replyOf(result: DirectionsResult): DirectionsAnswer {
 /**
  * Geocodes the two texts, asks the router and maps its answer. Router requests wait in a
  * bounded line (paced for a public router); one whose clients have all gone is dropped;
- * identical requests in flight share one router request; recent replies are kept a while.
+ * identical requests in flight share one router request; recent replies are kept a while
+ * (in the shared Redis too, when there is one).
  */
 export function createDirectionsFinder(options: DirectionsOptions): FindDirections {
   const routerUrl = options.routerUrl.replace(/\/+$/, '');
@@ -82,7 +83,12 @@ export function createDirectionsFinder(options: DirectionsOptions): FindDirectio
     maxRunning: options.concurrency ?? DEFAULT_CONCURRENCY,
   });
   const client = { userAgent: options.userAgent, timeoutMs: options.timeoutMs ?? 10_000 };
-  const cache = new ReplyCache<string>(options.cacheSize, options.cacheMs);
+  const cache = new SharedReplyCache(
+    options.cacheSize,
+    options.cacheMs,
+    options.shared ?? null,
+    'directions',
+  );
   const inFlight = new Map<string, SharedJob>();
 
   async function route(
@@ -149,7 +155,7 @@ export function createDirectionsFinder(options: DirectionsOptions): FindDirectio
 
   return async (query, log, signal) => {
     const key = cacheKey(query);
-    const cached = cache.get(key);
+    const cached = await cache.get(key);
     if (cached !== undefined) return { kind: 'reply', json: cached };
     const job = inFlight.get(key) ?? start(key, query, log);
     job.waiters++;

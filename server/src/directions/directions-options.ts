@@ -1,4 +1,5 @@
 import type { LatLng } from '../../../common/directions.js';
+import type { RedisLink } from '../shared/redis-link.js';
 import type { OsrmExclude } from './osrm-adapter.js';
 
 export interface DirectionsOptions {
@@ -20,6 +21,8 @@ export interface DirectionsOptions {
   /** Recent replies kept, and for how long; 0 = none. */
   cacheSize: number;
   cacheMs: number;
+  /** Redis the instances share, for the kept replies; default none. */
+  shared?: RedisLink | null;
   /** Requests a minute per client; 0 = no limit. */
   rateLimit: number;
   /** Classes the OSRM server's profile can exclude; default none, as on the public servers. */

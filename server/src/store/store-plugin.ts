@@ -1,4 +1,6 @@
 import { rootPlugin } from '../root-plugin.js';
+import type { RedisLink } from '../shared/redis-link.js';
+import { SharedUsageCounter } from '../shared/shared-usage-counter.js';
 import { openStore, type Store } from './store.js';
 import { StoreUsageCounter, type UsageCounter } from './usage-counter.js';
 
@@ -17,16 +19,21 @@ export interface StorePluginOptions {
   seedDir: string;
   /** A write fault is logged at most once in this time; default one minute. */
   faultLogMs?: number;
+  /** Redis the instances share the monthly count in; null = the store file keeps it alone. */
+  shared: RedisLink | null;
 }
 
-/** Opens the store file, makes its tables, seeds what is empty, and closes it with the app. */
+/**
+ * Opens the store file, makes its tables, seeds what is empty, and closes it with the app. The
+ * monthly count is kept in the file, and in the shared Redis when there is one.
+ */
 export const storePlugin = rootPlugin<StorePluginOptions>(async (app, options) => {
   const { store, seeded } = openStore(options.dataDir, options.seedDir);
   if (seeded.length > 0) app.log.info({ seeded }, 'store seeded');
 
   const faultLogMs = options.faultLogMs ?? 60_000;
   let lastFaultLog = Number.NEGATIVE_INFINITY;
-  const usage = new StoreUsageCounter(store.usage, (err) => {
+  const own = new StoreUsageCounter(store.usage, (err) => {
     const now = Date.now();
     if (now - lastFaultLog < faultLogMs) return;
     lastFaultLog = now;
@@ -36,6 +43,8 @@ export const storePlugin = rootPlugin<StorePluginOptions>(async (app, options) =
       'the store cannot be written (disk full or read-only?): command counts are held in memory until it can',
     );
   });
+
+  const usage: UsageCounter = options.shared ? new SharedUsageCounter(options.shared, own) : own;
 
   app.decorate('store', store);
   app.decorate('usage', usage);

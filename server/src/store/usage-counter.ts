@@ -2,14 +2,13 @@ import type { UsageCounterRepository } from './usage-counter-repository.js';
 
 /**
  * The monthly command counter. The store's file holds it for one machine (several servers on
- * one file share it); a counter in a shared store such as Redis can stand in for it when
- * servers run on several machines.
+ * one file share it); servers on several machines share one in Redis (SharedUsageCounter).
  */
 export interface UsageCounter {
   /** Counts one command unless `limit` commands were already served in `month`. */
   tryTake(month: string, limit: number): boolean | Promise<boolean>;
   /** Commands counted in `month`, those not yet written included. */
-  served(month: string): number;
+  served(month: string): number | Promise<number>;
   /** Writes the counts held in memory, if any; never throws. */
   flush(): void;
 }

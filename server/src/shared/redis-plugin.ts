@@ -1,0 +1,27 @@
+import type { RedisSettings } from '../config.js';
+import { rootPlugin } from '../root-plugin.js';
+import { RedisLink } from './redis-link.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The Redis the instances share; null when there is none. */
+    redis: RedisLink | null;
+  }
+}
+
+export interface RedisPluginOptions {
+  /** null: everything stays in this process. */
+  settings: RedisSettings | null;
+}
+
+/** Connects to the shared Redis when there is one, and closes it with the app. */
+export const redisPlugin = rootPlugin<RedisPluginOptions>(async (app, options) => {
+  if (!options.settings) {
+    app.decorate('redis', null);
+    return;
+  }
+  const link = new RedisLink({ ...options.settings, log: app.log });
+  app.decorate('redis', link);
+  app.addHook('onClose', async () => link.close());
+  await link.connect();
+});
