@@ -1,4 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
+
+import { afterNextFrameWhenIdle } from './idle';
 
 interface LazyElement extends HTMLElement {
   componentOnReady?: () => Promise<unknown>;
@@ -7,14 +11,25 @@ interface LazyElement extends HTMLElement {
 /**
  * Ionic loads each component's code the first time one is put on the page. The notices that
  * matter most come when the connection is gone, when that code could no longer be fetched, so
- * the overlays are loaded once at start.
+ * the overlays are loaded ahead: once the first screen is drawn and the browser is idle, so
+ * that they do not hold that screen back.
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayPreload {
+  private readonly router = inject(Router);
+
   async preload(
     tags: readonly string[] = ['ion-toast', 'ion-alert', 'ion-loading'],
   ): Promise<void> {
+    await this.firstScreenDrawn();
     await Promise.all(tags.map((tag) => this.load(tag)));
+  }
+
+  private async firstScreenDrawn(): Promise<void> {
+    if (!this.router.navigated) {
+      await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
+    }
+    await afterNextFrameWhenIdle();
   }
 
   private async load(tag: string): Promise<void> {
