@@ -1,13 +1,7 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import {
-  NgModule,
-  inject,
-  isDevMode,
-  provideAppInitializer,
-  provideZoneChangeDetection,
-} from '@angular/core';
+import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideServiceWorker } from '@angular/service-worker';
+import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { IonicModule } from '@ionic/angular';
 import { TranslateModule, provideTranslateService } from '@ngx-translate/core';
 
@@ -17,6 +11,8 @@ import { createTranslateLoader } from './create-translate-loader';
 import { AppHttpInterceptor } from './interceptors/app-http.interceptor';
 import { SavedReplyInterceptor } from './interceptors/saved-reply.interceptor';
 import { AppUpdates } from './platform/app-updates';
+import { PlatformInfo } from './platform/platform-info';
+import { serviceWorkerOptions } from './platform/service-worker-options';
 
 @NgModule({
   declarations: [AppComponent],
@@ -33,11 +29,12 @@ import { AppUpdates } from './platform/app-updates';
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: SavedReplyInterceptor, multi: true },
     provideTranslateService({ loader: createTranslateLoader(), fallbackLang: 'el' }),
-    // Registered once the first screen has settled, so it does not compete with it.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode(),
-      registrationStrategy: 'registerWhenStable:30000',
-    }),
+    provideServiceWorker('ngsw-worker.js'),
+    // After it, so that these options, which depend on the platform, are the ones in force.
+    {
+      provide: SwRegistrationOptions,
+      useFactory: () => serviceWorkerOptions(inject(PlatformInfo).isNative()),
+    },
     provideAppInitializer(() => inject(AppUpdates).watch()),
   ],
   bootstrap: [AppComponent],
