@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { Page, expect } from '@playwright/test';
 import type { AxeResults, Result } from 'axe-core';
 
@@ -39,7 +41,8 @@ function readable(violation: Result): string {
  */
 export async function axeViolations(page: Page, excepted: string[] = []): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) {
-    await page.addScriptTag({ path: AXE_SCRIPT });
+    // Evaluated rather than added as a script tag, which the app's content security policy refuses.
+    await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   }
   const results = await page.evaluate(
     (tags) => window.axe.run(document, { runOnly: { type: 'tag', values: tags } }),

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Page, expect } from '@playwright/test';
@@ -16,7 +17,8 @@ interface AxeViolation {
  * impact serious or critical, or any colour contrast one, naming each with its elements.
  */
 export async function checkA11y(page: Page): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Evaluated rather than added as a script tag, which the app's content security policy refuses.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(options: unknown): Promise<unknown> } }).axe;
     const result = (await axe.run({

@@ -19,7 +19,8 @@ describe('OverlayPreload', () => {
     create = vi.spyOn(document, 'createElement').mockImplementation((tag: string) => {
       const element = original(tag) as HTMLElement & { componentOnReady?: () => Promise<void> };
       element.componentOnReady = () => {
-        seen.push(`${tag} attached=${element.isConnected}`);
+        const inDocumentTree = document.body.querySelector(tag) !== null;
+        seen.push(`${tag} attached=${element.isConnected} in document tree=${inDocumentTree}`);
         return tag === 'ion-alert' ? Promise.reject(new Error('offline')) : Promise.resolve();
       };
       return element;
@@ -39,16 +40,17 @@ describe('OverlayPreload', () => {
     events.next(new NavigationEnd(1, '/trip-calculator', '/trip-calculator'));
     await preloaded;
     expect(seen).toEqual([
-      'ion-toast attached=true',
-      'ion-alert attached=true',
-      'ion-loading attached=true',
+      'ion-toast attached=true in document tree=false',
+      'ion-alert attached=true in document tree=false',
+      'ion-loading attached=true in document tree=false',
     ]);
     expect(document.body.querySelector('ion-toast, ion-alert, ion-loading')).toBeNull();
+    expect(document.body.children).toHaveLength(0);
   });
 
   it('loads at the next idle moment when the first screen is already up', async () => {
     router.navigated = true;
     await TestBed.inject(OverlayPreload).preload(['ion-toast']);
-    expect(seen).toEqual(['ion-toast attached=true']);
+    expect(seen).toEqual(['ion-toast attached=true in document tree=false']);
   });
 });

@@ -32,17 +32,23 @@ export class OverlayPreload {
     await afterNextFrameWhenIdle();
   }
 
+  /**
+   * In a closed shadow root of a hidden element: connected, so that Ionic loads the code, but
+   * out of the document's tree, where Ionic's overlay stack and screen readers would find it.
+   */
   private async load(tag: string): Promise<void> {
+    const host = document.createElement('div');
+    host.hidden = true;
+    host.setAttribute('aria-hidden', 'true');
     const element = document.createElement(tag) as LazyElement;
-    element.style.display = 'none';
-    element.setAttribute('aria-hidden', 'true');
-    document.body.appendChild(element);
+    host.attachShadow({ mode: 'closed' }).appendChild(element);
+    document.body.appendChild(host);
     try {
       await element.componentOnReady?.();
     } catch {
       // a component that cannot load now loads when it is first shown
     } finally {
-      element.remove();
+      host.remove();
     }
   }
 }
