@@ -10,6 +10,7 @@ import { join } from 'node:path';
 import { Browser, BrowserContext, Page, chromium } from '@playwright/test';
 
 import { startFakeRouter } from '../e2e/fake-router/fake-router';
+import journeys from '../playwright.config';
 import {
   PACKAGED_CHROMIUM_ARGS,
   findChromium,
@@ -60,13 +61,15 @@ async function phone(
   baseURL: string,
   settings?: string,
 ): Promise<BrowserContext> {
+  // The phone of the journeys.
+  const { viewport, deviceScaleFactor, isMobile, hasTouch, locale } = journeys.use ?? {};
   const context = await browser.newContext({
     baseURL,
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'el-GR',
+    viewport,
+    deviceScaleFactor,
+    isMobile,
+    hasTouch,
+    locale,
     serviceWorkers: 'block',
   });
   // Nothing leaves the machine: tiles are a blank image, other hosts are cut off.
