@@ -11,9 +11,13 @@ describe('ResultsPreloading', () => {
     mapCode.preload.mockClear();
     vi.stubGlobal('requestAnimationFrame', (done: () => void) => setTimeout(done));
     vi.stubGlobal('requestIdleCallback', (done: () => void) => setTimeout(done));
+    document.body.innerHTML = '<ion-router-outlet><div class="ion-page"></div></ion-router-outlet>';
     TestBed.configureTestingModule({ providers: [{ provide: MapCodePreload, useValue: mapCode }] });
   });
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.body.innerHTML = '';
+  });
 
   const run = (data: object | undefined, load: () => Observable<unknown>) =>
     firstValueFrom(

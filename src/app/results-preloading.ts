@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, catchError, from, switchMap } from 'rxjs';
 
-import { afterNextFrameWhenIdle } from './platform/idle';
+import { afterFirstScreenWhenIdle } from './platform/idle';
 import { MapCodePreload } from './platform/map-code-preload';
 
 /**
@@ -16,7 +16,7 @@ export class ResultsPreloading implements PreloadingStrategy {
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.['preload'] !== true) return EMPTY;
-    return from(afterNextFrameWhenIdle()).pipe(
+    return from(afterFirstScreenWhenIdle()).pipe(
       switchMap(() => {
         this.mapCode.preload();
         return load();

@@ -1,18 +1,11 @@
-import { TestBed } from '@angular/core/testing';
-import { NavigationEnd, Router } from '@angular/router';
-import { Subject } from 'rxjs';
-
 import { OverlayPreload } from './overlay-preload';
 
 describe('OverlayPreload', () => {
-  const events = new Subject<unknown>();
-  const router = { navigated: false, events };
   let seen: string[];
   let create: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     seen = [];
-    router.navigated = false;
     vi.stubGlobal('requestAnimationFrame', (done: () => void) => setTimeout(done));
     vi.stubGlobal('requestIdleCallback', (done: () => void) => setTimeout(done));
     const original = document.createElement.bind(document);
@@ -25,32 +18,39 @@ describe('OverlayPreload', () => {
       };
       return element;
     });
-    TestBed.configureTestingModule({ providers: [{ provide: Router, useValue: router }] });
   });
 
   afterEach(() => {
     create.mockRestore();
     vi.unstubAllGlobals();
+    document.body.innerHTML = '';
   });
 
-  it('waits for the first screen, then puts each overlay on the page until its code is ready', async () => {
-    const preloaded = TestBed.inject(OverlayPreload).preload();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+  /** The router outlet with the first screen's page, hidden until its components are ready. */
+  function firstScreen(): HTMLElement {
+    document.body.innerHTML =
+      '<ion-router-outlet><div class="ion-page ion-page-invisible"></div></ion-router-outlet>';
+    return document.body.querySelector('.ion-page')!;
+  }
+
+  it('waits for the first screen, then loads each overlay out of the document tree', async () => {
+    const page = firstScreen();
+    const preloaded = new OverlayPreload().preload();
+    await new Promise((resolve) => setTimeout(resolve, 20));
     expect(seen).toEqual([]);
-    events.next(new NavigationEnd(1, '/trip-calculator', '/trip-calculator'));
+    page.classList.remove('ion-page-invisible');
     await preloaded;
     expect(seen).toEqual([
       'ion-toast attached=true in document tree=false',
       'ion-alert attached=true in document tree=false',
       'ion-loading attached=true in document tree=false',
     ]);
-    expect(document.body.querySelector('ion-toast, ion-alert, ion-loading')).toBeNull();
-    expect(document.body.children).toHaveLength(0);
+    expect(document.body.children).toHaveLength(1);
   });
 
-  it('loads at the next idle moment when the first screen is already up', async () => {
-    router.navigated = true;
-    await TestBed.inject(OverlayPreload).preload(['ion-toast']);
+  it('loads at the next idle moment when the first screen is already shown', async () => {
+    firstScreen().classList.remove('ion-page-invisible');
+    await new OverlayPreload().preload(['ion-toast']);
     expect(seen).toEqual(['ion-toast attached=true in document tree=false']);
   });
 });

@@ -1,8 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter, firstValueFrom } from 'rxjs';
+import { Injectable } from '@angular/core';
 
-import { afterNextFrameWhenIdle } from './idle';
+import { afterFirstScreenWhenIdle } from './idle';
 
 interface LazyElement extends HTMLElement {
   componentOnReady?: () => Promise<unknown>;
@@ -16,20 +14,11 @@ interface LazyElement extends HTMLElement {
  */
 @Injectable({ providedIn: 'root' })
 export class OverlayPreload {
-  private readonly router = inject(Router);
-
   async preload(
     tags: readonly string[] = ['ion-toast', 'ion-alert', 'ion-loading'],
   ): Promise<void> {
-    await this.firstScreenDrawn();
+    await afterFirstScreenWhenIdle();
     await Promise.all(tags.map((tag) => this.load(tag)));
-  }
-
-  private async firstScreenDrawn(): Promise<void> {
-    if (!this.router.navigated) {
-      await firstValueFrom(this.router.events.pipe(filter((e) => e instanceof NavigationEnd)));
-    }
-    await afterNextFrameWhenIdle();
   }
 
   /**
