@@ -25,3 +25,30 @@ for (const { name, width, height } of targets) {
     .toFile(output);
   console.log(`${name}.png ${info.width}x${info.height} ${info.size} bytes`);
 }
+
+// The installed app's icons (public/icons), drawn from the logo. The maskable one keeps the
+// logo inside the central safe circle, on the logo's own colour, so a launcher may crop it.
+const logo = await readFile(join(images, 'logo.svg'));
+const icons = join(images, '..', '..', '..', 'public', 'icons');
+const LOGO_COLOUR = '#0b5d7a';
+for (const size of [192, 512]) {
+  const output = join(icons, `icon-${size}.png`);
+  const info = await sharp(logo, { density: (72 * size) / 96 })
+    .resize(size, size)
+    .png({ compressionLevel: 9 })
+    .toFile(output);
+  console.log(`icons/icon-${size}.png ${info.width}x${info.height} ${info.size} bytes`);
+}
+const MASKABLE = 512;
+const inner = Math.round(MASKABLE * 0.7);
+const maskable = await sharp(logo, { density: (72 * inner) / 96 })
+  .resize(inner, inner)
+  .png()
+  .toBuffer();
+const info = await sharp({
+  create: { width: MASKABLE, height: MASKABLE, channels: 4, background: LOGO_COLOUR },
+})
+  .composite([{ input: maskable, gravity: 'centre' }])
+  .png({ compressionLevel: 9 })
+  .toFile(join(icons, `icon-maskable-${MASKABLE}.png`));
+console.log(`icons/icon-maskable-${MASKABLE}.png ${info.width}x${info.height} ${info.size} bytes`);

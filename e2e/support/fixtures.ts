@@ -28,6 +28,11 @@ function isNetworkLog(message: ConsoleMessage): boolean {
   return message.text().startsWith('Failed to load resource:');
 }
 
+/** Playwright's own line when it keeps the app's service worker out (serviceWorkers: 'block'). */
+function isBlockedWorkerLog(message: ConsoleMessage): boolean {
+  return message.text() === 'Service Worker registration blocked by Playwright';
+}
+
 /** Collects page errors and the app's console errors and warnings while the page lives. */
 function watchForProblems(page: Page): string[] {
   const problems: string[] = [];
@@ -37,7 +42,11 @@ function watchForProblems(page: Page): string[] {
   page.on('pageerror', (error) => keep(`page error: ${error.stack ?? error.message}`));
   page.on('console', (message) => {
     const type = message.type();
-    if ((type === 'error' || type === 'warning') && !isNetworkLog(message)) {
+    if (
+      (type === 'error' || type === 'warning') &&
+      !isNetworkLog(message) &&
+      !isBlockedWorkerLog(message)
+    ) {
       const { url, lineNumber } = message.location();
       keep(`console ${type}: ${message.text()} (${url}:${lineNumber})`);
     }

@@ -43,7 +43,8 @@ function helmetOptions(options: SecurityHeaderOptions): FastifyHelmetOptions {
         styleSrc: ["'self'", "'unsafe-inline'"],
         imgSrc: ["'self'", 'data:', 'blob:', ...options.tileOrigins],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'"],
+        // The service worker fetches the tiles for the page, under this policy of its script.
+        connectSrc: ["'self'", ...options.tileOrigins],
         workerSrc: ["'self'"],
         manifestSrc: ["'self'"],
         objectSrc: ["'none'"],

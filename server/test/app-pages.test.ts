@@ -30,6 +30,9 @@ describe('with a built app', () => {
     writeFileSync(join(appDir, 'main-ABCDEFGH.js.br'), brotliCompressSync(BUNDLE));
     writeFileSync(join(appDir, 'main-ABCDEFGH.js.gz'), gzipSync(BUNDLE));
     writeFileSync(join(appDir, 'assets', 'i18n', 'el.json'), '{"GENERAL":{}}');
+    writeFileSync(join(appDir, 'ngsw.json'), '{"configVersion":1}');
+    writeFileSync(join(appDir, 'ngsw-worker.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(join(appDir, 'manifest.webmanifest'), '{"name":"Kestrova Greece"}');
     writeFileSync(join(appDir, '.env'), 'SECRET=1');
     app = await startApp(join(folder.path, 'store'), {
       appDir,
@@ -93,6 +96,9 @@ describe('with a built app', () => {
     ['the start page', '/', HTML, CACHE_ENTRY],
     ['an app route', '/trip-results', HTML, CACHE_ENTRY],
     ['a catalogue', '/assets/i18n/el.json', {}, CACHE_OTHER],
+    ["the service worker's file list", '/ngsw.json', {}, CACHE_ENTRY],
+    ['the service worker', '/ngsw-worker.js', {}, CACHE_ENTRY],
+    ['the web app manifest', '/manifest.webmanifest', {}, CACHE_OTHER],
   ])('caches %s with its own rule', async (_name, url, headers, cacheControl) => {
     const res = await app.inject({ url, headers });
     expect(res.statusCode).toBe(200);
@@ -105,7 +111,10 @@ describe('with a built app', () => {
     expect(csp).toContain("default-src 'self'");
     expect(csp).toContain("frame-ancestors 'none'");
     expect(csp).toContain("img-src 'self' data: blob: https://tiles.example.gr");
-    expect(csp).toContain("connect-src 'self'");
+    // The service worker fetches the tiles under this policy.
+    expect(csp).toContain("connect-src 'self' https://tiles.example.gr");
+    expect(csp).toContain("worker-src 'self'");
+    expect(csp).toContain("manifest-src 'self'");
     // The stylesheet's inline onload, allowed by its hash and nothing else inline.
     expect(csp).toMatch(/script-src 'self' 'unsafe-hashes' 'sha256-[A-Za-z0-9+/=]+';/);
     const scriptSrc = csp.split(';').find((d) => d.trim().startsWith('script-src'));

@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { SettingsGuard } from './guards/settings.guard';
+import { ResultsPreloading } from './results-preloading';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'trip-calculator', pathMatch: 'full' },
@@ -30,6 +31,7 @@ export const routes: Routes = [
   {
     path: 'taxi-results',
     canActivate: [SettingsGuard],
+    data: { preload: true },
     loadComponent: () =>
       import('./pages/taxi-results/taxi-results.page').then((m) => m.TaxiResultsPage),
   },
@@ -54,13 +56,14 @@ export const routes: Routes = [
   {
     path: 'trip-results',
     canActivate: [SettingsGuard],
+    data: { preload: true },
     loadComponent: () =>
       import('./pages/trip-results/trip-results.page').then((m) => m.TripResultsPage),
   },
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: ResultsPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

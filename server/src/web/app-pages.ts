@@ -15,6 +15,8 @@ const HASHED_NAME = /-[A-Z0-9]{8}\.(js|css|mjs)$/;
 
 export const CACHE_HASHED = 'public, max-age=31536000, immutable';
 export const CACHE_ENTRY = 'no-cache';
+// The service worker's script and its manifest of files: a stale copy would hold back a release.
+const ENTRY_FILES = new Set(['index.html', 'ngsw.json', 'ngsw-worker.js', 'safety-worker.js']);
 // Files without a hash in their name (catalogues, images) may change with a release.
 export const CACHE_OTHER = 'public, max-age=3600';
 
@@ -45,15 +47,15 @@ function isAppRoute(request: FastifyRequest): boolean {
 
 function cacheControlOf(path: string): string {
   const name = basename(path).replace(/\.(br|gz)$/, '');
-  if (name === 'index.html') return CACHE_ENTRY;
+  if (ENTRY_FILES.has(name)) return CACHE_ENTRY;
   return HASHED_NAME.test(name) ? CACHE_HASHED : CACHE_OTHER;
 }
 
 /**
  * Serves the built web app, with the .br and .gz files the build writes beside each file;
  * app routes get index.html so that the app's own router shows them. Hashed bundles are cached
- * for good, index.html is asked for again each visit. Without a build, requests for the app
- * get a plain 503 saying so.
+ * for good; index.html and the service worker's files are asked for again each visit. Without
+ * a build, requests for the app get a plain 503 saying so.
  */
 export async function registerAppPages(app: FastifyInstance, appDir: string): Promise<void> {
   const built = appIsBuilt(appDir);

@@ -57,6 +57,7 @@ describe('ChartView', () => {
     expect(chart.options.maintainAspectRatio).toBe(false);
     expect((chart.options.animation as { duration: number }).duration).toBe(1500);
     expect(() => ChartJs.Chart.registry.getPlugin('legend')).toThrow();
+    expect(() => ChartJs.Chart.registry.getPlugin('tooltip')).toThrow();
     drawn.destroy();
     expect(ChartJs.Chart.getChart(canvas)).toBeUndefined();
   });

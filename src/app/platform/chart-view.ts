@@ -1,15 +1,12 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import type * as ChartJs from 'chart.js';
 
-export type ChartJsModule = Pick<
-  typeof ChartJs,
-  'Chart' | 'ArcElement' | 'DoughnutController' | 'Tooltip'
->;
+export type ChartJsModule = Pick<typeof ChartJs, 'Chart' | 'ArcElement' | 'DoughnutController'>;
 
-/** Loads Chart.js on first use, so only screens with charts carry it. */
+/** Loads the doughnut's pieces of Chart.js on first use, so only screens with charts carry them. */
 export const CHART_JS = new InjectionToken<() => Promise<ChartJsModule>>('ChartJs', {
   providedIn: 'root',
-  factory: () => () => import('chart.js'),
+  factory: () => () => import('./doughnut-pieces'),
 });
 
 /** A drawn chart. */
@@ -19,7 +16,10 @@ export interface DrawnChart {
 
 const ANIMATION_MS = 1500;
 
-/** Doughnut charts over Chart.js, with only the doughnut pieces registered (no legend). */
+/**
+ * Doughnut charts over Chart.js, with only the doughnut pieces registered: no legend (the page
+ * draws its own, with the amounts) and no tooltip.
+ */
 @Injectable({ providedIn: 'root' })
 export class ChartView {
   private readonly load = inject(CHART_JS);
@@ -56,7 +56,7 @@ export class ChartView {
   private registered(): Promise<ChartJsModule> {
     if (!this.chartJs) {
       const loading = this.load().then((module) => {
-        module.Chart.register(module.ArcElement, module.DoughnutController, module.Tooltip);
+        module.Chart.register(module.ArcElement, module.DoughnutController);
         return module;
       });
       // A failed chunk load may succeed next time.

@@ -1,0 +1,40 @@
+/** Longest wait for an idle moment. */
+const IDLE_TIMEOUT_MS = 3000;
+/** Longest wait for the first screen: work held back for it is not held back for good. */
+const FIRST_SCREEN_TIMEOUT_MS = 10000;
+
+/**
+ * Resolves once the first screen is shown: Ionic keeps an entering page `ion-page-invisible`
+ * until every component in it has its code and has drawn.
+ */
+function firstScreenShown(timeout: number): Promise<void> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const check = (): void => {
+      const page = document.querySelector('ion-router-outlet > .ion-page');
+      const shown = page !== null && !page.classList.contains('ion-page-invisible');
+      if (shown || performance.now() - started > timeout) resolve();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+}
+
+/**
+ * Resolves when the first screen is up and the browser has nothing more urgent to do: the time
+ * for downloads that the first screen does not need.
+ */
+export async function afterFirstScreenWhenIdle(
+  timeout = IDLE_TIMEOUT_MS,
+  firstScreenTimeout = FIRST_SCREEN_TIMEOUT_MS,
+): Promise<void> {
+  await firstScreenShown(firstScreenTimeout);
+  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  await new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout });
+    } else {
+      setTimeout(resolve, timeout);
+    }
+  });
+}

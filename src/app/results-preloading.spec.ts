@@ -1,0 +1,47 @@
+import { TestBed } from '@angular/core/testing';
+import { Observable, firstValueFrom, of, throwError, toArray } from 'rxjs';
+
+import { MapCodePreload } from './platform/map-code-preload';
+import { ResultsPreloading } from './results-preloading';
+
+describe('ResultsPreloading', () => {
+  const mapCode = { preload: vi.fn() };
+
+  beforeEach(() => {
+    mapCode.preload.mockClear();
+    vi.stubGlobal('requestAnimationFrame', (done: () => void) => setTimeout(done));
+    vi.stubGlobal('requestIdleCallback', (done: () => void) => setTimeout(done));
+    document.body.innerHTML = '<ion-router-outlet><div class="ion-page"></div></ion-router-outlet>';
+    TestBed.configureTestingModule({ providers: [{ provide: MapCodePreload, useValue: mapCode }] });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.body.innerHTML = '';
+  });
+
+  const run = (data: object | undefined, load: () => Observable<unknown>) =>
+    firstValueFrom(
+      TestBed.inject(ResultsPreloading).preload({ path: 'x', data }, load).pipe(toArray()),
+    );
+
+  it('loads a route that asks for it, with the map code, once the browser is idle', async () => {
+    const load = vi.fn(() => of('page'));
+    expect(await run({ preload: true }, load)).toEqual(['page']);
+    expect(load).toHaveBeenCalledOnce();
+    expect(mapCode.preload).toHaveBeenCalledOnce();
+  });
+
+  it.each([[undefined], [{}], [{ preload: 'yes' }]])(
+    'leaves a route with data %j alone',
+    async (data) => {
+      const load = vi.fn(() => of('page'));
+      expect(await run(data, load)).toEqual([]);
+      expect(load).not.toHaveBeenCalled();
+      expect(mapCode.preload).not.toHaveBeenCalled();
+    },
+  );
+
+  it('gives up quietly when the code cannot be fetched now', async () => {
+    expect(await run({ preload: true }, () => throwError(() => new Error('offline')))).toEqual([]);
+  });
+});
