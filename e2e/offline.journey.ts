@@ -39,7 +39,7 @@ test('after a first visit the app starts with no connection and shows the saved 
   // The worker registers once the app has settled, then fetches the app's files.
   await expect.poll(() => appCached(page), { timeout: 60_000, intervals: [500] }).toBe(true);
   await page.goto('/toll-stations');
-  const rows = page.locator('app-toll-stations ion-item');
+  const rows = page.locator('app-toll-stations button.row');
   await expect(rows.first()).toContainText('Σταθμός Διοδίων');
   const firstRow = await rows.first().textContent();
 
@@ -55,7 +55,7 @@ test('after a first visit the app starts with no connection and shows the saved 
   await page.locator(`${calculator} .fuel-help`).click();
   await expect(page).toHaveURL(/\/fuel-prices$/);
   const diesel = page.locator('app-fuel-prices section:has(h2:text-is("Πετρέλαιο"))');
-  await expect(diesel).toContainText('1.55');
+  await expect(diesel).toContainText('1.84');
 
   // A calculation needs the network: the places cannot be looked up, and the screen says so.
   await page.goBack();
