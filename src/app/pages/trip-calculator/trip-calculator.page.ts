@@ -169,7 +169,7 @@ export class TripCalculatorPage implements OnInit {
     void this.nav.navigateForward('fuel-prices', { state: { fuel: this.fuelPriceData } });
   }
 
-  async showRecentTrips(): Promise<void> {
+  private async showRecentTrips(): Promise<void> {
     this.recentTrips = await this.recent.list();
   }
 
@@ -256,7 +256,7 @@ export class TripCalculatorPage implements OnInit {
       .subscribe(([, params]) => this.fillFromLink(params));
   }
 
-  fillFromLink(params: ParamMap): void {
+  private fillFromLink(params: ParamMap): void {
     const trip: SharedTrip | null = sharedTripFrom((name) => params.get(name));
     if (trip?.from) {
       this.fromAddress = trip.from.address;
