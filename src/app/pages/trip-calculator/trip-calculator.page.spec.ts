@@ -1,5 +1,13 @@
-import { AppInitials, BackendResponse, FuelPriceEntry } from '../../models/backend';
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
+
+import { AppInitials, BackendResponse, FuelPriceEntry, GeocodeMatch } from '../../models/backend';
 import { TripResultsParams } from '../../models/navigation';
+import { RECENT_TRIPS_KEY, RecentTrip } from '../../models/recent-trip';
+import { PreferencesStore } from '../../platform/preferences-store';
+import { CLIPBOARD, SHARE } from '../../platform/share-sheet';
+import { UserWarningsService } from '../../services/user-warnings.service';
 import { failed, maintenance, match, reply } from '../../testing/calculator-fakes.testing';
 import { CalculatorTester, settle } from '../../testing/calculator-tester.testing';
 import { AutoCompletePage } from '../auto-complete/auto-complete.page';
@@ -14,9 +22,71 @@ const initials = (fueldata: unknown[] = [fuel('diesel', '1,62'), fuel('unleaded9
   reply({ center: { LAT: '38.2466395', LNG: 21.734574 }, fueldata } as AppInitials);
 
 class TripTester extends CalculatorTester<TripCalculatorPage, TripResultsParams> {
+  /** The device's preferences store. */
+  readonly device = new Map<string, string>();
+  readonly share = {
+    canShare: vi.fn(async () => ({ value: true })),
+    share: vi.fn(async (_options: { url?: string }) => ({})),
+  };
+  readonly clipboard = { writeText: vi.fn(async (_text: string) => undefined) };
+  /** The query of the address the screen was opened with. */
+  readonly query = new BehaviorSubject<ParamMap>(convertToParamMap({}));
+
   constructor(start: BackendResponse<AppInitials> = initials()) {
     super(TripCalculatorPage, 'trip-results');
     this.fakes.api.getAppInitials.mockResolvedValue(start);
+  }
+
+  override async open(): Promise<this> {
+    const device = this.device;
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: PreferencesStore,
+          useValue: {
+            get: async (key: string) => device.get(key) ?? null,
+            set: async (key: string, value: string) => void device.set(key, value),
+          },
+        },
+        { provide: SHARE, useValue: this.share },
+        { provide: CLIPBOARD, useValue: this.clipboard },
+        { provide: ActivatedRoute, useValue: { queryParamMap: this.query } },
+      ],
+    });
+    return super.open();
+  }
+
+  storeTrips(trips: RecentTrip[]): this {
+    this.device.set(RECENT_TRIPS_KEY, JSON.stringify(trips));
+    return this;
+  }
+
+  storedTrips(): RecentTrip[] {
+    return JSON.parse(this.device.get(RECENT_TRIPS_KEY) ?? '[]') as RecentTrip[];
+  }
+
+  /** Each recent trip row as shown: its places line and its vehicle and fuel line. */
+  recentRows(): string[][] {
+    const rows = this.fixture.nativeElement.querySelectorAll('button.recent-trip');
+    return [...(rows as NodeListOf<HTMLElement>)].map((row) =>
+      ['.recent-places', '.recent-choices'].map((part) =>
+        (row.querySelector(part)?.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      ),
+    );
+  }
+
+  recentNames(): string[] {
+    const rows = this.fixture.nativeElement.querySelectorAll('button.recent-trip');
+    return [...(rows as NodeListOf<HTMLElement>)].map(
+      (row) => row.getAttribute('aria-label') ?? '',
+    );
+  }
+
+  async tapRecent(index: number): Promise<void> {
+    const rows = this.fixture.nativeElement.querySelectorAll('button.recent-trip');
+    (rows[index] as HTMLElement).click();
+    await this.render();
+    await this.render();
   }
 
   fuelInfo(): string {
@@ -491,5 +561,240 @@ describe('TripCalculatorPage', () => {
     const t = await new TripTester(start).open();
     await t.tap('button.fuel-help');
     expect(t.fakes.navigations()).toEqual([['fuel-prices', { fuel: list, prefectures }]]);
+  });
+
+  describe('recent trips', () => {
+    const kept = (more: Partial<RecentTrip> = {}): RecentTrip => ({
+      fromAddress: 'Αθήνα',
+      toAddress: 'Πάτρα',
+      fromLocation: { lat: 37.98, lng: 23.73 },
+      toLocation: { lat: 38.25, lng: 21.73 },
+      vehicle: 'car',
+      fuelType: 'unleaded95',
+      ...more,
+    });
+
+    it('shows the kept trips newest first, each with its vehicle and fuel', async () => {
+      const t = await new TripTester()
+        .storeTrips([kept({ vehicle: 'mc', fuelType: 'diesel' }), kept({ toAddress: 'Volos' })])
+        .open();
+      expect(t.recentRows()).toEqual([
+        ['Αθήνα → Πάτρα', 'Motorcycle · Diesel'],
+        ['Αθήνα → Volos', 'Car · Unleaded 95'],
+      ]);
+      expect(t.recentNames()).toEqual([
+        'Αθήνα to Πάτρα, Motorcycle, Diesel',
+        'Αθήνα to Volos, Car, Unleaded 95',
+      ]);
+    });
+
+    it('shows no recent block while none is kept', async () => {
+      const t = await new TripTester().open();
+      expect(t.fixture.nativeElement.querySelector('.recent')).toBeNull();
+    });
+
+    it('puts a calculated trip on top, once, with the coordinates it was routed with', async () => {
+      const t = new TripTester().storeTrips([kept({ toAddress: 'Volos' }), kept()]);
+      t.fakes.geocodeReplies.set('Πάτρα', reply(match(38.2466, 21.7346)));
+      t.fakes.geocodeReplies.set(' Αθήνα', reply(match(37.9838, 23.7275)));
+      await t.open();
+      await t.choose(' Αθήνα', {}, 'Πάτρα', {});
+      await t.calculate();
+      expect(t.storedTrips()).toEqual([
+        kept({
+          fromLocation: { lat: 37.9838, lng: 23.7275 },
+          toLocation: { lat: 38.2466, lng: 21.7346 },
+        }),
+        kept({ toAddress: 'Volos' }),
+      ]);
+      expect(t.recentRows().map(([placesLine]) => placesLine)).toEqual([
+        'Αθήνα → Πάτρα',
+        'Αθήνα → Volos',
+      ]);
+    });
+
+    it.each([
+      ['a failed geocoding', () => undefined, 'Volos', failed<GeocodeMatch[]>()],
+      [
+        'an offline device',
+        (t: TripTester) => (t.fakes.online = false),
+        'Larisa',
+        reply<GeocodeMatch[]>([]),
+      ],
+    ])('keeps nothing after %s', async (_case, arrange, to, answer) => {
+      const t = new TripTester();
+      arrange(t);
+      t.fakes.geocodeReplies.set(to, answer);
+      await t.open();
+      await t.choose(
+        'Patra',
+        { lat: 38.2, lng: 21.7 },
+        to,
+        to === 'Volos' ? {} : { lat: 39, lng: 22 },
+      );
+      await t.calculate();
+      expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
+      expect(t.device.has(RECENT_TRIPS_KEY)).toBe(false);
+    });
+
+    it('one tap fills the places and calculates at once, priced as the trip was', async () => {
+      const t = await new TripTester()
+        .storeTrips([kept({ vehicle: 'mc', fuelType: 'diesel' })])
+        .open();
+      await t.tapRecent(0);
+      expect(t.fakes.api.geocode).not.toHaveBeenCalled();
+      expect(t.results()).toMatchObject({
+        fromAddress: 'Αθήνα',
+        toAddress: 'Πάτρα',
+        fromLocation: { lat: 37.98, lng: 23.73 },
+        toLocation: { lat: 38.25, lng: 21.73 },
+        vehicle: 'mc',
+        fuelPrice: 1.62,
+      });
+      // Back on the form: the places stay, the vehicle and fuel are the stored ones again.
+      expect([t.page.fromAddress, t.page.toAddress]).toEqual(['Αθήνα', 'Πάτρα']);
+      expect([t.page.vehicle, t.page.fuelType, t.page.fuelPrice]).toEqual([
+        'car',
+        'unleaded95',
+        1.88,
+      ]);
+      expect(t.fuelInfo()).toBe('Average price for selected fuel type:  1,88');
+      expect(t.storedTrips()).toEqual([kept({ vehicle: 'mc', fuelType: 'diesel' })]);
+    });
+
+    it('a repeated trip of the form fuel keeps the typed price', async () => {
+      const t = await new TripTester().storeTrips([kept()]).open();
+      t.page.fuelPrice = '2,05';
+      await t.tapRecent(0);
+      expect(t.results()?.fuelPrice).toBe(2.05);
+      expect(t.page.fuelPrice).toBe('2,05');
+    });
+
+    it('a repeated trip without coordinates geocodes both texts', async () => {
+      const t = await new TripTester()
+        .storeTrips([kept({ fromLocation: {}, toLocation: {} })])
+        .open();
+      await t.tapRecent(0);
+      expect(t.fakes.api.geocode.mock.calls.map(([q]) => q)).toEqual(['Αθήνα', 'Πάτρα']);
+    });
+
+    it('a repeat that cannot leave says why and leaves the stored vehicle in place', async () => {
+      const t = await new TripTester().storeTrips([kept({ vehicle: 't3' })]).open();
+      t.fakes.online = false;
+      await t.tapRecent(0);
+      expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', 'WARNINGS.OFFLINE']]);
+      expect(t.page.vehicle).toBe('car');
+      expect(t.page.fromAddress).toBe('Αθήνα');
+    });
+
+    it('clearing asks first: No keeps them, Yes forgets them on the device', async () => {
+      const t = await new TripTester().storeTrips([kept(), kept({ toAddress: 'Volos' })]).open();
+      await t.tap('button.clear-recent');
+      expect(t.fakes.lastAlert().options.header).toBe('Clear recent trips');
+      expect(t.fakes.lastAlert().options.message).toBe(
+        'This action will remove the recent trips from this device. Do you want to proceed?',
+      );
+      await t.fakes.lastAlert().press('No');
+      await t.render();
+      expect(t.recentRows()).toHaveLength(2);
+      await t.tap('button.clear-recent');
+      await t.fakes.lastAlert().press('Yes');
+      await t.render();
+      expect(t.recentRows()).toEqual([]);
+      expect(t.storedTrips()).toEqual([]);
+    });
+  });
+
+  describe('trip links', () => {
+    it.each([
+      [
+        'both places with coordinates',
+        { from: 'Πάτρα', fromLat: '38.2466', fromLng: '21.7346', to: 'Αθήνα' },
+        ['Πάτρα', { lat: 38.2466, lng: 21.7346 }, 'Αθήνα', {}],
+      ],
+      [
+        'a hostile destination and coordinates outside Greece',
+        { from: 'Volos', fromLat: '48.85', fromLng: '2.35', to: 'x'.repeat(201) },
+        ['Volos', {}, '', {}],
+      ],
+      ['nothing usable', { from: ' ', toLat: '38' }, ['', {}, '', {}]],
+    ])('fill the form after the defaults: %s', async (_case, query, [from, fromAt, to, toAt]) => {
+      const t = new TripTester();
+      t.query.next(convertToParamMap(query));
+      await t.open();
+      expect([
+        t.page.fromAddress,
+        t.page.fromLocation,
+        t.page.toAddress,
+        t.page.toLocation,
+      ]).toEqual([from, fromAt, to, toAt]);
+      expect(t.value('.fuel-price-input')).toBe(1.88);
+      expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    it('fill the form when the start-up data fail too, and again for the next link', async () => {
+      const t = new TripTester(failed());
+      t.query.next(convertToParamMap({ from: 'Volos', to: 'Larisa' }));
+      await t.open();
+      expect([t.page.fromAddress, t.page.toAddress]).toEqual(['Volos', 'Larisa']);
+      t.query.next(convertToParamMap({ to: 'Lamia', toLat: '38.9', toLng: '22.43' }));
+      await t.render();
+      expect([t.page.fromAddress, t.page.toAddress, t.page.toLocation]).toEqual([
+        'Volos',
+        'Lamia',
+        { lat: 38.9, lng: 22.43 },
+      ]);
+    });
+
+    it('sharing wants two routable places first', async () => {
+      const t = await new TripTester().open();
+      await t.choose('Patra', {}, '', {});
+      await t.tap('button.share-trip');
+      expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', 'WARNINGS.EMPTYPLACES']]);
+      expect(t.share.share).not.toHaveBeenCalled();
+    });
+
+    it('shares a link on the app origin that fills the same places', async () => {
+      const t = await new TripTester().open();
+      await t.choose('Πάτρα ', { lat: 38.2466, lng: 21.7346 }, 'Αθήνα', {});
+      await t.tap('button.share-trip');
+      const options = t.share.share.mock.calls[0][0] as { url: string; text: string };
+      expect(options.text).toBe('Trip from Πάτρα to Αθήνα');
+      const link = new URL(options.url);
+      expect(link.origin).toBe(window.location.origin);
+      expect(link.pathname).toBe('/trip-calculator');
+      const other = new TripTester();
+      other.query.next(convertToParamMap(Object.fromEntries(link.searchParams)));
+      TestBed.resetTestingModule();
+      await other.open();
+      expect([
+        other.page.fromAddress,
+        other.page.fromLocation,
+        other.page.toAddress,
+        other.page.toLocation,
+      ]).toEqual(['Πάτρα', { lat: 38.2466, lng: 21.7346 }, 'Αθήνα', {}]);
+    });
+
+    it.each([
+      ['copied, with a toast', async () => undefined, 'WARNINGS.LINKCOPIED'],
+      [
+        'neither shared nor copied, with a toast',
+        async () => Promise.reject(new Error('denied')),
+        'WARNINGS.SHAREFAILED',
+      ],
+    ])('without a share sheet the link is %s', async (_case, write, toast) => {
+      const t = new TripTester();
+      t.share.canShare.mockResolvedValue({ value: false });
+      t.clipboard.writeText.mockImplementation(write);
+      await t.open();
+      const toasts = vi.spyOn(TestBed.inject(UserWarningsService), 'showToast');
+      toasts.mockImplementation(() => undefined);
+      await t.choose('Patra', {}, 'Volos', {});
+      await t.tap('button.share-trip');
+      expect(t.clipboard.writeText).toHaveBeenCalledWith(
+        `${window.location.origin}/trip-calculator?from=Patra&to=Volos`,
+      );
+      expect(toasts.mock.calls).toEqual([[toast]]);
+    });
   });
 });

@@ -1,7 +1,10 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
+import { ActivatedRoute, ParamMap } from '@angular/router';
 import { IonicModule, NavController } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
+import { combineLatest, from } from 'rxjs';
 
 import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
@@ -9,16 +12,21 @@ import { PlaceFieldsComponent } from '../../components/place-fields/place-fields
 import { AppInitials, FuelPrefectureEntry, FuelPriceEntry, replyData } from '../../models/backend';
 import { TripResultsParams } from '../../models/navigation';
 import { LatLng, PositionRecord } from '../../models/position';
+import { RecentTrip, SharedTrip } from '../../models/recent-trip';
+import { fuelKey, vehicleKey } from '../../models/settings';
 import { FIRST_RUN_CHOICES, storedChoices } from '../../models/stored-choices';
 import { usableFuelPrice } from '../../numbers/fuel-price-field';
 import { typedNumber } from '../../numbers/typed-number';
 import { proposedFuelPrice } from '../../numbers/proposed-fuel-price';
 import { AppService } from '../../services/app.service';
 import { emptyPlaces } from '../../places/place-checks';
+import { sharedTripFrom } from '../../places/trip-link';
 import { PlaceFormService } from '../../services/place-form.service';
+import { RecentTripsService } from '../../services/recent-trips.service';
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
 import { bulletinDateOf, bulletinDateText } from '../fuel-prices/fuel-bulletin';
+import { TripSharingService } from '../../services/trip-sharing.service';
 import { PriceMember } from '../fuel-prices/fuel-price-text';
 
 export const DEFAULT_CONSUMPTION = 7.5;
@@ -43,6 +51,10 @@ export class TripCalculatorPage implements OnInit {
   private readonly api = inject(RestApiService);
   private readonly app = inject(AppService);
   private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly recent = inject(RecentTripsService);
+  private readonly sharing = inject(TripSharingService);
 
   language: string = FIRST_RUN_CHOICES.language;
   fuelType: string = FIRST_RUN_CHOICES.fuelType;
@@ -65,9 +77,17 @@ export class TripCalculatorPage implements OnInit {
   fuelPrefectures: FuelPrefectureEntry[] | undefined;
   /** The day of the prices' bulletin written out, when the list carries one. */
   fuelBulletinDate: string | undefined;
+  /** The kept trips, newest first. */
+  recentTrips: RecentTrip[] = [];
+  private repeating = false;
+
+  protected readonly vehicleKey = vehicleKey;
+  protected readonly fuelKey = fuelKey;
 
   ngOnInit(): void {
-    void this.start();
+    const started = this.start();
+    void this.showRecentTrips();
+    this.followTripLinks(started);
   }
 
   /** Settings first, then the start-up reply; without stored settings nothing is asked. */
@@ -149,12 +169,112 @@ export class TripCalculatorPage implements OnInit {
       avoidHighways: this.avoidHighways,
     };
     void this.nav.navigateForward('trip-results', { state: { parent } });
+    this.rememberTrip();
   }
 
   openFuelView(): void {
     void this.nav.navigateForward('fuel-prices', {
       state: { fuel: this.fuelPriceData, prefectures: this.fuelPrefectures },
     });
+  }
+
+  private async showRecentTrips(): Promise<void> {
+    this.recentTrips = await this.recent.list();
+  }
+
+  /** Keeps the trip just handed to the results screen on top of the recent trips. */
+  private rememberTrip(): void {
+    const trip = {
+      fromAddress: this.fromAddress,
+      toAddress: this.toAddress,
+      fromLocation: this.fromLocation,
+      toLocation: this.toLocation,
+      vehicle: this.vehicle,
+      fuelType: this.fuelType,
+    };
+    this.recent.remember(trip).then(
+      (trips) => (this.recentTrips = trips),
+      () => undefined, // a store that cannot be written keeps the list shown
+    );
+  }
+
+  /**
+   * One tap repeats a kept trip: its places fill the form and the calculation runs at once,
+   * priced for the trip's own vehicle and fuel (that fuel's average price when it is not the
+   * form's). The form then goes back to the stored vehicle and fuel for what comes next.
+   */
+  async repeatTrip(trip: RecentTrip): Promise<void> {
+    if (this.repeating) return;
+    this.repeating = true;
+    Object.assign(this, {
+      fromAddress: trip.fromAddress,
+      toAddress: trip.toAddress,
+      fromLocation: { ...trip.fromLocation },
+      toLocation: { ...trip.toLocation },
+    });
+    const own = {
+      vehicle: this.vehicle,
+      fuelType: this.fuelType,
+      fuelSelectedPrice: this.fuelSelectedPrice,
+      fuelPrice: this.fuelPrice,
+    };
+    this.priceAs(trip);
+    try {
+      await this.calculateRoute();
+    } finally {
+      Object.assign(this, own);
+      this.repeating = false;
+    }
+  }
+
+  private priceAs(trip: RecentTrip): void {
+    this.vehicle = trip.vehicle;
+    if (trip.fuelType === this.fuelType) return;
+    this.fuelType = trip.fuelType;
+    const price = this.getFuelPrice(trip.fuelType, 'avg');
+    if (price === undefined) return; // no average known: the field's price stands
+    this.fuelSelectedPrice = price;
+    this.fuelPrice = this.app.roundNumber(price);
+  }
+
+  async clearRecentTrips(): Promise<void> {
+    const confirmed = await this.places.yesOrNoAlert(
+      'WARNINGS.RECENTTRIPSCLEARTITLE',
+      'WARNINGS.RECENTTRIPSCLEARMESSAGE',
+    );
+    if (!confirmed) return;
+    this.recentTrips = await this.recent.clear().catch(() => this.recentTrips);
+  }
+
+  /** Shares the two places of the form as a link; they must be routable first. */
+  async shareTrip(): Promise<void> {
+    if (!this.places.placesReady(this.fromAddress, this.toAddress)) return;
+    await this.sharing.share({
+      from: { address: this.fromAddress.trim(), location: this.fromLocation },
+      to: { address: this.toAddress.trim(), location: this.toLocation },
+    });
+  }
+
+  /**
+   * A trip link fills the form once the start-up defaults are in, and again whenever the
+   * screen is reached with another link; the user then checks the figures and calculates.
+   */
+  private followTripLinks(started: Promise<void>): void {
+    combineLatest([from(started.catch(() => undefined)), this.route.queryParamMap])
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(([, params]) => this.fillFromLink(params));
+  }
+
+  private fillFromLink(params: ParamMap): void {
+    const trip: SharedTrip | null = sharedTripFrom((name) => params.get(name));
+    if (trip?.from) {
+      this.fromAddress = trip.from.address;
+      this.fromLocation = trip.from.location;
+    }
+    if (trip?.to) {
+      this.toAddress = trip.to.address;
+      this.toLocation = trip.to.location;
+    }
   }
 
   /** Both typed numbers must be readable before anything is geocoded. */

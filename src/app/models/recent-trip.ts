@@ -1,0 +1,36 @@
+import { FuelTypeCode, VehicleCode } from './settings';
+import { PositionRecord } from './position';
+
+/** Preferences key of the recent trips list. */
+export const RECENT_TRIPS_KEY = 'recentTrips';
+
+/** How many calculated trips the device keeps. */
+export const RECENT_TRIPS_LIMIT = 10;
+
+/** One calculated trip as the device keeps it: the places as routed, vehicle and fuel. */
+export interface RecentTrip {
+  fromAddress: string;
+  toAddress: string;
+  fromLocation: PositionRecord;
+  toLocation: PositionRecord;
+  vehicle: VehicleCode;
+  fuelType: FuelTypeCode;
+}
+
+/** A trip as a calculator hands it over, its vehicle and fuel not yet checked against their lists. */
+export type CalculatedTrip = Omit<RecentTrip, 'vehicle' | 'fuelType'> & {
+  vehicle: string;
+  fuelType: string;
+};
+
+/** A place read from a trip link: its text, with its coordinates when the link gave usable ones. */
+export interface SharedPlace {
+  address: string;
+  location: PositionRecord;
+}
+
+/** What a trip link fills in; a place the link did not give (or gave unusably) is absent. */
+export interface SharedTrip {
+  from?: SharedPlace;
+  to?: SharedPlace;
+}
