@@ -55,7 +55,7 @@ test('a calculated trip is kept on the device, repeated with one tap, and cleare
 
   // One tap: the results open at once, routed from the kept coordinates.
   await page.locator(`${calculator} .consumption-input input`).waitFor();
-  await expect(page.locator(`${calculator} .fuel-price-input input`)).toHaveValue('1.75');
+  await expect(page.locator(`${calculator} .fuel-price-input input`)).toHaveValue('1.95');
   await row.click();
   await expect(page).toHaveURL(/\/trip-results$/);
   const again = await resultsParams(page);
@@ -65,7 +65,7 @@ test('a calculated trip is kept on the device, repeated with one tap, and cleare
     fromLocation: first['fromLocation'],
     toLocation: first['toLocation'],
     vehicle: 'car',
-    fuelPrice: 1.75,
+    fuelPrice: 1.95,
   });
   await expect(page.locator('app-trip-results [data-field="toll-cost"]')).toHaveText(tollCost);
   expect(commands.filter((c) => c.startsWith('NAVIGATION->geocode'))).toEqual([]);
@@ -98,7 +98,7 @@ test('a shared link opens the calculator filled in, and what it cannot trust is 
   await page.goto(`/trip-calculator?${hostile}`);
   await expect(page.locator(from)).toHaveValue('Πάτρα');
   await expect(page.locator(to)).toHaveValue('');
-  await expect(page.locator(`${calculator} .fuel-price-input input`)).toHaveValue('1.75');
+  await expect(page.locator(`${calculator} .fuel-price-input input`)).toHaveValue('1.95');
 
   const link = new URLSearchParams({
     from: 'Πάτρα',
@@ -124,6 +124,17 @@ test('a shared link opens the calculator filled in, and what it cannot trust is 
   });
   // Both places came with coordinates: nothing was geocoded.
   expect(commands.filter((c) => c.startsWith('NAVIGATION->geocode'))).toEqual([]);
+});
+
+test('a shared link opened before the first run fills the calculator once the first run is done', async ({
+  page,
+}) => {
+  await page.goto('/trip-calculator?from=Πάτρα&fromLat=38.2466&fromLng=21.7346&to=Αθήνα');
+  await expect(page).toHaveURL(/\/initial-settings\?/);
+  await page.getByRole('button', { name: 'Συνέχεια' }).click();
+  await expect(page).toHaveURL(/\/trip-calculator\?/);
+  await expect(page.locator(from)).toHaveValue('Πάτρα');
+  await expect(page.locator(to)).toHaveValue('Αθήνα');
 });
 
 test('without a share sheet the link is copied, and it opens the same trip', async ({

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { ActivatedRouteSnapshot, Router } from '@angular/router';
 
 import { SettingsStoreService } from '../services/settings-store.service';
 import { SettingsGuard } from './settings.guard';
@@ -24,6 +24,17 @@ describe('SettingsGuard', () => {
     const { guard, navigate } = guardWith(() => Promise.resolve(null));
     expect(await guard.canActivate()).toBe(false);
     expect(navigate).toHaveBeenCalledWith(['/initial-settings']);
+  });
+
+  it('keeps the query of the refused navigation for after the first run', async () => {
+    const { guard, navigate } = guardWith(() => Promise.resolve(null));
+    const route = {
+      queryParams: { from: 'Πάτρα', to: 'Αθήνα' },
+    } as unknown as ActivatedRouteSnapshot;
+    expect(await guard.canActivate(route)).toBe(false);
+    expect(navigate).toHaveBeenCalledWith(['/initial-settings'], {
+      queryParams: { from: 'Πάτρα', to: 'Αθήνα' },
+    });
   });
 
   it.each([

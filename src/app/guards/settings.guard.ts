@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { ActivatedRouteSnapshot, Router } from '@angular/router';
 
 import { SettingsStoreService } from '../services/settings-store.service';
 
@@ -12,7 +12,7 @@ export class SettingsGuard {
   private readonly settings = inject(SettingsStoreService);
   private readonly router = inject(Router);
 
-  async canActivate(): Promise<boolean> {
+  async canActivate(route?: ActivatedRouteSnapshot): Promise<boolean> {
     let text: string | null;
     try {
       text = await this.settings.readText();
@@ -20,7 +20,13 @@ export class SettingsGuard {
       return true;
     }
     if (text === null) {
-      void this.router.navigate(['/initial-settings']);
+      // A shared trip link opened on a fresh installation still fills the calculator once the
+      // first run is done: its query goes along (the calculator validates it).
+      const queryParams = route?.queryParams ?? {};
+      void this.router.navigate(
+        ['/initial-settings'],
+        ...(Object.keys(queryParams).length > 0 ? [{ queryParams }] : []),
+      );
       return false;
     }
     // A repair that cannot be written leaves the screen to its own fallbacks.

@@ -1,6 +1,7 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController, Platform } from '@ionic/angular';
+import { ActivatedRoute } from '@angular/router';
 import {
   TranslateLoader,
   TranslateService,
@@ -33,7 +34,7 @@ class HeldLoader implements TranslateLoader {
   }
 }
 
-function setup() {
+function setup(queryParams: Record<string, string> = {}) {
   const loader = new HeldLoader();
   const writes: string[] = [];
   const navigateRoot = vi.fn().mockResolvedValue(true);
@@ -46,6 +47,7 @@ function setup() {
         useValue: { write: (r: object) => writes.push(serializeSettings(r)) },
       },
       { provide: NavController, useValue: { navigateRoot } },
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParams } } },
       {
         provide: Platform,
         useValue: {
@@ -95,6 +97,16 @@ describe('InitialSettingsPage', () => {
     await continued;
     expect(t.writes).toEqual([DEFAULTS, DEFAULTS]);
     expect(t.navigateRoot).toHaveBeenCalledWith('trip-calculator', { replaceUrl: true });
+  });
+
+  it('continue hands the calculator the trip link that led to the first run', async () => {
+    const t = setup({ from: 'Πάτρα', to: 'Αθήνα' });
+    t.loader.answer('el');
+    await t.page.dismiss();
+    expect(t.navigateRoot).toHaveBeenCalledWith('trip-calculator', {
+      replaceUrl: true,
+      queryParams: { from: 'Πάτρα', to: 'Αθήνα' },
+    });
   });
 
   it('writes nothing on a change of language, vehicle, fuel or switch; continue writes the choices', async () => {

@@ -1,5 +1,6 @@
 import { Component, OnDestroy, inject } from '@angular/core';
 import { IonicModule, NavController, Platform } from '@ionic/angular';
+import { ActivatedRoute } from '@angular/router';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
@@ -21,6 +22,7 @@ export class InitialSettingsPage implements OnDestroy {
   private readonly config = inject(ConfigService);
   private readonly store = inject(SettingsStoreService);
   private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
   private readonly platform = inject(Platform);
 
   settings: EditableSettings;
@@ -93,7 +95,12 @@ export class InitialSettingsPage implements OnDestroy {
     this.store.write(this.settings);
     // As the new root, in place of this screen's history entry: going back must not reopen a
     // first run, which would write its defaults over the choices just made.
-    void this.nav.navigateRoot('trip-calculator', { replaceUrl: true });
+    // A trip link that led here fills the calculator now.
+    const queryParams = this.route.snapshot.queryParams;
+    void this.nav.navigateRoot('trip-calculator', {
+      replaceUrl: true,
+      ...(Object.keys(queryParams).length > 0 ? { queryParams } : {}),
+    });
   }
 
   private setDefaults(): void {
