@@ -1,5 +1,5 @@
 import { expect, seedSettings, test } from './support/fixtures';
-import { ENGLISH_SETTINGS, choosePlace } from './support/screens';
+import { ENGLISH_SETTINGS, choosePlace, recordCommands } from './support/screens';
 
 // Noon in Athens, so the single tariff is the one proposed.
 const NOON_IN_ATHENS = new Date('2026-07-01T09:00:00Z');
@@ -7,6 +7,7 @@ const NOON_IN_ATHENS = new Date('2026-07-01T09:00:00Z');
 test('Athens airport to Syntagma: the airport switch set for the user, the legal set fare of 40.00', async ({
   page,
 }) => {
+  const commands = recordCommands(page);
   const fares: Record<string, unknown>[] = [];
   page.on('request', (request) => {
     const body = request.postDataJSON() as Record<string, unknown> | null;
@@ -26,6 +27,10 @@ test('Athens airport to Syntagma: the airport switch set for the user, the legal
   );
   await expect(form.locator('ion-toggle.airport-toggle')).toHaveClass(/toggle-checked/);
   await expect(form.locator('ion-toggle.bus-or-port-toggle')).not.toHaveClass(/toggle-checked/);
+  // the kind came with the dialog's own geocoding of the chosen row, and with nothing more
+  const geocodes = commands.filter((c) => c.startsWith('NAVIGATION->geocode'));
+  expect(geocodes).toHaveLength(1);
+  expect(geocodes[0]).toMatch(/^NAVIGATION->geocode Athens International Airport/);
 
   await form.locator('ion-input.to-address input').fill('Syntagma Square, Athens');
   await form.locator('.calculate').click();

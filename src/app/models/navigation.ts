@@ -48,4 +48,6 @@ export interface ChosenPlace {
   label: string;
   lat: number;
   lng: number;
+  /** The gazetteer's kind of the place ("airport", "port"…), when the geocoding reply names one. */
+  kind?: string;
 }

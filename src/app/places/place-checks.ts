@@ -46,6 +46,11 @@ export function firstMatchPosition(response: BackendResponse<GeocodeMatch[]>): L
   return position && { lat: position.lat, lng: position.lng };
 }
 
+/** The gazetteer's kind of the first geocoding match, when the reply names one. */
+export function firstMatchKind(response: BackendResponse<GeocodeMatch[]>): string | undefined {
+  return replyData(response)?.[0]?.kind;
+}
+
 /** The address text of the first reverse-geocoding match, when there is one. */
 export function firstAddressLabel(response: BackendResponse<AddressMatch[]>): string | undefined {
   return replyData(response)?.[0]?.address.label;
@@ -55,6 +60,8 @@ const chosenPlaceSchema: z.ZodMiniType<ChosenPlace> = z.object({
   label: z.string(),
   lat: z.number(),
   lng: z.number(),
+  // a kind of an unknown form only costs the surcharge hint, not the place
+  kind: z.catch(z.optional(z.string()), undefined),
 });
 
 /** What the address search dialog handed back, when it is a place with coordinates. */

@@ -1,6 +1,8 @@
 import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { ChosenPlace } from '../models/navigation';
+import { PlaceOrigin } from '../places/place-checks';
 import { CalculatorFakes } from './calculator-fakes.testing';
 
 /** Lets pending promise callbacks and timers of zero delay run. */
@@ -72,6 +74,12 @@ export class CalculatorTester<P, R> {
   async choose(fromAddress: string, fromLocation: object, toAddress: string, toLocation: object) {
     Object.assign(this.page as object, { fromAddress, fromLocation, toAddress, toLocation });
     await this.render();
+  }
+
+  /** The user picks a place in the search dialog of one field, which hands it back. */
+  async search(origin: PlaceOrigin, place: ChosenPlace): Promise<void> {
+    this.fakes.dialogResult = place;
+    await this.tap(`button.search-${origin}`);
   }
 
   async calculate(): Promise<void> {

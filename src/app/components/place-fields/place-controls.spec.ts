@@ -8,7 +8,7 @@ import { PlaceFormService } from '../../services/place-form.service';
 import { catalogueProviders } from '../../testing/calculator-fakes.testing';
 import { settle } from '../../testing/calculator-tester.testing';
 import { CalculatorActionsComponent } from '../calculator-actions/calculator-actions.component';
-import { PlaceFieldsComponent } from './place-fields.component';
+import { PlaceChosen, PlaceFieldsComponent } from './place-fields.component';
 
 /** A screen holding the four place members, counting what the footer asks of it. */
 @Component({
@@ -24,6 +24,7 @@ import { PlaceFieldsComponent } from './place-fields.component';
         toLabel="TAXICALCULATOR.TO"
         [lastField]="true"
         (calculate)="asked.push('enter')"
+        (placeChosen)="placeChosen($event)"
       />
     </ion-list>
     <app-calculator-actions
@@ -40,6 +41,15 @@ class ScreenStub {
   fromLocation: PositionRecord = { lat: 38.2, lng: 21.7 };
   toLocation: PositionRecord = { lat: 39.4, lng: 22.9 };
   readonly asked: string[] = [];
+  /** Each announced choice, with the four place members as they stood when it came. */
+  readonly chosen: [PlaceChosen, unknown[]][] = [];
+
+  placeChosen(choice: PlaceChosen): void {
+    this.chosen.push([
+      choice,
+      [this.fromAddress, this.fromLocation, this.toAddress, this.toLocation],
+    ]);
+  }
 }
 
 class PlacesFake {
@@ -142,22 +152,32 @@ describe('the shared calculator controls', () => {
   });
 
   it.each([
-    ['button.search-from', ['Nafplio', { lat: 37.57, lng: 22.8 }, 'Volos', VOLOS]],
-    ['button.search-to', ['Patra', PATRA, 'Nafplio', { lat: 37.57, lng: 22.8 }]],
-  ])('a place chosen through %s sets that field and its position', async (button, places) => {
+    ['button.search-from', 'from', ['Nafplio', { lat: 37.57, lng: 22.8 }, 'Volos', VOLOS]],
+    ['button.search-to', 'to', ['Patra', PATRA, 'Nafplio', { lat: 37.57, lng: 22.8 }]],
+  ])(
+    'a place chosen through %s sets that field and its position, then tells its kind',
+    async (button, origin, places) => {
+      const t = await new ControlsTester().open();
+      t.places.chosen = { label: 'Nafplio', lat: 37.57, lng: 22.8, kind: 'port' };
+      await t.tap(button);
+      expect(t.places4()).toEqual(places);
+      expect(t.element(`.${origin}-address`)['value']).toBe('Nafplio');
+      expect(t.screen.chosen).toEqual([[{ origin, kind: 'port' }, places]]);
+    },
+  );
+
+  it('a place of no known kind is told as such', async () => {
     const t = await new ControlsTester().open();
     t.places.chosen = { label: 'Nafplio', lat: 37.57, lng: 22.8 };
-    await t.tap(button);
-    expect(t.places4()).toEqual(places);
-    expect(t.element(button.includes('from') ? '.from-address' : '.to-address')['value']).toBe(
-      'Nafplio',
-    );
+    await t.tap('button.search-to');
+    expect(t.screen.chosen.map(([choice]) => choice)).toEqual([{ origin: 'to', kind: undefined }]);
   });
 
-  it('a search closed without a place changes nothing', async () => {
+  it('a search closed without a place changes nothing and tells nothing', async () => {
     const t = await new ControlsTester().open();
     await t.tap('button.search-to');
     expect(t.places4()).toEqual(['Patra', PATRA, 'Volos', VOLOS]);
+    expect(t.screen.chosen).toEqual([]);
   });
 
   it('locating writes the address found in the display language and keeps the position', async () => {
@@ -165,6 +185,7 @@ describe('the shared calculator controls', () => {
     await t.tap('button.locate-from');
     expect(t.places.addressAt).toHaveBeenCalledWith(37.98, 23.72, 'en');
     expect(t.places4()).toEqual(['Ermou 1, Athina', PATRA, 'Volos', VOLOS]);
+    expect(t.screen.chosen).toEqual([]);
   });
 
   it.each([

@@ -7,11 +7,17 @@ import { LatLng, PositionRecord } from '../../models/position';
 import { PlaceOrigin } from '../../places/place-checks';
 import { PlaceFormService } from '../../services/place-form.service';
 
+/** A place chosen in the search dialog, with the gazetteer's kind of it when known. */
+export interface PlaceChosen {
+  origin: PlaceOrigin;
+  kind: string | undefined;
+}
+
 /**
  * The start and destination rows of a calculator: each text field with its search button,
  * the start row also with the locate button. The two texts and their position records are
  * bound both ways; a typed edit empties its field's record, a place chosen in the search
- * dialog sets both, and locating sets the start text only.
+ * dialog sets both and is then announced with its kind, and locating sets the start text only.
  */
 @Component({
   selector: 'app-place-fields',
@@ -36,6 +42,8 @@ export class PlaceFieldsComponent {
   readonly lastField = input(false);
   /** Enter pressed in the destination field while it is the last field. */
   readonly calculate = output();
+  /** After a place chosen in the search dialog has set its field's text and position. */
+  readonly placeChosen = output<PlaceChosen>();
 
   private readonly fromInput = viewChild.required<IonInput>('fromInput');
   private readonly toInput = viewChild.required<IonInput>('toInput');
@@ -53,6 +61,7 @@ export class PlaceFieldsComponent {
     const place = await this.places.searchPlace(field);
     if (!place) return;
     this.setPlace(origin, place.label, { lat: place.lat, lng: place.lng });
+    this.placeChosen.emit({ origin, kind: place.kind });
     this.focusField(origin);
   }
 

@@ -182,7 +182,10 @@ describe('AutoCompletePage', () => {
     expect(t.notice()).toBe('Type at least 3 letters.');
   });
 
-  it('closes with the tapped row and the first match position', async () => {
+  it.each([
+    ['its kind of place', 'port', { kind: 'port' }],
+    ['no kind when the match names none', undefined, {}],
+  ])('closes with the tapped row, the first match position and %s', async (_case, kind, more) => {
     const t = await new DialogTester().open();
     t.type('Nafp');
     t.suggestionRequests[0].answer(suggestions('Nafplio', 'Nafpaktos'));
@@ -190,15 +193,19 @@ describe('AutoCompletePage', () => {
     t.tapRow(1);
     expect(t.api.geocode).toHaveBeenCalledWith('Nafpaktos', 'el');
     t.geocodeRequests[0].answer(
-      geocoded([{ position: { lat: 38.39, lng: 21.83 } }, { position: { lat: 1, lng: 2 } }]),
+      geocoded([
+        { position: { lat: 38.39, lng: 21.83 }, kind },
+        { position: { lat: 1, lng: 2 }, kind: 'airport' },
+      ]),
     );
     await settle();
     expect(t.page.label).toBe('Nafpaktos');
     expect(t.modal.dismiss).toHaveBeenCalledTimes(1);
-    expect(t.modal.dismiss.mock.calls[0][0]).toEqual({
+    expect(t.modal.dismiss.mock.calls[0][0]).toStrictEqual({
       label: 'Nafpaktos',
       lat: 38.39,
       lng: 21.83,
+      ...more,
     });
   });
 

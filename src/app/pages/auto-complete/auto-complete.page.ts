@@ -4,13 +4,14 @@ import { TranslateModule, TranslateService } from '@ngx-translate/core';
 
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
-import { firstMatchPosition } from '../../places/place-checks';
+import { firstMatchKind, firstMatchPosition } from '../../places/place-checks';
 
-/** One row of the suggestion list; the chosen row gains its coordinates. */
+/** One row of the suggestion list; the chosen row gains its coordinates and kind of place. */
 export interface SuggestionItem {
   label: string;
   lat?: number;
   lng?: number;
+  kind?: string;
 }
 
 /** Shorter texts are not worth asking the suggestion service about. */
@@ -93,6 +94,9 @@ export class AutoCompletePage implements OnInit, OnDestroy {
     if (!position || this.closed) return;
     item.lat = position.lat;
     item.lng = position.lng;
+    // the kind (an airport, a port…) lets the taxi calculator propose its surcharges
+    const kind = firstMatchKind(response);
+    if (kind !== undefined) item.kind = kind;
     this.close(item);
   }
 

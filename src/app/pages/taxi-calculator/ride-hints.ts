@@ -1,4 +1,4 @@
-import { BackendResponse, GeocodeMatch, TariffCode, replyData } from '../../models/backend';
+import { TariffCode } from '../../models/backend';
 
 /** The surcharge switch that a kind of place calls for. */
 export type Surcharge = 'airport' | 'busOrPort';
@@ -12,11 +12,6 @@ const SURCHARGE_BY_KIND: Readonly<Record<string, Surcharge>> = {
 
 export function surchargeOf(kind: string | undefined): Surcharge | undefined {
   return kind === undefined ? undefined : SURCHARGE_BY_KIND[kind];
-}
-
-/** The gazetteer's kind of the first geocoding match, when the reply names one. */
-export function firstMatchKind(response: BackendResponse<GeocodeMatch[]>): string | undefined {
-  return replyData(response)?.[0]?.kind;
 }
 
 const ATHENS_HOUR = new Intl.DateTimeFormat('en-GB', {

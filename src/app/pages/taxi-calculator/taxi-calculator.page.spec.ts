@@ -1,4 +1,4 @@
-import { TaxiResultsParams } from '../../models/navigation';
+import { ChosenPlace, TaxiResultsParams } from '../../models/navigation';
 import { failed, maintenance, match, reply } from '../../testing/calculator-fakes.testing';
 import { CalculatorTester } from '../../testing/calculator-tester.testing';
 import { TaxiCalculatorPage } from './taxi-calculator.page';
@@ -29,8 +29,8 @@ class TaxiTester extends CalculatorTester<TaxiCalculatorPage, TaxiResultsParams>
 const CHOSEN = { lat: 37.94, lng: 23.65 };
 const AIRPORT = { lat: 37.93, lng: 23.94 };
 
-/** A geocoding reply whose first match is of the gazetteer kind given. */
-const ofKind = (kind: string | undefined) => reply([{ position: CHOSEN, kind }]);
+/** A place as the search dialog hands it back, of the gazetteer kind given. */
+const place = (label: string, kind?: string, at = CHOSEN): ChosenPlace => ({ label, ...at, kind });
 
 // Noon in Athens: the single tariff is the one proposed.
 const DAYTIME = new Date('2026-07-01T09:00:00Z');
@@ -189,7 +189,6 @@ describe('TaxiCalculatorPage', () => {
     await t.choose('Piraeus', CHOSEN, 'Airport', {});
     await t.type('ion-input.from-address', 'Piraeus');
     expect(t.page.fromLocation).toEqual({});
-    t.fakes.api.geocode.mockClear(); // the chosen place's own look-up for its kind
     await t.calculate();
     expect(t.fakes.api.geocode.mock.calls.map(([q]) => q)).toEqual(['Piraeus', 'Airport']);
     expect([t.results()?.fromLocation, t.results()?.toLocation]).toEqual([
@@ -230,7 +229,6 @@ describe('TaxiCalculatorPage', () => {
     await t.tap('button.locate-from');
     expect(t.page.fromAddress).toBe('Akti Miaouli, Piraeus');
     expect(t.page.fromLocation).toEqual(CHOSEN);
-    t.fakes.api.geocode.mockClear(); // the chosen places' own look-ups for their kinds
     await t.calculate();
     expect(t.fakes.api.geocode).not.toHaveBeenCalled();
   });
@@ -256,7 +254,7 @@ describe('TaxiCalculatorPage', () => {
     ]);
   });
 
-  describe('surcharge switches proposed by the kinds of the chosen places', () => {
+  describe('surcharge switches proposed by the kinds of the places chosen in the dialog', () => {
     it.each([
       ['an airport pickup', 'airport', 'city', true, 0],
       ['an airport destination', 'town', 'airport', true, 0],
@@ -266,50 +264,64 @@ describe('TaxiCalculatorPage', () => {
       ['an airport to a port', 'airport', 'port', true, true],
       ['two towns', 'city', 'town', 0, 0],
       ['places of no known kind', undefined, 'address', 0, 0],
-    ])('%s', async (_name, fromKind, toKind, isAirport, isBusOrPort) => {
+    ])('%s, with no geocoding request', async (_name, fromKind, toKind, isAirport, isBusOrPort) => {
       const t = await new TaxiTester().open();
-      t.fakes.geocodeReplies.set('From', ofKind(fromKind));
-      t.fakes.geocodeReplies.set('To', ofKind(toKind));
-      await t.choose('From', CHOSEN, 'To', AIRPORT);
-      expect(t.fakes.api.geocode.mock.calls.map(([q]) => q)).toEqual(['From', 'To']);
+      await t.search('from', place('From', fromKind));
+      await t.search('to', place('To', toKind, AIRPORT));
       expect([t.attribute('ion-toggle.airport-toggle', 'checked'), t.page.isBusOrPort]).toEqual([
         isAirport === true,
         isBusOrPort,
       ]);
       await t.calculate();
+      expect(t.fakes.api.geocode).not.toHaveBeenCalled();
       expect([t.results()?.isAirport, t.results()?.isBusOrPort]).toEqual([isAirport, isBusOrPort]);
     });
 
     it('a switch the user set stays as set, until a reset', async () => {
       const t = await new TaxiTester().open();
-      t.fakes.geocodeReplies.set('Airport', ofKind('airport'));
       await t.toggle('ion-toggle.airport-toggle', false);
-      await t.choose('Airport', AIRPORT, 'Piraeus', {});
+      await t.search('from', place('Airport', 'airport', AIRPORT));
       expect(t.page.isAirport).toBe(false);
       await t.tap('button.reset');
       await t.fakes.lastAlert().press('Yes');
-      await t.choose('Airport', AIRPORT, 'Piraeus', {});
-      expect(t.page.isAirport).toBe(true);
-    });
-
-    it('a switch the screen set goes back to untouched when the place is edited', async () => {
-      const t = await new TaxiTester().open();
-      t.fakes.geocodeReplies.set('Airport', ofKind('airport'));
-      await t.choose('Piraeus', {}, 'Airport', AIRPORT);
-      expect(t.page.isAirport).toBe(true);
-      await t.type('ion-input.to-address', 'Airport road');
-      expect([t.page.toLocation, t.page.isAirport]).toEqual([{}, 0]);
-    });
-
-    it('ignores a late kind for a place that has changed since', async () => {
-      const t = await new TaxiTester().open();
-      let answer: (value: ReturnType<typeof ofKind>) => void = () => undefined;
-      t.fakes.api.geocode.mockImplementationOnce(() => new Promise((r) => (answer = r)));
-      await t.choose('Airport', AIRPORT, 'Piraeus', {});
-      await t.choose('Kifisia', CHOSEN, 'Piraeus', {});
-      answer(ofKind('airport'));
-      await t.render();
       expect(t.page.isAirport).toBe(0);
+      await t.search('from', place('Airport', 'airport', AIRPORT));
+      expect(t.page.isAirport).toBe(true);
+    });
+
+    it.each([
+      ['typed over', (t: TaxiTester) => t.type('ion-input.from-address', 'Airport road')],
+      ['located', (t: TaxiTester) => t.tap('button.locate-from')],
+    ])('a switch the screen set goes back to untouched when the place is %s', async (_, edit) => {
+      const t = await new TaxiTester().open();
+      t.fakes.api.reverseGeocode.mockResolvedValue(
+        reply([{ address: { label: 'Attiki Odos, Spata' } }]),
+      );
+      await t.search('from', place('Airport', 'airport', AIRPORT));
+      expect(t.page.isAirport).toBe(true);
+      await edit(t);
+      expect(t.page.fromAddress).not.toBe('Airport');
+      expect(t.page.isAirport).toBe(0);
+    });
+
+    it('a swap takes each kind along with its text', async () => {
+      const t = await new TaxiTester().open();
+      await t.search('from', place('Airport', 'airport', AIRPORT));
+      await t.search('to', place('Piraeus', 'port'));
+      await t.tap('button.swap');
+      await t.fakes.lastAlert().press('Yes');
+      expect([t.page.isAirport, t.page.isBusOrPort]).toEqual([true, true]);
+      // the airport is the destination now: editing it forgets the airport, not the port
+      await t.type('ion-input.to-address', 'Airport road');
+      expect([t.page.isAirport, t.page.isBusOrPort]).toEqual([0, true]);
+    });
+
+    it('a cancelled search keeps the kind of the place chosen before', async () => {
+      const t = await new TaxiTester().open();
+      await t.search('to', place('Airport', 'airport', AIRPORT));
+      t.fakes.dialogResult = undefined;
+      await t.tap('button.search-to');
+      expect([t.page.toAddress, t.page.isAirport]).toEqual(['Airport', true]);
     });
   });
 

@@ -5,16 +5,18 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
-import { PlaceFieldsComponent } from '../../components/place-fields/place-fields.component';
+import {
+  PlaceChosen,
+  PlaceFieldsComponent,
+} from '../../components/place-fields/place-fields.component';
 import { LuggageCount, TariffCode, TouchedFlag } from '../../models/backend';
 import { TaxiResultsParams } from '../../models/navigation';
-import { PositionRecord, hasCoordinates } from '../../models/position';
+import { PositionRecord } from '../../models/position';
 import { FIRST_RUN_CHOICES, storedChoices } from '../../models/stored-choices';
 import { PlaceOrigin, emptyPlaces } from '../../places/place-checks';
 import { PlaceFormService } from '../../services/place-form.service';
-import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
-import { Surcharge, firstMatchKind, proposedTariff, surchargeOf } from './ride-hints';
+import { Surcharge, proposedTariff, surchargeOf } from './ride-hints';
 
 export const TARIFFS: readonly { code: TariffCode; key: string }[] = [
   { code: 'single', key: 'TAXICALCULATOR.SINGLETARIFF' },
@@ -41,7 +43,6 @@ export class TaxiCalculatorPage implements OnInit {
   private readonly places = inject(PlaceFormService);
   private readonly store = inject(SettingsStoreService);
   private readonly nav = inject(NavController);
-  private readonly api = inject(RestApiService);
 
   protected readonly tariffs = TARIFFS;
   protected readonly luggageCounts = LUGGAGE_COUNTS;
@@ -49,6 +50,8 @@ export class TaxiCalculatorPage implements OnInit {
   language: string = FIRST_RUN_CHOICES.language;
   fromAddress = '';
   toAddress = '';
+  fromLocation: PositionRecord = {};
+  toLocation: PositionRecord = {};
   tariff: TariffCode | undefined;
   /** 0 until the user first operates the switch, then true or false. */
   isAirport: TouchedFlag = 0;
@@ -57,29 +60,10 @@ export class TaxiCalculatorPage implements OnInit {
   avoidTolls = FIRST_RUN_CHOICES.avoidTolls;
   avoidHighways = FIRST_RUN_CHOICES.avoidHighways;
 
-  /** The gazetteer's kind of each chosen place, which proposes the surcharge switches. */
+  /** The gazetteer's kind of each place chosen in the search dialog; it proposes the surcharges. */
   private kinds: Record<PlaceOrigin, string | undefined> = { from: undefined, to: undefined };
   /** Switches the user has operated since the defaults; the screen leaves those alone. */
   private userSet: Record<Surcharge, boolean> = { airport: false, busOrPort: false };
-  private locations: Record<PlaceOrigin, PositionRecord> = { from: {}, to: {} };
-  /** While leaving, the geocoding step writes the records; the kinds stay as they are. */
-  private resolving = false;
-
-  get fromLocation(): PositionRecord {
-    return this.locations.from;
-  }
-
-  set fromLocation(location: PositionRecord) {
-    this.placeChanged('from', location);
-  }
-
-  get toLocation(): PositionRecord {
-    return this.locations.to;
-  }
-
-  set toLocation(location: PositionRecord) {
-    this.placeChanged('to', location);
-  }
 
   ngOnInit(): void {
     void this.start();
@@ -102,21 +86,17 @@ export class TaxiCalculatorPage implements OnInit {
     this.tariff = proposedTariff(new Date());
     this.isAirport = 0;
     this.isBusOrPort = 0;
+    this.kinds = { from: undefined, to: undefined };
     this.userSet = { airport: false, busOrPort: false };
     this.luggage = '0';
   }
 
   async calculateRoute(): Promise<void> {
-    this.resolving = true;
-    try {
-      if (!(await this.places.preparePlaces(this, this.language))) return;
-    } finally {
-      this.resolving = false;
-    }
+    if (!(await this.places.preparePlaces(this, this.language))) return;
     this.openResultsView();
   }
 
-  /** Exchanges the two texts; each position record stays with its field. */
+  /** Exchanges the two texts with their kinds; each position record stays with its field. */
   swap(): void {
     [this.fromAddress, this.toAddress] = [this.toAddress, this.fromAddress];
     this.kinds = { from: this.kinds.to, to: this.kinds.from };
@@ -151,25 +131,19 @@ export class TaxiCalculatorPage implements OnInit {
     this.userSet.busOrPort = true;
   }
 
-  /**
-   * A place chosen with coordinates is looked up once for its kind (an exact label match in
-   * the gazetteer); a typed edit empties the record and forgets the kind.
-   */
-  private placeChanged(origin: PlaceOrigin, location: PositionRecord): void {
-    if (this.locations[origin] === location) return;
-    this.locations[origin] = location;
-    if (this.resolving) return;
-    this.kinds[origin] = undefined;
-    this.proposeSurcharges();
-    if (hasCoordinates(location)) void this.learnKind(origin, location);
+  /** Any text the fields set (typed, located or chosen) names a place of no known kind yet. */
+  protected addressChanged(origin: PlaceOrigin, text: string | undefined): void {
+    if (origin === 'from') this.fromAddress = text ?? '';
+    else this.toAddress = text ?? '';
+    this.setKind(origin, undefined);
   }
 
-  private async learnKind(origin: PlaceOrigin, location: PositionRecord): Promise<void> {
-    const text = this.addressOf(origin);
-    if (!text) return;
-    const kind = firstMatchKind(await this.api.geocode(text, this.language));
-    // the place may have been edited or chosen anew while the reply was on its way
-    if (this.locations[origin] !== location || this.addressOf(origin) !== text) return;
+  /** A place chosen in the search dialog brings its kind, right after its text. */
+  protected placeChosen({ origin, kind }: PlaceChosen): void {
+    this.setKind(origin, kind);
+  }
+
+  private setKind(origin: PlaceOrigin, kind: string | undefined): void {
     this.kinds[origin] = kind;
     this.proposeSurcharges();
   }
@@ -180,9 +154,5 @@ export class TaxiCalculatorPage implements OnInit {
       surchargeOf(this.kinds.from) === surcharge || surchargeOf(this.kinds.to) === surcharge;
     if (!this.userSet.airport) this.isAirport = wanted('airport') ? true : 0;
     if (!this.userSet.busOrPort) this.isBusOrPort = wanted('busOrPort') ? true : 0;
-  }
-
-  private addressOf(origin: PlaceOrigin): string | undefined {
-    return origin === 'from' ? this.fromAddress : this.toAddress;
   }
 }
