@@ -216,7 +216,7 @@ async function tollListFirstRows(browser: Browser, baseURL: string): Promise<num
   const page = await context.newPage();
   await slowCpu(page);
   await page.goto('/toll-stations');
-  const drawn = await drawnAt(page, 'app-toll-stations ion-item');
+  const drawn = await drawnAt(page, 'app-toll-stations button.row');
   const replied = await page.evaluate(() =>
     Math.max(
       ...performance
