@@ -17,6 +17,8 @@ import { AppService } from '../../services/app.service';
 import { emptyPlaces } from '../../places/place-checks';
 import { PlaceFormService } from '../../services/place-form.service';
 import { RestApiService } from '../../services/rest-api.service';
+import { TripOptionsService } from '../../services/trip-options.service';
+import { MAX_PASSENGERS } from '../../results/trip-parts';
 import { SettingsStoreService } from '../../services/settings-store.service';
 import { PriceMember } from '../fuel-prices/fuel-price-text';
 
@@ -42,6 +44,9 @@ export class TripCalculatorPage implements OnInit {
   private readonly api = inject(RestApiService);
   private readonly app = inject(AppService);
   private readonly nav = inject(NavController);
+  private readonly options = inject(TripOptionsService);
+
+  protected readonly passengerCounts = Array.from({ length: MAX_PASSENGERS }, (_, i) => i + 1);
 
   language: string = FIRST_RUN_CHOICES.language;
   fuelType: string = FIRST_RUN_CHOICES.fuelType;
@@ -140,8 +145,28 @@ export class TripCalculatorPage implements OnInit {
       vehicle: this.vehicle,
       avoidTolls: this.avoidTolls,
       avoidHighways: this.avoidHighways,
+      roundTrip: this.roundTrip,
+      passengers: this.passengers,
     };
     void this.nav.navigateForward('trip-results', { state: { parent } });
+  }
+
+  /** Whether the way back is priced too; kept while the app runs. */
+  get roundTrip(): boolean {
+    return this.options.roundTrip;
+  }
+
+  roundTripChanged(on: boolean): void {
+    this.options.roundTrip = on;
+  }
+
+  /** The people sharing the cost, 1 to 9; kept while the app runs. */
+  get passengers(): number {
+    return this.options.passengers;
+  }
+
+  set passengers(count: number) {
+    this.options.passengers = count;
   }
 
   openFuelView(): void {
