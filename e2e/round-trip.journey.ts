@@ -103,6 +103,7 @@ test('a round trip Athens-Patras for 3 pays the A8 stations both ways and shows 
   expect(Math.abs(partTotal(there) + partTotal(back) - amount(total))).toBeLessThanOrEqual(0.01);
 
   await screen.locator('.figures').scrollIntoViewIfNeeded();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const shot = testInfo.outputPath('round-trip-el.png');
   await page.screenshot({ path: shot });
   await testInfo.attach('round-trip-el', { path: shot, contentType: 'image/png' });
@@ -122,6 +123,7 @@ test('the round trip in English', async ({ page }, testInfo) => {
   await expect(screen.getByText('Way back', { exact: true })).toBeVisible();
   await expect(screen.getByText('COST PER PERSON', { exact: true })).toBeVisible();
   await screen.locator('.figures').scrollIntoViewIfNeeded();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const shot = testInfo.outputPath('round-trip-en.png');
   await page.screenshot({ path: shot });
   await testInfo.attach('round-trip-en', { path: shot, contentType: 'image/png' });
