@@ -9,8 +9,6 @@ export type AlternativeCost = { state: 'pending' } | { state: 'failed' } | TripC
 export interface TripCostFigures {
   state: 'priced';
   cost: TripCost['cost'];
-  /** Fuel plus tolls, added unrounded and then rounded. */
-  total: number;
   /** Some passed station could not be priced: the tolls are only the least they cost. */
   partial: boolean;
 }

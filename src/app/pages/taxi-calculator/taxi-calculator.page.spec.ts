@@ -286,7 +286,7 @@ describe('TaxiCalculatorPage', () => {
       await t.toggle('ion-toggle.airport-toggle', false);
       await t.choose('Airport', AIRPORT, 'Piraeus', {});
       expect(t.page.isAirport).toBe(false);
-      await t.tap('ion-button.reset');
+      await t.tap('button.reset');
       await t.fakes.lastAlert().press('Yes');
       await t.choose('Airport', AIRPORT, 'Piraeus', {});
       expect(t.page.isAirport).toBe(true);

@@ -14,7 +14,7 @@ import * as spotDetection from '../../geometry/spot-detection';
 import { leadingNumber } from '../../numbers/leading-number';
 import { FollowedRoute, LiveLocationService } from '../../live-location/live-location.service';
 import { ServiceStation, TollStation, TripParams, replyData } from '../../models/backend';
-import { DirectionsLeg, DirectionsRoute } from '../../models/directions';
+import { DirectionsLeg, DirectionsRequest, DirectionsRoute } from '../../models/directions';
 import { TripResultsParams } from '../../models/navigation';
 import { LatLng, PositionRecord } from '../../models/position';
 import { ExternalApps } from '../../platform/external-apps';
@@ -31,7 +31,6 @@ import { ReaderNumberPipe } from '../../results/reader-number.pipe';
 import { ResultsService } from '../../results/results.service';
 import { ScreenFocus } from '../../results/screen-focus';
 import { AlternativeCost, RouteAlternative, WayBack } from '../../results/route-alternative';
-import { tripTotal } from '../../results/trip-total';
 import {
   PricedPart,
   TripFigures,
@@ -135,8 +134,8 @@ export class TripResultsPage implements OnInit, OnDestroy {
   costPerPerson: number | undefined;
   /** Some passed station could not be priced: the toll cost and the totals are the least. */
   costsPartial = false;
-  /** A round trip's two totals, once both ways are priced. */
-  split: { there: TripFigures; back: TripFigures } | undefined;
+  /** A round trip's two ways with their figures, once both are priced. */
+  split: { key: string; field: string; figures: TripFigures }[] | undefined;
   chartLabels: string[] = [];
   chartData: number[] = [];
   showSra = false;
@@ -199,13 +198,9 @@ export class TripResultsPage implements OnInit, OnDestroy {
     const parent = this.parent;
     if (!parent) return;
     this.routesLoading = true;
-    const answer = await this.results.requestRoutes({
-      origin: parent.fromAddress,
-      destination: parent.toAddress,
-      avoidTolls: parent.avoidTolls === true,
-      avoidHighways: parent.avoidHighways === true,
-      alternatives: true,
-    });
+    const answer = await this.results.requestRoutes(
+      this.directionsRequest(parent.fromAddress, parent.toAddress, true),
+    );
     if (!answer) return;
     if (answer.failure !== undefined) {
       this.showFailure(answer.failure);
@@ -233,13 +228,9 @@ export class TripResultsPage implements OnInit, OnDestroy {
     const parent = this.parent;
     if (!parent) return;
     const request = this.results.requests.current;
-    const answer = await this.results.requestMoreRoutes({
-      origin: parent.toAddress,
-      destination: parent.fromAddress,
-      avoidTolls: parent.avoidTolls === true,
-      avoidHighways: parent.avoidHighways === true,
-      alternatives: false,
-    });
+    const answer = await this.results.requestMoreRoutes(
+      this.directionsRequest(parent.toAddress, parent.fromAddress, false),
+    );
     const route = answer && 'reply' in answer ? answer.reply.routes[0] : undefined;
     let part: PricedPart | undefined;
     if (route) {
@@ -344,9 +335,25 @@ export class TripResultsPage implements OnInit, OnDestroy {
     if (!this.results.requests.counts(request)) return;
     const data = replyData(res);
     alternative.cost = data
-      ? { state: 'priced', cost: data.cost, total: tripTotal(data.cost), partial: isPartial(data) }
+      ? { state: 'priced', cost: data.cost, partial: isPartial(data) }
       : { state: 'failed' };
     if (alternative === this.selected) await this.showCosts();
+  }
+
+  /** Driving routes between two place texts, avoiding what the settings avoid. */
+  private directionsRequest(
+    origin: string,
+    destination: string,
+    alternatives: boolean,
+  ): DirectionsRequest {
+    const parent = this.parent;
+    return {
+      origin,
+      destination,
+      avoidTolls: parent?.avoidTolls === true,
+      avoidHighways: parent?.avoidHighways === true,
+      alternatives,
+    };
   }
 
   /** What the backend prices: the passed stations, in its own order, over `km`. */
@@ -371,7 +378,10 @@ export class TripResultsPage implements OnInit, OnDestroy {
     const there = this.partOf(alternative);
     if (!there) return;
     const back = this.wayBack?.state === 'priced' ? this.wayBack.part : undefined;
-    this.split = back && { there: tripFigures([there]), back: tripFigures([back]) };
+    this.split = back && [
+      { key: 'ROUTE.WAY_THERE', field: 'way-there', figures: tripFigures([there]) },
+      { key: 'ROUTE.WAY_BACK', field: 'way-back', figures: tripFigures([back]) },
+    ];
     this.setValues(tripFigures(back ? [there, back] : [there]));
     if (back) void this.setDurationText(there.hours + back.hours);
     await this.showChart();
