@@ -47,6 +47,8 @@ test('proposes the average price, routes two typed places and hands the results 
     'vehicle',
     'avoidTolls',
     'avoidHighways',
+    'roundTrip',
+    'passengers',
   ]);
   expect(parent).toMatchObject({
     language: 'el',
@@ -58,6 +60,8 @@ test('proposes the average price, routes two typed places and hands the results 
     vehicle: 'car',
     avoidTolls: false,
     avoidHighways: false,
+    roundTrip: false,
+    passengers: 1,
   });
   expect(parent['fromLocation']).toEqual({
     lat: expect.closeTo(37.98, 1),

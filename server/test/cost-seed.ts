@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 
-/** A seed folder of four toll stations and the taxi tariff, for the cost-rule tests. */
+/** A seed folder of five toll stations and the taxi tariff, for the cost-rule tests. */
 export const COST_SEED = fileURLToPath(new URL('./fixtures/cost-seed', import.meta.url));
 
 export const COST_STATIONS = {
@@ -12,4 +12,6 @@ export const COST_STATIONS = {
   BRIDGE: 81,
   /** mc 1.25, car 2.50 */
   ATTIKI_SIDE: 115,
+  /** car 2.30, no motorcycle charge */
+  ELEFSINA_NO_MC: 183,
 } as const;

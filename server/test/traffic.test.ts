@@ -51,9 +51,9 @@ describe('reference replies', () => {
       expect(importFolder(store, COST_SEED).ok).toBe(true);
       store.close();
       const deadline = Date.now() + 5000;
-      while ((await count()) !== 4 && Date.now() < deadline)
+      while ((await count()) !== 5 && Date.now() < deadline)
         await new Promise((r) => setTimeout(r, 100));
-      expect(await count()).toBe(4);
+      expect(await count()).toBe(5);
       const health = await app.inject({ url: '/healthz' });
       expect(health.json()).toEqual({
         status: 'ok',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fuelCost, tollCost } from '../src/costs/trip-cost.js';
+import { fuelCost, tollCost, tollSum } from '../src/costs/trip-cost.js';
 import { COST_SEED, COST_STATIONS } from './cost-seed.js';
 import { mainLineId } from './seed-stations.js';
 import { send, sharedApp } from './test-app.js';
@@ -8,7 +8,7 @@ import { send, sharedApp } from './test-app.js';
 const shared = sharedApp({}, { seedDir: COST_SEED });
 const shipped = sharedApp();
 
-const { KLEIDI, MAKRYCHORI, BRIDGE, ATTIKI_SIDE } = COST_STATIONS;
+const { KLEIDI, MAKRYCHORI, BRIDGE, ATTIKI_SIDE, ELEFSINA_NO_MC } = COST_STATIONS;
 
 // Points as the app sends them: whole station records plus members of its own.
 function point(id: number) {
@@ -44,12 +44,6 @@ describe('TRIPCOST->calculate', () => {
     ['a motorcycle on the Rio bridge', { vehicle: 'mc', points: [point(BRIDGE)] }, 10.8, 2],
     ['no stations', { points: [] }, 10.8, 0],
     [
-      'an unknown station counts nothing',
-      { points: [point(9999), { ID: 'X-1' }, point(KLEIDI)] },
-      10.8,
-      2,
-    ],
-    [
       'station IDs as texts',
       { points: [{ ID: String(KLEIDI) }, { ID: ` ${MAKRYCHORI} ` }] },
       10.8,
@@ -65,7 +59,48 @@ describe('TRIPCOST->calculate', () => {
   ])('%s', async (_name, fields, fuel, tolls) => {
     const { status, envelope } = await send(shared.app, trip(fields));
     expect(status).toBe(200);
-    expect(envelope).toEqual({ ok: true, error: false, code: 0, data: { cost: { fuel, tolls } } });
+    expect(envelope).toEqual({
+      ok: true,
+      error: false,
+      code: 0,
+      data: { cost: { fuel, tolls }, unpriced: { noCharge: [], unknown: [] } },
+    });
+  });
+
+  it.each([
+    [
+      'a motorcycle where no motorcycle charge is published',
+      { vehicle: 'mc', points: [point(KLEIDI), point(ELEFSINA_NO_MC)] },
+      1.4,
+      { noCharge: [ELEFSINA_NO_MC], unknown: [] },
+    ],
+    [
+      'a bus at stations without a bus charge pays the 2-axle ones',
+      { vehicle: 'b20', points: [point(ELEFSINA_NO_MC), point(KLEIDI)] },
+      11.7,
+      { noCharge: [], unknown: [] },
+    ],
+    [
+      'an unknown station counts nothing',
+      { points: [point(9999), { ID: 'X-1' }, point(KLEIDI)] },
+      2,
+      { noCharge: [], unknown: [9999] },
+    ],
+    [
+      'IDs of no station, each time they are passed',
+      { points: [point(9999), point(KLEIDI), { ID: '4242' }, point(9999)] },
+      2,
+      { noCharge: [], unknown: [9999, 4242, 9999] },
+    ],
+    [
+      'a car through all five, every one priced',
+      { points: [KLEIDI, MAKRYCHORI, BRIDGE, ATTIKI_SIDE, ELEFSINA_NO_MC].map(point) },
+      23.7,
+      { noCharge: [], unknown: [] },
+    ],
+  ])('names what it could not price: %s', async (_name, fields, tolls, unpriced) => {
+    const { envelope } = await send(shared.app, trip(fields));
+    expect(envelope.data).toEqual({ cost: { fuel: 10.8, tolls }, unpriced });
   });
 
   it('charges the seed A1 front stations Athens-Thessaloniki 30.75 for a car', async () => {
@@ -75,7 +110,10 @@ describe('TRIPCOST->calculate', () => {
       shipped.app,
       trip({ points: names.map((n) => point(mainLineId(n))) }),
     );
-    expect(envelope.data).toEqual({ cost: { fuel: 10.8, tolls: 30.75 } });
+    expect(envelope.data).toEqual({
+      cost: { fuel: 10.8, tolls: 30.75 },
+      unpriced: { noCharge: [], unknown: [] },
+    });
   });
 
   it('charges the seed A8 front stations Athens-Patras 12.60 for a car', async () => {
@@ -84,7 +122,10 @@ describe('TRIPCOST->calculate', () => {
       shipped.app,
       trip({ points: names.map((n) => point(mainLineId(n))) }),
     );
-    expect(envelope.data).toEqual({ cost: { fuel: 10.8, tolls: 12.6 } });
+    expect(envelope.data).toEqual({
+      cost: { fuel: 10.8, tolls: 12.6 },
+      unpriced: { noCharge: [], unknown: [] },
+    });
   });
 
   it.each([
@@ -144,5 +185,14 @@ describe('cost rules', () => {
   it('adds many charges without binary noise', () => {
     const known = new Map([[ATTIKI_SIDE, { ...NO_CHARGES, mc: 1.25 }]]);
     expect(tollCost(Array<number>(7).fill(ATTIKI_SIDE), known, 'mc')).toBe(8.75);
+  });
+
+  it('prices no station without a charge as free, and tells it apart from a charge of 0', () => {
+    const known = new Map([
+      [1, { ...NO_CHARGES, car: 0 }],
+      [2, { ...NO_CHARGES, mc: 1 }],
+    ]);
+    expect(tollSum([1, 2, 3], known, 'car')).toEqual({ tolls: 0, noCharge: [2], unknown: [3] });
+    expect(tollSum([1, 2], known, 'b40')).toEqual({ tolls: 0, noCharge: [1, 2], unknown: [] });
   });
 });

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { readSetFareRoutes, setFare, type SetFareRoute } from '../costs/set-fare-zones.js';
 import { taxiFare } from '../costs/taxi-fare.js';
-import { fuelCost, tollCost } from '../costs/trip-cost.js';
+import { fuelCost, tollCost, tollSum } from '../costs/trip-cost.js';
 import type { ReferenceHolder } from '../reference/reference-data.js';
 import {
   amountField,
@@ -43,15 +43,17 @@ export function costCommands(
   setFareRoutes: readonly SetFareRoute[] = readSetFareRoutes(),
 ): Record<string, Command> {
   return {
-    'TRIPCOST->calculate': command(tripRequest, ({ request: r }) => ({
-      ok: true,
-      data: {
-        cost: {
-          fuel: fuelCost(r.KM, r.CONSUMPTION, r.PRICE),
-          tolls: tollCost(r.points, reference.current.charges, r.vehicle),
+    'TRIPCOST->calculate': command(tripRequest, ({ request: r }) => {
+      const { tolls, noCharge, unknown } = tollSum(r.points, reference.current.charges, r.vehicle);
+      return {
+        ok: true,
+        data: {
+          cost: { fuel: fuelCost(r.KM, r.CONSUMPTION, r.PRICE), tolls },
+          // What `tolls` leaves out: it is then the least the trip costs.
+          unpriced: { noCharge, unknown },
         },
-      },
-    })),
+      };
+    }),
     'TAXICOST->calculate': command(taxiRequest, ({ request: r }) => {
       const { tariff, charges } = reference.current;
       if (!tariff) return { ok: false, error: 'The taxi tariff is not set' };

@@ -106,6 +106,7 @@ export const appInitialsSchema: z.ZodMiniType<AppInitials> = z.looseObject({
 /** The app formats both amounts itself, so only JSON numbers will do. */
 export const tripCostSchema: z.ZodMiniType<TripCost> = z.looseObject({
   cost: z.looseObject({ fuel: z.number(), tolls: z.number() }),
+  unpriced: z.optional(z.looseObject({ noCharge: z.array(numeric), unknown: z.array(numeric) })),
 });
 
 export const taxiCostSchema: z.ZodMiniType<TaxiCost> = z.looseObject({

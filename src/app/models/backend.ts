@@ -100,6 +100,16 @@ export interface AppInitials {
 
 export interface TripCost {
   cost: { fuel: number; tolls: number };
+  /** The passed stations `tolls` leaves out; missing from a backend that does not tell. */
+  unpriced?: UnpricedStations;
+}
+
+/** Station IDs a toll cost could not price. */
+export interface UnpricedStations {
+  /** Known stations with no charge for the vehicle. */
+  noCharge: Numeric[];
+  /** IDs the backend does not know. */
+  unknown: Numeric[];
 }
 
 export interface TaxiCost {

@@ -20,6 +20,10 @@ export interface TripResultsParams {
   vehicle: string;
   avoidTolls: boolean;
   avoidHighways: boolean;
+  /** The way back priced too, from the destination to the starting point; off when missing. */
+  roundTrip?: boolean;
+  /** People who share the cost, 1 to 9; one when missing. */
+  passengers?: number;
 }
 
 /** Navigation state `parent` of "taxi-results"; members in this order. */

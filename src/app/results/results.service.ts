@@ -72,10 +72,25 @@ export class ResultsService implements OnDestroy {
    * as wrong); nothing when a later request or the screen's end overtook it.
    */
   async requestRoutes(request: DirectionsRequest): Promise<RouteAnswer | undefined> {
-    const turn = this.requests.next();
+    return this.routesOf(this.requests.next(), request, true);
+  }
+
+  /**
+   * Asks for more routes as part of the latest request (the way back of a round trip): the answer
+   * counts as long as that request does. A refused request raises no alert of its own.
+   */
+  requestMoreRoutes(request: DirectionsRequest): Promise<RouteAnswer | undefined> {
+    return this.routesOf(this.requests.current, request, false);
+  }
+
+  private async routesOf(
+    turn: number,
+    request: DirectionsRequest,
+    alertRefusal: boolean,
+  ): Promise<RouteAnswer | undefined> {
     const reply = await this.directions.route(request);
     if (!this.requests.counts(turn)) return undefined;
-    if (reply.status === 'INVALID_REQUEST') {
+    if (reply.status === 'INVALID_REQUEST' && alertRefusal) {
       this.warnings.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.ROUTEPARAMETERSWRONG');
       return { failure: 'WARNINGS.ROUTEPARAMETERSWRONG' };
     }
@@ -102,6 +117,12 @@ export class ResultsService implements OnDestroy {
   async textsOf(keys: readonly string[]): Promise<string[]> {
     const texts = (await firstValueFrom(this.translate.get([...keys]))) as Record<string, string>;
     return keys.map((key) => texts[key] ?? key);
+  }
+
+  /** A text of the loaded catalogue at once, for a name built in code; the key before it loads. */
+  instantText(key: string, params: Record<string, unknown>): string {
+    const text: unknown = this.translate.instant(key, params);
+    return typeof text === 'string' ? text : key;
   }
 
   private removeMap(): void {

@@ -1,6 +1,7 @@
 import { FerryCrossing } from '../geometry/route-summary';
 import { TollStation, TripCost } from '../models/backend';
 import { DirectionsRoute } from '../models/directions';
+import { PricedPart } from './trip-parts';
 
 /** The costs of one alternative: asked, in, or not to be had. */
 export type AlternativeCost = { state: 'pending' } | { state: 'failed' } | TripCostFigures;
@@ -8,9 +9,13 @@ export type AlternativeCost = { state: 'pending' } | { state: 'failed' } | TripC
 export interface TripCostFigures {
   state: 'priced';
   cost: TripCost['cost'];
-  /** Fuel plus tolls, added unrounded and then rounded. */
-  total: number;
+  /** Some passed station could not be priced: the tolls are only the least they cost. */
+  partial: boolean;
 }
+
+/** The way back of a round trip: asked, priced, or not to be had (no route, or no price). */
+export type WayBack =
+  { state: 'pending' } | { state: 'failed' } | { state: 'priced'; part: PricedPart };
 
 /** One route of the directions reply with what the screen knows of it before it is chosen. */
 export interface RouteAlternative {

@@ -20,6 +20,8 @@ export interface LegendLine {
   /** The line's `data-field` name. */
   field: string;
   value: number | undefined;
+  /** The amount is only the least it comes to. */
+  atLeast?: boolean;
 }
 
 /**
@@ -37,12 +39,20 @@ export class CostChartComponent implements OnDestroy {
 
   readonly share = input.required<LegendLine>();
   readonly tolls = input<number>();
+  /** Some stations could not be priced: the toll cost is only the least. */
+  readonly tollsAtLeast = input(false);
   /** The catalogue language, whose money format the legend takes. */
   readonly language = input.required<string>();
 
   protected readonly lines = computed((): LegendLine[] => [
     this.share(),
-    { colour: TOLL_COLOUR, label: 'ROUTE.TOLL_COST', field: 'toll-cost', value: this.tolls() },
+    {
+      colour: TOLL_COLOUR,
+      label: 'ROUTE.TOLL_COST',
+      field: 'toll-cost',
+      value: this.tolls(),
+      atLeast: this.tollsAtLeast(),
+    },
   ]);
 
   private readonly chartCanvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chartCanvas');

@@ -13,6 +13,8 @@ export interface ResultFigure {
   unit?: string;
   /** Both span the whole row; the total stands out. */
   kind?: 'total' | 'duration';
+  /** The amount is only the least it comes to: "at least 30,75 €". */
+  atLeast?: boolean;
 }
 
 /**
@@ -35,6 +37,8 @@ export function figureText({ value, unit }: ResultFigure, language: string): str
 })
 export class ResultFiguresComponent {
   readonly total = input<number>();
+  /** The total is only the least the trip costs. */
+  readonly totalAtLeast = input(false);
   readonly more = input<readonly ResultFigure[]>([]);
   readonly distance = input<number>();
   readonly duration = input<string>();
@@ -42,7 +46,14 @@ export class ResultFiguresComponent {
   readonly language = input.required<string>();
 
   protected readonly figures = computed((): ResultFigure[] => [
-    { label: 'ROUTE.TOTAL_COST', field: 'total', value: this.total(), unit: '€', kind: 'total' },
+    {
+      label: 'ROUTE.TOTAL_COST',
+      field: 'total',
+      value: this.total(),
+      unit: '€',
+      kind: 'total',
+      atLeast: this.totalAtLeast(),
+    },
     ...this.more(),
     { label: 'ROUTE.DISTANCE', field: 'distance', value: this.distance(), unit: 'km' },
     { label: 'ROUTE.DURATION', field: 'duration', value: this.duration(), kind: 'duration' },

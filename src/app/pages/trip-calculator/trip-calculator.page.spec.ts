@@ -86,6 +86,23 @@ class TripTester extends CalculatorTester<TripCalculatorPage, TripResultsParams>
     const rows = this.fixture.nativeElement.querySelectorAll('button.recent-trip');
     (rows[index] as HTMLElement).click();
     await this.render();
+  }
+
+  /** The user flips a switch: it reports its new state through its change event. */
+  async toggle(selector: string, checked: boolean): Promise<void> {
+    this.element(selector).dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
+    await this.render();
+  }
+
+  checked(selector: string): unknown {
+    return (this.element(selector) as HTMLElement & { checked: unknown }).checked;
+  }
+
+  /** The user picks an option: the select takes the value and reports the change. */
+  async pick(selector: string, value: unknown): Promise<void> {
+    const select = this.element(selector) as HTMLElement & { value: unknown };
+    select.value = value;
+    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
     await this.render();
   }
 
@@ -343,6 +360,8 @@ describe('TripCalculatorPage', () => {
         'vehicle',
         'avoidTolls',
         'avoidHighways',
+        'roundTrip',
+        'passengers',
       ]);
       expect(params).toEqual({
         language: 'en',
@@ -356,7 +375,30 @@ describe('TripCalculatorPage', () => {
         vehicle: 'b2140',
         avoidTolls: true,
         avoidHighways: false,
+        roundTrip: false,
+        passengers: 1,
       });
+    });
+
+    it('carries the round trip and the passengers, kept for the next calculator screen', async () => {
+      const t = await new TripTester().open();
+      expect(t.checked('ion-toggle.round-trip-toggle')).toBe(false);
+      await t.toggle('ion-toggle.round-trip-toggle', true);
+      await t.pick('ion-select.passengers-select', 3);
+      await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
+      await t.calculate();
+      expect(t.results()).toMatchObject({ roundTrip: true, passengers: 3 });
+
+      const again = new TripTester();
+      again.fixture = TestBed.createComponent(TripCalculatorPage);
+      await again.render();
+      expect(again.checked('ion-toggle.round-trip-toggle')).toBe(true);
+      expect(again.value('ion-select.passengers-select')).toBe(3);
+      expect(
+        [...again.fixture.nativeElement.querySelectorAll('ion-select-option')].map(
+          (o) => (o as HTMLElement & { value: unknown }).value,
+        ),
+      ).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     });
   });
 

@@ -24,6 +24,8 @@ import { sharedTripFrom } from '../../places/trip-link';
 import { PlaceFormService } from '../../services/place-form.service';
 import { RecentTripsService } from '../../services/recent-trips.service';
 import { RestApiService } from '../../services/rest-api.service';
+import { TripOptionsService } from '../../services/trip-options.service';
+import { MAX_PASSENGERS } from '../../results/trip-parts';
 import { SettingsStoreService } from '../../services/settings-store.service';
 import { bulletinDateOf, bulletinDateText } from '../fuel-prices/fuel-bulletin';
 import { TripSharingService } from '../../services/trip-sharing.service';
@@ -55,6 +57,9 @@ export class TripCalculatorPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly recent = inject(RecentTripsService);
   private readonly sharing = inject(TripSharingService);
+  private readonly options = inject(TripOptionsService);
+
+  protected readonly passengerCounts = Array.from({ length: MAX_PASSENGERS }, (_, i) => i + 1);
 
   language: string = FIRST_RUN_CHOICES.language;
   fuelType: string = FIRST_RUN_CHOICES.fuelType;
@@ -167,9 +172,29 @@ export class TripCalculatorPage implements OnInit {
       vehicle: this.vehicle,
       avoidTolls: this.avoidTolls,
       avoidHighways: this.avoidHighways,
+      roundTrip: this.roundTrip,
+      passengers: this.passengers,
     };
     void this.nav.navigateForward('trip-results', { state: { parent } });
     this.rememberTrip();
+  }
+
+  /** Whether the way back is priced too; kept while the app runs. */
+  get roundTrip(): boolean {
+    return this.options.roundTrip;
+  }
+
+  roundTripChanged(on: boolean): void {
+    this.options.roundTrip = on;
+  }
+
+  /** The people sharing the cost, 1 to 9; kept while the app runs. */
+  get passengers(): number {
+    return this.options.passengers;
+  }
+
+  set passengers(count: number) {
+    this.options.passengers = count;
   }
 
   openFuelView(): void {

@@ -634,6 +634,154 @@ describe('TripResultsPage', () => {
     });
   });
 
+  describe('round trip, passengers and partial prices', () => {
+    /** Routes there run along LNG_A, the way back along LNG_B, each with a station of its own. */
+    function roundTrip(t: TripTester): void {
+      t.points = {
+        tolls: [
+          toll('There-toll', 20, LNG_A, { car: 2.3 }),
+          toll('Back-toll', 30, LNG_B, { car: 2.5 }),
+        ],
+        servicestations: [restArea('Back-rest', 40, LNG_B)],
+      };
+      t.directionsReplies = [
+        directionsOk(route(LNG_A, 100, 1), route(LNG_A + 0.2, 90, 1.25)),
+        directionsOk(route(LNG_B, 110, 1.5)),
+      ];
+      t.api.calculateTrip.mockImplementation(async (params: TripParams) =>
+        reply({
+          cost: {
+            fuel: params.km * 0.1,
+            tolls: params.tolls.reduce((a, s) => a + Number(s.car), 0),
+          },
+          unpriced: { noCharge: [], unknown: [] },
+        }),
+      );
+    }
+
+    it('prices the way back from the destination with the same avoid settings', async () => {
+      const t = new TripTester();
+      roundTrip(t);
+      await t.open({ parent: tripParams({ roundTrip: true, avoidTolls: true }) });
+      expect(t.directions.route.mock.calls.map(([r]) => r)).toEqual([
+        {
+          origin: 'Athens, Syntagma',
+          destination: 'Lamia',
+          avoidTolls: true,
+          avoidHighways: true,
+          alternatives: true,
+        },
+        {
+          origin: 'Lamia',
+          destination: 'Athens, Syntagma',
+          avoidTolls: true,
+          avoidHighways: true,
+          alternatives: false,
+        },
+      ]);
+      expect(t.tripRequest(2)).toMatchObject({ km: 110, tolls: [t.points.tolls[1]] });
+      expect(t.field('total')).toBe('25.80 €');
+      expect(t.field('fuel-cost')).toBe('21.00 €');
+      expect(t.field('toll-cost')).toBe('4.80 €');
+      expect(t.field('distance')).toBe('210 km');
+      expect(t.field('duration')).toBe('2 hours and 30 minutes');
+      expect(t.field('fuel-consumption')).toBe('15.75 lt');
+      expect(t.field('way-there')).toBe('100 km · 12.30 €');
+      expect(t.field('way-back')).toBe('110 km · 13.50 €');
+      expect(t.charts.live().map((c) => c.data)).toEqual([[21, 4.8]]);
+      // the map, the lists and live location stay on the way there
+      expect(t.map.line()?.points.every((p) => p.lng === LNG_A)).toBe(true);
+      expect(t.rows('.toll-row')).toEqual(['There-toll 2.30 €']);
+      expect(t.rows('.sra-row')).toEqual([]);
+      // each alternative's total holds the same way back
+      expect(t.routeTexts()).toEqual([
+        'Route 1 of 2: 100 km, 1 hours and 0 minutes, 25.80 €',
+        'Route 2 of 2: 90 km, 1 hours and 15 minutes, 22.50 €',
+      ]);
+      await t.tapRoute(1);
+      expect(t.field('total')).toBe('22.50 €');
+      expect(t.field('way-there')).toBe('90 km · 9.00 €');
+      expect(t.directions.route).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps the costs busy until the way back is priced', async () => {
+      const t = new TripTester();
+      roundTrip(t);
+      const back = held<DirectionsResult>();
+      t.directionsReplies = [directionsOk(route(LNG_A, 100, 1)), back];
+      await t.open({ parent: tripParams({ roundTrip: true }) });
+      expect(t.field('total')).toBe('');
+      expect(t.notice('.costs-busy')).toBe('Computing the costs');
+      expect(t.field('distance')).toBe('100 km');
+
+      back.answer(directionsOk(route(LNG_B, 110, 1.5)));
+      await t.render();
+      expect(t.field('total')).toBe('25.80 €');
+      expect(t.el.querySelector('.costs-busy')).toBeNull();
+    });
+
+    it.each([
+      ['no route back', () => ({ status: 'ZERO_RESULTS', routes: [] }) as DirectionsResult, 1],
+      ['a way back that cannot be priced', () => directionsOk(route(LNG_B, 110, 1.5)), 0],
+    ])('says in one line when there is %s, and shows the way there', async (_n, back, priced) => {
+      const t = new TripTester();
+      roundTrip(t);
+      t.directionsReplies = [directionsOk(route(LNG_A, 100, 1)), back()];
+      const price = t.api.calculateTrip.getMockImplementation();
+      t.api.calculateTrip.mockImplementation(async (params: TripParams) =>
+        params.km === 110 && !priced ? failed() : price!(params),
+      );
+      await t.open({ parent: tripParams({ roundTrip: true }) });
+      expect(t.el.querySelector('.way-back-failed')?.textContent?.trim()).toBe(
+        'The way back could not be routed: the figures are for the way there only.',
+      );
+      expect(t.field('total')).toBe('12.30 €');
+      expect(t.field('distance')).toBe('100 km');
+      expect(t.el.querySelector('.trip-split')).toBeNull();
+      expect(t.warnings.warningAlert).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [1, ''],
+      [3, '5.00 €'],
+      [undefined, ''],
+    ])('with %o passengers shows a share of %o', async (passengers, share) => {
+      const t = new TripTester();
+      await t.open({ parent: tripParams({ passengers }) });
+      expect(t.field('total')).toBe('15.00 €');
+      expect(t.field('per-person')).toBe(share);
+    });
+
+    it('reads "at least" where a passed station has no charge for the vehicle', async () => {
+      const t = new TripTester();
+      t.points = {
+        tolls: [toll('Priced', 20, LNG_A, { mc: 1.6 }), toll('No-mc', 40, LNG_A, { mc: null })],
+        servicestations: [],
+      };
+      t.costReply = reply({
+        cost: { fuel: 10, tolls: 1.6 },
+        unpriced: { noCharge: ['No-mc'], unknown: [] },
+      });
+      await t.open({ parent: tripParams({ vehicle: 'mc', passengers: 2 }) });
+      expect(t.field('toll-cost')).toBe('at least 1.60 €');
+      expect(t.field('total')).toBe('at least 11.60 €');
+      expect(t.field('per-person')).toBe('at least 5.80 €');
+      expect(t.rows('.toll-row')).toEqual(['Priced 1.60 €', 'No-mc charge unknown']);
+      expect(t.el.querySelector('.tolls-partial')).not.toBeNull();
+      expect(t.routeTexts()).toEqual([
+        'Route 1 of 1: 100 km, 1 hours and 0 minutes, at least 11.60 €',
+      ]);
+    });
+
+    it('reads plain amounts when the backend priced every station or does not tell', async () => {
+      const t = new TripTester();
+      t.costReply = reply({ cost: { fuel: 10, tolls: 5 } });
+      await t.open();
+      expect([t.field('toll-cost'), t.field('total')]).toEqual(['5.00 €', '15.00 €']);
+      expect(t.el.querySelector('.tolls-partial')).toBeNull();
+    });
+  });
+
   describe('rest areas on the map', () => {
     const stations = () => [
       restArea('Agia Triada', 20, LNG_A),

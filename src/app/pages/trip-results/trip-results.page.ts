@@ -13,8 +13,8 @@ import { ferryCrossing } from '../../geometry/route-summary';
 import * as spotDetection from '../../geometry/spot-detection';
 import { leadingNumber } from '../../numbers/leading-number';
 import { FollowedRoute, LiveLocationService } from '../../live-location/live-location.service';
-import { ServiceStation, TollStation, TripCost, replyData } from '../../models/backend';
-import { DirectionsLeg, DirectionsRoute } from '../../models/directions';
+import { ServiceStation, TollStation, TripParams, replyData } from '../../models/backend';
+import { DirectionsLeg, DirectionsRequest, DirectionsRoute } from '../../models/directions';
 import { TripResultsParams } from '../../models/navigation';
 import { LatLng, PositionRecord } from '../../models/position';
 import { ExternalApps } from '../../platform/external-apps';
@@ -30,8 +30,15 @@ import { moneyText, numberText } from '../../results/reader-number';
 import { ReaderNumberPipe } from '../../results/reader-number.pipe';
 import { ResultsService } from '../../results/results.service';
 import { ScreenFocus } from '../../results/screen-focus';
-import { AlternativeCost, RouteAlternative } from '../../results/route-alternative';
-import { tripTotal } from '../../results/trip-total';
+import { AlternativeCost, RouteAlternative, WayBack } from '../../results/route-alternative';
+import {
+  PricedPart,
+  TripFigures,
+  costPerPerson,
+  isPartial,
+  passengerCount,
+  tripFigures,
+} from '../../results/trip-parts';
 import { fillRouteLine, routePath } from '../../results/route-line-fill';
 import { AppService } from '../../services/app.service';
 import { RestApiService } from '../../services/rest-api.service';
@@ -92,6 +99,11 @@ export class TripResultsPage implements OnInit, OnDestroy {
 
   readonly parent = navigationParent<TripResultsParams>(inject(Router));
   readonly language = this.parent?.language || 'el';
+  /** The way back is priced too; the map, the lists and live location stay on the way there. */
+  readonly roundTrip = this.parent?.roundTrip === true;
+  readonly passengers = passengerCount(this.parent?.passengers);
+  /** The way back of a round trip, for the latest routes; none for one way. */
+  wayBack: WayBack | undefined;
   fromAddress = '';
   toAddress = '';
   fromLocation: PositionRecord = {};
@@ -118,6 +130,12 @@ export class TripResultsPage implements OnInit, OnDestroy {
   totalTollCost: number | undefined;
   totalCost: number | undefined;
   totalFuelConsumption: number | undefined;
+  /** Each passenger's share of `totalCost`; none for one passenger. */
+  costPerPerson: number | undefined;
+  /** Some passed station could not be priced: the toll cost and the totals are the least. */
+  costsPartial = false;
+  /** A round trip's two ways with their figures, once both are priced. */
+  split: { key: string; field: string; figures: TripFigures }[] | undefined;
   chartLabels: string[] = [];
   chartData: number[] = [];
   showSra = false;
@@ -180,13 +198,9 @@ export class TripResultsPage implements OnInit, OnDestroy {
     const parent = this.parent;
     if (!parent) return;
     this.routesLoading = true;
-    const answer = await this.results.requestRoutes({
-      origin: parent.fromAddress,
-      destination: parent.toAddress,
-      avoidTolls: parent.avoidTolls === true,
-      avoidHighways: parent.avoidHighways === true,
-      alternatives: true,
-    });
+    const answer = await this.results.requestRoutes(
+      this.directionsRequest(parent.fromAddress, parent.toAddress, true),
+    );
     if (!answer) return;
     if (answer.failure !== undefined) {
       this.showFailure(answer.failure);
@@ -196,9 +210,42 @@ export class TripResultsPage implements OnInit, OnDestroy {
     this.routes = routes;
     this.alternatives = routes.map((route) => this.alternativeOf(route));
     this.selectedRoute = Math.min(this.selectedRoute, routes.length - 1);
+    this.wayBack = this.roundTrip ? { state: 'pending' } : undefined;
     this.routesLoading = false;
     this.showRoute();
-    await Promise.all(this.alternatives.map((alternative) => this.calculate(alternative)));
+    await Promise.all([
+      ...this.alternatives.map((alternative) => this.calculate(alternative)),
+      this.roundTrip ? this.priceWayBack() : undefined,
+    ]);
+  }
+
+  /**
+   * The way back of a round trip: its own route from the destination to the starting point with
+   * the same avoid settings, its own toll stations and fuel. Without a route or a price the
+   * figures stay those of the way there, and a line says so.
+   */
+  async priceWayBack(): Promise<void> {
+    const parent = this.parent;
+    if (!parent) return;
+    const request = this.results.requests.current;
+    const answer = await this.results.requestMoreRoutes(
+      this.directionsRequest(parent.toAddress, parent.fromAddress, false),
+    );
+    const route = answer && 'reply' in answer ? answer.reply.routes[0] : undefined;
+    let part: PricedPart | undefined;
+    if (route) {
+      const measure = this.results.measure(route);
+      const tolls = spotDetection.spotsPassed(this.tolls, routePath(route));
+      const data = replyData(
+        await this.api.calculateTrip(this.tripParams(parent, tolls, measure.km)),
+      );
+      const liters = this.litersFor(measure.km);
+      part = data && { ...measure, liters, cost: data.cost, partial: isPartial(data) };
+    }
+    // A way back for routes no longer shown is dropped.
+    if (!answer || !this.results.requests.counts(request)) return;
+    this.wayBack = part ? { state: 'priced', part } : { state: 'failed' };
+    await this.showCosts();
   }
 
   /** Draws the selected route, lists and marks its spots, and shows what is known of its costs. */
@@ -228,9 +275,13 @@ export class TripResultsPage implements OnInit, OnDestroy {
     return this.alternatives[this.selectedRoute];
   }
 
-  /** The selected alternative's costs: asked, in or failed; none before the routes are in. */
+  /**
+   * The selected alternative's costs: asked, in or failed; none before the routes are in. A round
+   * trip's are still asked while its way back is.
+   */
   get selectedCost(): AlternativeCost['state'] | undefined {
-    return this.selected?.cost.state;
+    const state = this.selected?.cost.state;
+    return state === 'priced' && this.wayBack?.state === 'pending' ? 'pending' : state;
   }
 
   /** Fills the line from the legs and returns the box around it. */
@@ -278,37 +329,91 @@ export class TripResultsPage implements OnInit, OnDestroy {
     if (!parent) return;
     const request = this.results.requests.current;
     alternative.cost = { state: 'pending' };
-    const res = await this.api.calculateTrip({
-      tolls: alternative.tolls,
-      fuelprice: parent.fuelPrice,
-      km: alternative.km,
-      consumption: parent.fuelConsumption,
-      vehicle: parent.vehicle,
-      lang: this.language,
-    });
+    const res = await this.api.calculateTrip(
+      this.tripParams(parent, alternative.tolls, alternative.km),
+    );
     if (!this.results.requests.counts(request)) return;
-    const cost = replyData(res)?.cost;
-    alternative.cost = cost
-      ? { state: 'priced', cost, total: tripTotal(cost) }
+    const data = replyData(res);
+    alternative.cost = data
+      ? { state: 'priced', cost: data.cost, partial: isPartial(data) }
       : { state: 'failed' };
     if (alternative === this.selected) await this.showCosts();
   }
 
-  /** The selected alternative's costs with their chart, once they are in; none till then. */
+  /** Driving routes between two place texts, avoiding what the settings avoid. */
+  private directionsRequest(
+    origin: string,
+    destination: string,
+    alternatives: boolean,
+  ): DirectionsRequest {
+    const parent = this.parent;
+    return {
+      origin,
+      destination,
+      avoidTolls: parent?.avoidTolls === true,
+      avoidHighways: parent?.avoidHighways === true,
+      alternatives,
+    };
+  }
+
+  /** What the backend prices: the passed stations, in its own order, over `km`. */
+  private tripParams(parent: TripResultsParams, tolls: TollStation[], km: number): TripParams {
+    return {
+      tolls,
+      fuelprice: parent.fuelPrice,
+      km,
+      consumption: parent.fuelConsumption,
+      vehicle: parent.vehicle,
+      lang: this.language,
+    };
+  }
+
+  /**
+   * The selected alternative's costs with their chart, once they are in (with the way back of a
+   * round trip); none till then.
+   */
   async showCosts(): Promise<void> {
-    const cost = this.selected?.cost;
-    if (cost?.state !== 'priced') return;
-    this.setValues(cost.cost);
+    const alternative = this.selected;
+    if (!alternative || this.selectedCost !== 'priced') return;
+    const there = this.partOf(alternative);
+    if (!there) return;
+    const back = this.wayBack?.state === 'priced' ? this.wayBack.part : undefined;
+    this.split = back && [
+      { key: 'ROUTE.WAY_THERE', field: 'way-there', figures: tripFigures([there]) },
+      { key: 'ROUTE.WAY_BACK', field: 'way-back', figures: tripFigures([back]) },
+    ];
+    this.setValues(tripFigures(back ? [there, back] : [there]));
+    if (back) void this.setDurationText(there.hours + back.hours);
     await this.showChart();
   }
 
-  setValues(cost: TripCost['cost']): void {
-    const round = (value: unknown) => this.app.roundNumber(value);
-    this.distance = round(this.routeKm ?? 0);
-    this.totalTollCost = round(cost.tolls);
-    this.totalFuelCost = round(cost.fuel);
-    this.totalFuelConsumption = round(this.totalLiters ?? 0);
-    this.totalCost = tripTotal(cost);
+  /** Shows the figures of the whole trip: one way, or there and back. */
+  setValues(figures: TripFigures): void {
+    this.distance = figures.km;
+    this.totalTollCost = figures.tolls;
+    this.totalFuelCost = figures.fuel;
+    this.totalFuelConsumption = figures.liters;
+    this.totalCost = figures.total;
+    this.costsPartial = figures.partial;
+    this.costPerPerson = costPerPerson(figures.total, this.passengers);
+  }
+
+  /**
+   * An alternative's total as its button shows it: with the same way back when there is one.
+   * None until it is priced, and, for a round trip, until the way back is settled.
+   */
+  protected alternativeTotal(alternative: RouteAlternative): TripFigures | undefined {
+    const there = this.partOf(alternative);
+    if (!there || this.wayBack?.state === 'pending') return undefined;
+    return tripFigures(this.wayBack?.state === 'priced' ? [there, this.wayBack.part] : [there]);
+  }
+
+  /** A priced alternative as one way of the trip. */
+  private partOf(alternative: RouteAlternative): PricedPart | undefined {
+    const cost = alternative.cost;
+    if (cost.state !== 'priced') return undefined;
+    const { km, hours } = alternative;
+    return { km, hours, liters: this.litersFor(km), cost: cost.cost, partial: cost.partial };
   }
 
   async setDurationText(hours: number): Promise<void> {
@@ -430,11 +535,17 @@ export class TripResultsPage implements OnInit, OnDestroy {
 
   /** An alternative's figures as its button reads them aloud, those known so far. */
   protected routeFigures(alternative: RouteAlternative): string {
-    const total =
-      alternative.cost.state === 'priced' ? moneyText(alternative.cost.total, this.language) : '';
+    const figures = this.alternativeTotal(alternative);
+    const total = figures ? this.moneyOf(figures) : '';
     return [`${numberText(alternative.km, this.language)} km`, alternative.duration ?? '', total]
       .filter((part) => part !== '')
       .join(', ');
+  }
+
+  /** A total in the reader's money format, "at least" when some station was left out. */
+  protected moneyOf(figures: TripFigures): string {
+    const money = moneyText(figures.total, this.language);
+    return figures.partial ? this.results.instantText('ROUTE.AT_LEAST', { amount: money }) : money;
   }
 
   /** What live location follows; none before the route is drawn. */
@@ -494,6 +605,9 @@ export class TripResultsPage implements OnInit, OnDestroy {
     this.totalTollCost = undefined;
     this.totalCost = undefined;
     this.totalFuelConsumption = undefined;
+    this.costPerPerson = undefined;
+    this.costsPartial = false;
+    this.split = undefined;
   }
 
   private enter(): void {
