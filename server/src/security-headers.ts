@@ -79,14 +79,34 @@ async function securityHeaderSet(options: SecurityHeaderOptions): Promise<Record
   );
 }
 
+// What a JSON reply needs of them: no framing, no type sniffing, the referrer rule and HSTS. The
+// document's policy and the browsing-context headers mean nothing on data and only add bytes to
+// every small reply of the endpoints.
+const API_HEADERS = new Set([
+  'x-content-type-options',
+  'x-frame-options',
+  'referrer-policy',
+  'strict-transport-security',
+  'cross-origin-resource-policy',
+]);
+const API_POLICY = "frame-ancestors 'none'";
+const API_PATHS = ['/custom/', '/6.2/', '/directions', '/healthz'];
+
 /**
- * The headers every reply carries: a content security policy the app runs under (its own
- * code, the tile servers' images; the router is never called from the browser), no framing,
- * no type sniffing, and the origin only as referrer to other sites (the tile servers ask for it).
+ * The headers every reply carries: on the app's files a content security policy the app runs
+ * under (its own code, the tile servers' images; the router is never called from the browser),
+ * and on every reply no framing, no type sniffing, and the origin only as referrer to other
+ * sites (the tile servers ask for it).
  */
 export const securityHeaders = rootPlugin<SecurityHeaderOptions>(async (app, options) => {
-  const headers = Object.entries(await securityHeaderSet(options));
-  app.addHook('onRequest', (_request, reply, done) => {
+  const all = await securityHeaderSet(options);
+  const page = Object.entries(all);
+  const api: [string, string][] = [
+    ...page.filter(([name]) => API_HEADERS.has(name)),
+    ['content-security-policy', API_POLICY],
+  ];
+  app.addHook('onRequest', (request, reply, done) => {
+    const headers = API_PATHS.some((path) => request.url.startsWith(path)) ? api : page;
     for (const [name, value] of headers) reply.header(name, value);
     done();
   });

@@ -126,6 +126,22 @@ describe('with a built app', () => {
     });
   });
 
+  it('sends a data reply only the headers that mean something on data', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/custom/src/client/node.php',
+      payload: { _cmd: 'APP->appInitials' },
+    });
+    expect(res.headers).toMatchObject({
+      'content-security-policy': "frame-ancestors 'none'",
+      'x-content-type-options': 'nosniff',
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+    });
+    expect(res.headers['x-xss-protection']).toBeUndefined();
+    expect(res.headers['cross-origin-opener-policy']).toBeUndefined();
+  });
+
   it('hashes exactly the inline code of the page', () => {
     const onload = createHash('sha256').update("this.media='all'").digest('base64');
     expect(inlineScriptHashes(INDEX)).toEqual([`'sha256-${onload}'`]);
