@@ -13,3 +13,19 @@ export const COST_STATIONS = {
   /** mc 1.25, car 2.50 */
   ATTIKI_SIDE: 115,
 } as const;
+
+/** The dates and sources the cost replies carry over this seed. */
+export const COST_TOLLS_AS_OF = {
+  tollStations: {
+    date: '2024',
+    source: 'Four stations of server/data/toll-stations.json, for the cost-rule tests',
+  },
+};
+export const COST_TAXI_AS_OF = {
+  taxiTariff: {
+    date: '2022-06',
+    source:
+      'National taxi tariff in force since June 2022, 13% VAT included (topontiki.gr 2022-06-17, iefimerida.gr, indicator.gr)',
+  },
+  ...COST_TOLLS_AS_OF,
+};

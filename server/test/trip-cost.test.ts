@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fuelCost, tollCost } from '../src/costs/trip-cost.js';
-import { COST_SEED, COST_STATIONS } from './cost-seed.js';
+import { COST_SEED, COST_STATIONS, COST_TOLLS_AS_OF } from './cost-seed.js';
 import { mainLineId } from './seed-stations.js';
 import { send, sharedApp } from './test-app.js';
 
@@ -65,7 +65,13 @@ describe('TRIPCOST->calculate', () => {
   ])('%s', async (_name, fields, fuel, tolls) => {
     const { status, envelope } = await send(shared.app, trip(fields));
     expect(status).toBe(200);
-    expect(envelope).toEqual({ ok: true, error: false, code: 0, data: { cost: { fuel, tolls } } });
+    expect(envelope).toEqual({
+      ok: true,
+      error: false,
+      code: 0,
+      data: { cost: { fuel, tolls } },
+      asOf: COST_TOLLS_AS_OF,
+    });
   });
 
   it('charges the seed A1 front stations Athens-Thessaloniki 30.75 for a car', async () => {
