@@ -20,6 +20,7 @@ import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
 import { bulletinDateOf, bulletinDateText } from '../fuel-prices/fuel-bulletin';
 import { PriceMember } from '../fuel-prices/fuel-price-text';
+import { fuelPricesOld } from '../../dates/data-date-text';
 
 export const DEFAULT_CONSUMPTION = 7.5;
 
@@ -65,6 +66,7 @@ export class TripCalculatorPage implements OnInit {
   fuelPrefectures: FuelPrefectureEntry[] | undefined;
   /** The day of the prices' bulletin written out, when the list carries one. */
   fuelBulletinDate: string | undefined;
+  fuelBulletinOld = false;
 
   ngOnInit(): void {
     void this.start();
@@ -95,6 +97,7 @@ export class TripCalculatorPage implements OnInit {
     this.fuelPriceData = reply.fueldata;
     this.fuelPrefectures = reply.fuelprefectures;
     this.fuelBulletinDate = bulletinDateText(bulletinDateOf(reply.fueldata), this.language);
+    this.fuelBulletinOld = fuelPricesOld(bulletinDateOf(reply.fueldata));
     this.fuelSelectedPrice = this.getFuelPrice(this.fuelType, 'avg');
     this.fuelPrice = this.proposedPrice();
   }

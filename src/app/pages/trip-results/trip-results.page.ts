@@ -9,6 +9,7 @@ import { CostChartComponent } from '../../components/cost-chart/cost-chart.compo
 import { FerryNoticeComponent } from '../../components/ferry-notice/ferry-notice.component';
 import { ResultsStateComponent } from '../../components/results-state/results-state.component';
 import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
+import { dataDateText } from '../../dates/data-date-text';
 import { ferryCrossing } from '../../geometry/route-summary';
 import * as spotDetection from '../../geometry/spot-detection';
 import { leadingNumber } from '../../numbers/leading-number';
@@ -92,6 +93,8 @@ export class TripResultsPage implements OnInit, OnDestroy {
 
   readonly parent = navigationParent<TripResultsParams>(inject(Router));
   readonly language = this.parent?.language || 'el';
+  /** The year of the toll charges the backend priced with. */
+  tollChargesDate: string | undefined;
   fromAddress = '';
   toAddress = '';
   fromLocation: PositionRecord = {};
@@ -288,6 +291,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
     });
     if (!this.results.requests.counts(request)) return;
     const cost = replyData(res)?.cost;
+    this.tollChargesDate = dataDateText(res.body?.asOf?.tollStations?.date, this.language);
     alternative.cost = cost
       ? { state: 'priced', cost, total: tripTotal(cost) }
       : { state: 'failed' };
