@@ -73,7 +73,7 @@ describe('importing a data folder', () => {
     store.close();
   });
 
-  it.each([
+  it.each<[string, (folder: string) => void, string]>([
     [
       'a bad row in the second file',
       (folder: string) => {
@@ -130,15 +130,12 @@ describe('importing a data folder', () => {
       ['a month that is none', '2024-13'],
       ['a day not in the calendar', '2024-02-30'],
       ['a date as words', 'spring 2024'],
-    ].map(
-      ([name, asOf]) =>
-        [
-          name!,
-          (folder: string) =>
-            writeJson(folder, 'toll-stations.json', { ...readSeed('toll-stations.json'), asOf }),
-          'toll-stations.json header field asOf',
-        ] as const,
-    ),
+    ].map(([name, asOf]): [string, (folder: string) => void, string] => [
+      name!,
+      (folder) =>
+        writeJson(folder, 'toll-stations.json', { ...readSeed('toll-stations.json'), asOf }),
+      'toll-stations.json header field asOf',
+    ]),
   ])('changes nothing when it meets %s', (_name, spoil, problem) => {
     const store = seededStore();
     const before = snapshot(store);

@@ -35,7 +35,7 @@ describe('old fuel prices', () => {
     expect(fuelPricesOld(date, now)).toBe(old);
   });
 
-  it('counts only whole days, not a month or a year', () => {
+  it('never marks a month or a year as old', () => {
     expect(isOlderThan('2022', 30, now)).toBe(false);
     expect(isOlderThan('2022-06', 30, now)).toBe(false);
   });
