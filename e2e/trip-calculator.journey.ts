@@ -96,7 +96,8 @@ test('the fuel prices screen lists the five fuels of the dated bulletin, per pre
   page,
 }) => {
   await openTripCalculator(page);
-  const bulletinDay = 'Τιμές του ημερήσιου δελτίου του Υπουργείου: 2 Οκτωβρίου 2022';
+  const bulletinDay =
+    'Τιμές του ημερήσιου δελτίου του Υπουργείου: 2 Οκτωβρίου 2022 (παλιές: πάνω από 30 ημέρες)';
   await expect(page.locator(`${calculator} .fuel-date`)).toHaveText(bulletinDay);
   await page.locator(`${calculator} .fuel-help`).click();
   await expect(page).toHaveURL(/\/fuel-prices$/);

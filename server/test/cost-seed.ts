@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 /** A seed folder of five toll stations and the taxi tariff, for the cost-rule tests. */
@@ -15,3 +17,21 @@ export const COST_STATIONS = {
   /** car 2.30, no motorcycle charge */
   ELEFSINA_NO_MC: 183,
 } as const;
+
+/** The dates and sources the cost replies carry over this seed. */
+export const COST_TOLLS_AS_OF = {
+  tollStations: {
+    date: '2024',
+    source: (
+      JSON.parse(readFileSync(join(COST_SEED, 'toll-stations.json'), 'utf8')) as { source: string }
+    ).source,
+  },
+};
+export const COST_TAXI_AS_OF = {
+  taxiTariff: {
+    date: '2022-06',
+    source:
+      'National taxi tariff in force since June 2022, 13% VAT included (topontiki.gr 2022-06-17, iefimerida.gr, indicator.gr)',
+  },
+  ...COST_TOLLS_AS_OF,
+};

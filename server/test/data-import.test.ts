@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import BetterSqlite3 from 'better-sqlite3';
 import { REPO_ROOT, SEED_DATA_DIR } from '../src/server-paths.js';
 import { importFolder } from '../src/store/data-import.js';
+import { DATED_KINDS } from '../src/store/data-set.js';
 import { openStore, type Store } from '../src/store/store.js';
 import { folderPerTest } from './test-app.js';
 
@@ -34,6 +35,7 @@ function snapshot(store: Store) {
     prices: store.fuelPrices.all(),
     tariff: store.taxiTariff.get(),
     center: store.appSettings.mapCenter(),
+    dates: DATED_KINDS.map((kind) => store.appSettings.asOf(kind)),
   };
 }
 
@@ -64,10 +66,14 @@ describe('importing a data folder', () => {
     expect(after.prices.map((p) => p.avg)).toEqual(['1,999', '1,999', '1,999', '1,999', '1,999']);
     expect(after.areas).toEqual(before.areas);
     expect(after.tariff).toEqual(before.tariff);
+    // each imported kind takes its file's date; the others keep theirs
+    expect(store.appSettings.asOf('tollStations')?.date).toBe('2024');
+    expect(store.appSettings.asOf('fuelPrices')?.date).toBe('2022-10-02');
+    expect(after.dates.slice(1)).toEqual([before.dates[1], ...after.dates.slice(2)]);
     store.close();
   });
 
-  it.each([
+  it.each<[string, (folder: string) => void, string]>([
     [
       'a bad row in the second file',
       (folder: string) => {
@@ -120,6 +126,16 @@ describe('importing a data folder', () => {
       },
       'app-settings.json header field source',
     ],
+    ...[
+      ['a month that is none', '2024-13'],
+      ['a day not in the calendar', '2024-02-30'],
+      ['a date as words', 'spring 2024'],
+    ].map(([name, asOf]): [string, (folder: string) => void, string] => [
+      name!,
+      (folder) =>
+        writeJson(folder, 'toll-stations.json', { ...readSeed('toll-stations.json'), asOf }),
+      'toll-stations.json header field asOf',
+    ]),
   ])('changes nothing when it meets %s', (_name, spoil, problem) => {
     const store = seededStore();
     const before = snapshot(store);

@@ -12,7 +12,7 @@ const seed = readDataSet(SEED_DATA_DIR);
 describe('the seed data', () => {
   it('reads and checks without a problem, every kind present', () => {
     expect(Object.keys(seed).sort()).toEqual(
-      ['fuelPrices', 'mapCenter', 'restAreas', 'taxiTariff', 'tollStations'].sort(),
+      ['asOf', 'fuelPrices', 'mapCenter', 'restAreas', 'taxiTariff', 'tollStations'].sort(),
     );
   });
 

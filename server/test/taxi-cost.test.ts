@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COST_SEED, COST_STATIONS } from './cost-seed.js';
+import { COST_SEED, COST_STATIONS, COST_TAXI_AS_OF } from './cost-seed.js';
 import { send, sharedApp } from './test-app.js';
 
 const shared = sharedApp({}, { seedDir: COST_SEED });
@@ -56,6 +56,7 @@ describe('TAXICOST->calculate', () => {
       error: false,
       code: 0,
       data: { taxi, tolls: 0, setFare: false },
+      asOf: COST_TAXI_AS_OF,
     });
   });
 
@@ -146,7 +147,7 @@ describe('TAXICOST->calculate between an airport and its centre', () => {
       shared.app,
       ride({ KM: 33, FROMLOCATION: from, TOLOCATION: to, ...fields }),
     );
-    expect(envelope).toEqual({ ok: true, error: false, code: 0, data });
+    expect(envelope).toEqual({ ok: true, error: false, code: 0, data, asOf: COST_TAXI_AS_OF });
   });
 
   it('charges no toll on top of the set fare', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fuelCost, tollCost, tollSum } from '../src/costs/trip-cost.js';
-import { COST_SEED, COST_STATIONS } from './cost-seed.js';
+import { COST_SEED, COST_STATIONS, COST_TOLLS_AS_OF } from './cost-seed.js';
 import { mainLineId } from './seed-stations.js';
 import { send, sharedApp } from './test-app.js';
 
@@ -64,6 +64,7 @@ describe('TRIPCOST->calculate', () => {
       error: false,
       code: 0,
       data: { cost: { fuel, tolls }, unpriced: { noCharge: [], unknown: [] } },
+      asOf: COST_TOLLS_AS_OF,
     });
   });
 

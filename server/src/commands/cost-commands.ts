@@ -52,17 +52,20 @@ export function costCommands(
           // What `tolls` leaves out: it is then the least the trip costs.
           unpriced: { noCharge, unknown },
         },
+        asOf: reference.current.asOf.tolls,
       };
     }),
     'TAXICOST->calculate': command(taxiRequest, ({ request: r }) => {
-      const { tariff, charges } = reference.current;
+      const { tariff, charges, asOf: dates } = reference.current;
+      const asOf = dates.taxi;
       if (!tariff) return { ok: false, error: 'The taxi tariff is not set' };
       // The set fare already holds the surcharges, the luggage and the motorway toll.
       const fixed =
         r.FROMLOCATION && r.TOLOCATION
           ? setFare(setFareRoutes, r.FROMLOCATION, r.TOLOCATION, r.TARIFF)
           : undefined;
-      if (fixed !== undefined) return { ok: true, data: { taxi: fixed, tolls: 0, setFare: true } };
+      if (fixed !== undefined)
+        return { ok: true, data: { taxi: fixed, tolls: 0, setFare: true }, asOf };
       const fare = taxiFare(
         {
           km: r.KM,
@@ -76,6 +79,7 @@ export function costCommands(
       return {
         ok: true,
         data: { taxi: fare, tolls: tollCost(r.points, charges, 'car'), setFare: false },
+        asOf,
       };
     }),
   };

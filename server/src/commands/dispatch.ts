@@ -67,7 +67,7 @@ export async function dispatchCommand(
       return failure(COMMAND_FAILED);
     }
     if (!outcome.ok) return failure(outcome.error);
-    return 'prepared' in outcome ? outcome.prepared : success(outcome.data);
+    return 'prepared' in outcome ? outcome.prepared : success(outcome.data, outcome.asOf);
   } catch (err) {
     onError(err, name);
     return failure(COMMAND_FAILED);

@@ -1,3 +1,6 @@
+import type { DataDate } from '../store/data-files.js';
+import type { DatedKind } from '../store/data-set.js';
+
 /** The reply body of every command. */
 export interface Envelope {
   ok: boolean;
@@ -6,13 +9,20 @@ export interface Envelope {
   /** 0, or 1 = under maintenance, 2 = monthly usage limit reached. */
   code: number;
   data: unknown;
+  /** The date and source of each reference set the data draw on, by set. */
+  asOf?: AsOf;
 }
+
+/** Present only for the sets whose date is known. */
+export type AsOf = Partial<Record<DatedKind, DataDate>>;
 
 export const MAINTENANCE_CODE = 1;
 export const MONTHLY_LIMIT_CODE = 2;
 
-export function success(data: unknown): Envelope {
-  return { ok: true, error: false, code: 0, data: data ?? null };
+export function success(data: unknown, asOf?: AsOf): Envelope {
+  const envelope: Envelope = { ok: true, error: false, code: 0, data: data ?? null };
+  if (asOf) envelope.asOf = asOf;
+  return envelope;
 }
 
 export function failure(error: string): Envelope {

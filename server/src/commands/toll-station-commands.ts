@@ -15,7 +15,7 @@ export function tollStationCommands(reference: ReferenceHolder): Record<string, 
       const station =
         request.ID === null ? undefined : reference.current.tollStation(request.ID, lang);
       if (!station) return { ok: false, error: 'No toll station has this ID' };
-      return { ok: true, data: station };
+      return { ok: true, data: station, asOf: reference.current.asOf.tolls };
     }),
   };
 }

@@ -1,5 +1,6 @@
 import type { z } from 'zod';
 import type { PreparedJson } from '../reference/prepared-json.js';
+import type { AsOf } from './envelope.js';
 
 export type Lang = 'el' | 'en';
 
@@ -11,7 +12,9 @@ export interface CommandContext<Request = unknown> {
 }
 
 export type CommandOutcome =
-  { ok: true; data: unknown } | { ok: true; prepared: PreparedJson } | { ok: false; error: string };
+  | { ok: true; data: unknown; asOf?: AsOf }
+  | { ok: true; prepared: PreparedJson }
+  | { ok: false; error: string };
 
 export interface Command {
   /** The body's form; a body that does not fit is answered with zod's texts and not counted. */

@@ -1,4 +1,4 @@
-import { success } from '../commands/envelope.js';
+import { success, type AsOf } from '../commands/envelope.js';
 import type { Lang } from '../commands/types.js';
 import {
   fuelPriceEntry,
@@ -6,8 +6,11 @@ import {
   tollStationRecord,
   type TollStationRecord,
 } from '../commands/wire-records.js';
-import type { TaxiTariff } from '../store/data-files.js';
 import { derivedRanges, fuelPrefectureRecords } from '../store/fuel-bulletin-prices.js';
+import type { DataDate, TaxiTariff } from '../store/data-files.js';
+import type { DatedKind } from '../store/data-set.js';
+import { BULLETIN_SOURCE } from '../store/fuel-bulletin-import.js';
+import type { FuelBulletin } from '../store/fuel-bulletin-table.js';
 import type { Store } from '../store/store.js';
 import type { Charges, StoredTollStation } from '../store/toll-station-repository.js';
 import { PreparedJson } from './prepared-json.js';
@@ -31,6 +34,8 @@ export class ReferenceData {
   readonly tollStationList: Record<Lang, PreparedJson>;
   /** When the data were last seeded or imported (ISO time); empty when unknown. */
   readonly loadedAt: string;
+  /** The dates and sources each kind of reply carries. */
+  readonly asOf: { tolls: AsOf; points: AsOf; taxi: AsOf; fuel: AsOf };
   private readonly stations: ReadonlyMap<number, StoredTollStation>;
 
   constructor(store: Store) {
@@ -43,26 +48,38 @@ export class ReferenceData {
     this.loadedAt = store.appSettings.dataDate() ?? '';
     // A stored bulletin takes the place of the plain fuel prices.
     const bulletin = store.fuelBulletin.get();
+    this.asOf = replyDates(store, bulletin);
     this.appInitials = center
       ? new PreparedJson(
-          success({
-            center: { LAT: center.lat, LNG: center.lng },
-            fueldata: bulletin
-              ? derivedRanges(bulletin).map((r) => ({ ...fuelPriceEntry(r), DATE: bulletin.date }))
-              : store.fuelPrices.all().map(fuelPriceEntry),
-            fuelprefectures: bulletin ? fuelPrefectureRecords(bulletin) : [],
-          }),
+          success(
+            {
+              center: { LAT: center.lat, LNG: center.lng },
+              fueldata: bulletin
+                ? derivedRanges(bulletin).map((r) => ({
+                    ...fuelPriceEntry(r),
+                    DATE: bulletin.date,
+                  }))
+                : store.fuelPrices.all().map(fuelPriceEntry),
+              fuelprefectures: bulletin ? fuelPrefectureRecords(bulletin) : [],
+            },
+            this.asOf.fuel,
+          ),
         )
       : null;
     const records = perLang((lang) => stations.map((s) => tollStationRecord(s, lang)));
-    this.tollStationList = perLang((lang) => new PreparedJson(success(records[lang])));
+    this.tollStationList = perLang(
+      (lang) => new PreparedJson(success(records[lang], this.asOf.tolls)),
+    );
     this.allPoints = perLang(
       (lang) =>
         new PreparedJson(
-          success({
-            tolls: records[lang],
-            servicestations: areas.map((a) => serviceStationRecord(a, lang)),
-          }),
+          success(
+            {
+              tolls: records[lang],
+              servicestations: areas.map((a) => serviceStationRecord(a, lang)),
+            },
+            this.asOf.points,
+          ),
         ),
     );
   }
@@ -71,6 +88,23 @@ export class ReferenceData {
     const station = this.stations.get(id);
     return station && tollStationRecord(station, lang);
   }
+}
+
+/** Each reply's sets, with the date and source stored for them. */
+function replyDates(store: Store, bulletin: FuelBulletin | undefined): ReferenceData['asOf'] {
+  const dated = (sets: Partial<Record<DatedKind, DataDate | undefined>>): AsOf =>
+    Object.fromEntries(Object.entries(sets).filter(([, asOf]) => asOf !== undefined));
+  const tollStations = store.appSettings.asOf('tollStations');
+  // A stored bulletin takes the place of the plain fuel prices, with its own date.
+  const fuelPrices = bulletin
+    ? { date: bulletin.date, source: store.appSettings.bulletinSource() ?? BULLETIN_SOURCE }
+    : store.appSettings.asOf('fuelPrices');
+  return {
+    tolls: dated({ tollStations }),
+    points: dated({ tollStations, restAreas: store.appSettings.asOf('restAreas') }),
+    taxi: dated({ taxiTariff: store.appSettings.asOf('taxiTariff'), tollStations }),
+    fuel: dated({ fuelPrices }),
+  };
 }
 
 /**

@@ -1,8 +1,10 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { mapCenterSchema, type MapCenter } from './data-files.js';
+import { dataDateSchema, mapCenterSchema, type DataDate, type MapCenter } from './data-files.js';
 
 const MAP_CENTER = 'mapCenter';
 const DATA_DATE = 'dataDate';
+const BULLETIN_SOURCE = 'bulletinSource';
+const asOfKey = (kind: string) => `asOf.${kind}`;
 
 /** App-wide values kept as JSON texts under a key. */
 export class AppSettingRepository {
@@ -37,5 +39,27 @@ export class AppSettingRepository {
 
   setDataDate(when: Date): void {
     this.setStmt.run(DATA_DATE, JSON.stringify(when.toISOString()));
+  }
+
+  /** The date and source of a kind of record; undefined for data stored before they were kept. */
+  asOf(kind: string): DataDate | undefined {
+    const row = this.getStmt.get(asOfKey(kind));
+    const parsed = row ? dataDateSchema.safeParse(JSON.parse(row.value)) : undefined;
+    return parsed?.success ? parsed.data : undefined;
+  }
+
+  setAsOf(kind: string, asOf: DataDate): void {
+    this.setStmt.run(asOfKey(kind), JSON.stringify(asOf));
+  }
+
+  /** Where the stored daily bulletin comes from; its date is in the bulletin. */
+  bulletinSource(): string | undefined {
+    const row = this.getStmt.get(BULLETIN_SOURCE);
+    const value: unknown = row ? JSON.parse(row.value) : undefined;
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  setBulletinSource(source: string): void {
+    this.setStmt.run(BULLETIN_SOURCE, JSON.stringify(source));
   }
 }

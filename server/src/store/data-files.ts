@@ -14,9 +14,28 @@ const charge = z.number().min(0).max(1000).nullable();
 // "-" where the observatory publishes no price (Super since August 2022)
 const priceText = z.string().regex(/^(\d{1,2},\d{3}|-)$/, 'must be a price like "1,889"');
 
+// The day, month or year the data hold for: "2022-06-17", "2026-12", "2024".
+export const asOfDate = z
+  .string()
+  .regex(
+    /^\d{4}(-(0[1-9]|1[0-2])(-\d{2})?)?$/,
+    'must be a date like "2024", "2026-12" or "2022-06-17"',
+  )
+  .refine(
+    (d) => d.length < 10 || z.iso.date().safeParse(d).success,
+    'is not a day of the calendar',
+  );
+
+/** When a reference set holds for and where it comes from. */
+export const dataDateSchema = z.strictObject({
+  date: asOfDate,
+  source: z.string().trim().min(1).max(1000),
+});
+export type DataDate = z.infer<typeof dataDateSchema>;
+
 const header = {
-  source: z.string().min(1),
-  asOf: z.string().min(1),
+  source: dataDateSchema.shape.source,
+  asOf: asOfDate,
   notes: z.array(z.string()).optional(),
 };
 
@@ -135,7 +154,12 @@ function describe(issues: z.core.$ZodIssue[], prefix: string): string[] {
   });
 }
 
-function readJson(folder: string, fileName: string): Record<string, unknown> {
+interface CheckedFile {
+  content: Record<string, unknown>;
+  asOf: DataDate;
+}
+
+function readJson(folder: string, fileName: string): CheckedFile {
   let parsed: unknown;
   try {
     parsed = JSON.parse(readFileSync(join(folder, fileName), 'utf8'));
@@ -147,12 +171,19 @@ function readJson(folder: string, fileName: string): Record<string, unknown> {
   }
   const head = z.object(header).safeParse(parsed);
   if (!head.success) throw new DataFileError(fileName, describe(head.error.issues, 'header'));
-  return parsed as Record<string, unknown>;
+  return {
+    content: parsed as Record<string, unknown>,
+    asOf: { date: head.data.asOf, source: head.data.source },
+  };
 }
 
-/** Reads and checks every row of a list file; rows are numbered from 1. */
-export function readListFile<Row>(folder: string, file: ListFile<Row>): Row[] {
-  const list = readJson(folder, file.fileName)[file.listKey];
+/** Reads and checks every row of a list file, with its date; rows are numbered from 1. */
+export function readListFile<Row>(
+  folder: string,
+  file: ListFile<Row>,
+): { rows: Row[]; asOf: DataDate } {
+  const { content, asOf } = readJson(folder, file.fileName);
+  const list = content[file.listKey];
   if (!Array.isArray(list)) {
     throw new DataFileError(file.fileName, [`"${file.listKey}" is not a list`]);
   }
@@ -164,15 +195,19 @@ export function readListFile<Row>(folder: string, file: ListFile<Row>): Row[] {
     else problems.push(...describe(result.error.issues, `row ${i + 1}`));
   });
   if (problems.length > 0) throw new DataFileError(file.fileName, problems.slice(0, 10));
-  return rows;
+  return { rows, asOf };
 }
 
-export function readSingleFile<Value>(folder: string, file: SingleFile<Value>): Value {
-  const result = file.value.safeParse(readJson(folder, file.fileName)[file.valueKey]);
+export function readSingleFile<Value>(
+  folder: string,
+  file: SingleFile<Value>,
+): { value: Value; asOf: DataDate } {
+  const { content, asOf } = readJson(folder, file.fileName);
+  const result = file.value.safeParse(content[file.valueKey]);
   if (!result.success) {
     throw new DataFileError(file.fileName, describe(result.error.issues, `"${file.valueKey}"`));
   }
-  return result.data;
+  return { value: result.data, asOf };
 }
 
 /** Rows must not share an identity; reports the later row of each clash. */

@@ -10,6 +10,7 @@ import {
   REST_AREAS_FILE,
   TAXI_TARIFF_FILE,
   TOLL_STATIONS_FILE,
+  type DataDate,
   type FuelPriceRow,
   type MapCenter,
   type RestAreaRow,
@@ -24,7 +25,13 @@ export interface DataSet {
   fuelPrices?: FuelPriceRow[];
   taxiTariff?: TaxiTariff;
   mapCenter?: MapCenter;
+  /** The date and source of each dated kind present. */
+  asOf: Partial<Record<DatedKind, DataDate>>;
 }
+
+/** The kinds of record whose date and source the replies carry. */
+export const DATED_KINDS = ['tollStations', 'restAreas', 'fuelPrices', 'taxiTariff'] as const;
+export type DatedKind = (typeof DATED_KINDS)[number];
 
 export const DATA_FILE_NAMES = [
   TOLL_STATIONS_FILE.fileName,
@@ -37,21 +44,33 @@ export const DATA_FILE_NAMES = [
 /** Reads and checks every file present in the folder; throws DataFileError on the first bad file. */
 export function readDataSet(folder: string): DataSet {
   const has = (name: string) => existsSync(join(folder, name));
-  const set: DataSet = {};
+  const set: DataSet = { asOf: {} };
   if (has(TOLL_STATIONS_FILE.fileName)) {
-    set.tollStations = readListFile(folder, TOLL_STATIONS_FILE);
-    checkUnique(TOLL_STATIONS_FILE.fileName, set.tollStations, (s) => s.id);
+    const { rows, asOf } = readListFile(folder, TOLL_STATIONS_FILE);
+    checkUnique(TOLL_STATIONS_FILE.fileName, rows, (s) => s.id);
+    set.tollStations = rows;
+    set.asOf.tollStations = asOf;
   }
   if (has(REST_AREAS_FILE.fileName)) {
-    set.restAreas = readListFile(folder, REST_AREAS_FILE);
-    checkUnique(REST_AREAS_FILE.fileName, set.restAreas, (a) => a.id);
+    const { rows, asOf } = readListFile(folder, REST_AREAS_FILE);
+    checkUnique(REST_AREAS_FILE.fileName, rows, (a) => a.id);
+    set.restAreas = rows;
+    set.asOf.restAreas = asOf;
   }
   if (has(FUEL_PRICES_FILE.fileName)) {
-    set.fuelPrices = readListFile(folder, FUEL_PRICES_FILE);
-    checkUnique(FUEL_PRICES_FILE.fileName, set.fuelPrices, (p) => p.code);
+    const { rows, asOf } = readListFile(folder, FUEL_PRICES_FILE);
+    checkUnique(FUEL_PRICES_FILE.fileName, rows, (p) => p.code);
+    set.fuelPrices = rows;
+    set.asOf.fuelPrices = asOf;
   }
-  if (has(TAXI_TARIFF_FILE.fileName)) set.taxiTariff = readSingleFile(folder, TAXI_TARIFF_FILE);
-  if (has(APP_SETTINGS_FILE.fileName)) set.mapCenter = readSingleFile(folder, APP_SETTINGS_FILE);
+  if (has(TAXI_TARIFF_FILE.fileName)) {
+    const { value, asOf } = readSingleFile(folder, TAXI_TARIFF_FILE);
+    set.taxiTariff = value;
+    set.asOf.taxiTariff = asOf;
+  }
+  if (has(APP_SETTINGS_FILE.fileName)) {
+    set.mapCenter = readSingleFile(folder, APP_SETTINGS_FILE).value;
+  }
   return set;
 }
 
@@ -62,6 +81,10 @@ export function writeDataSet(store: Store, set: DataSet): void {
   if (set.fuelPrices) store.fuelPrices.replaceAll(set.fuelPrices);
   if (set.taxiTariff) store.taxiTariff.replace(set.taxiTariff);
   if (set.mapCenter) store.appSettings.setMapCenter(set.mapCenter);
+  for (const kind of DATED_KINDS) {
+    const asOf = set.asOf[kind];
+    if (set[kind] && asOf) store.appSettings.setAsOf(kind, asOf);
+  }
   store.appSettings.setDataDate(new Date());
 }
 

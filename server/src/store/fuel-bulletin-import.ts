@@ -1,7 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { basename } from 'node:path';
 import { readBulletinPdf } from './fuel-bulletin-pdf.js';
 import { FuelBulletinError, type FuelBulletin } from './fuel-bulletin-table.js';
 import type { Store } from './store.js';
+
+export const BULLETIN_SOURCE =
+  'Daily bulletin of the fuel price observatory of the Ministry of Development (average retail prices per prefecture)';
 
 export type FuelImportOutcome =
   { ok: true; bulletin: FuelBulletin } | { ok: false; problem: string };
@@ -26,6 +30,7 @@ export async function importFuelBulletin(
   }
   store.transaction(() => {
     store.fuelBulletin.replace(bulletin);
+    store.appSettings.setBulletinSource(`${BULLETIN_SOURCE}, ${basename(pdfPath)}`);
     store.appSettings.setDataDate(new Date());
   });
   return { ok: true, bulletin };

@@ -1,5 +1,5 @@
 import { readDataSet, writeDataSet, type DataSet } from './data-set.js';
-import { readBulletinFile } from './fuel-bulletin-file.js';
+import { readDatedBulletinFile } from './fuel-bulletin-file.js';
 import type { Store } from './store.js';
 
 /** Fills the kinds of record that are still empty from the seed folder, in one transaction. */
@@ -13,7 +13,7 @@ export function seedEmptyKinds(store: Store, seedFolder: string): string[] {
   };
   if (!Object.values(wanted).some(Boolean)) return [];
   const all = readDataSet(seedFolder);
-  const set: DataSet = {};
+  const set: DataSet = { asOf: all.asOf };
   if (wanted.tollStations) set.tollStations = all.tollStations;
   if (wanted.restAreas) set.restAreas = all.restAreas;
   if (wanted.fuelPrices) set.fuelPrices = all.fuelPrices;
@@ -31,8 +31,11 @@ export function seedEmptyKinds(store: Store, seedFolder: string): string[] {
  */
 export function seedFuelBulletin(store: Store, seedFolder: string): string[] {
   if (!store.fuelBulletin.isNew) return [];
-  const bulletin = readBulletinFile(seedFolder);
-  if (!bulletin) return [];
-  store.transaction(() => store.fuelBulletin.replace(bulletin));
+  const dated = readDatedBulletinFile(seedFolder);
+  if (!dated) return [];
+  store.transaction(() => {
+    store.fuelBulletin.replace(dated.bulletin);
+    store.appSettings.setBulletinSource(dated.source);
+  });
   return ['fuelBulletin'];
 }

@@ -4,6 +4,8 @@ import {
   AddressMatch,
   AllPoints,
   AppInitials,
+  DataDate,
+  DataDates,
   FuelPrefectureEntry,
   FuelPriceEntry,
   GeocodeMatch,
@@ -23,6 +25,19 @@ const numeric = z.union([z.number(), z.string()]);
 const charge = z.optional(z.nullable(numeric));
 const text = z.optional(z.string());
 
+const dataDateSchema: z.ZodMiniType<DataDate> = z.object({
+  date: z.string().check(z.regex(/^\d{4}(-\d{2}(-\d{2})?)?$/)),
+  source: z.string(),
+});
+
+/** A set whose date is malformed reads as undated; the others keep theirs. */
+const dataDatesSchema: z.ZodMiniType<DataDates> = z.object({
+  tollStations: z.catch(z.optional(dataDateSchema), undefined),
+  restAreas: z.catch(z.optional(dataDateSchema), undefined),
+  fuelPrices: z.catch(z.optional(dataDateSchema), undefined),
+  taxiTariff: z.catch(z.optional(dataDateSchema), undefined),
+});
+
 /**
  * Any JSON object is an envelope. `ok` counts only when it is the boolean true; `error` and
  * `code` of an unexpected type read as absent.
@@ -32,6 +47,7 @@ export const apiReplySchema = z.object({
   error: z.catch(z.optional(z.union([z.boolean(), z.string()])), undefined),
   code: z.catch(z.optional(numeric), undefined),
   data: z.optional(z.unknown()),
+  asOf: z.catch(z.optional(dataDatesSchema), undefined),
 });
 
 export const tollStationSchema: z.ZodMiniType<TollStation> = z.looseObject({

@@ -9,7 +9,18 @@ export interface ApiReply<T = unknown> {
   error?: boolean | string;
   code?: number | string;
   data?: T;
+  /** The date and source of each reference set behind `data`, where the backend knows them. */
+  asOf?: DataDates;
 }
+
+/** When a reference set holds for ("2024", "2022-06", "2022-10-02") and where it comes from. */
+export interface DataDate {
+  date: string;
+  source: string;
+}
+
+export type DatedSet = 'tollStations' | 'restAreas' | 'fuelPrices' | 'taxiTariff';
+export type DataDates = Partial<Record<DatedSet, DataDate>>;
 
 /** What every backend operation hands its caller, exactly once. */
 export interface BackendResponse<T = unknown> {
@@ -177,4 +188,9 @@ export interface SuggestionResponse {
 /** The `data` of a response that arrived and whose envelope says `ok`; undefined otherwise. */
 export function replyData<T>(res: BackendResponse<T>): T | undefined {
   return res.ok && res.body?.ok === true ? res.body.data : undefined;
+}
+
+/** The data dates of a response that arrived and whose envelope says `ok`; none otherwise. */
+export function replyDates(res: BackendResponse): DataDates {
+  return (res.ok && res.body?.ok === true && res.body.asOf) || {};
 }

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { TaxiParams, TollStation, TripParams } from '../models/backend';
+import { TaxiParams, TollStation, TripParams, replyDates } from '../models/backend';
 import { ConfigService } from './config.service';
 import { RestApiService } from './rest-api.service';
 
@@ -183,6 +183,28 @@ describe('RestApiService', () => {
       const reply = api.getAppInitials();
       http.expectOne(config.apiUrl).flush(envelope);
       expect(await reply).toEqual({ ok: true, url: config.apiUrl, body: envelope });
+    });
+
+    it('hands over the data dates, leaving out a set whose date is malformed', async () => {
+      const tolls = { date: '2024', source: 'The operators’ price lists' };
+      const tariff = { date: '2022-06', source: 'The national taxi tariff' };
+      const reply = api.calculateTaxi({
+        tolls: [],
+        km: 10,
+        isAirport: 0,
+        isBusOrPort: 0,
+        tariff: 'single',
+        luggage: '0',
+        lang: 'en',
+      });
+      http.expectOne(config.apiUrl).flush({
+        ok: true,
+        data: { taxi: 10.8, tolls: 0 },
+        asOf: { tollStations: tolls, taxiTariff: tariff, restAreas: { date: 'June', source: 'x' } },
+      });
+      const res = await reply;
+      expect(res.body?.data).toEqual({ taxi: 10.8, tolls: 0 });
+      expect(replyDates(res)).toEqual({ tollStations: tolls, taxiTariff: tariff });
     });
 
     it('reads a fuel day that is not a text as undated', async () => {

@@ -9,6 +9,7 @@ import { RestApiService } from '../../services/rest-api.service';
 import { FuelPricesPage } from './fuel-prices.page';
 import el from '../../../assets/i18n/el.json';
 import en from '../../../assets/i18n/en.json';
+import { daysAgo } from '../../testing/days-ago.testing';
 
 class CatalogueLoader implements TranslateLoader {
   getTranslation(lang: string): Observable<TranslationObject> {
@@ -209,12 +210,21 @@ describe('FuelPricesPage', () => {
     it('says its day and what minimum and maximum mean', async () => {
       const t = await new FuelPricesTester().open({ fuel: list });
       expect(t.text('.bulletin-date')).toBe(
-        "Prices of the ministry's daily bulletin for 2 October 2022",
+        "Prices of the ministry's daily bulletin for 2 October 2022 (old: more than 30 days ago)",
       );
       expect(t.text('.range-note')).toBe(
         'Minimum and maximum: the lowest and the highest prefecture average of the same bulletin.',
       );
       expect(t.blocks()[1]).toEqual({ name: 'Super', prices: ['-', '-', '-'] });
+    });
+
+    it.each([
+      ['3 days ago', 3, undefined],
+      ['40 days ago', 40, '(old: more than 30 days ago)'],
+    ])('of %s is marked as old: %s', async (_case, days, mark) => {
+      const t = await new FuelPricesTester().open({ fuel: [{ ...list[0]!, DATE: daysAgo(days) }] });
+      expect(t.text('.bulletin-date')).toMatch(/^Prices of the ministry's daily bulletin for \d/);
+      expect(t.text('.bulletin-date .old-data')).toBe(mark);
     });
 
     it('shows no date for undated prices', async () => {

@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
+import { fuelPricesOld } from '../../dates/data-date-text';
 import { FuelPrefectureEntry, replyData } from '../../models/backend';
 import { FUEL_TYPES } from '../../models/settings';
 import { RestApiService } from '../../services/rest-api.service';
@@ -84,6 +85,8 @@ export class FuelPricesPage implements OnInit, OnDestroy {
   fuelPrices: FuelPriceRow[] = [];
   /** The bulletin day written out, when the prices carry one. */
   bulletinDate: string | undefined;
+  /** The bulletin is old enough to say so beside its day. */
+  bulletinOld = false;
   prefectureOptions: PrefectureOption[] = [];
   prefecture: string | undefined;
 
@@ -124,6 +127,7 @@ export class FuelPricesPage implements OnInit, OnDestroy {
       this.prefectures.find((p) => p.ID === HOME_PREFECTURE) ?? this.prefectures[0]
     )?.ID;
     this.bulletinDate = bulletinDateText(bulletinDateOf(list), language);
+    this.bulletinOld = fuelPricesOld(bulletinDateOf(list));
     this.names = this.translate.get([...NAME_KEYS]).subscribe((names: Record<string, string>) => {
       this.nameTexts = names;
       this.showPrices();

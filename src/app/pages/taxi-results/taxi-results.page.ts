@@ -7,6 +7,7 @@ import { CostChartComponent } from '../../components/cost-chart/cost-chart.compo
 import { FerryNoticeComponent } from '../../components/ferry-notice/ferry-notice.component';
 import { ResultsStateComponent } from '../../components/results-state/results-state.component';
 import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
+import { dataDateText } from '../../dates/data-date-text';
 import { FerryCrossing, ferryCrossing } from '../../geometry/route-summary';
 import * as spotDetection from '../../geometry/spot-detection';
 import {
@@ -80,6 +81,8 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   tariff: TariffCode = 'single';
   luggage: LuggageCount = '0';
   language = 'el';
+  /** The month of the taxi tariff the backend priced with. */
+  tariffDate: string | undefined;
 
   tolls: TollStation[] = [];
   polyline: RouteLine | undefined;
@@ -224,6 +227,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
         : {}),
     });
     const cost = replyData(res);
+    this.tariffDate = dataDateText(res.body?.asOf?.taxiTariff?.date, this.language);
     if (!this.results.requests.counts(request)) return;
     this.loading = false;
     if (!cost) {

@@ -29,8 +29,8 @@ const station: TollStation = {
   b2140: '5.30',
 };
 
-function setup(data: unknown, language = 'en') {
-  const getToll = vi.fn().mockResolvedValue({ ok: true, url: 'x', body: { ok: true, data } });
+function setup(data: unknown, language = 'en', asOf?: unknown) {
+  const getToll = vi.fn().mockResolvedValue({ ok: true, url: 'x', body: { ok: true, data, asOf } });
   const external = { dial: vi.fn(), openBrowser: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -52,6 +52,15 @@ function setup(data: unknown, language = 'en') {
 }
 
 describe('TollStationPage', () => {
+  it.each([
+    ['the year of the charges', { tollStations: { date: '2024', source: 'price lists' } }, '2024'],
+    ['nothing for undated charges', undefined, undefined],
+  ])('says %s', async (_case, asOf, date) => {
+    const { page } = setup(station, 'en', asOf);
+    await page.load();
+    expect(page.tollChargesDate).toBe(date);
+  });
+
   // RestApiService already reads a one-element list as the station itself.
   it('shows the station asked for by the path id', async () => {
     const { page, getToll } = setup(station);

@@ -6,7 +6,8 @@ import { firstValueFrom } from 'rxjs';
 
 import { StationMapComponent } from '../../components/station-map/station-map.component';
 import { replyNotice } from '../../interceptors/reply-notice';
-import { BackendResponse, Charge, TollStation, replyData } from '../../models/backend';
+import { dataDateText } from '../../dates/data-date-text';
+import { BackendResponse, Charge, TollStation, replyData, replyDates } from '../../models/backend';
 import { LatLng } from '../../models/position';
 import { VEHICLES } from '../../models/settings';
 import { ExternalApps, firstPhoneNumber } from '../../platform/external-apps';
@@ -73,6 +74,8 @@ export class TollStationPage implements OnInit {
   url = '';
   payments: string[] = [];
   uiCharges: ChargeRow[] = [];
+  /** The year or day of the charges, written out. */
+  tollChargesDate: string | undefined;
   /** The backend knows no station with this id. */
   notFound = false;
   /** Where the station stands, for its map. */
@@ -88,6 +91,7 @@ export class TollStationPage implements OnInit {
     this.language = (await this.settings.read())?.language ?? 'el';
     const res = await this.api.getToll(this.id, this.language);
     const station = replyData(res);
+    this.tollChargesDate = dataDateText(replyDates(res).tollStations?.date, this.language);
     if (station) await this.initialize(station);
     else this.notFound = isUnknownStation(res);
   }

@@ -29,6 +29,15 @@ const tolls = [
 ];
 
 describe('TollStationsPage', () => {
+  it.each([
+    ['the year of the charges', { tollStations: { date: '2024', source: 'price lists' } }, '2024'],
+    ['nothing for undated charges', undefined, undefined],
+  ])('says %s', async (_case, asOf, date) => {
+    const { page } = setup({ ok: true, url: 'x', body: { ok: true, data: tolls, asOf } });
+    await page.load();
+    expect(page.tollChargesDate).toBe(date);
+  });
+
   it('lists the stations in the order received, duplicates included, and opens each by its ID', async () => {
     const { page, getTolls, navigateForward } = setup({
       ok: true,

@@ -7,7 +7,8 @@ import { TranslateModule } from '@ngx-translate/core';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { TollSearchComponent } from '../../components/toll-search/toll-search.component';
 import { DirectorySearch, NO_SEARCH, StationDirectory } from '../../directory/station-directory';
-import { TollStation, replyData } from '../../models/backend';
+import { dataDateText } from '../../dates/data-date-text';
+import { TollStation, replyData, replyDates } from '../../models/backend';
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
 
@@ -48,6 +49,8 @@ export class TollStationsPage implements OnInit {
   language = 'el';
   tolls: TollStation[] = [];
   items: TollListEntry[] = [];
+  /** The year or day of the charges, written out. */
+  tollChargesDate: string | undefined;
 
   protected readonly search = signal<DirectorySearch>(NO_SEARCH);
   protected readonly directory = signal(new StationDirectory<TollListEntry>([]));
@@ -73,8 +76,10 @@ export class TollStationsPage implements OnInit {
 
   async load(): Promise<void> {
     this.language = (await this.settings.read())?.language ?? 'el';
-    const tolls = replyData(await this.api.getTolls(this.language));
+    const res = await this.api.getTolls(this.language);
+    const tolls = replyData(res);
     if (!tolls) return;
+    this.tollChargesDate = dataDateText(replyDates(res).tollStations?.date, this.language);
     this.tolls = tolls;
     this.items = this.tolls.map((t) => ({
       name: t.NAME,

@@ -12,6 +12,7 @@ import { failed, maintenance, match, reply } from '../../testing/calculator-fake
 import { CalculatorTester, settle } from '../../testing/calculator-tester.testing';
 import { AutoCompletePage } from '../auto-complete/auto-complete.page';
 import { TripCalculatorPage } from './trip-calculator.page';
+import { daysAgo } from '../../testing/days-ago.testing';
 
 const fuel = (code: string, avg: string): FuelPriceEntry => ({
   RESULTCODE: code,
@@ -570,7 +571,18 @@ describe('TripCalculatorPage', () => {
       const t = new TripTester(initials([dated('2022-10-02')]));
       t.fakes.stored = { ...t.fakes.stored!, language };
       await t.open();
-      expect(dateLine(t)).toBe(`Prices of the ministry's daily bulletin for ${day}`);
+      expect(dateLine(t)).toBe(
+        `Prices of the ministry's daily bulletin for ${day} (old: more than 30 days ago)`,
+      );
+    });
+
+    it.each([
+      ['a bulletin of 3 days ago', 3, false],
+      ['a bulletin of 40 days ago', 40, true],
+    ])('marks as old %s: %s', async (_case, days, old) => {
+      const t = await new TripTester(initials([dated(daysAgo(days))])).open();
+      expect(dateLine(t)).toMatch(/^Prices of the ministry's daily bulletin for \d/);
+      expect(dateLine(t)?.endsWith(' (old: more than 30 days ago)')).toBe(old);
     });
 
     it.each([

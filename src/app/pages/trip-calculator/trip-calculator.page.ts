@@ -30,6 +30,7 @@ import { SettingsStoreService } from '../../services/settings-store.service';
 import { bulletinDateOf, bulletinDateText } from '../fuel-prices/fuel-bulletin';
 import { TripSharingService } from '../../services/trip-sharing.service';
 import { PriceMember } from '../fuel-prices/fuel-price-text';
+import { fuelPricesOld } from '../../dates/data-date-text';
 
 export const DEFAULT_CONSUMPTION = 7.5;
 
@@ -88,6 +89,7 @@ export class TripCalculatorPage implements OnInit {
 
   protected readonly vehicleKey = vehicleKey;
   protected readonly fuelKey = fuelKey;
+  fuelBulletinOld = false;
 
   ngOnInit(): void {
     const started = this.start();
@@ -120,6 +122,7 @@ export class TripCalculatorPage implements OnInit {
     this.fuelPriceData = reply.fueldata;
     this.fuelPrefectures = reply.fuelprefectures;
     this.fuelBulletinDate = bulletinDateText(bulletinDateOf(reply.fueldata), this.language);
+    this.fuelBulletinOld = fuelPricesOld(bulletinDateOf(reply.fueldata));
     this.fuelSelectedPrice = this.getFuelPrice(this.fuelType, 'avg');
     this.fuelPrice = this.proposedPrice();
   }

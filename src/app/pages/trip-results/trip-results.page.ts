@@ -9,6 +9,7 @@ import { CostChartComponent } from '../../components/cost-chart/cost-chart.compo
 import { FerryNoticeComponent } from '../../components/ferry-notice/ferry-notice.component';
 import { ResultsStateComponent } from '../../components/results-state/results-state.component';
 import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
+import { dataDateText } from '../../dates/data-date-text';
 import { ferryCrossing } from '../../geometry/route-summary';
 import * as spotDetection from '../../geometry/spot-detection';
 import { leadingNumber } from '../../numbers/leading-number';
@@ -104,6 +105,8 @@ export class TripResultsPage implements OnInit, OnDestroy {
   readonly passengers = passengerCount(this.parent?.passengers);
   /** The way back of a round trip, for the latest routes; none for one way. */
   wayBack: WayBack | undefined;
+  /** The year of the toll charges the backend priced with. */
+  tollChargesDate: string | undefined;
   fromAddress = '';
   toAddress = '';
   fromLocation: PositionRecord = {};
@@ -334,6 +337,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
     );
     if (!this.results.requests.counts(request)) return;
     const data = replyData(res);
+    this.tollChargesDate = dataDateText(res.body?.asOf?.tollStations?.date, this.language);
     alternative.cost = data
       ? { state: 'priced', cost: data.cost, partial: isPartial(data) }
       : { state: 'failed' };
