@@ -9,13 +9,11 @@ import { CostChartComponent } from '../../components/cost-chart/cost-chart.compo
 import { FerryNoticeComponent } from '../../components/ferry-notice/ferry-notice.component';
 import { ResultsStateComponent } from '../../components/results-state/results-state.component';
 import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
-import { dataDateText } from '../../dates/data-date-text';
-import { ferryCrossing } from '../../geometry/route-summary';
 import * as spotDetection from '../../geometry/spot-detection';
 import { leadingNumber } from '../../numbers/leading-number';
 import { FollowedRoute, LiveLocationService } from '../../live-location/live-location.service';
-import { ServiceStation, TollStation, TripParams, replyData } from '../../models/backend';
-import { DirectionsLeg, DirectionsRequest, DirectionsRoute } from '../../models/directions';
+import { ServiceStation, TollStation, replyData } from '../../models/backend';
+import { DirectionsLeg, DirectionsRoute } from '../../models/directions';
 import { TripResultsParams } from '../../models/navigation';
 import { LatLng, PositionRecord } from '../../models/position';
 import { ExternalApps } from '../../platform/external-apps';
@@ -32,15 +30,9 @@ import { ReaderNumberPipe } from '../../results/reader-number.pipe';
 import { ResultsService } from '../../results/results.service';
 import { ScreenFocus } from '../../results/screen-focus';
 import { AlternativeCost, RouteAlternative, WayBack } from '../../results/route-alternative';
-import {
-  PricedPart,
-  TripFigures,
-  costPerPerson,
-  isPartial,
-  passengerCount,
-  tripFigures,
-} from '../../results/trip-parts';
-import { fillRouteLine, routePath } from '../../results/route-line-fill';
+import { TripPricing } from '../../trip-pricing/trip-pricing';
+import { TripFigures, costPerPerson, passengerCount, tripFigures } from '../../results/trip-parts';
+import { fillRouteLine } from '../../results/route-line-fill';
 import { AppService } from '../../services/app.service';
 import { RestApiService } from '../../services/rest-api.service';
 import { UserWarningsService } from '../../services/user-warnings.service';
@@ -77,7 +69,7 @@ const INFO_KEYS = [
     FerryNoticeComponent,
     ResultsStateComponent,
   ],
-  providers: [ResultsService, TripMarkers, LiveLocationService],
+  providers: [ResultsService, TripMarkers, LiveLocationService, TripPricing],
 })
 export class TripResultsPage implements OnInit, OnDestroy {
   private readonly api = inject(RestApiService);
@@ -86,6 +78,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
   private readonly external = inject(ExternalApps);
   private readonly results = inject(ResultsService);
   private readonly markers = inject(TripMarkers);
+  private readonly pricing = inject(TripPricing);
   protected readonly live = inject(LiveLocationService);
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -103,10 +96,6 @@ export class TripResultsPage implements OnInit, OnDestroy {
   /** The way back is priced too; the map, the lists and live location stay on the way there. */
   readonly roundTrip = this.parent?.roundTrip === true;
   readonly passengers = passengerCount(this.parent?.passengers);
-  /** The way back of a round trip, for the latest routes; none for one way. */
-  wayBack: WayBack | undefined;
-  /** The year of the toll charges the backend priced with. */
-  tollChargesDate: string | undefined;
   fromAddress = '';
   toAddress = '';
   fromLocation: PositionRecord = {};
@@ -116,9 +105,6 @@ export class TripResultsPage implements OnInit, OnDestroy {
   passedTolls: TollStation[] = [];
   passedStations: ServiceStation[] = [];
   routes: DirectionsRoute[] = [];
-  /** Each route of the reply, measured, searched and priced on its own. */
-  alternatives: RouteAlternative[] = [];
-  selectedRoute = 0;
   /** Until the routes are in (or there are none). */
   routesLoading = true;
   /** The catalogue key saying why there is no route to show. */
@@ -201,8 +187,9 @@ export class TripResultsPage implements OnInit, OnDestroy {
     const parent = this.parent;
     if (!parent) return;
     this.routesLoading = true;
+    this.pricing.setUp(parent, this.tolls, () => this.showCosts());
     const answer = await this.results.requestRoutes(
-      this.directionsRequest(parent.fromAddress, parent.toAddress, true),
+      this.pricing.directionsRequest(parent.fromAddress, parent.toAddress, true),
     );
     if (!answer) return;
     if (answer.failure !== undefined) {
@@ -211,44 +198,10 @@ export class TripResultsPage implements OnInit, OnDestroy {
     }
     const routes = answer.reply.routes;
     this.routes = routes;
-    this.alternatives = routes.map((route) => this.alternativeOf(route));
-    this.selectedRoute = Math.min(this.selectedRoute, routes.length - 1);
-    this.wayBack = this.roundTrip ? { state: 'pending' } : undefined;
+    this.pricing.takeRoutes(routes);
     this.routesLoading = false;
     this.showRoute();
-    await Promise.all([
-      ...this.alternatives.map((alternative) => this.calculate(alternative)),
-      this.roundTrip ? this.priceWayBack() : undefined,
-    ]);
-  }
-
-  /**
-   * The way back of a round trip: its own route from the destination to the starting point with
-   * the same avoid settings, its own toll stations and fuel. Without a route or a price the
-   * figures stay those of the way there, and a line says so.
-   */
-  async priceWayBack(): Promise<void> {
-    const parent = this.parent;
-    if (!parent) return;
-    const request = this.results.requests.current;
-    const answer = await this.results.requestMoreRoutes(
-      this.directionsRequest(parent.toAddress, parent.fromAddress, false),
-    );
-    const route = answer && 'reply' in answer ? answer.reply.routes[0] : undefined;
-    let part: PricedPart | undefined;
-    if (route) {
-      const measure = this.results.measure(route);
-      const tolls = spotDetection.spotsPassed(this.tolls, routePath(route));
-      const data = replyData(
-        await this.api.calculateTrip(this.tripParams(parent, tolls, measure.km)),
-      );
-      const liters = this.litersFor(measure.km);
-      part = data && { ...measure, liters, cost: data.cost, partial: isPartial(data) };
-    }
-    // A way back for routes no longer shown is dropped.
-    if (!answer || !this.results.requests.counts(request)) return;
-    this.wayBack = part ? { state: 'priced', part } : { state: 'failed' };
-    await this.showCosts();
+    await this.pricing.priceAll((alternative) => this.calculate(alternative));
   }
 
   /** Draws the selected route, lists and marks its spots, and shows what is known of its costs. */
@@ -273,18 +226,28 @@ export class TripResultsPage implements OnInit, OnDestroy {
     void this.showCosts();
   }
 
-  /** The selected alternative; none before the routes are in. */
-  get selected(): RouteAlternative | undefined {
-    return this.alternatives[this.selectedRoute];
+  get alternatives(): readonly RouteAlternative[] {
+    return this.pricing.alternatives;
   }
 
-  /**
-   * The selected alternative's costs: asked, in or failed; none before the routes are in. A round
-   * trip's are still asked while its way back is.
-   */
+  get selectedRoute(): number {
+    return this.pricing.selectedRoute;
+  }
+
+  get wayBack(): WayBack | undefined {
+    return this.pricing.wayBack;
+  }
+
+  get tollChargesDate(): string | undefined {
+    return this.pricing.tollChargesDate;
+  }
+
+  get selected(): RouteAlternative | undefined {
+    return this.pricing.selected;
+  }
+
   get selectedCost(): AlternativeCost['state'] | undefined {
-    const state = this.selected?.cost.state;
-    return state === 'priced' && this.wayBack?.state === 'pending' ? 'pending' : state;
+    return this.pricing.selectedCost;
   }
 
   /** Fills the line from the legs and returns the box around it. */
@@ -297,7 +260,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
     const measure = this.results.measure(route);
     this.routeKm = measure.km;
     this.routeHours = measure.hours;
-    this.totalLiters = this.litersFor(measure.km);
+    this.totalLiters = this.pricing.litersFor(measure.km);
     this.distance = this.app.roundNumber(measure.km);
     this.totalFuelConsumption = this.app.roundNumber(this.totalLiters);
     void this.setDurationText(measure.hours);
@@ -326,50 +289,9 @@ export class TripResultsPage implements OnInit, OnDestroy {
     spotDetection.stationsPassed(this.stations, this.polyline.points, this.passedStations);
   }
 
-  /** Asks the backend what one alternative costs; its tolls go in the backend's own order. */
-  async calculate(alternative: RouteAlternative): Promise<void> {
-    const parent = this.parent;
-    if (!parent) return;
-    const request = this.results.requests.current;
-    alternative.cost = { state: 'pending' };
-    const res = await this.api.calculateTrip(
-      this.tripParams(parent, alternative.tolls, alternative.km),
-    );
-    if (!this.results.requests.counts(request)) return;
-    const data = replyData(res);
-    this.tollChargesDate = dataDateText(res.body?.asOf?.tollStations?.date, this.language);
-    alternative.cost = data
-      ? { state: 'priced', cost: data.cost, partial: isPartial(data) }
-      : { state: 'failed' };
-    if (alternative === this.selected) await this.showCosts();
-  }
-
-  /** Driving routes between two place texts, avoiding what the settings avoid. */
-  private directionsRequest(
-    origin: string,
-    destination: string,
-    alternatives: boolean,
-  ): DirectionsRequest {
-    const parent = this.parent;
-    return {
-      origin,
-      destination,
-      avoidTolls: parent?.avoidTolls === true,
-      avoidHighways: parent?.avoidHighways === true,
-      alternatives,
-    };
-  }
-
-  /** What the backend prices: the passed stations, in its own order, over `km`. */
-  private tripParams(parent: TripResultsParams, tolls: TollStation[], km: number): TripParams {
-    return {
-      tolls,
-      fuelprice: parent.fuelPrice,
-      km,
-      consumption: parent.fuelConsumption,
-      vehicle: parent.vehicle,
-      lang: this.language,
-    };
+  /** Asks the backend what one alternative costs. */
+  calculate(alternative: RouteAlternative): Promise<void> {
+    return this.pricing.calculate(alternative);
   }
 
   /**
@@ -377,16 +299,14 @@ export class TripResultsPage implements OnInit, OnDestroy {
    * round trip); none till then.
    */
   async showCosts(): Promise<void> {
-    const alternative = this.selected;
-    if (!alternative || this.selectedCost !== 'priced') return;
-    const there = this.partOf(alternative);
-    if (!there) return;
-    const back = this.wayBack?.state === 'priced' ? this.wayBack.part : undefined;
+    const figures = this.pricing.selectedFigures();
+    if (!figures) return;
+    const { there, back } = figures;
     this.split = back && [
       { key: 'ROUTE.WAY_THERE', field: 'way-there', figures: tripFigures([there]) },
       { key: 'ROUTE.WAY_BACK', field: 'way-back', figures: tripFigures([back]) },
     ];
-    this.setValues(tripFigures(back ? [there, back] : [there]));
+    this.setValues(figures.total);
     if (back) void this.setDurationText(there.hours + back.hours);
     await this.showChart();
   }
@@ -402,22 +322,9 @@ export class TripResultsPage implements OnInit, OnDestroy {
     this.costPerPerson = costPerPerson(figures.total, this.passengers);
   }
 
-  /**
-   * An alternative's total as its button shows it: with the same way back when there is one.
-   * None until it is priced, and, for a round trip, until the way back is settled.
-   */
+  /** An alternative's total as its button shows it; none until it is settled. */
   protected alternativeTotal(alternative: RouteAlternative): TripFigures | undefined {
-    const there = this.partOf(alternative);
-    if (!there || this.wayBack?.state === 'pending') return undefined;
-    return tripFigures(this.wayBack?.state === 'priced' ? [there, this.wayBack.part] : [there]);
-  }
-
-  /** A priced alternative as one way of the trip. */
-  private partOf(alternative: RouteAlternative): PricedPart | undefined {
-    const cost = alternative.cost;
-    if (cost.state !== 'priced') return undefined;
-    const { km, hours } = alternative;
-    return { km, hours, liters: this.litersFor(km), cost: cost.cost, partial: cost.partial };
+    return this.pricing.alternativeTotal(alternative);
   }
 
   async setDurationText(hours: number): Promise<void> {
@@ -450,7 +357,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
   toggleRoute(index: number): void {
     if (index === this.selectedRoute || !this.alternatives[index]) return;
     this.toggleLocation(false);
-    this.selectedRoute = index;
+    this.pricing.selectedRoute = index;
     this.costChart().clear();
     this.chartLabels = [];
     this.chartData = [];
@@ -575,30 +482,6 @@ export class TripResultsPage implements OnInit, OnDestroy {
   private showFailure(key: string): void {
     this.routesLoading = false;
     this.routeFailure = key;
-  }
-
-  private litersFor(km: number): number {
-    const consumption = this.parent?.fuelConsumption;
-    return (
-      ((typeof consumption === 'number' && Number.isFinite(consumption) ? consumption : 0) * km) /
-      100
-    );
-  }
-
-  /** Alternative `route` measured and searched for toll stations; its costs not yet asked. */
-  private alternativeOf(route: DirectionsRoute): RouteAlternative {
-    const measure = this.results.measure(route);
-    const alternative: RouteAlternative = {
-      route,
-      km: measure.km,
-      hours: measure.hours,
-      duration: undefined,
-      tolls: spotDetection.spotsPassed(this.tolls, routePath(route)),
-      ferry: ferryCrossing(route),
-      cost: { state: 'pending' },
-    };
-    void this.results.durationText(measure.hours).then((text) => (alternative.duration = text));
-    return alternative;
   }
 
   /** No figure of the route left behind stays on the screen. */

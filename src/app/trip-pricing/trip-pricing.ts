@@ -1,0 +1,212 @@
+import { Injectable, inject } from '@angular/core';
+
+import { dataDateText } from '../dates/data-date-text';
+import { ferryCrossing } from '../geometry/route-summary';
+import * as spotDetection from '../geometry/spot-detection';
+import { TollStation, TripParams, replyData } from '../models/backend';
+import { DirectionsRequest, DirectionsRoute } from '../models/directions';
+import { TripResultsParams } from '../models/navigation';
+import { AlternativeCost, RouteAlternative, WayBack } from '../results/route-alternative';
+import { ResultsService } from '../results/results.service';
+import { routePath } from '../results/route-line-fill';
+import { PricedPart, TripFigures, isPartial, tripFigures } from '../results/trip-parts';
+import { RestApiService } from '../services/rest-api.service';
+
+/** The selected alternative's figures: the whole trip, and its two ways for a round trip. */
+export interface SelectedFigures {
+  there: PricedPart;
+  back: PricedPart | undefined;
+  total: TripFigures;
+}
+
+/**
+ * Prices every alternative route of a trip, one cost request each, and the way back of a round
+ * trip; keeps their states and sums the figures. Replies of routes no longer shown are dropped.
+ */
+@Injectable()
+export class TripPricing {
+  private readonly api = inject(RestApiService);
+  private readonly results = inject(ResultsService);
+
+  private parent: TripResultsParams | undefined;
+  private language = 'el';
+  private allTolls: readonly TollStation[] = [];
+  /** Called when the selected alternative's figures may have changed. */
+  private changed: () => Promise<void> = async () => undefined;
+
+  /** Each route of the reply, measured, searched and priced on its own. */
+  alternatives: RouteAlternative[] = [];
+  selectedRoute = 0;
+  /** The way back of a round trip, for the latest routes; none for one way. */
+  wayBack: WayBack | undefined;
+  /** The year of the toll charges the backend priced with. */
+  tollChargesDate: string | undefined;
+
+  /** The trip to price, every toll station there is, and what to do when figures come in. */
+  setUp(
+    parent: TripResultsParams,
+    tolls: readonly TollStation[],
+    changed: () => Promise<void>,
+  ): void {
+    this.parent = parent;
+    this.language = parent.language || 'el';
+    this.allTolls = tolls;
+    this.changed = changed;
+  }
+
+  get roundTrip(): boolean {
+    return this.parent?.roundTrip === true;
+  }
+
+  /** Takes the routes of a new reply; their costs are not yet asked. */
+  takeRoutes(routes: readonly DirectionsRoute[]): void {
+    this.alternatives = routes.map((route) => this.alternativeOf(route));
+    this.selectedRoute = Math.min(this.selectedRoute, routes.length - 1);
+    this.wayBack = this.roundTrip ? { state: 'pending' } : undefined;
+  }
+
+  /** Prices every alternative and, for a round trip, the way back; `calculate` prices one. */
+  priceAll(calculate: (alternative: RouteAlternative) => Promise<void>): Promise<unknown> {
+    return Promise.all([
+      ...this.alternatives.map((alternative) => calculate(alternative)),
+      this.roundTrip ? this.priceWayBack() : undefined,
+    ]);
+  }
+
+  /** The selected alternative; none before the routes are in. */
+  get selected(): RouteAlternative | undefined {
+    return this.alternatives[this.selectedRoute];
+  }
+
+  /**
+   * The selected alternative's costs: asked, in or failed; none before the routes are in. A round
+   * trip's are still asked while its way back is.
+   */
+  get selectedCost(): AlternativeCost['state'] | undefined {
+    const state = this.selected?.cost.state;
+    return state === 'priced' && this.wayBack?.state === 'pending' ? 'pending' : state;
+  }
+
+  /** Asks the backend what one alternative costs; its tolls go in the backend's own order. */
+  async calculate(alternative: RouteAlternative): Promise<void> {
+    const parent = this.parent;
+    if (!parent) return;
+    const request = this.results.requests.current;
+    alternative.cost = { state: 'pending' };
+    const res = await this.api.calculateTrip(
+      this.tripParams(parent, alternative.tolls, alternative.km),
+    );
+    if (!this.results.requests.counts(request)) return;
+    const data = replyData(res);
+    this.tollChargesDate = dataDateText(res.body?.asOf?.tollStations?.date, this.language);
+    alternative.cost = data
+      ? { state: 'priced', cost: data.cost, partial: isPartial(data) }
+      : { state: 'failed' };
+    if (alternative === this.selected) await this.changed();
+  }
+
+  /**
+   * The way back of a round trip: its own route from the destination to the starting point with
+   * the same avoid settings, its own toll stations and fuel. Without a route or a price the
+   * figures stay those of the way there.
+   */
+  async priceWayBack(): Promise<void> {
+    const parent = this.parent;
+    if (!parent) return;
+    const request = this.results.requests.current;
+    const answer = await this.results.requestMoreRoutes(
+      this.directionsRequest(parent.toAddress, parent.fromAddress, false),
+    );
+    const route = answer && 'reply' in answer ? answer.reply.routes[0] : undefined;
+    let part: PricedPart | undefined;
+    if (route) {
+      const measure = this.results.measure(route);
+      const tolls = spotDetection.spotsPassed(this.allTolls, routePath(route));
+      const data = replyData(
+        await this.api.calculateTrip(this.tripParams(parent, tolls, measure.km)),
+      );
+      const liters = this.litersFor(measure.km);
+      part = data && { ...measure, liters, cost: data.cost, partial: isPartial(data) };
+    }
+    // A way back for routes no longer shown is dropped.
+    if (!answer || !this.results.requests.counts(request)) return;
+    this.wayBack = part ? { state: 'priced', part } : { state: 'failed' };
+    await this.changed();
+  }
+
+  /** The selected alternative's figures once they are in (with the way back); none till then. */
+  selectedFigures(): SelectedFigures | undefined {
+    const alternative = this.selected;
+    if (!alternative || this.selectedCost !== 'priced') return undefined;
+    const there = this.partOf(alternative);
+    if (!there) return undefined;
+    const back = this.wayBack?.state === 'priced' ? this.wayBack.part : undefined;
+    return { there, back, total: tripFigures(back ? [there, back] : [there]) };
+  }
+
+  /**
+   * An alternative's total as its button shows it: with the same way back when there is one.
+   * None until it is priced, and, for a round trip, until the way back is settled.
+   */
+  alternativeTotal(alternative: RouteAlternative): TripFigures | undefined {
+    const there = this.partOf(alternative);
+    if (!there || this.wayBack?.state === 'pending') return undefined;
+    return tripFigures(this.wayBack?.state === 'priced' ? [there, this.wayBack.part] : [there]);
+  }
+
+  /** Driving routes between two place texts, avoiding what the settings avoid. */
+  directionsRequest(origin: string, destination: string, alternatives: boolean): DirectionsRequest {
+    const parent = this.parent;
+    return {
+      origin,
+      destination,
+      avoidTolls: parent?.avoidTolls === true,
+      avoidHighways: parent?.avoidHighways === true,
+      alternatives,
+    };
+  }
+
+  litersFor(km: number): number {
+    const consumption = this.parent?.fuelConsumption;
+    return (
+      ((typeof consumption === 'number' && Number.isFinite(consumption) ? consumption : 0) * km) /
+      100
+    );
+  }
+
+  /** A priced alternative as one way of the trip. */
+  private partOf(alternative: RouteAlternative): PricedPart | undefined {
+    const cost = alternative.cost;
+    if (cost.state !== 'priced') return undefined;
+    const { km, hours } = alternative;
+    return { km, hours, liters: this.litersFor(km), cost: cost.cost, partial: cost.partial };
+  }
+
+  /** What the backend prices: the passed stations, in its own order, over `km`. */
+  private tripParams(parent: TripResultsParams, tolls: TollStation[], km: number): TripParams {
+    return {
+      tolls,
+      fuelprice: parent.fuelPrice,
+      km,
+      consumption: parent.fuelConsumption,
+      vehicle: parent.vehicle,
+      lang: this.language,
+    };
+  }
+
+  /** Alternative `route` measured and searched for toll stations; its costs not yet asked. */
+  private alternativeOf(route: DirectionsRoute): RouteAlternative {
+    const measure = this.results.measure(route);
+    const alternative: RouteAlternative = {
+      route,
+      km: measure.km,
+      hours: measure.hours,
+      duration: undefined,
+      tolls: spotDetection.spotsPassed(this.allTolls, routePath(route)),
+      ferry: ferryCrossing(route),
+      cost: { state: 'pending' },
+    };
+    void this.results.durationText(measure.hours).then((text) => (alternative.duration = text));
+    return alternative;
+  }
+}
