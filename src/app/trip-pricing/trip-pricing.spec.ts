@@ -1,0 +1,162 @@
+import { TestBed } from '@angular/core/testing';
+import { Mock, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { BackendResponse, TripCost } from '../models/backend';
+import { failed, reply } from '../models/backend-replies.testing';
+import { DirectionsRoute } from '../models/directions';
+import { TripResultsParams } from '../models/navigation';
+import { LatestRequest } from '../results/latest-request';
+import { RouteAlternative } from '../results/route-alternative';
+import { ResultsService } from '../results/results.service';
+import { RestApiService } from '../services/rest-api.service';
+import { TripPricing } from './trip-pricing';
+
+function params(changes: Partial<TripResultsParams> = {}): TripResultsParams {
+  return {
+    language: 'en',
+    fromAddress: 'Athens',
+    toAddress: 'Patras',
+    fromLocation: {},
+    toLocation: {},
+    mapCenter: undefined,
+    fuelConsumption: 6,
+    fuelPrice: 1.8,
+    vehicle: '2',
+    avoidTolls: false,
+    avoidHighways: false,
+    ...changes,
+  };
+}
+
+function alternative(km: number): RouteAlternative {
+  return {
+    route: {} as DirectionsRoute,
+    km,
+    hours: km / 100,
+    duration: undefined,
+    tolls: [],
+    ferry: undefined,
+    cost: { state: 'pending' },
+  };
+}
+
+function cost(fuel: number, tolls: number): BackendResponse<TripCost> {
+  return reply({ cost: { fuel, tolls } });
+}
+
+describe('TripPricing', () => {
+  let calculateTrip: Mock<(params: unknown) => Promise<BackendResponse<TripCost>>>;
+  let requestMoreRoutes: Mock;
+  let requests: LatestRequest;
+  let changed: Mock<() => Promise<void>>;
+  let pricing: TripPricing;
+
+  beforeEach(() => {
+    calculateTrip = vi.fn();
+    requestMoreRoutes = vi.fn();
+    requests = new LatestRequest();
+    changed = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        TripPricing,
+        { provide: RestApiService, useValue: { calculateTrip } },
+        { provide: ResultsService, useValue: { requests, requestMoreRoutes } },
+      ],
+    });
+    pricing = TestBed.inject(TripPricing);
+  });
+
+  function setUp(changes: Partial<TripResultsParams> = {}): void {
+    pricing.setUp(params(changes), [], changed);
+  }
+
+  it.each([
+    ['a consumption', 6, 12],
+    ['no consumption', null, 0],
+    ['a consumption that is no number', Number.NaN, 0],
+  ])('reads the litres over 200 km from %s', (_case, fuelConsumption, liters) => {
+    setUp({ fuelConsumption });
+    expect(pricing.litersFor(200)).toBe(liters);
+  });
+
+  describe('calculate', () => {
+    it('prices an alternative and tells only when it is the selected one', async () => {
+      setUp();
+      const [first, second] = [alternative(200), alternative(250)];
+      pricing.alternatives = [first, second];
+      calculateTrip.mockResolvedValue(cost(20, 10));
+      await pricing.calculate(second);
+      expect(second.cost).toEqual({
+        state: 'priced',
+        cost: { fuel: 20, tolls: 10 },
+        partial: false,
+      });
+      expect(changed).not.toHaveBeenCalled();
+      await pricing.calculate(first);
+      expect(changed).toHaveBeenCalledTimes(1);
+    });
+
+    it('marks a cost that cannot be had as failed', async () => {
+      setUp();
+      const only = alternative(200);
+      pricing.alternatives = [only];
+      calculateTrip.mockResolvedValue(failed());
+      await pricing.calculate(only);
+      expect(only.cost).toEqual({ state: 'failed' });
+    });
+
+    it('drops the reply of routes no longer shown', async () => {
+      setUp();
+      const only = alternative(200);
+      pricing.alternatives = [only];
+      let answer!: (value: BackendResponse<TripCost>) => void;
+      calculateTrip.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const priced = pricing.calculate(only);
+      requests.next();
+      answer(cost(20, 10));
+      await priced;
+      expect(only.cost).toEqual({ state: 'pending' });
+      expect(changed).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('round trip', () => {
+    beforeEach(() => {
+      setUp({ roundTrip: true });
+      const only = alternative(200);
+      only.cost = { state: 'priced', cost: { fuel: 20, tolls: 10 }, partial: false };
+      pricing.alternatives = [only];
+      pricing.wayBack = { state: 'pending' };
+    });
+
+    it('keeps the selected costs asked while the way back is', () => {
+      expect(pricing.selectedCost).toBe('pending');
+      expect(pricing.selectedFigures()).toBeUndefined();
+      expect(pricing.alternativeTotal(pricing.alternatives[0])).toBeUndefined();
+    });
+
+    it('shows the way there alone when the way back has no route', async () => {
+      requestMoreRoutes.mockResolvedValue({ failure: 'WARNINGS.ERROR' });
+      await pricing.priceWayBack();
+      expect(pricing.wayBack).toEqual({ state: 'failed' });
+      expect(pricing.selectedCost).toBe('priced');
+      expect(pricing.selectedFigures()?.total.total).toBe(30);
+      expect(changed).toHaveBeenCalledTimes(1);
+    });
+
+    it('adds a priced way back to every total', () => {
+      const part = {
+        km: 210,
+        hours: 2.1,
+        liters: 12.6,
+        cost: { fuel: 21, tolls: 9 },
+        partial: true,
+      };
+      pricing.wayBack = { state: 'priced', part };
+      const figures = pricing.selectedFigures();
+      expect(figures?.back).toBe(part);
+      expect(figures?.total).toMatchObject({ km: 410, total: 60, partial: true });
+      expect(pricing.alternativeTotal(pricing.alternatives[0])?.total).toBe(60);
+    });
+  });
+});
