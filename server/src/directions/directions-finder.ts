@@ -5,7 +5,7 @@ import { PacerAbandonedError, PacerFullError, RequestPacer } from '../request-pa
 import type { DirectionsOptions } from './directions-options.js';
 import type { DirectionsQuery } from './directions-query.js';
 import { buildOsrmCall, mapOsrmReply, type OsrmExclude } from './osrm-adapter.js';
-import { SharedReplyCache } from '../shared/shared-reply-cache.js';
+import { SharedReplyCache } from '../redis/redis-reply-cache.js';
 import { callRouter } from './router-client.js';
 import type { MappedReply, RouteRequest, RouterCall, RouterReply } from './router-exchange.js';
 import { buildValhallaCall, mapValhallaReply } from './valhalla-adapter.js';

@@ -1,5 +1,5 @@
 import type { LatLng } from '../../../common/directions.js';
-import type { RedisLink } from '../shared/redis-link.js';
+import type { RedisLink } from '../redis/redis-link.js';
 import type { OsrmExclude } from './osrm-adapter.js';
 
 export interface DirectionsOptions {

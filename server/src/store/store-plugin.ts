@@ -1,6 +1,6 @@
 import { rootPlugin } from '../root-plugin.js';
-import type { RedisLink } from '../shared/redis-link.js';
-import { SharedUsageCounter } from '../shared/shared-usage-counter.js';
+import type { RedisLink } from '../redis/redis-link.js';
+import { SharedUsageCounter } from '../redis/redis-usage-counter.js';
 import { openStore, type Store } from './store.js';
 import { StoreUsageCounter, type UsageCounter } from './usage-counter.js';
 

@@ -5,7 +5,7 @@ import { type FakeRouter, startFakeRouter } from '../../e2e/fake-router/fake-rou
 import { ENDPOINT_PATH } from '../src/commands/endpoint-route.js';
 import type { Envelope } from '../src/commands/envelope.js';
 import type { Settings } from '../src/config.js';
-import { monthExpiry } from '../src/shared/shared-usage-counter.js';
+import { monthExpiry } from '../src/redis/redis-usage-counter.js';
 import { findRedisServer, RedisServer } from './redis-server.js';
 import { logSink, startApp, tempFolder } from './test-app.js';
 
