@@ -4,7 +4,7 @@
  * The last line is the detection speed-up.
  */
 import { distanceFromStart } from '../src/app/geometry/distance-from-start';
-import { leadingNumber } from '../src/app/geometry/leading-number';
+import { leadingNumber } from '../src/app/numbers/leading-number';
 import { isOnRoute } from '../src/app/geometry/on-route';
 import { roundNumber } from '../src/app/geometry/rounding';
 import { RouteLineIndex } from '../src/app/geometry/route-line-index';
