@@ -1,7 +1,21 @@
 import { DOCUMENT, Component, OnInit, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
-import { MenuController, NavController, Platform } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import {
+  IonApp,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonRouterOutlet,
+  IonSplitPane,
+  IonToolbar,
+  MenuController,
+  NavController,
+  Platform,
+} from '@ionic/angular/standalone';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { filter } from 'rxjs';
 
 import { parseSettings } from './models/settings-codec';
@@ -24,7 +38,19 @@ export const SPLASH_MS = 2000;
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrl: 'app.component.scss',
-  standalone: false,
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonRouterOutlet,
+    TranslateModule,
+  ],
 })
 export class AppComponent implements OnInit {
   // Created with the shell so its event listeners exist before start-up runs.

@@ -1,5 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions, ToastController, ToastOptions } from '@ionic/angular';
+import {
+  AlertController,
+  AlertOptions,
+  ToastController,
+  ToastOptions,
+} from '@ionic/angular/standalone';
 import {
   TranslateLoader,
   TranslateService,

@@ -1,5 +1,10 @@
 import { Provider } from '@angular/core';
-import { AlertController, AlertOptions, ModalController, NavController } from '@ionic/angular';
+import {
+  AlertController,
+  AlertOptions,
+  ModalController,
+  NavController,
+} from '@ionic/angular/standalone';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';

@@ -9,6 +9,24 @@ import { CalculatorFakes } from './calculator-fakes.testing';
 export const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /**
+ * Checks the fixture from inside a task, as the app always does. Ionic's elements raise events
+ * as they are put on the page; outside a task, zone.js would run pending promise callbacks at
+ * the end of each, in the middle of the check.
+ */
+function detectInTask(fixture: ComponentFixture<unknown>): Promise<void> {
+  return new Promise((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        fixture.detectChanges();
+        resolve();
+      } catch (error) {
+        reject(error);
+      }
+    }, 0),
+  );
+}
+
+/**
  * Drives one calculator screen over the fakes, the way the user does: typing, tapping, and
  * reading the record handed to the results screen.
  */
@@ -24,7 +42,7 @@ export class CalculatorTester<P, R> {
   async open(): Promise<this> {
     TestBed.configureTestingModule({ providers: this.fakes.providers() });
     this.fixture = TestBed.createComponent(this.screen);
-    this.fixture.detectChanges();
+    await detectInTask(this.fixture);
     await this.render();
     return this;
   }
@@ -35,8 +53,7 @@ export class CalculatorTester<P, R> {
 
   async render(): Promise<void> {
     await this.fixture.whenStable();
-    await settle();
-    this.fixture.detectChanges();
+    await detectInTask(this.fixture);
     await this.fixture.whenStable();
   }
 

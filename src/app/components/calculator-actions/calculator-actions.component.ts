@@ -1,5 +1,7 @@
 import { Component, inject, output } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { play, refreshOutline, swapVerticalOutline } from 'ionicons/icons';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { PlaceFormService } from '../../services/place-form.service';
@@ -12,10 +14,14 @@ import { PlaceFormService } from '../../services/place-form.service';
   selector: 'app-calculator-actions',
   templateUrl: './calculator-actions.component.html',
   styleUrl: './calculator-actions.component.scss',
-  imports: [IonicModule, TranslateModule],
+  imports: [IonIcon, TranslateModule],
 })
 export class CalculatorActionsComponent {
   private readonly places = inject(PlaceFormService);
+
+  constructor() {
+    addIcons({ play, refreshOutline, swapVerticalOutline });
+  }
 
   /** Swap confirmed: the screen exchanges the two place texts. */
   readonly swapConfirmed = output();

@@ -1,5 +1,7 @@
 import { Component } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon, IonMenuToggle } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { menu } from 'ionicons/icons';
 import { TranslateModule } from '@ngx-translate/core';
 
 /**
@@ -27,6 +29,10 @@ import { TranslateModule } from '@ngx-translate/core';
       margin-inline-start: 4px;
     }
   `,
-  imports: [IonicModule, TranslateModule],
+  imports: [IonIcon, IonMenuToggle, TranslateModule],
 })
-export class MenuButtonComponent {}
+export class MenuButtonComponent {
+  constructor() {
+    addIcons({ menu });
+  }
+}

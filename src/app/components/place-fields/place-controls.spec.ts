@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonicModule } from '@ionic/angular';
+import { IonList } from '@ionic/angular/standalone';
 
 import { ChosenPlace } from '../../models/navigation';
 import { LatLng, PositionRecord } from '../../models/position';
@@ -33,7 +33,7 @@ import { PlaceChosen, PlaceFieldsComponent } from './place-fields.component';
       (calculateRoute)="asked.push('calculateRoute')"
     />
   `,
-  imports: [IonicModule, PlaceFieldsComponent, CalculatorActionsComponent],
+  imports: [IonList, PlaceFieldsComponent, CalculatorActionsComponent],
 })
 class ScreenStub {
   fromAddress: string | undefined = 'Patra';

@@ -1,6 +1,8 @@
 import { Component, inject, input, model, output, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonInput, IonicModule } from '@ionic/angular';
+import { IonIcon, IonInput, IonItem } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { locateOutline, searchOutline } from 'ionicons/icons';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 
 import { LatLng, PositionRecord } from '../../models/position';
@@ -23,11 +25,15 @@ export interface PlaceChosen {
   selector: 'app-place-fields',
   templateUrl: './place-fields.component.html',
   styleUrl: './place-fields.component.scss',
-  imports: [IonicModule, FormsModule, TranslateModule],
+  imports: [IonIcon, IonInput, IonItem, FormsModule, TranslateModule],
 })
 export class PlaceFieldsComponent {
   private readonly places = inject(PlaceFormService);
   private readonly translate = inject(TranslateService);
+
+  constructor() {
+    addIcons({ locateOutline, searchOutline });
+  }
 
   readonly fromAddress = model.required<string | undefined>();
   readonly toAddress = model.required<string | undefined>();

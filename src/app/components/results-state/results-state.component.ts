@@ -1,5 +1,5 @@
 import { Component, input, output } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonButton, IonSpinner } from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
 
 /**
@@ -10,7 +10,7 @@ import { TranslateModule } from '@ngx-translate/core';
   selector: 'app-results-state',
   templateUrl: './results-state.component.html',
   styleUrl: './results-state.component.scss',
-  imports: [IonicModule, TranslateModule],
+  imports: [IonButton, IonSpinner, TranslateModule],
 })
 export class ResultsStateComponent {
   /** The catalogue key saying why there is nothing to show. */

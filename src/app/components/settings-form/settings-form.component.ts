@@ -1,6 +1,6 @@
 import { Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule } from '@ionic/angular';
+import { IonItem, IonList, IonSelect, IonSelectOption, IonToggle } from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
 
 import {
@@ -21,7 +21,7 @@ import {
   selector: 'app-settings-form',
   templateUrl: './settings-form.component.html',
   styles: ':host { display: block; }',
-  imports: [IonicModule, FormsModule, TranslateModule],
+  imports: [IonItem, IonList, IonSelect, IonSelectOption, IonToggle, FormsModule, TranslateModule],
 })
 export class SettingsFormComponent {
   /** The screen's record; the controls write into it. */

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { closeCircle, searchOutline } from 'ionicons/icons';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { DirectorySearch } from '../../directory/station-directory';
@@ -10,11 +12,15 @@ import { DirectorySearch } from '../../directory/station-directory';
   templateUrl: './toll-search.component.html',
   styleUrl: './toll-search.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonicModule, TranslateModule],
+  imports: [IonIcon, TranslateModule],
 })
 export class TollSearchComponent {
   readonly search = model.required<DirectorySearch>();
   readonly roads = input<readonly string[]>([]);
+
+  constructor() {
+    addIcons({ closeCircle, searchOutline });
+  }
 
   protected typed(event: Event): void {
     const query = (event.target as HTMLInputElement).value;

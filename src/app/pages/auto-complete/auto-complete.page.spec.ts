@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/standalone';
 
 import { BackendResponse, GeocodeMatch, SuggestionResponse } from '../../models/backend';
 import { EditableSettings } from '../../models/settings';
@@ -58,11 +58,8 @@ class DialogTester {
         ...catalogueProviders(),
         { provide: RestApiService, useValue: this.api },
         { provide: SettingsStoreService, useValue: { read: vi.fn(async () => stored) } },
+        { provide: ModalController, useValue: this.modal },
       ],
-    });
-    // IonicModule hands the page its own ModalController; the page's providers come first.
-    TestBed.overrideComponent(AutoCompletePage, {
-      add: { providers: [{ provide: ModalController, useValue: this.modal }] },
     });
     this.fixture = TestBed.createComponent(AutoCompletePage);
     this.fixture.detectChanges();

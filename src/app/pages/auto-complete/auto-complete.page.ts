@@ -1,5 +1,17 @@
 import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { IonSearchbar, IonicModule, ModalController } from '@ionic/angular';
+import {
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonSearchbar,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { locationOutline } from 'ionicons/icons';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 
 import { RestApiService } from '../../services/rest-api.service';
@@ -28,13 +40,27 @@ export type SearchNotice = 'WARNINGS.SEARCHMINLETTERS' | 'WARNINGS.SEARCHNOMATCH
   selector: 'app-auto-complete',
   templateUrl: './auto-complete.page.html',
   styleUrl: './auto-complete.page.scss',
-  imports: [IonicModule, TranslateModule],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonSearchbar,
+    IonToolbar,
+    TranslateModule,
+  ],
 })
 export class AutoCompletePage implements OnInit, OnDestroy {
   private readonly api = inject(RestApiService);
   private readonly store = inject(SettingsStoreService);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
+
+  constructor() {
+    addIcons({ locationOutline });
+  }
 
   /** The label of the field the dialog fills, as the opener shows it. */
   @Input() field = '';

@@ -1,6 +1,15 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
@@ -75,7 +84,17 @@ export interface PrefectureOption {
   selector: 'app-fuel-prices',
   templateUrl: './fuel-prices.page.html',
   styleUrl: './fuel-prices.page.scss',
-  imports: [IonicModule, TranslateModule],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToolbar,
+    TranslateModule,
+  ],
 })
 export class FuelPricesPage implements OnInit, OnDestroy {
   private readonly router = inject(Router);

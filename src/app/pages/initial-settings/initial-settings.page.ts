@@ -1,5 +1,16 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import { IonicModule, NavController, Platform } from '@ionic/angular';
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonToolbar,
+  NavController,
+  Platform,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { play } from 'ionicons/icons';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
@@ -15,7 +26,16 @@ import { SettingsFormComponent } from '../../components/settings-form/settings-f
   selector: 'app-initial-settings',
   templateUrl: './initial-settings.page.html',
   styleUrl: './initial-settings.page.scss',
-  imports: [IonicModule, TranslateModule, SettingsFormComponent],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonToolbar,
+    TranslateModule,
+    SettingsFormComponent,
+  ],
 })
 export class InitialSettingsPage implements OnDestroy {
   private readonly translate = inject(TranslateService);
@@ -36,6 +56,7 @@ export class InitialSettingsPage implements OnDestroy {
   private shown = false;
 
   constructor() {
+    addIcons({ play });
     this.translate.setFallbackLang(this.config.defaultLang);
     this.settings = {
       language: this.config.defaultLang,

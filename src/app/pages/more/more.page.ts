@@ -1,5 +1,19 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonNote,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoInstagram, logoTwitter, mailOutline } from 'ionicons/icons';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 
 import { EditableSettings, LanguageCode } from '../../models/settings';
@@ -33,7 +47,22 @@ export const SOCIAL_LINKS: readonly { name: string; icon: string; key: string }[
   selector: 'app-more',
   templateUrl: './more.page.html',
   styleUrl: './more.page.scss',
-  imports: [IonicModule, MenuButtonComponent, TranslateModule, SettingsFormComponent],
+  imports: [
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonNote,
+    IonTitle,
+    IonToolbar,
+    MenuButtonComponent,
+    TranslateModule,
+    SettingsFormComponent,
+  ],
 })
 export class MorePage implements OnInit {
   private readonly store = inject(SettingsStoreService);
@@ -43,6 +72,10 @@ export class MorePage implements OnInit {
   private readonly external = inject(ExternalApps);
   protected readonly config = inject(ConfigService);
   protected readonly socialLinks = SOCIAL_LINKS;
+
+  constructor() {
+    addIcons({ logoFacebook, logoInstagram, logoTwitter, mailOutline });
+  }
 
   settings: EditableSettings = {};
   vehicleSelectedText?: string;

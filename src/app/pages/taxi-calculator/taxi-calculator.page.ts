@@ -1,6 +1,19 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonicModule, NavController } from '@ionic/angular';
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonItem,
+  IonList,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
@@ -31,7 +44,17 @@ export const LUGGAGE_COUNTS: readonly LuggageCount[] = ['0', '1', '2', '3', '4']
   templateUrl: './taxi-calculator.page.html',
   styleUrl: './taxi-calculator.page.scss',
   imports: [
-    IonicModule,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonItem,
+    IonList,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
     MenuButtonComponent,
     FormsModule,
     TranslateModule,

@@ -1,6 +1,17 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { call, callOutline, globeOutline, mapOutline } from 'ionicons/icons';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -56,7 +67,18 @@ function stationPoint(station: TollStation): LatLng | null {
   selector: 'app-toll-station',
   templateUrl: './toll-station.page.html',
   styleUrl: './toll-station.page.scss',
-  imports: [IonicModule, TranslateModule, StationMapComponent],
+  imports: [
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonTitle,
+    IonToolbar,
+    TranslateModule,
+    StationMapComponent,
+  ],
 })
 export class TollStationPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
@@ -64,6 +86,10 @@ export class TollStationPage implements OnInit {
   private readonly settings = inject(SettingsStoreService);
   private readonly translate = inject(TranslateService);
   private readonly external = inject(ExternalApps);
+
+  constructor() {
+    addIcons({ call, callOutline, globeOutline, mapOutline });
+  }
 
   id = '';
   language = 'el';

@@ -1,7 +1,14 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
-import { IonicModule, NavController } from '@ionic/angular';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
@@ -33,7 +40,11 @@ const ROW_REM = 6.25;
   templateUrl: './toll-stations.page.html',
   styleUrl: './toll-stations.page.scss',
   imports: [
-    IonicModule,
+    IonButtons,
+    IonContent,
+    IonHeader,
+    IonTitle,
+    IonToolbar,
     TranslateModule,
     ScrollingModule,
     TollSearchComponent,

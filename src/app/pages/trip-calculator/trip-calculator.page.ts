@@ -2,7 +2,25 @@ import { Component, DestroyRef, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, ParamMap } from '@angular/router';
-import { IonicModule, NavController } from '@ionic/angular';
+import {
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonNote,
+  IonSelect,
+  IonSelectOption,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import { helpCircleOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { TranslateModule } from '@ngx-translate/core';
 import { combineLatest, from } from 'rxjs';
 
@@ -11,6 +29,8 @@ import { MenuButtonComponent } from '../../components/menu-button/menu-button.co
 import { PlaceFieldsComponent } from '../../components/place-fields/place-fields.component';
 import { AppInitials, FuelPrefectureEntry, FuelPriceEntry, replyData } from '../../models/backend';
 import { TripResultsParams } from '../../models/navigation';
+import { formatLatLng } from '../../geometry/lat-lng-format';
+import { roundNumber } from '../../geometry/rounding';
 import { LatLng, PositionRecord } from '../../models/position';
 import { RecentTrip, SharedTrip } from '../../models/recent-trip';
 import { fuelKey, vehicleKey } from '../../models/settings';
@@ -18,7 +38,7 @@ import { FIRST_RUN_CHOICES, storedChoices } from '../../models/stored-choices';
 import { usableFuelPrice } from '../../numbers/fuel-price-field';
 import { typedNumber } from '../../numbers/typed-number';
 import { proposedFuelPrice } from '../../numbers/proposed-fuel-price';
-import { AppService } from '../../services/app.service';
+import { ConfigService } from '../../services/config.service';
 import { emptyPlaces } from '../../places/place-checks';
 import { sharedTripFrom } from '../../places/trip-link';
 import { PlaceFormService } from '../../services/place-form.service';
@@ -40,7 +60,20 @@ export const DEFAULT_CONSUMPTION = 7.5;
   templateUrl: './trip-calculator.page.html',
   styleUrl: './trip-calculator.page.scss',
   imports: [
-    IonicModule,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    IonNote,
+    IonSelect,
+    IonSelectOption,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
     MenuButtonComponent,
     FormsModule,
     TranslateModule,
@@ -52,13 +85,17 @@ export class TripCalculatorPage implements OnInit {
   private readonly places = inject(PlaceFormService);
   private readonly store = inject(SettingsStoreService);
   private readonly api = inject(RestApiService);
-  private readonly app = inject(AppService);
+  private readonly config = inject(ConfigService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly recent = inject(RecentTripsService);
   private readonly sharing = inject(TripSharingService);
   private readonly options = inject(TripOptionsService);
+
+  constructor() {
+    addIcons({ helpCircleOutline, shareSocialOutline, timeOutline });
+  }
 
   protected readonly passengerCounts = Array.from({ length: MAX_PASSENGERS }, (_, i) => i + 1);
 
@@ -262,7 +299,7 @@ export class TripCalculatorPage implements OnInit {
     const price = this.getFuelPrice(trip.fuelType, 'avg');
     if (price === undefined) return; // no average known: the field's price stands
     this.fuelSelectedPrice = price;
-    this.fuelPrice = this.app.roundNumber(price);
+    this.fuelPrice = this.rounded(price);
   }
 
   async clearRecentTrips(): Promise<void> {
@@ -329,13 +366,15 @@ export class TripCalculatorPage implements OnInit {
   }
 
   private centerOf(center: AppInitials['center']): LatLng | undefined {
-    const point = this.app.formatLatLng(center.LAT, center.LNG);
+    const point = formatLatLng(center.LAT, center.LNG);
     return Number.isFinite(point.lat) && Number.isFinite(point.lng) ? point : undefined;
   }
 
   private proposedPrice(): number | undefined {
-    return this.fuelSelectedPrice === undefined
-      ? undefined
-      : this.app.roundNumber(this.fuelSelectedPrice);
+    return this.fuelSelectedPrice === undefined ? undefined : this.rounded(this.fuelSelectedPrice);
+  }
+
+  private rounded(price: number | string): number {
+    return roundNumber(price, undefined, this.config.decimalPoints);
   }
 }

@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions, NavController } from '@ionic/angular';
+import { AlertController, AlertOptions, NavController } from '@ionic/angular/standalone';
 
 import {
   AllPoints,

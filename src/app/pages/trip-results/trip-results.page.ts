@@ -1,8 +1,33 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonNote,
+  IonSpinner,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular/standalone';
+import { addIcons } from 'ionicons';
+import {
+  cafeOutline,
+  carOutline,
+  cashOutline,
+  informationCircleOutline,
+  locateOutline,
+  navigateOutline,
+} from 'ionicons/icons';
 import { Router } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { CostChartComponent } from '../../components/cost-chart/cost-chart.component';
@@ -60,7 +85,21 @@ const INFO_KEYS = [
   templateUrl: './trip-results.page.html',
   styleUrl: './trip-results.page.scss',
   imports: [
-    IonicModule,
+    IonBackButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonListHeader,
+    IonNote,
+    IonSpinner,
+    IonTitle,
+    IonToggle,
+    IonToolbar,
     NgTemplateOutlet,
     TranslateModule,
     ReaderNumberPipe,
@@ -83,6 +122,17 @@ export class TripResultsPage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly focus = new ScreenFocus();
+
+  constructor() {
+    addIcons({
+      cafeOutline,
+      carOutline,
+      cashOutline,
+      informationCircleOutline,
+      locateOutline,
+      navigateOutline,
+    });
+  }
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
   private readonly costChart = viewChild.required(CostChartComponent);

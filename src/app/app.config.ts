@@ -1,29 +1,29 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { NgModule, inject, provideAppInitializer, provideZoneChangeDetection } from '@angular/core';
-import { BrowserModule } from '@angular/platform-browser';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { provideRouter, withPreloading } from '@angular/router';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
-import { IonicModule } from '@ionic/angular';
-import { TranslateModule, provideTranslateService } from '@ngx-translate/core';
+import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideTranslateService } from '@ngx-translate/core';
 
-import { AppComponent } from './app.component';
-import { AppRoutingModule } from './app-routing.module';
+import { routes } from './app.routes';
 import { createTranslateLoader } from './create-translate-loader';
 import { AppHttpInterceptor } from './interceptors/app-http.interceptor';
 import { SavedReplyInterceptor } from './interceptors/saved-reply.interceptor';
 import { AppUpdates } from './platform/app-updates';
 import { PlatformInfo } from './platform/platform-info';
 import { serviceWorkerOptions } from './platform/service-worker-options';
+import { ResultsPreloading } from './results-preloading';
 
-@NgModule({
-  declarations: [AppComponent],
-  imports: [
-    BrowserModule,
-    IonicModule.forRoot({ innerHTMLTemplatesEnabled: true }),
-    AppRoutingModule,
-    TranslateModule,
-  ],
+export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    provideRouter(routes, withPreloading(ResultsPreloading)),
     provideHttpClient(withInterceptorsFromDi()),
     // In this order: the saved replies answer inside the pipeline's indicator and alerts.
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
@@ -37,6 +37,4 @@ import { serviceWorkerOptions } from './platform/service-worker-options';
     },
     provideAppInitializer(() => inject(AppUpdates).watch()),
   ],
-  bootstrap: [AppComponent],
-})
-export class AppModule {}
+};

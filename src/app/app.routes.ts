@@ -1,8 +1,6 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 
 import { SettingsGuard } from './guards/settings.guard';
-import { ResultsPreloading } from './results-preloading';
 
 export const routes: Routes = [
   { path: '', redirectTo: 'trip-calculator', pathMatch: 'full' },
@@ -61,9 +59,3 @@ export const routes: Routes = [
       import('./pages/trip-results/trip-results.page').then((m) => m.TripResultsPage),
   },
 ];
-
-@NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: ResultsPreloading })],
-  exports: [RouterModule],
-})
-export class AppRoutingModule {}
