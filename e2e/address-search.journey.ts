@@ -10,6 +10,7 @@ test('typing shows suggestions in the script typed, and a chosen place comes bac
   await page.locator('app-trip-calculator .search-from').click();
   const dialog = page.locator('app-auto-complete');
   const search = dialog.locator('ion-searchbar input');
+  await expect(search).toBeFocused();
   await search.pressSequentially('Θε', { delay: 40 });
   await page.waitForTimeout(300);
   await expect(dialog.locator('ion-item')).toHaveCount(0);

@@ -210,6 +210,7 @@ for (const { code, settings, names } of LANGUAGES) {
       await doubleTextSize(page);
       await page.locator('app-trip-calculator .search-from').click();
       const dialog = page.locator('app-auto-complete');
+      await expect(dialog.locator('ion-searchbar input')).toBeFocused();
       await dialog.locator('ion-searchbar input').pressSequentially('Θεσ', { delay: 40 });
       await expect(dialog.locator('ion-item').first()).toBeVisible();
       await animationsDone(page);
@@ -266,6 +267,7 @@ test('after a suggestion is chosen the focus is back in the field it filled', as
   await openTripCalculator(page);
   await page.locator('app-trip-calculator .search-to').click();
   const dialog = page.locator('app-auto-complete');
+  await expect(dialog.locator('ion-searchbar input')).toBeFocused();
   await dialog.locator('ion-searchbar input').pressSequentially('Ναύπλ', { delay: 40 });
   await dialog
     .locator('ion-item', { hasText: /^Ναύπλιο/ })

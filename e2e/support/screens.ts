@@ -1,4 +1,4 @@
-import { Page, Request } from '@playwright/test';
+import { Page, Request, expect } from '@playwright/test';
 
 import { seedSettings } from './fixtures';
 
@@ -34,7 +34,10 @@ export async function choosePlace(
 ): Promise<void> {
   await page.locator(opener).click();
   const dialog = page.locator('app-auto-complete');
-  await dialog.locator('ion-searchbar input').pressSequentially(typed, { delay: 40 });
+  const search = dialog.locator('ion-searchbar input');
+  // The dialog hands its field the focus once it is shown; keys typed before that are lost.
+  await expect(search).toBeFocused();
+  await search.pressSequentially(typed, { delay: 40 });
   const row = dialog.locator('ion-item', { hasText: pick }).first();
   await row.click();
   await dialog.waitFor({ state: 'detached' });
