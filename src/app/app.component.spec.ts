@@ -8,7 +8,6 @@ import { AppComponent } from './app.component';
 import { AppChrome } from './platform/app-chrome';
 import { Connectivity } from './platform/connectivity';
 import { ExternalApps } from './platform/external-apps';
-import { OverlayPreload } from './platform/overlay-preload';
 import { SettingsStoreService } from './services/settings-store.service';
 import { UserWarningsService } from './services/user-warnings.service';
 
@@ -85,7 +84,6 @@ function createShell(stored: string | null | Error, connected = true): Harness {
       { provide: NavController, useValue: {} },
       { provide: MenuController, useValue: {} },
       { provide: ExternalApps, useValue: {} },
-      { provide: OverlayPreload, useValue: { preload: () => Promise.resolve() } },
     ],
   });
   const shell = TestBed.runInInjectionContext(() => new AppComponent());

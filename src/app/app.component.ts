@@ -22,7 +22,6 @@ import { parseSettings } from './models/settings-codec';
 import { AppChrome } from './platform/app-chrome';
 import { Connectivity } from './platform/connectivity';
 import { ExternalApps } from './platform/external-apps';
-import { OverlayPreload } from './platform/overlay-preload';
 import { ConfigService } from './services/config.service';
 import { SettingsStoreService } from './services/settings-store.service';
 import { UserWarningsService } from './services/user-warnings.service';
@@ -65,7 +64,6 @@ export class AppComponent implements OnInit {
   private readonly external = inject(ExternalApps);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly overlays = inject(OverlayPreload);
   private readonly document = inject(DOCUMENT);
 
   protected readonly pages: MenuEntry[] = [
@@ -102,7 +100,6 @@ export class AppComponent implements OnInit {
     this.translate.use(language ?? this.config.defaultLang);
 
     await this.platform.ready();
-    void this.overlays.preload();
     this.chrome.setStatusBar();
     this.chrome.showSplash(SPLASH_MS);
     const connected = await this.connectivity.connected();
