@@ -59,8 +59,11 @@ export class TollStationsPage implements OnInit {
   protected readonly loaded = signal(false);
   protected rowHeight = rowHeightPx();
 
-  /** Where the list stood when a station was opened. */
-  private scrollOffset = 0;
+  /** Where the list stood when a station was opened; undefined until the page is first left. */
+  private scrollOffset: number | undefined;
+  private markOnScreen: () => void = () => undefined;
+  /** Settles once the page has been shown. */
+  private readonly onScreen = new Promise<void>((resolve) => (this.markOnScreen = resolve));
 
   ngOnInit(): void {
     void this.load();
@@ -72,6 +75,10 @@ export class TollStationsPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.restoreScrollOffset();
+  }
+
+  ionViewDidEnter(): void {
+    this.markOnScreen();
   }
 
   async load(): Promise<void> {
@@ -90,8 +97,10 @@ export class TollStationsPage implements OnInit {
     const directory = new StationDirectory(this.items);
     this.directory.set(directory);
     this.loaded.set(true);
-    // The first collation in a language is slow; the rows go first, the road choices after.
-    await new Promise((resolve) => setTimeout(resolve));
+    // The first collation in a language is slow: the road choices wait until the page and its
+    // rows are on screen.
+    await this.onScreen;
+    await afterNextPaint();
     this.roads.set(directory.roads(this.language));
   }
 
@@ -110,11 +119,16 @@ export class TollStationsPage implements OnInit {
   /** A page hidden under the detail screen loses its scroll box; put the list back where it was. */
   private restoreScrollOffset(): void {
     const viewport = this.viewport();
-    if (!viewport) return;
+    if (!viewport || this.scrollOffset === undefined) return;
     this.rowHeight = rowHeightPx();
     viewport.checkViewportSize();
     if (this.scrollOffset > 0) viewport.scrollToOffset(this.scrollOffset);
   }
+}
+
+/** Resolves once the browser has drawn what is pending. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
 /** The row height in pixels at the current text size. */
