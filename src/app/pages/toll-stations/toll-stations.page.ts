@@ -23,6 +23,8 @@ export const TOLL_ICON = 'assets/imgs/toll-icon.png';
 
 /** A row's height in rem (see the stylesheet): it grows with the text size. */
 const ROW_REM = 6.25;
+/** Rows drawn beyond the view, in pixels, so that scrolling finds them ready. */
+const SCROLL_BUFFER_PX = 400;
 
 /**
  * Every toll station by name and road, in the backend's order, with a search and a road filter.
@@ -57,6 +59,8 @@ export class TollStationsPage implements OnInit {
   protected readonly shown = computed(() => this.directory().find(this.search()));
   protected readonly roads = signal<readonly string[]>([]);
   protected readonly loaded = signal(false);
+  /** None at first: the rows in view come first. */
+  protected readonly scrollBufferPx = signal(0);
   protected rowHeight = rowHeightPx();
 
   /** Where the list stood when a station was opened; undefined until the page is first left. */
@@ -97,10 +101,17 @@ export class TollStationsPage implements OnInit {
     const directory = new StationDirectory(this.items);
     this.directory.set(directory);
     this.loaded.set(true);
-    // The first collation in a language is slow: the road choices wait until the page and its
-    // rows are on screen.
+    void this.completeOnScreen(directory);
+  }
+
+  /**
+   * The rows beyond the view and the road choices (the first collation in a language is slow)
+   * wait until the page and its first rows are on screen.
+   */
+  private async completeOnScreen(directory: StationDirectory<TollListEntry>): Promise<void> {
     await this.onScreen;
     await afterNextPaint();
+    this.scrollBufferPx.set(SCROLL_BUFFER_PX);
     this.roads.set(directory.roads(this.language));
   }
 
