@@ -86,9 +86,9 @@ function isTollStation(value: unknown): value is TollStation {
   return TOLL_STATION_MEMBERS.every(([member, test]) => test(station[member]));
 }
 
-// Every visit to the directory checks the whole list (some 200 stations of 19 members), and
-// the slow phones it must open fast on feel a schema's parse of each member; a plain test per
-// member refuses the same replies at a fraction of the cost.
+// Every visit to the directory checks the whole list (some 200 stations of 19 members) before
+// its first rows show. A plain test of each member refuses the same replies as a schema of
+// them, at a fraction of its cost on a slow phone.
 export const tollStationSchema: z.ZodMiniType<TollStation> = z.custom<TollStation>(isTollStation);
 
 export const tollStationListSchema: z.ZodMiniType<TollStation[]> = z.custom<TollStation[]>(
