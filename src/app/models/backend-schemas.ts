@@ -22,7 +22,6 @@ import {
 
 /** A JSON number or a decimal text. */
 const numeric = z.union([z.number(), z.string()]);
-const charge = z.optional(z.nullable(numeric));
 const text = z.optional(z.string());
 
 const dataDateSchema: z.ZodMiniType<DataDate> = z.object({
@@ -50,29 +49,51 @@ export const apiReplySchema = z.object({
   asOf: z.catch(z.optional(dataDatesSchema), undefined),
 });
 
-export const tollStationSchema: z.ZodMiniType<TollStation> = z.looseObject({
-  ID: numeric,
-  NAME: z.string(),
-  ROAD: z.string(),
-  LAT: numeric,
-  LNG: numeric,
-  LOCATIONPRECISION: numeric,
-  AREA: text,
-  COMPANY: text,
-  PAYMENTS: text,
-  URL: text,
-  PHONE: text,
-  mc: charge,
-  car: charge,
-  t2: charge,
-  t3: charge,
-  t4: charge,
-  b20: charge,
-  b2140: charge,
-  b40: charge,
-});
+type MemberTest = (value: unknown) => boolean;
 
-export const tollStationListSchema: z.ZodMiniType<TollStation[]> = z.array(tollStationSchema);
+/** As `numeric`: a finite JSON number or a text. */
+const isNumeric: MemberTest = (value) =>
+  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
+const isOptionalText: MemberTest = (value) => value === undefined || typeof value === 'string';
+const isCharge: MemberTest = (value) => value === undefined || value === null || isNumeric(value);
+
+/** What each member of a toll station must be; members not named here are kept as they came. */
+const TOLL_STATION_MEMBERS: readonly (readonly [keyof TollStation, MemberTest])[] = [
+  ['ID', isNumeric],
+  ['NAME', (value) => typeof value === 'string'],
+  ['ROAD', (value) => typeof value === 'string'],
+  ['LAT', isNumeric],
+  ['LNG', isNumeric],
+  ['LOCATIONPRECISION', isNumeric],
+  ['AREA', isOptionalText],
+  ['COMPANY', isOptionalText],
+  ['PAYMENTS', isOptionalText],
+  ['URL', isOptionalText],
+  ['PHONE', isOptionalText],
+  ['mc', isCharge],
+  ['car', isCharge],
+  ['t2', isCharge],
+  ['t3', isCharge],
+  ['t4', isCharge],
+  ['b20', isCharge],
+  ['b2140', isCharge],
+  ['b40', isCharge],
+];
+
+function isTollStation(value: unknown): value is TollStation {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const station = value as Record<string, unknown>;
+  return TOLL_STATION_MEMBERS.every(([member, test]) => test(station[member]));
+}
+
+// Every visit to the directory checks the whole list (some 200 stations of 19 members) before
+// its first rows show. A plain test of each member refuses the same replies as a schema of
+// them, at a fraction of its cost on a slow phone.
+export const tollStationSchema: z.ZodMiniType<TollStation> = z.custom<TollStation>(isTollStation);
+
+export const tollStationListSchema: z.ZodMiniType<TollStation[]> = z.custom<TollStation[]>(
+  (value) => Array.isArray(value) && value.every(isTollStation),
+);
 
 /** "TOLLSTATION->getById" answers with the station or with a list whose first element it is. */
 export const oneTollStationSchema: z.ZodMiniType<TollStation> = z.pipe(

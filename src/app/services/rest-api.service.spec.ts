@@ -223,6 +223,20 @@ describe('RestApiService', () => {
       expect((await reply).body).toEqual({ ok: true, data: STATION });
     });
 
+    it.each<[string, unknown[]]>([
+      ['no stations', []],
+      [
+        'a station with every member',
+        [{ ...STATION, AREA: 'Ελευσίνα, Αττικής', PHONE: '', mc: 1.2 }],
+      ],
+      ['charges given as null or as an empty text', [{ ...STATION, car: null, t2: '', b40: null }]],
+      ['a member it does not know', [{ ...STATION, OPERATORCODE: 'NO-7' }]],
+    ])('hands over a getAll list with %s as received', async (_case, data) => {
+      const reply = api.getTolls('el');
+      http.expectOne(config.apiUrl).flush({ ok: true, data });
+      expect((await reply).body?.data).toEqual(data);
+    });
+
     it('keeps members of a record it does not know, so stations go back as they came', async () => {
       const reply = api.getPoints('el');
       const area = { RLAT: 38, RLNG: 23, LAT: 38.001, LNG: 23.001, LOCATIONPRECISION: 0.002 };
@@ -264,6 +278,24 @@ describe('RestApiService', () => {
         'getAll with a position of another type',
         (a) => a.getTolls('el'),
         [{ ...STATION, LAT: true }],
+      ],
+      [
+        'getAll with a station lacking its ID',
+        (a) => a.getTolls('el'),
+        [{ ...STATION, ID: undefined }],
+      ],
+      [
+        'getAll with a charge of another type',
+        (a) => a.getTolls('el'),
+        [STATION, { ...STATION, t2: false }],
+      ],
+      ['getAll with a null company', (a) => a.getTolls('el'), [{ ...STATION, COMPANY: null }]],
+      ['getAll with a null among the stations', (a) => a.getTolls('el'), [STATION, null]],
+      ['getAll with a station given as a list', (a) => a.getTolls('el'), [[STATION]]],
+      [
+        'getById with a name of another type',
+        (a) => a.getToll('14', 'el'),
+        { ...STATION, NAME: 14 },
       ],
       ['getById as an empty list', (a) => a.getToll('14', 'el'), []],
       ['getAllPoints without rest areas', (a) => a.getPoints('el'), { tolls: [STATION] }],

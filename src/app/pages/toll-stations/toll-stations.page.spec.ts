@@ -29,6 +29,14 @@ const tolls = [
 ];
 
 describe('TollStationsPage', () => {
+  beforeEach(() => {
+    vi.stubGlobal('requestAnimationFrame', (done: () => void) => setTimeout(done));
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
   it.each([
     ['the year of the charges', { tollStations: { date: '2024', source: 'price lists' } }, '2024'],
     ['nothing for undated charges', undefined, undefined],
@@ -57,17 +65,35 @@ describe('TollStationsPage', () => {
 
   it('narrows the list by the search and the road, and offers every road once', async () => {
     const { page } = setup({ ok: true, url: 'x', body: { ok: true, data: tolls } });
+    page.ionViewDidEnter();
     await page.load();
     const view = page as unknown as {
       search: { set(s: { query: string; road: string }): void };
       shown(): { id: string }[];
       roads(): string[];
     };
-    expect(view.roads()).toEqual(['A1', 'A1 ramp']);
+    await vi.waitFor(() => expect(view.roads()).toEqual(['A1', 'A1 ramp']));
     view.search.set({ query: 'thiva', road: '' });
     expect(view.shown().map((e) => e.id)).toEqual(['12', '4']);
     view.search.set({ query: 'thiva', road: 'A1' });
     expect(view.shown().map((e) => e.id)).toEqual(['12']);
+  });
+
+  it('shows the rows at once, and the road choices and the rows beyond the view once the page is on screen', async () => {
+    const { page } = setup({ ok: true, url: 'x', body: { ok: true, data: tolls } });
+    const view = page as unknown as {
+      shown(): { id: string }[];
+      roads(): string[];
+      scrollBufferPx(): number;
+    };
+    await page.load();
+    expect(view.shown()).toHaveLength(3);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(view.roads()).toEqual([]);
+    expect(view.scrollBufferPx()).toBe(0);
+    page.ionViewDidEnter();
+    await vi.waitFor(() => expect(view.roads()).toEqual(['A1', 'A1 ramp']));
+    expect(view.scrollBufferPx()).toBeGreaterThan(0);
   });
 
   it.each([

@@ -30,6 +30,8 @@ export const TOLL_ICON = 'assets/imgs/toll-icon.png';
 
 /** A row's height in rem (see the stylesheet): it grows with the text size. */
 const ROW_REM = 6.25;
+/** Rows drawn beyond the view, in pixels, so that scrolling finds them ready. */
+const SCROLL_BUFFER_PX = 400;
 
 /**
  * Every toll station by name and road, in the backend's order, with a search and a road filter.
@@ -68,10 +70,15 @@ export class TollStationsPage implements OnInit {
   protected readonly shown = computed(() => this.directory().find(this.search()));
   protected readonly roads = signal<readonly string[]>([]);
   protected readonly loaded = signal(false);
+  /** None at first: the rows in view come first. */
+  protected readonly scrollBufferPx = signal(0);
   protected rowHeight = rowHeightPx();
 
-  /** Where the list stood when a station was opened. */
-  private scrollOffset = 0;
+  /** Where the list stood when a station was opened; undefined until the page is first left. */
+  private scrollOffset: number | undefined;
+  private markOnScreen: () => void = () => undefined;
+  /** Settles once the page has been shown. */
+  private readonly onScreen = new Promise<void>((resolve) => (this.markOnScreen = resolve));
 
   ngOnInit(): void {
     void this.load();
@@ -83,6 +90,10 @@ export class TollStationsPage implements OnInit {
 
   ionViewWillEnter(): void {
     this.restoreScrollOffset();
+  }
+
+  ionViewDidEnter(): void {
+    this.markOnScreen();
   }
 
   async load(): Promise<void> {
@@ -101,8 +112,17 @@ export class TollStationsPage implements OnInit {
     const directory = new StationDirectory(this.items);
     this.directory.set(directory);
     this.loaded.set(true);
-    // The first collation in a language is slow; the rows go first, the road choices after.
-    await new Promise((resolve) => setTimeout(resolve));
+    void this.completeOnScreen(directory);
+  }
+
+  /**
+   * The rows beyond the view and the road choices (the first collation in a language is slow)
+   * wait until the page and its first rows are on screen.
+   */
+  private async completeOnScreen(directory: StationDirectory<TollListEntry>): Promise<void> {
+    await this.onScreen;
+    await afterNextPaint();
+    this.scrollBufferPx.set(SCROLL_BUFFER_PX);
     this.roads.set(directory.roads(this.language));
   }
 
@@ -121,11 +141,16 @@ export class TollStationsPage implements OnInit {
   /** A page hidden under the detail screen loses its scroll box; put the list back where it was. */
   private restoreScrollOffset(): void {
     const viewport = this.viewport();
-    if (!viewport) return;
+    if (!viewport || this.scrollOffset === undefined) return;
     this.rowHeight = rowHeightPx();
     viewport.checkViewportSize();
     if (this.scrollOffset > 0) viewport.scrollToOffset(this.scrollOffset);
   }
+}
+
+/** Resolves once the browser has drawn what is pending. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
 /** The row height in pixels at the current text size. */
