@@ -5,15 +5,7 @@ import type * as Leaflet from 'leaflet';
 import { ConfigService } from '../services/config.service';
 import { LeafletMapView } from './leaflet-map-view';
 import { MapView, MapViewOptions } from './map-view';
-import { loadMarkerClusters } from './marker-clusters';
-
-/** Leaflet comes as a CommonJS bundle: its members may sit on the module or on its default. */
-async function loadLeaflet(): Promise<typeof Leaflet> {
-  const module = (await import('leaflet')) as typeof Leaflet & { default?: typeof Leaflet };
-  const L = module.default ?? module;
-  await loadMarkerClusters(L);
-  return L;
-}
+import { loadLeaflet } from './leaflet-code';
 
 const FULLSCREEN_LABEL = 'A11Y.MAP_FULLSCREEN';
 

@@ -13,6 +13,8 @@ import { durationParts } from './duration-parts';
 import { LatestRequest } from './latest-request';
 
 const MAP_ZOOM = 7;
+/** The failure of a request the directions service refused as wrong. */
+const REFUSED = 'WARNINGS.ROUTEPARAMETERSWRONG';
 
 /** A directions reply with routes, or the catalogue key of the reason there are none. */
 export type RouteAnswer = { reply: DirectionsResult; failure?: never } | { failure: string };
@@ -72,7 +74,23 @@ export class ResultsService implements OnDestroy {
    * as wrong); nothing when a later request or the screen's end overtook it.
    */
   async requestRoutes(request: DirectionsRequest): Promise<RouteAnswer | undefined> {
-    return this.routesOf(this.requests.next(), request, true);
+    const answer = await this.askRoutes(request);
+    this.alertRefusal(answer);
+    return answer;
+  }
+
+  /**
+   * As `requestRoutes`, without the alert of a refusal: for a screen that asks for the routes
+   * while other replies it needs are still on the way, and says nothing of them if those fail.
+   */
+  askRoutes(request: DirectionsRequest): Promise<RouteAnswer | undefined> {
+    return this.routesOf(this.requests.next(), request);
+  }
+
+  /** The alert of a request the service refused as wrong; nothing for other answers. */
+  alertRefusal(answer: RouteAnswer | undefined): void {
+    if (answer?.failure === REFUSED)
+      this.warnings.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.ROUTEPARAMETERSWRONG');
   }
 
   /**
@@ -80,20 +98,16 @@ export class ResultsService implements OnDestroy {
    * counts as long as that request does. A refused request raises no alert of its own.
    */
   requestMoreRoutes(request: DirectionsRequest): Promise<RouteAnswer | undefined> {
-    return this.routesOf(this.requests.current, request, false);
+    return this.routesOf(this.requests.current, request);
   }
 
   private async routesOf(
     turn: number,
     request: DirectionsRequest,
-    alertRefusal: boolean,
   ): Promise<RouteAnswer | undefined> {
     const reply = await this.directions.route(request);
     if (!this.requests.counts(turn)) return undefined;
-    if (reply.status === 'INVALID_REQUEST' && alertRefusal) {
-      this.warnings.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.ROUTEPARAMETERSWRONG');
-      return { failure: 'WARNINGS.ROUTEPARAMETERSWRONG' };
-    }
+    if (reply.status === 'INVALID_REQUEST') return { failure: REFUSED };
     // No route, an unknown place, a router failure, time-out or refusal: all read as no route.
     return reply.status === 'OK' && reply.routes.length > 0
       ? { reply }

@@ -1,6 +1,7 @@
 import { FerryCrossing } from '../geometry/route-summary';
 import { TollStation, TripCost } from '../models/backend';
 import { DirectionsRoute } from '../models/directions';
+import { LatLng } from '../models/position';
 import { PricedPart } from './trip-parts';
 
 /** The costs of one alternative: asked, in, or not to be had. */
@@ -20,6 +21,8 @@ export type WayBack =
 /** One route of the directions reply with what the screen knows of it before it is chosen. */
 export interface RouteAlternative {
   route: DirectionsRoute;
+  /** Every point of the route in order, as its line is drawn and searched. */
+  path: LatLng[];
   /** Driven km, rounded; ferries left out. */
   km: number;
   /** Driving hours, unrounded; ferries left out. */

@@ -31,6 +31,7 @@ function params(changes: Partial<TripResultsParams> = {}): TripResultsParams {
 function alternative(km: number): RouteAlternative {
   return {
     route: {} as DirectionsRoute,
+    path: [],
     km,
     hours: km / 100,
     duration: undefined,

@@ -19,6 +19,22 @@ export interface SelectedFigures {
   total: TripFigures;
 }
 
+/** Driving routes between two place texts, avoiding what the trip's settings avoid. */
+export function tripDirectionsRequest(
+  parent: TripResultsParams | undefined,
+  origin: string,
+  destination: string,
+  alternatives: boolean,
+): DirectionsRequest {
+  return {
+    origin,
+    destination,
+    avoidTolls: parent?.avoidTolls === true,
+    avoidHighways: parent?.avoidHighways === true,
+    alternatives,
+  };
+}
+
 /**
  * Prices every alternative route of a trip, one cost request each, and the way back of a round
  * trip; keeps their states and sums the figures. Replies of routes no longer shown are dropped.
@@ -156,14 +172,7 @@ export class TripPricing {
 
   /** Driving routes between two place texts, avoiding what the settings avoid. */
   directionsRequest(origin: string, destination: string, alternatives: boolean): DirectionsRequest {
-    const parent = this.parent;
-    return {
-      origin,
-      destination,
-      avoidTolls: parent?.avoidTolls === true,
-      avoidHighways: parent?.avoidHighways === true,
-      alternatives,
-    };
+    return tripDirectionsRequest(this.parent, origin, destination, alternatives);
   }
 
   litersFor(km: number): number {
@@ -197,12 +206,14 @@ export class TripPricing {
   /** Alternative `route` measured and searched for toll stations; its costs not yet asked. */
   private alternativeOf(route: DirectionsRoute): RouteAlternative {
     const measure = this.results.measure(route);
+    const path = routePath(route);
     const alternative: RouteAlternative = {
       route,
+      path,
       km: measure.km,
       hours: measure.hours,
       duration: undefined,
-      tolls: spotDetection.spotsPassed(this.allTolls, routePath(route)),
+      tolls: spotDetection.spotsPassed(this.allTolls, path),
       ferry: ferryCrossing(route),
       cost: { state: 'pending' },
     };
