@@ -60,11 +60,6 @@ export class ChartView {
     return { destroy: () => chart.destroy() };
   }
 
-  /** Loads the pieces ahead of the first chart; a failure leaves the loading to that chart. */
-  preload(): void {
-    this.registered().catch(() => undefined);
-  }
-
   private registered(): Promise<ChartJsModule> {
     if (!this.chartJs) {
       const loading = this.load().then((module) => {

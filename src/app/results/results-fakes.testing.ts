@@ -158,7 +158,6 @@ export interface FakeChart extends DrawnChart {
 
 export class FakeChartView {
   readonly charts: FakeChart[] = [];
-  readonly preload = vi.fn();
   readonly drawDoughnut = vi.fn(
     async (
       _canvas: HTMLCanvasElement,

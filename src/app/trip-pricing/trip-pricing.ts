@@ -81,11 +81,18 @@ export class TripPricing {
     this.wayBack = this.roundTrip ? { state: 'pending' } : undefined;
   }
 
-  /** Prices every alternative and, for a round trip, the way back; `calculate` prices one. */
-  priceAll(calculate: (alternative: RouteAlternative) => Promise<void>): Promise<unknown> {
+  /**
+   * Prices every alternative and, for a round trip, the way back; `calculate` prices one. The
+   * selected alternative goes first and the others once its figures are in, so that their
+   * replies hold up none of the figures on the screen.
+   */
+  async priceAll(calculate: (alternative: RouteAlternative) => Promise<void>): Promise<unknown> {
+    const first = this.selected;
+    const wayBack = this.roundTrip ? this.priceWayBack() : undefined;
+    if (first) await calculate(first);
     return Promise.all([
-      ...this.alternatives.map((alternative) => calculate(alternative)),
-      this.roundTrip ? this.priceWayBack() : undefined,
+      ...this.alternatives.filter((alternative) => alternative !== first).map(calculate),
+      wayBack,
     ]);
   }
 

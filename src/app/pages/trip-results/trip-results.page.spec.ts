@@ -707,7 +707,9 @@ describe('TripResultsPage', () => {
           alternatives: false,
         },
       ]);
-      expect(t.tripRequest(2)).toMatchObject({ km: 110, tolls: [t.points.tolls[1]] });
+      expect(t.api.calculateTrip.mock.calls.map(([params]) => params)).toContainEqual(
+        expect.objectContaining({ km: 110, tolls: [t.points.tolls[1]] }),
+      );
       expect(t.field('total')).toBe('25.80 €');
       expect(t.field('fuel-cost')).toBe('21.00 €');
       expect(t.field('toll-cost')).toBe('4.80 €');

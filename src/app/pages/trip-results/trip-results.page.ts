@@ -17,7 +17,6 @@ import { DirectionsRoute } from '../../models/directions';
 import { TripResultsParams } from '../../models/navigation';
 import { LatLng, PositionRecord } from '../../models/position';
 import { ExternalApps } from '../../platform/external-apps';
-import { ChartView } from '../../platform/chart-view';
 import { boxAround } from '../../platform/lat-lng-box';
 import { MapMarker } from '../../platform/map-view';
 import { REST_AREA_MARKER_ICON, TOLL_MARKER_ICON } from '../../platform/marker-icons';
@@ -79,7 +78,6 @@ export class TripResultsPage implements OnInit, OnDestroy {
   private readonly results = inject(ResultsService);
   private readonly markers = inject(TripMarkers);
   private readonly pricing = inject(TripPricing);
-  private readonly charts = inject(ChartView);
   protected readonly live = inject(LiveLocationService);
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -151,13 +149,12 @@ export class TripResultsPage implements OnInit, OnDestroy {
   }
 
   /**
-   * Asks for the routes and the spot lists at once, and opens the map and loads the chart's code
-   * while they are on the way; the route shows once all are there, then its costs are asked.
+   * Asks for the routes and the spot lists at once, and opens the map while they are on the way;
+   * the route shows once all three are there, then its costs are asked.
    */
   async open(): Promise<void> {
     const parent = this.parent;
     if (!parent) return;
-    this.charts.preload();
     const routes = this.results.askRoutes(
       tripDirectionsRequest(parent, parent.fromAddress, parent.toAddress, true),
     );
