@@ -9,11 +9,8 @@ import { loadLeaflet } from './leaflet-code';
  */
 @Injectable({ providedIn: 'root' })
 export class MapCodePreload {
-  private loading: Promise<unknown> | null = null;
-
   preload(): void {
-    this.loading ??= loadLeaflet().catch(() => {
-      this.loading = null; // offline now; the map loads it when it is drawn
-    });
+    // Offline now: the map loads it when it is drawn.
+    loadLeaflet().catch(() => undefined);
   }
 }

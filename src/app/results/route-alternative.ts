@@ -29,8 +29,8 @@ export interface RouteAlternative {
   hours: number;
   /** The duration text, once the catalogue delivered it. */
   duration: string | undefined;
-  /** The toll stations the route passes, in the backend's order. */
-  tolls: TollStation[];
+  /** The toll stations the route passes, in the backend's order; searched when first needed. */
+  tolls?: TollStation[];
   ferry: FerryCrossing | undefined;
   cost: AlternativeCost;
 }

@@ -117,7 +117,7 @@ export class TripPricing {
     const request = this.results.requests.current;
     alternative.cost = { state: 'pending' };
     const res = await this.api.calculateTrip(
-      this.tripParams(parent, alternative.tolls, alternative.km),
+      this.tripParams(parent, this.tollsOf(alternative), alternative.km),
     );
     if (!this.results.requests.counts(request)) return;
     const data = replyData(res);
@@ -182,6 +182,15 @@ export class TripPricing {
     return tripDirectionsRequest(this.parent, origin, destination, alternatives);
   }
 
+  /**
+   * The toll stations an alternative passes, in the backend's order: searched on first need, so
+   * that the routes not shown wait until the shown one's figures are in.
+   */
+  tollsOf(alternative: RouteAlternative): TollStation[] {
+    alternative.tolls ??= spotDetection.spotsPassed(this.allTolls, alternative.path);
+    return alternative.tolls;
+  }
+
   litersFor(km: number): number {
     const consumption = this.parent?.fuelConsumption;
     return (
@@ -210,7 +219,7 @@ export class TripPricing {
     };
   }
 
-  /** Alternative `route` measured and searched for toll stations; its costs not yet asked. */
+  /** Alternative `route` measured; its toll stations not yet searched, its costs not asked. */
   private alternativeOf(route: DirectionsRoute): RouteAlternative {
     const measure = this.results.measure(route);
     const path = routePath(route);
@@ -220,7 +229,6 @@ export class TripPricing {
       km: measure.km,
       hours: measure.hours,
       duration: undefined,
-      tolls: spotDetection.spotsPassed(this.allTolls, path),
       ferry: ferryCrossing(route),
       cost: { state: 'pending' },
     };

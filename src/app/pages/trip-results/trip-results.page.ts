@@ -229,7 +229,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
       map.fitBounds(boxAround(polyline.points));
     }
     this.setRouteDetails(alternative.route);
-    this.setPassedTolls(alternative.tolls);
+    this.setPassedTolls(this.pricing.tollsOf(alternative));
     this.stationsPassed();
     // The switch kept its position through a route switch: show the new route's rest areas.
     if (this.showSra) this.sraShowToggle(true);
