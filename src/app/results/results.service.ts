@@ -70,18 +70,9 @@ export class ResultsService implements OnDestroy {
 
   /**
    * Asks for driving routes as a new request. The routes when the reply holds some, otherwise the
-   * catalogue key that says why there are none (after the alert of a request the service refused
-   * as wrong); nothing when a later request or the screen's end overtook it.
-   */
-  async requestRoutes(request: DirectionsRequest): Promise<RouteAnswer | undefined> {
-    const answer = await this.askRoutes(request);
-    this.alertRefusal(answer);
-    return answer;
-  }
-
-  /**
-   * As `requestRoutes`, without the alert of a refusal: for a screen that asks for the routes
-   * while other replies it needs are still on the way, and says nothing of them if those fail.
+   * catalogue key that says why there are none; nothing when a later request or the screen's end
+   * overtook it. A refusal raises its alert only through `alertRefusal`, once the screen knows
+   * that the other replies it waited for came too.
    */
   askRoutes(request: DirectionsRequest): Promise<RouteAnswer | undefined> {
     return this.routesOf(this.requests.next(), request);
@@ -89,8 +80,7 @@ export class ResultsService implements OnDestroy {
 
   /** The alert of a request the service refused as wrong; nothing for other answers. */
   alertRefusal(answer: RouteAnswer | undefined): void {
-    if (answer?.failure === REFUSED)
-      this.warnings.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.ROUTEPARAMETERSWRONG');
+    if (answer?.failure === REFUSED) this.warnings.warningAlert('WARNINGS.TITLEERROR', REFUSED);
   }
 
   /**

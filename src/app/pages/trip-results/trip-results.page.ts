@@ -103,7 +103,6 @@ export class TripResultsPage implements OnInit, OnDestroy {
   stations: ServiceStation[] = [];
   passedTolls: TollStation[] = [];
   passedStations: ServiceStation[] = [];
-  routes: DirectionsRoute[] = [];
   /** Until the routes are in (or there are none). */
   routesLoading = true;
   /** The catalogue key saying why there is no route to show. */
@@ -207,9 +206,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
       this.showFailure(answer.failure);
       return;
     }
-    const found = answer.reply.routes;
-    this.routes = found;
-    this.pricing.takeRoutes(found);
+    this.pricing.takeRoutes(answer.reply.routes);
     this.routesLoading = false;
     this.showRoute();
     await this.pricing.priceAll((alternative) => this.calculate(alternative));
