@@ -3,6 +3,7 @@
 // until the first screen is usable, cold and warm first-screen times, tap on calculate to total
 // shown (median of 5) and the toll list's first rows after its reply. The last line is
 // tap-to-total in milliseconds. The service worker is kept out, so each figure is the network's.
+// `-- --taps` measures only tap-to-total.
 import { spawnSync } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -239,28 +240,13 @@ const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (time: number): string => `${Math.round(time)} ms`;
 
 async function main(): Promise<void> {
+  const tapsOnly = process.argv.includes('--taps');
   build();
   const router = await startFakeRouter();
   const server = await startServer({ KESTROVA_ROUTER_URL: router.url, KESTROVA_RATE_LIMIT: '0' });
   const browser = await launch();
   try {
-    for (const [name, path, selector, settings] of [
-      ['first-run screen', '/', 'app-initial-settings .continue', undefined],
-      ['trip calculator', '/trip-calculator', 'app-trip-calculator .calculate', SETTINGS],
-    ] as const) {
-      const bytes = await initialScripts(browser, server.url, path, selector, settings);
-      console.log(
-        `initial JavaScript, ${name}: ${kb(bytes.brotli)} brotli (${bytes.files} files; ` +
-          `${kb(bytes.wire)} on the wire, ${[...bytes.encodings].join('/')})`,
-      );
-    }
-    const [cold, warm] = await firstScreenTimes(browser, server.url);
-    console.log(
-      `trip calculator usable at ${CPU_SLOWDOWN}x CPU: cold ${ms(cold)}, warm ${ms(warm)}`,
-    );
-    console.log(
-      `toll list first rows after its reply at ${CPU_SLOWDOWN}x CPU: ${ms(await tollListFirstRows(browser, server.url))}`,
-    );
+    if (!tapsOnly) await firstScreens(browser, server.url);
     const taps = await tapToTotal(browser, server.url);
     console.log(`tap to total at ${CPU_SLOWDOWN}x CPU, ${TAPS} taps: ${taps.map(ms).join(', ')}`);
     console.log(`tap-to-total ${Math.round(median(taps))} ms`);
@@ -269,6 +255,25 @@ async function main(): Promise<void> {
     await server.close();
     await router.close();
   }
+}
+
+/** The initial JavaScript, the first screen's times and the toll list's first rows. */
+async function firstScreens(browser: Browser, baseURL: string): Promise<void> {
+  for (const [name, path, selector, settings] of [
+    ['first-run screen', '/', 'app-initial-settings .continue', undefined],
+    ['trip calculator', '/trip-calculator', 'app-trip-calculator .calculate', SETTINGS],
+  ] as const) {
+    const bytes = await initialScripts(browser, baseURL, path, selector, settings);
+    console.log(
+      `initial JavaScript, ${name}: ${kb(bytes.brotli)} brotli (${bytes.files} files; ` +
+        `${kb(bytes.wire)} on the wire, ${[...bytes.encodings].join('/')})`,
+    );
+  }
+  const [cold, warm] = await firstScreenTimes(browser, baseURL);
+  console.log(`trip calculator usable at ${CPU_SLOWDOWN}x CPU: cold ${ms(cold)}, warm ${ms(warm)}`);
+  console.log(
+    `toll list first rows after its reply at ${CPU_SLOWDOWN}x CPU: ${ms(await tollListFirstRows(browser, baseURL))}`,
+  );
 }
 
 main().catch((error: unknown) => {

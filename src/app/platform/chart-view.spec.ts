@@ -77,6 +77,24 @@ describe('ChartView', () => {
     }
   });
 
+  it('draws only after the next frame, so that the figures show first', async () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: () => void) => frames.push(frame));
+    try {
+      const canvas = canvasWithContext();
+      const drawing = chartView.drawDoughnut(canvas, ['a', 'b'], [1, 2], ['red', 'blue']);
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(frames).toHaveLength(1);
+      expect(ChartJs.Chart.getChart(canvas)).toBeUndefined();
+      frames[0]();
+      const drawn = await drawing;
+      expect(ChartJs.Chart.getChart(canvas)).toBeDefined();
+      drawn.destroy();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('tries to load again after a failed load', async () => {
     load.mockRejectedValueOnce(new Error('chunk failed'));
     await expect(chartView.drawDoughnut(canvasWithContext(), [], [], [])).rejects.toThrow();

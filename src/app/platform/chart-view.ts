@@ -1,6 +1,8 @@
 import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import type * as ChartJs from 'chart.js';
 
+import { afterNextPaint } from './idle';
+
 export type ChartJsModule = Pick<typeof ChartJs, 'Chart' | 'ArcElement' | 'DoughnutController'>;
 
 /** Loads the doughnut's pieces of Chart.js on first use, so only screens with charts carry them. */
@@ -26,7 +28,10 @@ export class ChartView {
   private readonly zone = inject(NgZone);
   private chartJs: Promise<ChartJsModule> | null = null;
 
-  /** One data set without a label; slice i has colour i. The page draws its own legend. */
+  /**
+   * One data set without a label; slice i has colour i. The page draws its own legend. Drawn
+   * after the next frame, so that what the screen just changed shows first.
+   */
   async drawDoughnut(
     canvas: HTMLCanvasElement,
     labels: readonly string[],
@@ -34,6 +39,8 @@ export class ChartView {
     colors: readonly string[],
   ): Promise<DrawnChart> {
     const { Chart } = await this.registered();
+    // The figures go on the screen first; the chart's drawing and animation follow.
+    await afterNextPaint();
     // Animation frames need no change detection.
     const chart = this.zone.runOutsideAngular(
       () =>

@@ -38,3 +38,15 @@ export async function afterFirstScreenWhenIdle(
     }
   });
 }
+
+/**
+ * Resolves once the browser has drawn the next frame: for work, such as a chart's animation,
+ * that must not hold up the figures just put on the screen. Without frames, after a turn.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = (): void => void setTimeout(resolve);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+}

@@ -26,6 +26,14 @@ export function extendBox(box: LatLngBox, point: LatLng): LatLngBox {
   };
 }
 
+/** The box around a line, in one pass that makes no box per point. */
 export function boxAround(points: readonly LatLng[]): LatLngBox {
-  return points.reduce(extendBox, emptyBox());
+  const box = emptyBox();
+  for (const { lat, lng } of points) {
+    box.south = Math.min(box.south, lat);
+    box.west = Math.min(box.west, lng);
+    box.north = Math.max(box.north, lat);
+    box.east = Math.max(box.east, lng);
+  }
+  return box;
 }

@@ -143,7 +143,7 @@ export class LeafletMapView extends MapView {
     if (this.removed) return;
     if (line.view && line.view !== this) line.view.removeLine(line);
     this.lines.get(line)?.remove();
-    const layer = this.L.polyline(line.points.map(toLeaflet), {
+    const layer = this.L.polyline(line.points, {
       weight: LINE_WEIGHT,
       opacity: 0.9,
       interactive: false,

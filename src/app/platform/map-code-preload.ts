@@ -1,16 +1,16 @@
 import { Injectable } from '@angular/core';
 
+import { loadLeaflet } from './leaflet-code';
+
 /**
- * Fetches Leaflet ahead of the first map, while the user fills a calculator: the results
- * screen then draws its map without waiting for the code. Later imports get the same module.
+ * Fetches Leaflet and its clustering plugin ahead of the first map, while the user fills a
+ * calculator: the results screen then draws its map without waiting for the code. Later imports
+ * get the same modules.
  */
 @Injectable({ providedIn: 'root' })
 export class MapCodePreload {
-  private loading: Promise<unknown> | null = null;
-
   preload(): void {
-    this.loading ??= import('leaflet').catch(() => {
-      this.loading = null; // offline now; the map loads it when it is drawn
-    });
+    // Offline now: the map loads it when it is drawn.
+    loadLeaflet().catch(() => undefined);
   }
 }

@@ -1,19 +1,10 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import type * as Leaflet from 'leaflet';
 
 import { ConfigService } from '../services/config.service';
 import { LeafletMapView } from './leaflet-map-view';
 import { MapView, MapViewOptions } from './map-view';
-import { loadMarkerClusters } from './marker-clusters';
-
-/** Leaflet comes as a CommonJS bundle: its members may sit on the module or on its default. */
-async function loadLeaflet(): Promise<typeof Leaflet> {
-  const module = (await import('leaflet')) as typeof Leaflet & { default?: typeof Leaflet };
-  const L = module.default ?? module;
-  await loadMarkerClusters(L);
-  return L;
-}
+import { loadLeaflet } from './leaflet-code';
 
 const FULLSCREEN_LABEL = 'A11Y.MAP_FULLSCREEN';
 
@@ -23,18 +14,13 @@ export class MapViewFactory {
   private readonly config = inject(ConfigService);
   private readonly zone = inject(NgZone);
   private readonly translate = inject(TranslateService);
-  private leaflet: Promise<typeof Leaflet> | null = null;
 
-  /** Call when the page has entered, so that the element has its size. */
+  /**
+   * A map in `element`, at once when the preload has brought Leaflet. The element may not have
+   * its size yet: call `invalidateSize` once the page has entered.
+   */
   async create(element: HTMLElement, options: MapViewOptions): Promise<MapView> {
-    this.leaflet ??= loadLeaflet();
-    let L: typeof Leaflet;
-    try {
-      L = await this.leaflet;
-    } catch (error) {
-      this.leaflet = null; // a failed chunk load may succeed next time
-      throw error;
-    }
+    const L = await loadLeaflet();
     const fullscreenLabel = options.fullscreenLabel ?? this.textOf(FULLSCREEN_LABEL);
     // Map gestures and tile loads need no change detection.
     return this.zone.runOutsideAngular(

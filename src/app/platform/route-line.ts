@@ -5,13 +5,14 @@ import { LatLng } from '../models/position';
  * only `points`; a map view draws the line while it is `attach`ed to it.
  */
 export class RouteLine {
-  readonly points: LatLng[] = [];
   /** The map view the line is shown on, if any; set by the map view. */
   view: RouteLineHost | null = null;
 
+  /** `points` is taken as it is, not copied: a line made from a route's path shares its index. */
   constructor(
     readonly color: string,
     readonly options: Record<string, unknown> = {},
+    readonly points: LatLng[] = [],
   ) {}
 
   push(point: LatLng): void {

@@ -13,6 +13,8 @@ import { durationParts } from './duration-parts';
 import { LatestRequest } from './latest-request';
 
 const MAP_ZOOM = 7;
+/** The failure of a request the directions service refused as wrong. */
+const REFUSED = 'WARNINGS.ROUTEPARAMETERSWRONG';
 
 /** A directions reply with routes, or the catalogue key of the reason there are none. */
 export type RouteAnswer = { reply: DirectionsResult; failure?: never } | { failure: string };
@@ -68,11 +70,17 @@ export class ResultsService implements OnDestroy {
 
   /**
    * Asks for driving routes as a new request. The routes when the reply holds some, otherwise the
-   * catalogue key that says why there are none (after the alert of a request the service refused
-   * as wrong); nothing when a later request or the screen's end overtook it.
+   * catalogue key that says why there are none; nothing when a later request or the screen's end
+   * overtook it. A refusal raises its alert only through `alertRefusal`, once the screen knows
+   * that the other replies it waited for came too.
    */
-  async requestRoutes(request: DirectionsRequest): Promise<RouteAnswer | undefined> {
-    return this.routesOf(this.requests.next(), request, true);
+  askRoutes(request: DirectionsRequest): Promise<RouteAnswer | undefined> {
+    return this.routesOf(this.requests.next(), request);
+  }
+
+  /** The alert of a request the service refused as wrong; nothing for other answers. */
+  alertRefusal(answer: RouteAnswer | undefined): void {
+    if (answer?.failure === REFUSED) this.warnings.warningAlert('WARNINGS.TITLEERROR', REFUSED);
   }
 
   /**
@@ -80,20 +88,16 @@ export class ResultsService implements OnDestroy {
    * counts as long as that request does. A refused request raises no alert of its own.
    */
   requestMoreRoutes(request: DirectionsRequest): Promise<RouteAnswer | undefined> {
-    return this.routesOf(this.requests.current, request, false);
+    return this.routesOf(this.requests.current, request);
   }
 
   private async routesOf(
     turn: number,
     request: DirectionsRequest,
-    alertRefusal: boolean,
   ): Promise<RouteAnswer | undefined> {
     const reply = await this.directions.route(request);
     if (!this.requests.counts(turn)) return undefined;
-    if (reply.status === 'INVALID_REQUEST' && alertRefusal) {
-      this.warnings.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.ROUTEPARAMETERSWRONG');
-      return { failure: 'WARNINGS.ROUTEPARAMETERSWRONG' };
-    }
+    if (reply.status === 'INVALID_REQUEST') return { failure: REFUSED };
     // No route, an unknown place, a router failure, time-out or refusal: all read as no route.
     return reply.status === 'OK' && reply.routes.length > 0
       ? { reply }

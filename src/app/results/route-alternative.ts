@@ -1,6 +1,7 @@
 import { FerryCrossing } from '../geometry/route-summary';
 import { TollStation, TripCost } from '../models/backend';
 import { DirectionsRoute } from '../models/directions';
+import { LatLng } from '../models/position';
 import { PricedPart } from './trip-parts';
 
 /** The costs of one alternative: asked, in, or not to be had. */
@@ -20,14 +21,16 @@ export type WayBack =
 /** One route of the directions reply with what the screen knows of it before it is chosen. */
 export interface RouteAlternative {
   route: DirectionsRoute;
+  /** Every point of the route in order, as its line is drawn and searched. */
+  path: LatLng[];
   /** Driven km, rounded; ferries left out. */
   km: number;
   /** Driving hours, unrounded; ferries left out. */
   hours: number;
   /** The duration text, once the catalogue delivered it. */
   duration: string | undefined;
-  /** The toll stations the route passes, in the backend's order. */
-  tolls: TollStation[];
+  /** The toll stations the route passes, in the backend's order; searched when first needed. */
+  tolls?: TollStation[];
   ferry: FerryCrossing | undefined;
   cost: AlternativeCost;
 }

@@ -31,6 +31,7 @@ function params(changes: Partial<TripResultsParams> = {}): TripResultsParams {
 function alternative(km: number): RouteAlternative {
   return {
     route: {} as DirectionsRoute,
+    path: [],
     km,
     hours: km / 100,
     duration: undefined,
@@ -77,6 +78,27 @@ describe('TripPricing', () => {
   ])('reads the litres over 200 km from %s', (_case, fuelConsumption, liters) => {
     setUp({ fuelConsumption });
     expect(pricing.litersFor(200)).toBe(liters);
+  });
+
+  describe('priceAll', () => {
+    it('asks the others only once the selected alternative is priced', async () => {
+      setUp();
+      const [first, second, third] = [alternative(200), alternative(250), alternative(300)];
+      pricing.alternatives = [first, second, third];
+      pricing.selectedRoute = 1;
+      let answer!: () => void;
+      const asked: RouteAlternative[] = [];
+      const calculate = vi.fn((priced: RouteAlternative) => {
+        asked.push(priced);
+        return priced === second ? new Promise<void>((done) => (answer = done)) : Promise.resolve();
+      });
+      const all = pricing.priceAll(calculate);
+      await Promise.resolve();
+      expect(asked).toEqual([second]);
+      answer();
+      await all;
+      expect(asked).toEqual([second, first, third]);
+    });
   });
 
   describe('calculate', () => {

@@ -19,6 +19,22 @@ export interface SelectedFigures {
   total: TripFigures;
 }
 
+/** Driving routes between two place texts, avoiding what the trip's settings avoid. */
+export function tripDirectionsRequest(
+  parent: TripResultsParams | undefined,
+  origin: string,
+  destination: string,
+  alternatives: boolean,
+): DirectionsRequest {
+  return {
+    origin,
+    destination,
+    avoidTolls: parent?.avoidTolls === true,
+    avoidHighways: parent?.avoidHighways === true,
+    alternatives,
+  };
+}
+
 /**
  * Prices every alternative route of a trip, one cost request each, and the way back of a round
  * trip; keeps their states and sums the figures. Replies of routes no longer shown are dropped.
@@ -65,11 +81,18 @@ export class TripPricing {
     this.wayBack = this.roundTrip ? { state: 'pending' } : undefined;
   }
 
-  /** Prices every alternative and, for a round trip, the way back; `calculate` prices one. */
-  priceAll(calculate: (alternative: RouteAlternative) => Promise<void>): Promise<unknown> {
+  /**
+   * Prices every alternative and, for a round trip, the way back; `calculate` prices one. The
+   * selected alternative goes first and the others once its figures are in, so that their
+   * replies hold up none of the figures on the screen.
+   */
+  async priceAll(calculate: (alternative: RouteAlternative) => Promise<void>): Promise<unknown> {
+    const first = this.selected;
+    const wayBack = this.roundTrip ? this.priceWayBack() : undefined;
+    if (first) await calculate(first);
     return Promise.all([
-      ...this.alternatives.map((alternative) => calculate(alternative)),
-      this.roundTrip ? this.priceWayBack() : undefined,
+      ...this.alternatives.filter((alternative) => alternative !== first).map(calculate),
+      wayBack,
     ]);
   }
 
@@ -94,7 +117,7 @@ export class TripPricing {
     const request = this.results.requests.current;
     alternative.cost = { state: 'pending' };
     const res = await this.api.calculateTrip(
-      this.tripParams(parent, alternative.tolls, alternative.km),
+      this.tripParams(parent, this.tollsOf(alternative), alternative.km),
     );
     if (!this.results.requests.counts(request)) return;
     const data = replyData(res);
@@ -156,14 +179,16 @@ export class TripPricing {
 
   /** Driving routes between two place texts, avoiding what the settings avoid. */
   directionsRequest(origin: string, destination: string, alternatives: boolean): DirectionsRequest {
-    const parent = this.parent;
-    return {
-      origin,
-      destination,
-      avoidTolls: parent?.avoidTolls === true,
-      avoidHighways: parent?.avoidHighways === true,
-      alternatives,
-    };
+    return tripDirectionsRequest(this.parent, origin, destination, alternatives);
+  }
+
+  /**
+   * The toll stations an alternative passes, in the backend's order: searched on first need, so
+   * that the routes not shown wait until the shown one's figures are in.
+   */
+  tollsOf(alternative: RouteAlternative): TollStation[] {
+    alternative.tolls ??= spotDetection.spotsPassed(this.allTolls, alternative.path);
+    return alternative.tolls;
   }
 
   litersFor(km: number): number {
@@ -194,15 +219,16 @@ export class TripPricing {
     };
   }
 
-  /** Alternative `route` measured and searched for toll stations; its costs not yet asked. */
+  /** Alternative `route` measured; its toll stations not yet searched, its costs not asked. */
   private alternativeOf(route: DirectionsRoute): RouteAlternative {
     const measure = this.results.measure(route);
+    const path = routePath(route);
     const alternative: RouteAlternative = {
       route,
+      path,
       km: measure.km,
       hours: measure.hours,
       duration: undefined,
-      tolls: spotDetection.spotsPassed(this.allTolls, routePath(route)),
       ferry: ferryCrossing(route),
       cost: { state: 'pending' },
     };

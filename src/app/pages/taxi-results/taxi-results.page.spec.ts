@@ -117,18 +117,14 @@ class TaxiTester {
 }
 
 describe('TaxiResultsPage', () => {
-  it('runs its chain in order: tolls, map centre, one route, drawing, fare', async () => {
+  it('asks for one route, the tolls and the map centre at once, then draws and prices', async () => {
     const t = new TaxiTester();
     t.tolls = [toll('Elsewhere', 10, 22), toll('Koropi', 20, LNG)];
     await t.open();
-    const order = [
-      t.api.getTolls,
-      t.api.getAppInitials,
-      t.maps.create,
-      t.directions.route,
-      t.api.calculateTaxi,
-    ].map((f) => f.mock.invocationCallOrder[0]);
-    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    const first = (f: { mock: { invocationCallOrder: number[] } }) => f.mock.invocationCallOrder[0];
+    const asked = [t.directions.route, t.api.getTolls, t.api.getAppInitials].map(first);
+    expect(Math.max(...asked)).toBeLessThan(first(t.maps.create));
+    expect(first(t.maps.create)).toBeLessThan(first(t.api.calculateTaxi));
     expect(t.api.getTolls).toHaveBeenCalledWith('en');
     expect(t.maps.create.mock.calls[0][1]).toEqual({
       center: { lat: 38.24664, lng: 21.734574 },
@@ -273,21 +269,22 @@ describe('TaxiResultsPage', () => {
     expect(t.el.textContent).not.toMatch(/€|km/);
   });
 
-  it('stops after a failed toll list', async () => {
+  it('draws and prices nothing after a failed toll list', async () => {
     const t = new TaxiTester();
     t.api.getTolls.mockResolvedValue(failed());
     await t.open();
-    expect(t.api.getAppInitials).not.toHaveBeenCalled();
-    expect(t.maps.create).not.toHaveBeenCalled();
+    expect(t.map?.line() ?? null).toBeNull();
+    expect(t.map?.renderings ?? []).toEqual([]);
+    expect(t.api.calculateTaxi).not.toHaveBeenCalled();
     expect(t.notice('.route-failure')).toContain('Error. Please try again.');
   });
 
-  it('stops before the map after failed initials', async () => {
+  it('makes no map and prices nothing after failed initials', async () => {
     const t = new TaxiTester();
     t.initialsReply = reply(initials, false);
     await t.open();
     expect(t.maps.create).not.toHaveBeenCalled();
-    expect(t.directions.route).not.toHaveBeenCalled();
+    expect(t.api.calculateTaxi).not.toHaveBeenCalled();
     expect(t.notice('.route-failure')).toContain('Error. Please try again.');
   });
 

@@ -34,7 +34,7 @@ import { RouteLine } from '../../platform/route-line';
 import { isUsablePoint } from '../../platform/usable-point';
 import { navigationParent } from '../../results/navigation-parent';
 import { FARE_COLOUR, TOLL_COLOUR } from '../../results/result-colours';
-import { ResultsService } from '../../results/results.service';
+import { ResultsService, RouteAnswer } from '../../results/results.service';
 import { ScreenFocus } from '../../results/screen-focus';
 import { fillRouteLine, routePath } from '../../results/route-line-fill';
 import { AppService } from '../../services/app.service';
@@ -130,7 +130,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    void this.getTolls();
+    void this.open();
   }
 
   ionViewDidEnter(): void {
@@ -151,39 +151,58 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
     this.removeRoute();
   }
 
-  /** Loads the toll stations, then the map centre, the route and the fare. */
-  async getTolls(): Promise<void> {
+  /**
+   * Asks for the route, the toll stations and the map centre at once, and opens the map as soon
+   * as its centre is known; the route shows once all are there, then the fare is asked.
+   */
+  async open(): Promise<void> {
     if (!this.hasParams) return;
-    const data = replyData(await this.api.getTolls(this.language));
-    if (this.results.destroyed) return;
-    if (!data) return this.showFailure('WARNINGS.ERROR');
-    this.tolls = data;
-    await this.initialize();
-  }
-
-  async initialize(): Promise<void> {
-    const data = replyData(await this.api.getAppInitials());
-    if (this.results.destroyed) return;
-    if (!data) return this.showFailure('WARNINGS.ERROR');
-    const center = this.app.formatLatLng(data.center.LAT, data.center.LNG);
-    await this.results.createMap(
-      this.mapElement().nativeElement,
-      isUsablePoint(center) ? center : undefined,
-    );
-    if (this.results.destroyed) return;
-    await this.setRoute();
-  }
-
-  /** One driving route between the two place texts, drawn, measured, searched and priced. */
-  async setRoute(): Promise<void> {
-    const answer = await this.results.requestRoutes({
+    const routes = this.results.askRoutes({
       origin: this.fromAddress,
       destination: this.toAddress,
       avoidTolls: this.avoidTolls === true,
       avoidHighways: this.avoidHighways === true,
       alternatives: false,
     });
+    const map = this.initialize();
+    if (!(await this.getTolls())) return;
+    if (!(await map) || this.results.destroyed) return;
+    await this.setRoute(routes);
+  }
+
+  /** Loads the toll stations; false, with the failure shown, when it cannot. */
+  async getTolls(): Promise<boolean> {
+    const data = replyData(await this.api.getTolls(this.language));
+    if (this.results.destroyed) return false;
+    if (!data) {
+      this.showFailure('WARNINGS.ERROR');
+      return false;
+    }
+    this.tolls = data;
+    return true;
+  }
+
+  /** Opens the map at the backend's centre; false, with the failure shown, without one. */
+  async initialize(): Promise<boolean> {
+    const data = replyData(await this.api.getAppInitials());
+    if (this.results.destroyed) return false;
+    if (!data) {
+      this.showFailure('WARNINGS.ERROR');
+      return false;
+    }
+    const center = this.app.formatLatLng(data.center.LAT, data.center.LNG);
+    await this.results.createMap(
+      this.mapElement().nativeElement,
+      isUsablePoint(center) ? center : undefined,
+    );
+    return true;
+  }
+
+  /** The one driving route between the two place texts, drawn, measured, searched and priced. */
+  async setRoute(routes: Promise<RouteAnswer | undefined>): Promise<void> {
+    const answer = await routes;
     if (!answer) return;
+    this.results.alertRefusal(answer);
     if (answer.failure !== undefined) return this.showFailure(answer.failure);
     const reply = answer.reply;
     this.ferry = ferryCrossing(reply.routes[0]);

@@ -310,17 +310,45 @@ describe('TripResultsPage', () => {
       expect(t.el.textContent).not.toMatch(/NaN|undefined|€/);
     });
 
-    it('goes no further when the spot lists cannot be loaded', async () => {
+    it('asks for the routes and opens the map without waiting for the spot lists', async () => {
       const t = new TripTester();
-      t.api.getPoints.mockResolvedValue(failed());
+      const points = held<BackendResponse<AllPoints>>();
+      t.api.getPoints.mockReturnValue(points.promise);
+      t.points = { tolls: [toll('Afidnes', 30, LNG_A)], servicestations: [] };
       await t.open();
-      expect(t.maps.create).not.toHaveBeenCalled();
-      expect(t.directions.route).not.toHaveBeenCalled();
-      expect(t.notice('.route-failure')).toBe(
-        'Error. Please try again. Change starting point or destination',
-      );
-      expect(t.el.querySelector('ion-spinner')).toBeNull();
+      expect(t.directions.route).toHaveBeenCalledTimes(1);
+      expect(t.maps.create).toHaveBeenCalledTimes(1);
+      expect(t.map.line()).toBeNull();
+      expect(t.api.calculateTrip).not.toHaveBeenCalled();
+      expect(t.el.querySelector('.results-busy ion-spinner')).not.toBeNull();
+      points.answer(reply(t.points));
+      await t.render();
+      expect(t.map.line()).not.toBeNull();
+      expect(t.rows('.toll-row')).toEqual(['Afidnes 2.80 €']);
+      expect(t.field('total')).toBe('15.00 €');
     });
+
+    it.each([
+      ['a route', directionsOk(route(LNG_A))],
+      ['a refusal', { status: 'INVALID_REQUEST', routes: [] } as DirectionsResult],
+    ])(
+      'goes no further with %s when the spot lists cannot be loaded, and alerts nothing',
+      async (_name, routes) => {
+        const t = new TripTester();
+        t.api.getPoints.mockResolvedValue(failed());
+        t.directionsReplies = [routes];
+        await t.open();
+        expect(t.map.line()).toBeNull();
+        expect(t.api.calculateTrip).not.toHaveBeenCalled();
+        expect(t.warnings.warningAlert).not.toHaveBeenCalled();
+        expect(t.routeButtons()).toEqual([]);
+        expect(t.notice('.route-failure')).toBe(
+          'Error. Please try again. Change starting point or destination',
+        );
+        expect(t.el.querySelector('.results-map')?.hasAttribute('hidden')).toBe(true);
+        expect(t.el.querySelector('ion-spinner')).toBeNull();
+      },
+    );
   });
 
   describe('alternatives', () => {
@@ -679,7 +707,9 @@ describe('TripResultsPage', () => {
           alternatives: false,
         },
       ]);
-      expect(t.tripRequest(2)).toMatchObject({ km: 110, tolls: [t.points.tolls[1]] });
+      expect(t.api.calculateTrip.mock.calls.map(([params]) => params)).toContainEqual(
+        expect.objectContaining({ km: 110, tolls: [t.points.tolls[1]] }),
+      );
       expect(t.field('total')).toBe('25.80 €');
       expect(t.field('fuel-cost')).toBe('21.00 €');
       expect(t.field('toll-cost')).toBe('4.80 €');

@@ -38,11 +38,11 @@ import * as spotDetection from '../../geometry/spot-detection';
 import { leadingNumber } from '../../numbers/leading-number';
 import { FollowedRoute, LiveLocationService } from '../../live-location/live-location.service';
 import { ServiceStation, TollStation, replyData } from '../../models/backend';
-import { DirectionsLeg, DirectionsRoute } from '../../models/directions';
+import { DirectionsRoute } from '../../models/directions';
 import { TripResultsParams } from '../../models/navigation';
 import { LatLng, PositionRecord } from '../../models/position';
 import { ExternalApps } from '../../platform/external-apps';
-import { LatLngBox } from '../../platform/lat-lng-box';
+import { boxAround } from '../../platform/lat-lng-box';
 import { MapMarker } from '../../platform/map-view';
 import { REST_AREA_MARKER_ICON, TOLL_MARKER_ICON } from '../../platform/marker-icons';
 import { RouteLine } from '../../platform/route-line';
@@ -52,12 +52,11 @@ import { FUEL_COLOUR, TOLL_COLOUR, rowColour } from '../../results/result-colour
 import { chargeMoney } from '../../results/charge-money';
 import { moneyText, numberText } from '../../results/reader-number';
 import { ReaderNumberPipe } from '../../results/reader-number.pipe';
-import { ResultsService } from '../../results/results.service';
+import { ResultsService, RouteAnswer } from '../../results/results.service';
 import { ScreenFocus } from '../../results/screen-focus';
 import { AlternativeCost, RouteAlternative, WayBack } from '../../results/route-alternative';
-import { TripPricing } from '../../trip-pricing/trip-pricing';
+import { TripPricing, tripDirectionsRequest } from '../../trip-pricing/trip-pricing';
 import { TripFigures, costPerPerson, passengerCount, tripFigures } from '../../results/trip-parts';
-import { fillRouteLine } from '../../results/route-line-fill';
 import { AppService } from '../../services/app.service';
 import { RestApiService } from '../../services/rest-api.service';
 import { UserWarningsService } from '../../services/user-warnings.service';
@@ -154,7 +153,6 @@ export class TripResultsPage implements OnInit, OnDestroy {
   stations: ServiceStation[] = [];
   passedTolls: TollStation[] = [];
   passedStations: ServiceStation[] = [];
-  routes: DirectionsRoute[] = [];
   /** Until the routes are in (or there are none). */
   routesLoading = true;
   /** The catalogue key saying why there is no route to show. */
@@ -183,7 +181,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
   protected readonly fuelColour = FUEL_COLOUR;
 
   ngOnInit(): void {
-    void this.getAllPoints();
+    void this.open();
   }
 
   ionViewDidEnter(): void {
@@ -199,23 +197,38 @@ export class TripResultsPage implements OnInit, OnDestroy {
     this.removeRoute();
   }
 
-  /** Loads every toll station and rest area, then opens the map and asks for the route. */
-  async getAllPoints(): Promise<void> {
-    if (!this.parent) return;
-    const data = replyData(await this.api.getPoints(this.language));
+  /**
+   * Asks for the routes and the spot lists at once, and opens the map while they are on the way;
+   * the route shows once all three are there, then its costs are asked.
+   */
+  async open(): Promise<void> {
+    const parent = this.parent;
+    if (!parent) return;
+    const routes = this.results.askRoutes(
+      tripDirectionsRequest(parent, parent.fromAddress, parent.toAddress, true),
+    );
+    const map = this.initialize(parent);
+    if (!(await this.getAllPoints())) return;
+    await map;
     if (this.results.destroyed) return;
+    await this.setRoute(routes);
+  }
+
+  /** Loads every toll station and rest area; false, with the failure shown, when it cannot. */
+  async getAllPoints(): Promise<boolean> {
+    const data = replyData(await this.api.getPoints(this.language));
+    if (this.results.destroyed) return false;
     if (!data) {
       this.showFailure('WARNINGS.ERROR');
-      return;
+      return false;
     }
     this.tolls = data.tolls;
     this.stations = data.servicestations;
-    await this.initialize();
+    return true;
   }
 
-  async initialize(): Promise<void> {
-    const parent = this.parent;
-    if (!parent) return;
+  /** Takes the places and opens the map, centred where the calculator's was. */
+  async initialize(parent: TripResultsParams): Promise<void> {
     this.fromAddress = parent.fromAddress;
     this.toAddress = parent.toAddress;
     this.fromLocation = parent.fromLocation ?? {};
@@ -225,30 +238,25 @@ export class TripResultsPage implements OnInit, OnDestroy {
       this.mapElement().nativeElement,
       center && isUsablePoint(center) ? center : undefined,
     );
-    if (this.results.destroyed) return;
-    await this.setRoute();
   }
 
   /**
-   * Asks once for the routes between the two place texts, shows the selected one and prices
+   * Takes the routes between the two place texts, asked once, shows the selected one and prices
    * every alternative, so that each can be compared before it is chosen.
    */
-  async setRoute(): Promise<void> {
+  async setRoute(routes: Promise<RouteAnswer | undefined>): Promise<void> {
     const parent = this.parent;
     if (!parent) return;
     this.routesLoading = true;
     this.pricing.setUp(parent, this.tolls, () => this.showCosts());
-    const answer = await this.results.requestRoutes(
-      this.pricing.directionsRequest(parent.fromAddress, parent.toAddress, true),
-    );
+    const answer = await routes;
     if (!answer) return;
+    this.results.alertRefusal(answer);
     if (answer.failure !== undefined) {
       this.showFailure(answer.failure);
       return;
     }
-    const routes = answer.reply.routes;
-    this.routes = routes;
-    this.pricing.takeRoutes(routes);
+    this.pricing.takeRoutes(answer.reply.routes);
     this.routesLoading = false;
     this.showRoute();
     await this.pricing.priceAll((alternative) => this.calculate(alternative));
@@ -256,20 +264,19 @@ export class TripResultsPage implements OnInit, OnDestroy {
 
   /** Draws the selected route, lists and marks its spots, and shows what is known of its costs. */
   showRoute(): void {
-    const route = this.routes[this.selectedRoute];
-    if (!route) return;
+    const alternative = this.selected;
+    if (!alternative) return;
     this.shownRoute++;
-    const polyline = this.app.getMapPolyline(ROUTE_LINE_COLOUR);
-    const box = this.getBounds(polyline, route.legs);
+    // The line is the path the spots were searched on, so their search index serves it too.
+    const polyline = new RouteLine(ROUTE_LINE_COLOUR, {}, alternative.path);
     this.polyline = polyline;
     const map = this.results.map;
     if (map) {
       this.app.setMapPolyline(polyline, map);
-      map.fitBounds(box);
+      map.fitBounds(boxAround(polyline.points));
     }
-    this.setRouteDetails(route);
-    const alternative = this.selected;
-    this.setPassedTolls(alternative?.tolls ?? []);
+    this.setRouteDetails(alternative.route);
+    this.setPassedTolls(this.pricing.tollsOf(alternative));
     this.stationsPassed();
     // The switch kept its position through a route switch: show the new route's rest areas.
     if (this.showSra) this.sraShowToggle(true);
@@ -298,11 +305,6 @@ export class TripResultsPage implements OnInit, OnDestroy {
 
   get selectedCost(): AlternativeCost['state'] | undefined {
     return this.pricing.selectedCost;
-  }
-
-  /** Fills the line from the legs and returns the box around it. */
-  getBounds(polyline: RouteLine, legs: readonly DirectionsLeg[]): LatLngBox {
-    return fillRouteLine(polyline, legs);
   }
 
   /** Measures the route; its distance, time and fuel show at once, the costs when priced. */

@@ -1,0 +1,29 @@
+import type * as Leaflet from 'leaflet';
+
+import { loadMarkerClusters } from './marker-clusters';
+
+let loading: Promise<typeof Leaflet> | null = null;
+
+async function load(): Promise<typeof Leaflet> {
+  // Leaflet comes as a CommonJS bundle: its members may sit on the module or on its default.
+  const module = (await import('leaflet')) as typeof Leaflet & { default?: typeof Leaflet };
+  const L = module.default ?? module;
+  await loadMarkerClusters(L);
+  return L;
+}
+
+/**
+ * Leaflet with its clustering plugin, loaded once for the whole app: a map made after the
+ * preload has it at once, with no further import to wait for. A failed load (offline) is
+ * tried again on the next call.
+ */
+export function loadLeaflet(): Promise<typeof Leaflet> {
+  if (!loading) {
+    const attempt = load();
+    loading = attempt;
+    attempt.catch(() => {
+      if (loading === attempt) loading = null;
+    });
+  }
+  return loading;
+}
