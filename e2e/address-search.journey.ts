@@ -22,6 +22,7 @@ test('typing shows suggestions in the script typed, and a chosen place comes bac
   await expect(page.locator('ion-input.from-address input')).toHaveValue(/^Θεσσαλονίκη/);
 
   await page.locator('app-trip-calculator .search-to').click();
+  await expect(page.locator('app-auto-complete ion-searchbar input')).toBeFocused();
   await page
     .locator('app-auto-complete ion-searchbar input')
     .pressSequentially('Pat', { delay: 40 });
@@ -56,6 +57,7 @@ test('cancel closes the dialog and leaves the field as it was', async ({ page })
   await expect(page.locator('ion-input.from-address input')).toHaveValue(/^Λάρισα/);
   await page.locator('app-trip-calculator .search-from').click();
   const dialog = page.locator('app-auto-complete');
+  await expect(dialog.locator('ion-searchbar input')).toBeFocused();
   await dialog.locator('ion-searchbar input').pressSequentially('Ιωάν', { delay: 40 });
   await expect(dialog.locator('ion-item').first()).toBeVisible();
   await dialog.locator('ion-searchbar .searchbar-cancel-button').click();
