@@ -18,8 +18,11 @@ const SERVER_MAIN = join(root, 'server', 'dist', 'server', 'src', 'main.js');
 const ENDPOINT = '/custom/src/client/node.php';
 const CONNECTIONS = 64;
 const LOAD_THREADS = 4;
-const WARM_UP_MS = 1000;
-const MEASURE_MS = 4000;
+// The two servers take turns, a slice each, so that a change in the machine's other load
+// while the bench runs weighs on both alike.
+const ROUNDS = 4;
+const WARM_UP_MS = 300;
+const SLICE_MS = 1000;
 
 const A1_MAIN_LINE = ['Afidnes', 'Thiva', 'Tragana', 'Agia Triada', 'Mavromantila', 'Pelasgia'];
 A1_MAIN_LINE.push('Moschochori', 'Makrychori', 'Leptokarya', 'Kleidi', 'Malgara');
@@ -101,7 +104,7 @@ function load(port, job) {
             port,
             connections: perThread,
             warmUpMs: WARM_UP_MS,
-            measureMs: MEASURE_MS,
+            measureMs: SLICE_MS,
           },
         });
         worker.once('message', resolve);
@@ -112,7 +115,7 @@ function load(port, job) {
     const done = results.reduce((n, r) => n + r.done, 0);
     const failed = results.reduce((n, r) => n + r.failed, 0);
     if (failed > 0) throw new Error(`${job.name}: ${failed} requests failed`);
-    return done / (MEASURE_MS / 1000);
+    return done;
   });
 }
 
@@ -230,14 +233,19 @@ async function main() {
   try {
     await waitFor(`http://127.0.0.1:${port}/healthz`, server);
     console.log(
-      `${CONNECTIONS} connections, ${LOAD_THREADS} load threads, ${MEASURE_MS / 1000} s each`,
+      `${CONNECTIONS} connections, ${LOAD_THREADS} load threads, ` +
+        `${ROUNDS} turns of ${SLICE_MS / 1000} s each`,
     );
     for (const job of JOBS) {
       const reply = await replyOf(port, job);
       const bare = await startBare(reply, folder);
       try {
-        const ours = await load(port, job);
-        const plain = await load(bare.port, job);
+        let ours = 0;
+        let plain = 0;
+        for (let round = 0; round < ROUNDS; round++) {
+          ours += (await load(port, job)) / ((ROUNDS * SLICE_MS) / 1000);
+          plain += (await load(bare.port, job)) / ((ROUNDS * SLICE_MS) / 1000);
+        }
         const ratio = ours / plain;
         ratios.push(ratio);
         console.log(
