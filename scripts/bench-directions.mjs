@@ -1,7 +1,9 @@
 // `npm run bench:directions`: the built server before a router slowed to 15 s, over real
 // sockets. Live requests fill the router's slots, 5,000 more wait behind them and are
-// abandoned, then a new request is timed. Prints the server's memory (before, at the peak,
-// after), the router calls that the abandoned requests caused and how long the new one took.
+// abandoned, then a new request is timed; twice. Prints the server's memory (before, at the
+// peak, after), the router calls that the abandoned requests caused and how long the new one
+// took: it waits for a slot (the live requests end at the router time-out, 10 s) and then for
+// its own router request, which ends at that time-out too.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request } from 'node:http';
@@ -137,6 +139,70 @@ function ask(port, origin, destination) {
   return { answer, written, abandon: () => req.destroy() };
 }
 
+/**
+ * Live requests take every router slot, ABANDONED more wait behind them and are abandoned, then
+ * a new request is timed.
+ */
+async function abandonWave(port, router, memory, pairs, line) {
+  const callsBefore = router.calls.length;
+  const before = await memory(true);
+  const live = pairs.slice(0, ROUTER_SLOTS).map(([from, to]) => ask(port, from, to));
+  const liveDeadline = Date.now() + 5000;
+  while (router.calls.length < callsBefore + ROUTER_SLOTS && Date.now() < liveDeadline) {
+    await sleep(20);
+  }
+  const liveCalls = router.calls.slice(callsBefore, callsBefore + ROUTER_SLOTS);
+  const liveSpread = Math.max(...liveCalls) - Math.min(...liveCalls);
+
+  let peak = before;
+  const sampling = setInterval(async () => {
+    const now = await memory(false);
+    if (now.rss > peak.rss) peak = now;
+  }, 100);
+  const waiting = [];
+  for (const [from, to] of pairs.slice(ROUTER_SLOTS, ROUTER_SLOTS + ABANDONED)) {
+    waiting.push(ask(port, from, to));
+    if (waiting.length % SEND_BATCH === 0) await Promise.all(waiting.map((w) => w.written));
+  }
+  await Promise.all(waiting.map((w) => w.written));
+  await sleep(1000);
+  clearInterval(sampling);
+  const peakNow = await memory(false);
+  if (peakNow.rss > peak.rss) peak = peakNow;
+  const answeredEarly = (
+    await Promise.all(waiting.map((w) => Promise.race([w.answer, sleep(0).then(() => 'open')])))
+  ).filter((a) => a !== 'open');
+  const callsAtAbandon = router.calls.length;
+
+  for (const w of waiting) w.abandon();
+  const asked = Date.now();
+  const [from, to] = pairs[ROUTER_SLOTS + ABANDONED];
+  const fresh = await ask(port, from, to).answer;
+  const freshMs = Date.now() - asked;
+  await Promise.all(live.map((l) => l.answer));
+  await sleep(500);
+  const after = await memory(true);
+
+  console.log(
+    `  ${ROUTER_SLOTS} live requests reached the router within ${liveSpread} ms of each other`,
+  );
+  console.log(
+    `  ${ABANDONED} requests waited behind them (${answeredEarly.length} answered, ` +
+      `${callsAtAbandon - callsBefore - ROUTER_SLOTS} router calls), then were abandoned`,
+  );
+  console.log(line('before', before));
+  console.log(line('at the peak', peak));
+  console.log(line('after (after a full GC)', after));
+  console.log(
+    `  router calls for the abandoned requests: ${router.calls.length - callsBefore - ROUTER_SLOTS - 1}`,
+  );
+  console.log(
+    `  a new request: HTTP ${fresh?.status ?? 'none'} ` +
+      `${fresh ? JSON.parse(fresh.body).status : ''} in ${(freshMs / 1000).toFixed(1)} s ` +
+      `(the server's request time-out is ${REQUEST_TIMEOUT_MS / 1000} s)`,
+  );
+}
+
 async function main() {
   if (!existsSync(SERVER_MAIN)) {
     console.log('Building the server…');
@@ -157,68 +223,26 @@ async function main() {
     const pairs = labels.flatMap((from) =>
       labels.filter((to) => to !== from).map((to) => [from, to]),
     );
-    if (pairs.length < ROUTER_SLOTS + ABANDONED + 1) throw new Error('too few places');
-    const before = await memory(true);
-
-    // Live requests take every router slot, so the rest wait in the server's line.
-    const live = pairs.slice(0, ROUTER_SLOTS).map(([from, to]) => ask(port, from, to));
-    const liveDeadline = Date.now() + 5000;
-    while (router.calls.length < ROUTER_SLOTS && Date.now() < liveDeadline) await sleep(20);
-    const liveCalls = router.calls.slice(0, ROUTER_SLOTS);
-    const liveSpread = Math.max(...liveCalls) - Math.min(...liveCalls);
-
-    let peak = before;
-    const sampling = setInterval(async () => {
-      const now = await memory(false);
-      if (now.rss > peak.rss) peak = now;
-    }, 100);
-    const waiting = [];
-    for (const [from, to] of pairs.slice(ROUTER_SLOTS, ROUTER_SLOTS + ABANDONED)) {
-      waiting.push(ask(port, from, to));
-      if (waiting.length % SEND_BATCH === 0) await Promise.all(waiting.map((w) => w.written));
-    }
-    await Promise.all(waiting.map((w) => w.written));
-    await sleep(1000);
-    clearInterval(sampling);
-    const peakNow = await memory(false);
-    if (peakNow.rss > peak.rss) peak = peakNow;
-    const answeredEarly = (
-      await Promise.all(waiting.map((w) => Promise.race([w.answer, sleep(0).then(() => 'open')])))
-    ).filter((a) => a !== 'open');
-    const callsAtAbandon = router.calls.length;
-
-    for (const w of waiting) w.abandon();
-    const asked = Date.now();
-    const [from, to] = pairs[ROUTER_SLOTS + ABANDONED];
-    const fresh = await ask(port, from, to).answer;
-    const freshMs = Date.now() - asked;
-    await Promise.all(live.map((l) => l.answer));
-    await sleep(500);
-    const after = await memory(true);
-    const abandonedCalls = router.calls.length - ROUTER_SLOTS - 1;
-
+    if (pairs.length < 2 * (ROUTER_SLOTS + ABANDONED + 1)) throw new Error('too few places');
+    const line = (name, m) =>
+      `  memory ${name}: rss ${mb(m.rss)}, heap used ${mb(m.heapUsed)} of ${mb(m.heapTotal)}`;
     console.log(
       `router answers after ${ROUTER_DELAY_MS / 1000} s; server line ${ABANDONED}, ` +
         `${ROUTER_SLOTS} router requests at once`,
     );
-    console.log(
-      `${ROUTER_SLOTS} live requests reached the router within ${liveSpread} ms of each other`,
-    );
-    console.log(
-      `${ABANDONED} requests waited behind them (${answeredEarly.length} answered before ` +
-        `they were abandoned, ${callsAtAbandon - ROUTER_SLOTS} router calls), then were abandoned`,
-    );
-    const line = (name, m) =>
-      `memory ${name}: rss ${mb(m.rss)}, heap used ${mb(m.heapUsed)} of ${mb(m.heapTotal)}`;
-    console.log(line('before', before));
-    console.log(line('at the peak', peak));
-    console.log(line('after (after a full GC)', after));
-    console.log(`router calls for the abandoned requests: ${abandonedCalls}`);
-    console.log(
-      `a new request: HTTP ${fresh?.status ?? 'none'} ` +
-        `${fresh ? JSON.parse(fresh.body).status : ''} in ${(freshMs / 1000).toFixed(1)} s ` +
-        `(the server's request time-out is ${REQUEST_TIMEOUT_MS / 1000} s)`,
-    );
+    console.log(line('at the start (after a full GC)', await memory(true)));
+    // A second wave shows whether what the first leaves in the process is kept or reused.
+    const perWave = ROUTER_SLOTS + ABANDONED + 1;
+    for (const wave of [1, 2]) {
+      console.log(`wave ${wave}:`);
+      await abandonWave(
+        port,
+        router,
+        memory,
+        pairs.slice((wave - 1) * perWave, wave * perWave),
+        line,
+      );
+    }
   } finally {
     child.kill('SIGTERM');
     router.close();
