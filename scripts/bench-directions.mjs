@@ -4,16 +4,22 @@
 // peak, after), the router calls that the abandoned requests caused and how long the new one
 // took: it waits for a slot (the live requests end at the router time-out, 10 s) and then for
 // its own router request, which ends at that time-out too.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { clearInterval, clearTimeout, setInterval } from 'node:timers';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
+import {
+  benchEnv,
+  buildServerIfMissing,
+  freePort,
+  root,
+  SERVER_MAIN,
+  waitFor,
+} from './built-server.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const SERVER_MAIN = join(root, 'server', 'dist', 'server', 'src', 'main.js');
 const ABANDONED = 5000;
 const ROUTER_DELAY_MS = 15_000;
 // The router requests the server runs at once, and its time-out of one request (main.ts).
@@ -50,60 +56,36 @@ function startSlowRouter() {
   });
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 /** The built server in a child that reports its memory when asked (after a full GC if asked). */
 function startServer(port, routerUrl, folder) {
   const code = `
-    process.on('message', (settle) => {
+    process.on('message', ({ id, settle }) => {
       if (settle) globalThis.gc();
-      process.send(process.memoryUsage());
+      process.send({ id, usage: process.memoryUsage() });
     });
     await import(${JSON.stringify(pathToFileURL(SERVER_MAIN).href)});`;
   const child = spawn(process.execPath, ['--expose-gc', '--input-type=module', '-e', code], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      KESTROVA_DATA_DIR: join(folder, 'store'),
-      KESTROVA_RATE_LIMIT: '0',
-      KESTROVA_LOG_LEVEL: 'warn',
+    env: benchEnv(port, folder, {
       KESTROVA_ROUTER_URL: routerUrl,
       KESTROVA_DIRECTIONS_QUEUE: String(ABANDONED),
-      KESTROVA_GEOCODER_URL: '',
-    },
+    }),
+  });
+  // Each question carries a number, so that a late answer never answers another question.
+  const pending = new Map();
+  let asked = 0;
+  child.on('message', ({ id, usage }) => {
+    pending.get(id)?.(usage);
+    pending.delete(id);
   });
   const memory = (settle) =>
     new Promise((resolve) => {
-      child.once('message', resolve);
-      child.send(settle);
+      const id = ++asked;
+      pending.set(id, resolve);
+      child.send({ id, settle });
     });
   return { child, memory };
-}
-
-async function waitFor(url, child) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error('the server exited');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await sleep(100);
-  }
-  throw new Error(`${url} did not come up`);
 }
 
 /** Place labels the server knows, for requests that share no router call. */
@@ -204,14 +186,7 @@ async function abandonWave(port, router, memory, pairs, line) {
 }
 
 async function main() {
-  if (!existsSync(SERVER_MAIN)) {
-    console.log('Building the server…');
-    const built = spawnSync('npx', ['tsc', '-p', 'server/tsconfig.json'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
-    if (built.status !== 0) process.exit(built.status ?? 1);
-  }
+  buildServerIfMissing();
   const folder = mkdtempSync(join(tmpdir(), 'kestrova-directions-'));
   const router = await startSlowRouter();
   const port = await freePort();
