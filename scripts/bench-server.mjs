@@ -4,22 +4,30 @@
 // 3-letter suggestion. Prints each ratio (server requests/s over bare requests/s); the last
 // line is the lowest ratio.
 import { Buffer } from 'node:buffer';
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
+import {
+  benchEnv,
+  buildServerIfMissing,
+  freePort,
+  root,
+  SERVER_MAIN,
+  waitFor,
+} from './built-server.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const SERVER_MAIN = join(root, 'server', 'dist', 'server', 'src', 'main.js');
 const ENDPOINT = '/custom/src/client/node.php';
 const CONNECTIONS = 64;
 const LOAD_THREADS = 4;
-const WARM_UP_MS = 1000;
-const MEASURE_MS = 4000;
+// The two servers take turns, a slice each, so that a change in the machine's other load
+// while the bench runs weighs on both alike.
+const ROUNDS = 4;
+const WARM_UP_MS = 300;
+const SLICE_MS = 1000;
 
 const A1_MAIN_LINE = ['Afidnes', 'Thiva', 'Tragana', 'Agia Triada', 'Mavromantila', 'Pelasgia'];
 A1_MAIN_LINE.push('Moschochori', 'Makrychori', 'Leptokarya', 'Kleidi', 'Malgara');
@@ -64,30 +72,6 @@ if (!isMainThread) {
 }
 
 // --- the run ----------------------------------------------------------------------------------
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url, child) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`${url}: the process exited`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`${url} did not come up`);
-}
 
 function load(port, job) {
   const perThread = Math.ceil(CONNECTIONS / LOAD_THREADS);
@@ -101,7 +85,7 @@ function load(port, job) {
             port,
             connections: perThread,
             warmUpMs: WARM_UP_MS,
-            measureMs: MEASURE_MS,
+            measureMs: SLICE_MS,
           },
         });
         worker.once('message', resolve);
@@ -112,7 +96,7 @@ function load(port, job) {
     const done = results.reduce((n, r) => n + r.done, 0);
     const failed = results.reduce((n, r) => n + r.failed, 0);
     if (failed > 0) throw new Error(`${job.name}: ${failed} requests failed`);
-    return done / (MEASURE_MS / 1000);
+    return done;
   });
 }
 
@@ -201,43 +185,34 @@ const JOBS = [
 ];
 
 async function main() {
-  if (!existsSync(SERVER_MAIN)) {
-    console.log('Building the server…');
-    const built = spawnSync('npx', ['tsc', '-p', 'server/tsconfig.json'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
-    if (built.status !== 0) process.exit(built.status ?? 1);
-  }
+  buildServerIfMissing();
   const folder = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
   const port = await freePort();
   const server = spawn(process.execPath, [SERVER_MAIN], {
     cwd: root,
     stdio: 'ignore',
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      KESTROVA_DATA_DIR: join(folder, 'store'),
-      KESTROVA_RATE_LIMIT: '0',
-      KESTROVA_LOG_LEVEL: 'warn',
+    env: benchEnv(port, folder, {
       KESTROVA_MONTHLY_LIMIT: '0',
       KESTROVA_ROUTER_URL: 'http://127.0.0.1:9',
-      KESTROVA_GEOCODER_URL: '',
-    },
+    }),
   });
   const ratios = [];
   try {
     await waitFor(`http://127.0.0.1:${port}/healthz`, server);
     console.log(
-      `${CONNECTIONS} connections, ${LOAD_THREADS} load threads, ${MEASURE_MS / 1000} s each`,
+      `${CONNECTIONS} connections, ${LOAD_THREADS} load threads, ` +
+        `${ROUNDS} turns of ${SLICE_MS / 1000} s each`,
     );
     for (const job of JOBS) {
       const reply = await replyOf(port, job);
       const bare = await startBare(reply, folder);
       try {
-        const ours = await load(port, job);
-        const plain = await load(bare.port, job);
+        let ours = 0;
+        let plain = 0;
+        for (let round = 0; round < ROUNDS; round++) {
+          ours += (await load(port, job)) / ((ROUNDS * SLICE_MS) / 1000);
+          plain += (await load(bare.port, job)) / ((ROUNDS * SLICE_MS) / 1000);
+        }
         const ratio = ours / plain;
         ratios.push(ratio);
         console.log(

@@ -16,12 +16,13 @@ import type { Command } from './commands/types.js';
 import { userAgent, type Settings } from './config.js';
 import { directionsRoutes } from './directions/directions-routes.js';
 import { healthRoute } from './health-route.js';
-import { logEachRequest } from './logging.js';
+import { logEachRequest, requestLogger } from './logging.js';
 import { OutsideGeocoder } from './places/outside-geocoder.js';
 import { placeCommands } from './places/place-commands.js';
 import { PlaceIndex } from './places/place-index.js';
 import { PlaceService } from './places/place-service.js';
 import { suggestRoute } from './places/suggest-route.js';
+import { QUICK_BROTLI_QUALITY } from './reference/prepared-json.js';
 import { ReferenceHolder } from './reference/reference-data.js';
 import { securityHeaders } from './security-headers.js';
 import { SEED_DATA_DIR } from './server-paths.js';
@@ -88,6 +89,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
         : settings.trustProxy,
     // Our own line per request instead of Fastify's two.
     logController: new LogController({ disableRequestLogging: true }),
+    childLoggerFactory: requestLogger,
     ...options.fastifyOptions,
   });
   app.setValidatorCompiler(zodValidatorCompiler);
@@ -109,8 +111,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     await app.register(compress, {
       threshold: 1024,
       encodings: ['br', 'gzip'],
-      // Replies are compressed as they go: a quick brotli level.
-      brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+      brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: QUICK_BROTLI_QUALITY } },
     });
     await app.register(redisPlugin, { settings: settings.redis });
     if (limited) {

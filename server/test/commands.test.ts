@@ -5,6 +5,7 @@ import type {
   ServiceStationRecord,
   TollStationRecord,
 } from '../src/commands/wire-records.js';
+import { envelopeJson, failure, success, UNDER_MAINTENANCE } from '../src/commands/envelope.js';
 import { dataOf, send, sharedApp } from './test-app.js';
 
 const TOLL_FIELDS = [
@@ -192,5 +193,18 @@ describe('the endpoint', () => {
     const { status, envelope } = await send(shared.app, body);
     expect(status).toBe(200);
     expect(envelope).toEqual({ ok: false, error, code: 0, data: null });
+  });
+});
+
+describe('envelope JSON', () => {
+  const asOf = { tollStations: { date: '2026-01-01', source: 'Τιμές «Α1» \\ "διόδια"' } };
+  it.each([
+    ['a success with dates', success({ cost: { fuel: 1.5 }, note: 'ά"\\' }, asOf)],
+    ['the same dates again', success([1, null, 'x'], asOf)],
+    ['a success without data', success(undefined, asOf)],
+    ['a failure', failure('KM must be a number from 0 to 5000')],
+    ['maintenance', UNDER_MAINTENANCE],
+  ])('of %s is what JSON.stringify makes of it', (_name, envelope) => {
+    expect(envelopeJson(envelope)).toBe(JSON.stringify(envelope));
   });
 });

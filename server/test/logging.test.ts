@@ -48,7 +48,7 @@ describe('logs', () => {
       dir.remove();
     }
     const log = sink.text();
-    expect(log).toContain('"command":"TEST->boom"');
+    expect(log).toMatch(/"reqId":"[^"]+".*"command":"TEST->boom"/);
     expect(log).toContain('geocoder unreachable');
     expect(log).toContain('"path":"/6.2/suggest.json"');
     expect(log).not.toMatch(/SECRET|37\.123456|23\.654321/);

@@ -1,7 +1,9 @@
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
 import { ENDPOINT_PATH } from '../src/commands/endpoint-route.js';
+import { command as defineCommand } from '../src/commands/types.js';
 import { SEED_DATA_DIR } from '../src/server-paths.js';
 import { importFolder } from '../src/store/data-import.js';
 import { openStore } from '../src/store/store.js';
@@ -62,6 +64,43 @@ describe('reference replies', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('replies made per request', () => {
+  const shared = sharedApp(
+    {},
+    {
+      extraCommands: {
+        'TEST->long': defineCommand(z.unknown(), () => ({
+          ok: true,
+          data: Array.from({ length: 100 }, (_, i) => `Σταθμός διοδίων ${i}`),
+        })),
+      },
+    },
+  );
+
+  it.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ])('come compressed with %s past 1 KB', async (encoding, unpack) => {
+    const body = { _cmd: 'TEST->long' };
+    const plain = await command(shared.app, body);
+    const packed = await command(shared.app, body, { 'accept-encoding': encoding });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(packed.headers['vary']).toContain('accept-encoding');
+    expect(unpack(packed.rawPayload).toString()).toBe(plain.payload);
+  });
+
+  it('come plain below 1 KB', async () => {
+    const res = await command(
+      shared.app,
+      { _cmd: 'TRIPCOST->calculate', points: [], vehicle: 'car', PRICE: 1, KM: 1 },
+      { 'accept-encoding': 'br' },
+    );
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.json()).toMatchObject({ ok: true });
   });
 });
 

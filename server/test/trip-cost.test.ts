@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { plainTripRequest, tripRequest } from '../src/commands/cost-commands.js';
+import { MAX_POINTS } from '../src/commands/request-fields.js';
 import { fuelCost, tollCost, tollSum } from '../src/costs/trip-cost.js';
 import { COST_SEED, COST_STATIONS, COST_TOLLS_AS_OF } from './cost-seed.js';
 import { mainLineId } from './seed-stations.js';
@@ -172,6 +174,39 @@ const NO_CHARGES = {
   b2140: null,
   b40: null,
 };
+
+describe('a trip body read without the schema', () => {
+  it.each([
+    ["the app's points with members of its own", { points: [point(KLEIDI), point(BRIDGE)] }],
+    ['no consumption', { CONSUMPTION: undefined }],
+    ['the bounds', { KM: 5000, PRICE: 10, CONSUMPTION: 100 }],
+    ['zeros', { KM: 0, PRICE: 0, CONSUMPTION: 0, points: [{ ID: 0 }] }],
+    ['a bus', { vehicle: 'b2140' }],
+    ['the most points', { points: Array.from({ length: MAX_POINTS }, (_, i) => ({ ID: i })) }],
+  ])('gives what the schema gives for %s', (_name, fields) => {
+    const body = trip(fields);
+    expect(plainTripRequest(body)).toEqual(tripRequest.parse(body));
+  });
+
+  it.each([
+    ['an ID as a text', { points: [{ ID: '7' }] }],
+    ['a negative ID', { points: [{ ID: -1 }] }],
+    ['a fractional ID', { points: [{ ID: 1.5 }] }],
+    ['a point that is a list', { points: [[{ ID: 1 }]] }],
+    ['a point that is null', { points: [null] }],
+    ['a point without an ID', { points: [{ NAME: 'x' }] }],
+    ['too many points', { points: Array.from({ length: MAX_POINTS + 1 }, () => ({ ID: 1 })) }],
+    ['no points', { points: undefined }],
+    ['a price over the bound', { PRICE: 10.01 }],
+    ['a negative distance', { KM: -1 }],
+    ['a distance as a text', { KM: '100' }],
+    ['consumption null', { CONSUMPTION: null }],
+    ['consumption over the bound', { CONSUMPTION: 101 }],
+    ['an unknown vehicle', { vehicle: 'tank' }],
+  ])('leaves %s to the schema', (_name, fields) => {
+    expect(plainTripRequest(trip(fields))).toBeUndefined();
+  });
+});
 
 describe('cost rules', () => {
   it.each([

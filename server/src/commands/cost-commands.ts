@@ -5,7 +5,10 @@ import { fuelCost, tollCost, tollSum } from '../costs/trip-cost.js';
 import type { ReferenceHolder } from '../reference/reference-data.js';
 import {
   amountField,
+  isVehicleCode,
   luggageField,
+  plainAmount,
+  plainIds,
   pointsField,
   rideEndField,
   switchField,
@@ -19,13 +22,29 @@ const MAX_KM = 5000;
 const MAX_PRICE = 10;
 const MAX_CONSUMPTION = 100;
 
-const tripRequest = z.object({
+export const tripRequest = z.object({
   points: pointsField,
   vehicle: vehicleField,
   PRICE: amountField('PRICE', MAX_PRICE),
   KM: amountField('KM', MAX_KM),
   CONSUMPTION: amountField('CONSUMPTION', MAX_CONSUMPTION, { optional: true }),
 });
+
+type TripRequest = z.output<typeof tripRequest>;
+
+/** A trip body as the app sends it, read without the schema; any other form is left to it. */
+export function plainTripRequest(body: Record<string, unknown>): TripRequest | undefined {
+  const points = plainIds(body['points']);
+  const { vehicle } = body;
+  const PRICE = plainAmount(body['PRICE'], MAX_PRICE);
+  const KM = plainAmount(body['KM'], MAX_KM);
+  const consumption = body['CONSUMPTION'];
+  const CONSUMPTION = consumption === undefined ? 0 : plainAmount(consumption, MAX_CONSUMPTION);
+  if (!points || !isVehicleCode(vehicle) || PRICE === undefined || KM === undefined) {
+    return undefined;
+  }
+  return CONSUMPTION === undefined ? undefined : { points, vehicle, PRICE, KM, CONSUMPTION };
+}
 
 const taxiRequest = z.object({
   points: pointsField,
@@ -43,18 +62,26 @@ export function costCommands(
   setFareRoutes: readonly SetFareRoute[] = readSetFareRoutes(),
 ): Record<string, Command> {
   return {
-    'TRIPCOST->calculate': command(tripRequest, ({ request: r }) => {
-      const { tolls, noCharge, unknown } = tollSum(r.points, reference.current.charges, r.vehicle);
-      return {
-        ok: true,
-        data: {
-          cost: { fuel: fuelCost(r.KM, r.CONSUMPTION, r.PRICE), tolls },
-          // What `tolls` leaves out: it is then the least the trip costs.
-          unpriced: { noCharge, unknown },
-        },
-        asOf: reference.current.asOf.tolls,
-      };
-    }),
+    'TRIPCOST->calculate': command(
+      tripRequest,
+      ({ request: r }) => {
+        const { tolls, noCharge, unknown } = tollSum(
+          r.points,
+          reference.current.charges,
+          r.vehicle,
+        );
+        return {
+          ok: true,
+          data: {
+            cost: { fuel: fuelCost(r.KM, r.CONSUMPTION, r.PRICE), tolls },
+            // What `tolls` leaves out: it is then the least the trip costs.
+            unpriced: { noCharge, unknown },
+          },
+          asOf: reference.current.asOf.tolls,
+        };
+      },
+      plainTripRequest,
+    ),
     'TAXICOST->calculate': command(taxiRequest, ({ request: r }) => {
       const { tariff, charges, asOf: dates } = reference.current;
       const asOf = dates.taxi;

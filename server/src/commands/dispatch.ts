@@ -52,7 +52,9 @@ export async function dispatchCommand(
   if (typeof name !== 'string') return failure('The _cmd field must be a text');
   const command = commands.get(name);
   if (!command) return failure(`Unknown command ${JSON.stringify(name.slice(0, 80))}`);
-  const request = command.request.safeParse(body);
+  const quick = command.quick?.(body);
+  const request =
+    quick === undefined ? command.request.safeParse(body) : { success: true as const, data: quick };
   if (!request.success) return failure(describeIssues(request.error));
   try {
     if (

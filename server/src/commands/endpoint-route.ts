@@ -1,8 +1,12 @@
 import type { FastifyError, FastifyPluginAsync } from 'fastify';
-import { z } from 'zod';
-import { chooseEncoding, PreparedJson } from '../reference/prepared-json.js';
+import {
+  chooseEncoding,
+  MIN_COMPRESSED_BYTES,
+  packReply,
+  PreparedJson,
+} from '../reference/prepared-json.js';
 import { COMMAND_FAILED, dispatchCommand, type UsageGate } from './dispatch.js';
-import { failure } from './envelope.js';
+import { envelopeJson, failure } from './envelope.js';
 import type { Command } from './types.js';
 
 export const ENDPOINT_PATH = '/custom/src/client/node.php';
@@ -16,8 +20,10 @@ export interface EndpointOptions {
   rateLimit: number;
 }
 
-// Any JSON object, its members left to the command's own schema.
-const jsonObject = z.looseObject({}, { error: NOT_AN_OBJECT });
+/** Any JSON object, its members left to the command's own schema. */
+function isJsonObject(body: unknown): body is Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body);
+}
 
 /** The command endpoint: one JSON object per POST, always answered with an envelope. */
 export const endpointRoute: FastifyPluginAsync<EndpointOptions> = async (app, options) => {
@@ -38,26 +44,25 @@ export const endpointRoute: FastifyPluginAsync<EndpointOptions> = async (app, op
     ENDPOINT_PATH,
     {
       bodyLimit: BODY_LIMIT_BYTES,
-      schema: { body: jsonObject },
+      // Each reply is compressed here, so the plugin's hooks would only add to every request.
+      compress: false,
+      decompress: false,
       config: options.rateLimit > 0 ? { rateLimit: { max: options.rateLimit } } : {},
     },
     async (request, reply) => {
-      const answer = await dispatchCommand(
-        request.body as Record<string, unknown>,
-        options.commands,
-        options.gate,
-        (err, command) => request.log.error({ err, command }, 'command failed'),
+      const { body } = request;
+      if (!isJsonObject(body)) return reply.code(400).send(failure(NOT_AN_OBJECT));
+      const answer = await dispatchCommand(body, options.commands, options.gate, (err, command) =>
+        request.log.error({ err, command }, 'command failed'),
       );
-      if (!(answer instanceof PreparedJson)) return answer;
-      const encoding = chooseEncoding(
-        request.headers['accept-encoding'],
-        answer.body('identity').length,
-      );
-      reply
-        .header('content-type', 'application/json; charset=utf-8')
-        .header('vary', 'accept-encoding');
+      const json = answer instanceof PreparedJson ? answer : envelopeJson(answer);
+      const size =
+        typeof json === 'string' ? Buffer.byteLength(json) : json.body('identity').length;
+      const encoding = chooseEncoding(request.headers['accept-encoding'], size);
+      reply.header('content-type', 'application/json; charset=utf-8');
+      if (size >= MIN_COMPRESSED_BYTES) reply.header('vary', 'accept-encoding');
       if (encoding !== 'identity') reply.header('content-encoding', encoding);
-      return reply.send(answer.body(encoding));
+      return reply.send(typeof json === 'string' ? packReply(json, encoding) : json.body(encoding));
     },
   );
 };

@@ -25,6 +25,22 @@ export function success(data: unknown, asOf?: AsOf): Envelope {
   return envelope;
 }
 
+// A set's dates stay the same object until the next import, so their text is made once.
+const asOfTexts = new WeakMap<AsOf, string>();
+
+/** The envelope's JSON, byte for byte what `JSON.stringify` makes of it. */
+export function envelopeJson(envelope: Envelope): string {
+  const { asOf } = envelope;
+  if (asOf === undefined) return JSON.stringify(envelope);
+  let dates = asOfTexts.get(asOf);
+  if (dates === undefined) {
+    dates = JSON.stringify(asOf);
+    asOfTexts.set(asOf, dates);
+  }
+  const { ok, error, code, data } = envelope;
+  return `{"ok":${ok},"error":${JSON.stringify(error)},"code":${code},"data":${JSON.stringify(data)},"asOf":${dates}}`;
+}
+
 export function failure(error: string): Envelope {
   return { ok: false, error, code: 0, data: null };
 }

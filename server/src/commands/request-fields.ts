@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { VEHICLE_CODES } from '../codes.js';
+import { VEHICLE_CODES, type VehicleCode } from '../codes.js';
 
 // Fields of command bodies. Each names itself in its error texts; an absent member has its own
 // text ("… is missing") unless the field may be left out.
@@ -81,6 +81,36 @@ function pointSchema(i: number): z.ZodType<{ ID: number | null }> {
   return pointSchemas[i];
 }
 
+/** The ID of a point in the app's own form, a record with a whole-number ID; else undefined. */
+function plainId(point: unknown): number | undefined {
+  if (typeof point !== 'object' || point === null || Array.isArray(point)) return undefined;
+  const id = (point as { ID?: unknown }).ID;
+  return typeof id === 'number' && Number.isInteger(id) && id >= 0 ? id : undefined;
+}
+
+/** The IDs of a list of points all in the app's own form, as `pointsField` gives them. */
+export function plainIds(points: unknown): number[] | undefined {
+  if (!Array.isArray(points) || points.length > MAX_POINTS) return undefined;
+  const ids: number[] = [];
+  for (const point of points) {
+    const id = plainId(point);
+    if (id === undefined) return undefined;
+    ids.push(id);
+  }
+  return ids;
+}
+
+/** An amount given as a JSON number within range, as `amountField` gives it; else undefined. */
+export function plainAmount(value: unknown, max: number): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= max
+    ? value
+    : undefined;
+}
+
+export function isVehicleCode(value: unknown): value is VehicleCode {
+  return (VEHICLE_CODES as readonly unknown[]).includes(value);
+}
+
 /** The passed stations: a list of records with an ID; other members of a record are ignored. */
 export const pointsField = z
   .array(z.unknown(), { error: missingOr('points', 'points must be a list of toll stations') })
@@ -88,6 +118,11 @@ export const pointsField = z
   .transform((points, ctx): number[] => {
     const ids: number[] = [];
     for (const [i, point] of points.entries()) {
+      const id = plainId(point);
+      if (id !== undefined) {
+        ids.push(id);
+        continue;
+      }
       const record = pointSchema(i).safeParse(point);
       if (!record.success) {
         const message = record.error.issues[0]?.message ?? `points[${i}] is wrong`;

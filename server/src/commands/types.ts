@@ -20,12 +20,18 @@ export interface Command {
   /** The body's form; a body that does not fit is answered with zod's texts and not counted. */
   request: z.ZodType;
   run(ctx: CommandContext): CommandOutcome | Promise<CommandOutcome>;
+  /**
+   * The request read straight from a body in the app's plain form, as `request` gives it, or
+   * undefined to leave the body to `request`: the check of the bodies that carry the traffic.
+   */
+  quick?: (body: Record<string, unknown>) => unknown;
 }
 
 /** A command whose run sees the request as its schema gives it. */
 export function command<S extends z.ZodType>(
   request: S,
   run: (ctx: CommandContext<z.output<S>>) => CommandOutcome | Promise<CommandOutcome>,
+  quick?: (body: Record<string, unknown>) => z.output<S> | undefined,
 ): Command {
-  return { request, run: (ctx) => run(ctx as CommandContext<z.output<S>>) };
+  return { request, run: (ctx) => run(ctx as CommandContext<z.output<S>>), quick };
 }

@@ -40,6 +40,8 @@ export const directionsRoutes: FastifyPluginAsync<DirectionsOptions> = async (ap
     {
       schema: { querystring: directionsQuerySchema },
       config: options.rateLimit > 0 ? { rateLimit: { max: options.rateLimit } } : {},
+      // A GET has no body to unpack.
+      decompress: false,
     },
     async (request, res) => {
       res.header('cache-control', 'no-store');

@@ -1,5 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
-import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { PlaceService } from './place-service.js';
 
@@ -14,6 +14,7 @@ export interface SuggestRouteOptions {
 export const SUGGEST_PATH = '/6.2/suggest.json';
 const DEFAULT_MAX_RESULTS = 10;
 const MAX_QUERY_LENGTH = 200;
+const NO_LABELS: readonly string[] = [];
 
 const text = (name: string) => z.string({ error: `${name} must be given once, as a text` });
 
@@ -44,24 +45,40 @@ export const suggestRoute: FastifyPluginAsync<SuggestRouteOptions> = async (app,
     return reply.code(500).type('text/plain; charset=utf-8').send('Internal Server Error');
   });
 
+  // The service keeps the labels of recent texts, the same list each time: its reply is made once.
+  const replies = new WeakMap<readonly string[], string>();
+  const replyOf = (labels: readonly string[]): string => {
+    let json = replies.get(labels);
+    if (json === undefined) {
+      json = JSON.stringify({ suggestions: labels.map((label) => ({ label })) });
+      replies.set(labels, json);
+    }
+    return json;
+  };
+
   app.get<{ Querystring: SuggestQuery }>(
     SUGGEST_PATH,
     {
       schema: { querystring: suggestQuery },
       config: options.rateLimit > 0 ? { rateLimit: { max: options.rateLimit } } : {},
+      // A GET has no body to unpack.
+      decompress: false,
       // The key is checked before the query, so a wrong key learns nothing about the query.
-      preValidation: async (request, reply) => {
-        const raw = (request.query ?? {}) as Record<string, unknown>;
-        if (expectedKey && !sameKey(raw['apiKey'], expectedKey)) {
-          return reply.code(401).send({ error: 'apiKey is missing or wrong' });
-        }
-      },
+      ...(expectedKey && {
+        preValidation: async (request: FastifyRequest, reply: FastifyReply) => {
+          const raw = (request.query ?? {}) as Record<string, unknown>;
+          if (!sameKey(raw['apiKey'], expectedKey)) {
+            return reply.code(401).send({ error: 'apiKey is missing or wrong' });
+          }
+        },
+      }),
     },
-    async (request) => {
+    async (request, reply) => {
       const { query = '', country, maxresults = DEFAULT_MAX_RESULTS } = request.query;
-      if (!servesCountry(country)) return { suggestions: [] };
-      const labels = await options.service.suggest(query, maxresults);
-      return { suggestions: labels.map((label) => ({ label })) };
+      const labels = servesCountry(country)
+        ? await options.service.suggest(query, maxresults)
+        : NO_LABELS;
+      return reply.type('application/json; charset=utf-8').send(replyOf(labels));
     },
   );
 };

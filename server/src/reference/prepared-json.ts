@@ -2,6 +2,19 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export type Encoding = 'br' | 'gzip' | 'identity';
 
+/** Brotli's level for replies compressed as they go: quick, most of the gain. */
+export const QUICK_BROTLI_QUALITY = 4;
+
+/** A reply made for one request, compressed as it goes. */
+export function packReply(body: string, encoding: Encoding): Buffer | string {
+  if (encoding === 'identity') return body;
+  return encoding === 'br'
+    ? brotliCompressSync(body, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: QUICK_BROTLI_QUALITY },
+      })
+    : gzipSync(body);
+}
+
 /**
  * A reply body serialised once and compressed at most once per encoding, for replies that stay
  * the same until the next import.
@@ -28,7 +41,7 @@ export class PreparedJson {
 }
 
 // Small replies are not worth the compression.
-const MIN_COMPRESSED_BYTES = 1024;
+export const MIN_COMPRESSED_BYTES = 1024;
 
 /** The best encoding the client accepts for a body of this size. */
 export function chooseEncoding(acceptEncoding: string | undefined, size: number): Encoding {
