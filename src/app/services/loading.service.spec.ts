@@ -60,6 +60,11 @@ class FakeOverlay {
     return this.didDismiss;
   }
 
+  /** Taken out of the page without ever being shown. */
+  remove(): void {
+    this.stage = 'gone';
+  }
+
   get onScreen(): boolean {
     return this.stage === 'shown' || this.stage === 'leaving';
   }
@@ -219,6 +224,18 @@ describe('LoadingService', () => {
       expect(overlays[0].stage).toBe('leaving');
       await vi.advanceTimersByTimeAsync(LEAVE_MS);
       expect(onScreen()).toEqual([]);
+    });
+
+    it('is never shown when the last request ended before it was made', async () => {
+      const { service, overlays } = setUp();
+      const shown = service.show();
+      void service.hide();
+      await shown;
+      await vi.advanceTimersByTimeAsync(ENTER_MS + LEAVE_MS);
+      expect(overlays).toHaveLength(1);
+      expect(overlays[0].stage).toBe('gone');
+      expect(overlays[0].dismissCalls).toBe(0);
+      expect(service.isLoading).toBe(false);
     });
 
     it('is followed by a new one, never beside it, for a request that starts meanwhile', async () => {

@@ -35,7 +35,14 @@ export class LoadingService {
     this.isLoading = true;
     if (this.raising || this.overlay) return;
     const overlay = await this.create(d);
-    if (overlay) void this.present(overlay);
+    if (!overlay) return;
+    if (!this.isLoading) {
+      // Every request ended while it was being made: a busy sign now would only flash.
+      this.overlay = null;
+      overlay.remove();
+      return;
+    }
+    void this.present(overlay);
   }
 
   /** Counts one request less; after the last one the overlay is taken away. */
