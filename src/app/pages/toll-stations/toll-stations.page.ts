@@ -1,5 +1,4 @@
-import { ScrollingModule } from '@angular/cdk/scrolling';
-import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import {
   IonButtons,
@@ -16,6 +15,7 @@ import { TollSearchComponent } from '../../components/toll-search/toll-search.co
 import { DirectorySearch, NO_SEARCH, StationDirectory } from '../../directory/station-directory';
 import { dataDateText } from '../../dates/data-date-text';
 import { TollStation, replyData, replyDates } from '../../models/backend';
+import { afterNextPaint } from '../../platform/idle';
 import { RestApiService } from '../../services/rest-api.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
 
@@ -146,11 +146,6 @@ export class TollStationsPage implements OnInit {
     viewport.checkViewportSize();
     if (this.scrollOffset > 0) viewport.scrollToOffset(this.scrollOffset);
   }
-}
-
-/** Resolves once the browser has drawn what is pending. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
 
 /** The row height in pixels at the current text size. */
