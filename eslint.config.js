@@ -3,6 +3,27 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+// Ionic's Angular package is one module that defines every element it wraps, so each would be
+// in the first load: components use the one-element wrappers of src/app/ionic instead.
+const IONIC_ANGULAR = ['@ionic/angular', '@ionic/angular/standalone'].map((name) => ({
+  name,
+  message: 'Import the wrappers of src/app/ionic.',
+}));
+// Ionic itself stays behind those wrappers.
+const IONIC_INSIDE = {
+  paths: [{ name: '@ionic/angular/common', message: 'Only src/app/ionic may use Ionic itself.' }],
+  patterns: [
+    {
+      group: ['@ionic/core', '@ionic/core/*'],
+      message: 'Only src/app/ionic may use Ionic itself.',
+    },
+  ],
+};
+const DEVICE = {
+  group: ['@capacitor/*', 'leaflet', 'leaflet.*', 'leaflet/*', 'chart.js', 'chart.js/*'],
+  message: 'Only src/app/platform may use Capacitor, Leaflet or Chart.js.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -66,7 +87,12 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'better-sqlite3', message: 'Only server/src/store may use SQLite.' }] },
+        {
+          paths: [
+            { name: 'better-sqlite3', message: 'Only server/src/store may use SQLite.' },
+            ...IONIC_ANGULAR,
+          ],
+        },
       ],
     },
   },
@@ -91,29 +117,55 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Device plugins, the map and the chart stay behind the platform layer.
+    // Device plugins, the map and the chart stay behind the platform layer, Ionic behind its
+    // wrappers.
     files: ['src/**/*.ts'],
-    ignores: ['src/app/platform/**'],
+    ignores: ['src/app/platform/**', 'src/app/ionic/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: [
-                '@capacitor/*',
-                'leaflet',
-                'leaflet.*',
-                'leaflet/*',
-                'chart.js',
-                'chart.js/*',
-              ],
-              message: 'Only src/app/platform may use Capacitor, Leaflet or Chart.js.',
-            },
-          ],
+          paths: [...IONIC_ANGULAR, ...IONIC_INSIDE.paths],
+          patterns: [DEVICE, ...IONIC_INSIDE.patterns],
         },
       ],
     },
+  },
+  {
+    files: ['src/app/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...IONIC_ANGULAR, ...IONIC_INSIDE.paths], patterns: IONIC_INSIDE.patterns },
+      ],
+    },
+  },
+  {
+    // Ionic's wrappers keep its selectors, and type each element's properties as Ionic does: an
+    // interface of the same name as the class, filled in at run time from the element's list.
+    files: ['src/app/ionic/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: IONIC_ANGULAR, patterns: [DEVICE] }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'ion', style: 'kebab-case' },
+      ],
+      '@angular-eslint/no-inputs-metadata-property': 'off',
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': [
+        'error',
+        { allowInterfaces: 'with-single-extends' },
+      ],
+    },
+  },
+  {
+    files: ['e2e/**/*.ts', 'scripts/**/*.ts', 'common/**/*.ts', 'server/**/*.ts'],
+    ignores: ['server/src/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: IONIC_ANGULAR }] },
+  },
+  {
+    files: ['server/src/store/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: IONIC_ANGULAR }] },
   },
   {
     files: ['scripts/**/*.mjs', '*.js'],

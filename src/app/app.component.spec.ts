@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { NavigationStart, Router } from '@angular/router';
-import { MenuController, NavController, Platform } from '@ionic/angular/standalone';
+import { MenuController } from './ionic/menu-controller';
+import { NavController } from './ionic/nav-controller';
+import { Platform } from './ionic/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { Subject } from 'rxjs';
 

@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { provideRouter, withPreloading } from '@angular/router';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
-import { provideIonicAngular } from '@ionic/angular/standalone';
+import { provideIonicAngular } from './ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { routes } from './app.routes';

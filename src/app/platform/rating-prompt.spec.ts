@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertController } from '../ionic/alert-controller';
 
 import { PreferencesStore } from './preferences-store';
 import { RatingPreferences, RatingPrompt } from './rating-prompt';

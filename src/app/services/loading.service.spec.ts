@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, LoadingOptions } from '@ionic/angular/standalone';
+import { LoadingController, LoadingOptions } from '../ionic/loading-controller';
 
 type OverlayEventDetail = Awaited<ReturnType<HTMLIonLoadingElement['onWillDismiss']>>;
 

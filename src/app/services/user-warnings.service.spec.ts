@@ -1,10 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  AlertController,
-  AlertOptions,
-  ToastController,
-  ToastOptions,
-} from '@ionic/angular/standalone';
+import { AlertController, AlertOptions } from '../ionic/alert-controller';
+import { ToastController, ToastOptions } from '../ionic/toast-controller';
 import {
   TranslateLoader,
   TranslateService,

@@ -1,10 +1,7 @@
 import { Provider } from '@angular/core';
-import {
-  AlertController,
-  AlertOptions,
-  ModalController,
-  NavController,
-} from '@ionic/angular/standalone';
+import { AlertController, AlertOptions } from '../ionic/alert-controller';
+import { ModalController } from '../ionic/modal-controller';
+import { NavController } from '../ionic/nav-controller';
 import { TranslateLoader, TranslationObject, provideTranslateService } from '@ngx-translate/core';
 import { Observable, of } from 'rxjs';
 import { vi } from 'vitest';

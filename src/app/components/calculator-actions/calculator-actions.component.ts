@@ -1,5 +1,5 @@
 import { Component, inject, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/standalone';
+import { IonIcon } from '../../ionic/ion-icon';
 import { addIcons } from 'ionicons';
 import { play, refreshOutline, swapVerticalOutline } from 'ionicons/icons';
 import { TranslateModule } from '@ngx-translate/core';

@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
-import { IonIcon, IonMenuToggle } from '@ionic/angular/standalone';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonMenuToggle } from '../../ionic/ion-menu-toggle';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 import { TranslateModule } from '@ngx-translate/core';

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { IonList } from '@ionic/angular/standalone';
+import { IonList } from '../../ionic/ion-list';
 
 import { ChosenPlace } from '../../models/navigation';
 import { LatLng, PositionRecord } from '../../models/position';

@@ -1,5 +1,6 @@
 import { Component, input, output } from '@angular/core';
-import { IonButton, IonSpinner } from '@ionic/angular/standalone';
+import { IonButton } from '../../ionic/ion-button';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import { TranslateModule } from '@ngx-translate/core';
 
 /**

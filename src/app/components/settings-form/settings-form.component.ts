@@ -1,6 +1,10 @@
 import { Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonItem, IonList, IonSelect, IonSelectOption, IonToggle } from '@ionic/angular/standalone';
+import { IonItem } from '../../ionic/ion-item';
+import { IonList } from '../../ionic/ion-list';
+import { IonSelect } from '../../ionic/ion-select';
+import { IonSelectOption } from '../../ionic/ion-select-option';
+import { IonToggle } from '../../ionic/ion-toggle';
 import { TranslateModule } from '@ngx-translate/core';
 
 import {

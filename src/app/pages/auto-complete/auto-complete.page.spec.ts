@@ -1,5 +1,5 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
+import { ModalController } from '../../ionic/modal-controller';
 
 import { BackendResponse, GeocodeMatch, SuggestionResponse } from '../../models/backend';
 import { EditableSettings } from '../../models/settings';

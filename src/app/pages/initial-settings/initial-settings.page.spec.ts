@@ -1,6 +1,7 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { NavController, Platform } from '@ionic/angular/standalone';
+import { NavController } from '../../ionic/nav-controller';
+import { Platform } from '../../ionic/platform';
 import { ActivatedRoute } from '@angular/router';
 import {
   TranslateLoader,

@@ -1,14 +1,12 @@
 import { Component, OnDestroy, inject } from '@angular/core';
-import {
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonToolbar,
-  NavController,
-  Platform,
-} from '@ionic/angular/standalone';
+import { IonButtons } from '../../ionic/ion-buttons';
+import { IonContent } from '../../ionic/ion-content';
+import { IonFooter } from '../../ionic/ion-footer';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonToolbar } from '../../ionic/ion-toolbar';
+import { NavController } from '../../ionic/nav-controller';
+import { Platform } from '../../ionic/platform';
 import { addIcons } from 'ionicons';
 import { play } from 'ionicons/icons';
 import { ActivatedRoute } from '@angular/router';

@@ -1,5 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController, AlertOptions, NavController } from '@ionic/angular/standalone';
+import { AlertController, AlertOptions } from '../../ionic/alert-controller';
+import { NavController } from '../../ionic/nav-controller';
 
 import {
   AllPoints,

@@ -1,0 +1,34 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  inject,
+} from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-buttons.js';
+
+const BUTTONS_INPUTS = ['collapse'];
+
+// The element's own properties and methods, typed as Ionic types them.
+export interface IonButtons extends Components.IonButtons {}
+
+/** `<ion-buttons>` for Angular templates: its inputs pass straight to the element. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: BUTTONS_INPUTS })
+@Component({
+  selector: 'ion-buttons',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  inputs: BUTTONS_INPUTS,
+})
+export class IonButtons {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLIonButtonsElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    // The element draws itself: Angular never needs to check this view.
+    inject(ChangeDetectorRef).detach();
+  }
+}

@@ -1,0 +1,46 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  inject,
+} from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from 'ionicons';
+import { defineCustomElement } from 'ionicons/components/ion-icon.js';
+
+const ICON_INPUTS = [
+  'color',
+  'flipRtl',
+  'icon',
+  'ios',
+  'lazy',
+  'md',
+  'mode',
+  'name',
+  'sanitize',
+  'size',
+  'src',
+];
+
+// The element's own properties, typed as the icon library types them.
+export interface IonIcon extends Components.IonIcon {}
+
+/** `<ion-icon>` for Angular templates: its inputs pass straight to the element. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: ICON_INPUTS })
+@Component({
+  selector: 'ion-icon',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  inputs: ICON_INPUTS,
+})
+export class IonIcon {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLIonIconElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    // The element draws itself: Angular never needs to check this view.
+    inject(ChangeDetectorRef).detach();
+  }
+}

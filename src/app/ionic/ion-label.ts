@@ -1,0 +1,34 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  inject,
+} from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-label.js';
+
+const LABEL_INPUTS = ['color', 'mode', 'position'];
+
+// The element's own properties and methods, typed as Ionic types them.
+export interface IonLabel extends Components.IonLabel {}
+
+/** `<ion-label>` for Angular templates: its inputs pass straight to the element. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: LABEL_INPUTS })
+@Component({
+  selector: 'ion-label',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  inputs: LABEL_INPUTS,
+})
+export class IonLabel {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLIonLabelElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    // The element draws itself: Angular never needs to check this view.
+    inject(ChangeDetectorRef).detach();
+  }
+}

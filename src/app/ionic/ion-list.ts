@@ -1,0 +1,38 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  inject,
+} from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-list.js';
+
+const LIST_INPUTS = ['inset', 'lines', 'mode'];
+
+// The element's own properties and methods, typed as Ionic types them.
+export interface IonList extends Components.IonList {}
+
+/** `<ion-list>` for Angular templates: its inputs pass straight to the element. */
+@ProxyCmp({
+  defineCustomElementFn: defineCustomElement,
+  inputs: LIST_INPUTS,
+  methods: ['closeSlidingItems'],
+})
+@Component({
+  selector: 'ion-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  inputs: LIST_INPUTS,
+})
+export class IonList {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLIonListElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    // The element draws itself: Angular never needs to check this view.
+    inject(ChangeDetectorRef).detach();
+  }
+}

@@ -1,0 +1,55 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  inject,
+} from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components, MenuCloseEventDetail } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
+import { Observable } from 'rxjs';
+
+import { proxyOutputs } from './proxy-outputs';
+
+const MENU_INPUTS = [
+  'contentId',
+  'disabled',
+  'maxEdgeStart',
+  'menuId',
+  'side',
+  'swipeGesture',
+  'type',
+];
+
+// The element's own properties and methods, typed as Ionic types them.
+export interface IonMenu extends Components.IonMenu {
+  ionWillOpen: Observable<CustomEvent<void>>;
+  ionWillClose: Observable<CustomEvent<MenuCloseEventDetail>>;
+  ionDidOpen: Observable<CustomEvent<void>>;
+  ionDidClose: Observable<CustomEvent<MenuCloseEventDetail>>;
+}
+
+/** `<ion-menu>` for Angular templates: its inputs pass straight to the element. */
+@ProxyCmp({
+  defineCustomElementFn: defineCustomElement,
+  inputs: MENU_INPUTS,
+  methods: ['isOpen', 'isActive', 'open', 'close', 'toggle', 'setOpen'],
+})
+@Component({
+  selector: 'ion-menu',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  inputs: MENU_INPUTS,
+})
+export class IonMenu {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLIonMenuElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    // The element draws itself: Angular never needs to check this view.
+    inject(ChangeDetectorRef).detach();
+    proxyOutputs(this, this.el, ['ionWillOpen', 'ionWillClose', 'ionDidOpen', 'ionDidClose']);
+  }
+}

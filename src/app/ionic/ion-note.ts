@@ -1,0 +1,34 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  inject,
+} from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-note.js';
+
+const NOTE_INPUTS = ['color', 'mode'];
+
+// The element's own properties and methods, typed as Ionic types them.
+export interface IonNote extends Components.IonNote {}
+
+/** `<ion-note>` for Angular templates: its inputs pass straight to the element. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: NOTE_INPUTS })
+@Component({
+  selector: 'ion-note',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  inputs: NOTE_INPUTS,
+})
+export class IonNote {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLIonNoteElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    // The element draws itself: Angular never needs to check this view.
+    inject(ChangeDetectorRef).detach();
+  }
+}

@@ -1,0 +1,34 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  inject,
+} from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-select-option.js';
+
+const SELECT_OPTION_INPUTS = ['disabled', 'value'];
+
+// The element's own properties and methods, typed as Ionic types them.
+export interface IonSelectOption extends Components.IonSelectOption {}
+
+/** `<ion-select-option>` for Angular templates: its inputs pass straight to the element. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: SELECT_OPTION_INPUTS })
+@Component({
+  selector: 'ion-select-option',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  inputs: SELECT_OPTION_INPUTS,
+})
+export class IonSelectOption {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLIonSelectOptionElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    // The element draws itself: Angular never needs to check this view.
+    inject(ChangeDetectorRef).detach();
+  }
+}

@@ -1,0 +1,34 @@
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  NgZone,
+  inject,
+} from '@angular/core';
+import { ProxyCmp } from '@ionic/angular/common';
+import type { Components } from '@ionic/core/components';
+import { defineCustomElement } from '@ionic/core/components/ion-title.js';
+
+const TITLE_INPUTS = ['color', 'size'];
+
+// The element's own properties and methods, typed as Ionic types them.
+export interface IonTitle extends Components.IonTitle {}
+
+/** `<ion-title>` for Angular templates: its inputs pass straight to the element. */
+@ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: TITLE_INPUTS })
+@Component({
+  selector: 'ion-title',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: '<ng-content></ng-content>',
+  inputs: TITLE_INPUTS,
+})
+export class IonTitle {
+  protected readonly z = inject(NgZone);
+  protected readonly el: HTMLIonTitleElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    // The element draws itself: Angular never needs to check this view.
+    inject(ChangeDetectorRef).detach();
+  }
+}
