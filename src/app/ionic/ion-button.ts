@@ -1,16 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-button.js';
 import { Observable } from 'rxjs';
 
+import { ElementProxy } from './element-proxy';
 import { proxyOutputs } from './proxy-outputs';
 
 const BUTTON_INPUTS = [
@@ -47,13 +41,9 @@ export interface IonButton extends Components.IonButton {
   template: '<ng-content></ng-content>',
   inputs: BUTTON_INPUTS,
 })
-export class IonButton {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonButtonElement = inject(ElementRef).nativeElement;
-
+export class IonButton extends ElementProxy<HTMLIonButtonElement> {
   constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
+    super();
     proxyOutputs(this, this.el, ['ionFocus', 'ionBlur']);
   }
 }

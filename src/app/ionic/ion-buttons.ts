@@ -1,14 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-buttons.js';
+
+import { ElementProxy } from './element-proxy';
 
 const BUTTONS_INPUTS = ['collapse'];
 
@@ -23,12 +18,4 @@ export interface IonButtons extends Components.IonButtons {}
   template: '<ng-content></ng-content>',
   inputs: BUTTONS_INPUTS,
 })
-export class IonButtons {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonButtonsElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonButtons extends ElementProxy<HTMLIonButtonsElement> {}

@@ -1,16 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components, ScrollBaseDetail, ScrollDetail } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-content.js';
 import { Observable } from 'rxjs';
 
+import { ElementProxy } from './element-proxy';
 import { proxyOutputs } from './proxy-outputs';
 
 const CONTENT_INPUTS = [
@@ -42,13 +36,9 @@ export interface IonContent extends Components.IonContent {
   template: '<ng-content></ng-content>',
   inputs: CONTENT_INPUTS,
 })
-export class IonContent {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonContentElement = inject(ElementRef).nativeElement;
-
+export class IonContent extends ElementProxy<HTMLIonContentElement> {
   constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
+    super();
     proxyOutputs(this, this.el, ['ionScrollStart', 'ionScroll', 'ionScrollEnd']);
   }
 }

@@ -1,14 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-footer.js';
+
+import { ElementProxy } from './element-proxy';
 
 const FOOTER_INPUTS = ['collapse', 'mode', 'translucent'];
 
@@ -23,12 +18,4 @@ export interface IonFooter extends Components.IonFooter {}
   template: '<ng-content></ng-content>',
   inputs: FOOTER_INPUTS,
 })
-export class IonFooter {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonFooterElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonFooter extends ElementProxy<HTMLIonFooterElement> {}

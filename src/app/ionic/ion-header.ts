@@ -1,14 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-header.js';
+
+import { ElementProxy } from './element-proxy';
 
 const HEADER_INPUTS = ['collapse', 'mode', 'translucent'];
 
@@ -23,12 +18,4 @@ export interface IonHeader extends Components.IonHeader {}
   template: '<ng-content></ng-content>',
   inputs: HEADER_INPUTS,
 })
-export class IonHeader {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonHeaderElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonHeader extends ElementProxy<HTMLIonHeaderElement> {}

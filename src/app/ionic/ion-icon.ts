@@ -1,14 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from 'ionicons';
 import { defineCustomElement } from 'ionicons/components/ion-icon.js';
+
+import { ElementProxy } from './element-proxy';
 
 const ICON_INPUTS = [
   'color',
@@ -35,12 +30,4 @@ export interface IonIcon extends Components.IonIcon {}
   template: '<ng-content></ng-content>',
   inputs: ICON_INPUTS,
 })
-export class IonIcon {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonIconElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonIcon extends ElementProxy<HTMLIonIconElement> {}

@@ -1,15 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  Injector,
-  NgZone,
-  forwardRef,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common';
 import type {
   Components,
   InputInputEventDetail,
@@ -18,6 +9,7 @@ import type {
 import { defineCustomElement } from '@ionic/core/components/ion-input.js';
 import { Observable } from 'rxjs';
 
+import { ElementValueAccessor } from './element-value-accessor';
 import { proxyOutputs } from './proxy-outputs';
 
 const INPUT_INPUTS = [
@@ -81,15 +73,10 @@ export interface IonInput extends Components.IonInput {
   host: { '(ionInput)': 'handleIonInput($any($event.target))' },
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonInput), multi: true }],
 })
-export class IonInput extends ValueAccessor {
-  protected readonly z = inject(NgZone);
-  // Ionic's element type and the DOM's disagree on `autocorrect`: the DOM's is the one here.
-  protected readonly el: HTMLElement = this.elementRef.nativeElement;
-
+// Ionic's element type and the DOM's disagree on `autocorrect`: the DOM's is the one here.
+export class IonInput extends ElementValueAccessor<HTMLElement> {
   constructor() {
-    super(inject(Injector), inject(ElementRef));
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
+    super();
     proxyOutputs(this, this.el, ['ionInput', 'ionChange', 'ionBlur', 'ionFocus']);
   }
 

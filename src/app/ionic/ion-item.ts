@@ -1,14 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-item.js';
+
+import { ElementProxy } from './element-proxy';
 
 const ITEM_INPUTS = [
   'button',
@@ -38,12 +33,4 @@ export interface IonItem extends Components.IonItem {}
   template: '<ng-content></ng-content>',
   inputs: ITEM_INPUTS,
 })
-export class IonItem {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonItemElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonItem extends ElementProxy<HTMLIonItemElement> {}

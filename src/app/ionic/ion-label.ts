@@ -1,14 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-label.js';
+
+import { ElementProxy } from './element-proxy';
 
 const LABEL_INPUTS = ['color', 'mode', 'position'];
 
@@ -23,12 +18,4 @@ export interface IonLabel extends Components.IonLabel {}
   template: '<ng-content></ng-content>',
   inputs: LABEL_INPUTS,
 })
-export class IonLabel {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonLabelElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonLabel extends ElementProxy<HTMLIonLabelElement> {}

@@ -1,14 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-list-header.js';
+
+import { ElementProxy } from './element-proxy';
 
 const LIST_HEADER_INPUTS = ['color', 'lines', 'mode'];
 
@@ -23,12 +18,4 @@ export interface IonListHeader extends Components.IonListHeader {}
   template: '<ng-content></ng-content>',
   inputs: LIST_HEADER_INPUTS,
 })
-export class IonListHeader {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonListHeaderElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonListHeader extends ElementProxy<HTMLIonListHeaderElement> {}

@@ -1,14 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-list.js';
+
+import { ElementProxy } from './element-proxy';
 
 const LIST_INPUTS = ['inset', 'lines', 'mode'];
 
@@ -27,12 +22,4 @@ export interface IonList extends Components.IonList {}
   template: '<ng-content></ng-content>',
   inputs: LIST_INPUTS,
 })
-export class IonList {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonListElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonList extends ElementProxy<HTMLIonListElement> {}

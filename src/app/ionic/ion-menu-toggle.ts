@@ -1,14 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-menu-toggle.js';
+
+import { ElementProxy } from './element-proxy';
 
 const MENU_TOGGLE_INPUTS = ['autoHide', 'menu'];
 
@@ -23,12 +18,4 @@ export interface IonMenuToggle extends Components.IonMenuToggle {}
   template: '<ng-content></ng-content>',
   inputs: MENU_TOGGLE_INPUTS,
 })
-export class IonMenuToggle {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonMenuToggleElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonMenuToggle extends ElementProxy<HTMLIonMenuToggleElement> {}

@@ -1,16 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components, MenuCloseEventDetail } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-menu.js';
 import { Observable } from 'rxjs';
 
+import { ElementProxy } from './element-proxy';
 import { proxyOutputs } from './proxy-outputs';
 
 const MENU_INPUTS = [
@@ -43,13 +37,9 @@ export interface IonMenu extends Components.IonMenu {
   template: '<ng-content></ng-content>',
   inputs: MENU_INPUTS,
 })
-export class IonMenu {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonMenuElement = inject(ElementRef).nativeElement;
-
+export class IonMenu extends ElementProxy<HTMLIonMenuElement> {
   constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
+    super();
     proxyOutputs(this, this.el, ['ionWillOpen', 'ionWillClose', 'ionDidOpen', 'ionDidClose']);
   }
 }

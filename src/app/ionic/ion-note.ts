@@ -1,14 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-note.js';
+
+import { ElementProxy } from './element-proxy';
 
 const NOTE_INPUTS = ['color', 'mode'];
 
@@ -23,12 +18,4 @@ export interface IonNote extends Components.IonNote {}
   template: '<ng-content></ng-content>',
   inputs: NOTE_INPUTS,
 })
-export class IonNote {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonNoteElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonNote extends ElementProxy<HTMLIonNoteElement> {}

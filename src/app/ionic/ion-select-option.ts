@@ -1,14 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-select-option.js';
+
+import { ElementProxy } from './element-proxy';
 
 const SELECT_OPTION_INPUTS = ['disabled', 'value'];
 
@@ -23,12 +18,4 @@ export interface IonSelectOption extends Components.IonSelectOption {}
   template: '<ng-content></ng-content>',
   inputs: SELECT_OPTION_INPUTS,
 })
-export class IonSelectOption {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonSelectOptionElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonSelectOption extends ElementProxy<HTMLIonSelectOptionElement> {}

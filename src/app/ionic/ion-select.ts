@@ -1,19 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  Injector,
-  NgZone,
-  forwardRef,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor } from '@ionic/angular/common';
+import { ProxyCmp } from '@ionic/angular/common';
 import type { Components, SelectChangeEventDetail } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-select.js';
 import { Observable } from 'rxjs';
 
+import { ElementValueAccessor } from './element-value-accessor';
 import { proxyOutputs } from './proxy-outputs';
 
 const SELECT_INPUTS = [
@@ -62,14 +54,9 @@ export interface IonSelect extends Components.IonSelect {
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonSelect), multi: true },
   ],
 })
-export class IonSelect extends ValueAccessor {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonSelectElement = this.elementRef.nativeElement;
-
+export class IonSelect extends ElementValueAccessor<HTMLIonSelectElement> {
   constructor() {
-    super(inject(Injector), inject(ElementRef));
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
+    super();
     proxyOutputs(this, this.el, ['ionChange', 'ionCancel', 'ionDismiss', 'ionFocus', 'ionBlur']);
   }
 

@@ -1,14 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
+
+import { ElementProxy } from './element-proxy';
 
 const SPINNER_INPUTS = ['color', 'duration', 'name', 'paused'];
 
@@ -23,12 +18,4 @@ export interface IonSpinner extends Components.IonSpinner {}
   template: '<ng-content></ng-content>',
   inputs: SPINNER_INPUTS,
 })
-export class IonSpinner {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonSpinnerElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonSpinner extends ElementProxy<HTMLIonSpinnerElement> {}

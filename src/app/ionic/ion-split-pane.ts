@@ -1,16 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-split-pane.js';
 import { Observable } from 'rxjs';
 
+import { ElementProxy } from './element-proxy';
 import { proxyOutputs } from './proxy-outputs';
 
 const SPLIT_PANE_INPUTS = ['contentId', 'disabled', 'when'];
@@ -28,13 +22,9 @@ export interface IonSplitPane extends Components.IonSplitPane {
   template: '<ng-content></ng-content>',
   inputs: SPLIT_PANE_INPUTS,
 })
-export class IonSplitPane {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonSplitPaneElement = inject(ElementRef).nativeElement;
-
+export class IonSplitPane extends ElementProxy<HTMLIonSplitPaneElement> {
   constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
+    super();
     proxyOutputs(this, this.el, ['ionSplitPaneVisible']);
   }
 }

@@ -1,14 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-title.js';
+
+import { ElementProxy } from './element-proxy';
 
 const TITLE_INPUTS = ['color', 'size'];
 
@@ -23,12 +18,4 @@ export interface IonTitle extends Components.IonTitle {}
   template: '<ng-content></ng-content>',
   inputs: TITLE_INPUTS,
 })
-export class IonTitle {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonTitleElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonTitle extends ElementProxy<HTMLIonTitleElement> {}

@@ -1,19 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  Injector,
-  NgZone,
-  forwardRef,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef } from '@angular/core';
 import { NG_VALUE_ACCESSOR } from '@angular/forms';
-import { ProxyCmp, ValueAccessor, setIonicClasses } from '@ionic/angular/common';
+import { ProxyCmp, setIonicClasses } from '@ionic/angular/common';
 import type { Components, ToggleChangeEventDetail } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toggle.js';
 import { Observable } from 'rxjs';
 
+import { ElementValueAccessor } from './element-value-accessor';
 import { proxyOutputs } from './proxy-outputs';
 
 const TOGGLE_INPUTS = [
@@ -49,14 +41,9 @@ export interface IonToggle extends Components.IonToggle {
     { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonToggle), multi: true },
   ],
 })
-export class IonToggle extends ValueAccessor {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonToggleElement = this.elementRef.nativeElement;
-
+export class IonToggle extends ElementValueAccessor<HTMLIonToggleElement> {
   constructor() {
-    super(inject(Injector), inject(ElementRef));
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
+    super();
     proxyOutputs(this, this.el, ['ionChange', 'ionFocus', 'ionBlur']);
   }
 

@@ -1,14 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  ElementRef,
-  NgZone,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from '@ionic/core/components';
 import { defineCustomElement } from '@ionic/core/components/ion-toolbar.js';
+
+import { ElementProxy } from './element-proxy';
 
 const TOOLBAR_INPUTS = ['color', 'mode'];
 
@@ -23,12 +18,4 @@ export interface IonToolbar extends Components.IonToolbar {}
   template: '<ng-content></ng-content>',
   inputs: TOOLBAR_INPUTS,
 })
-export class IonToolbar {
-  protected readonly z = inject(NgZone);
-  protected readonly el: HTMLIonToolbarElement = inject(ElementRef).nativeElement;
-
-  constructor() {
-    // The element draws itself: Angular never needs to check this view.
-    inject(ChangeDetectorRef).detach();
-  }
-}
+export class IonToolbar extends ElementProxy<HTMLIonToolbarElement> {}
