@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import {
   IonButtons,
@@ -7,8 +7,6 @@ import {
   IonHeader,
   IonItem,
   IonList,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -17,6 +15,8 @@ import {
 import { TranslateModule } from '@ngx-translate/core';
 
 import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
+import { ChoiceSelectComponent } from '../../components/choice-select/choice-select.component';
+import { translatedOptions } from '../../components/choice-select/translated-options';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import {
   PlaceChosen,
@@ -50,8 +50,6 @@ export const LUGGAGE_COUNTS: readonly LuggageCount[] = ['0', '1', '2', '3', '4']
     IonHeader,
     IonItem,
     IonList,
-    IonSelect,
-    IonSelectOption,
     IonTitle,
     IonToggle,
     IonToolbar,
@@ -60,6 +58,7 @@ export const LUGGAGE_COUNTS: readonly LuggageCount[] = ['0', '1', '2', '3', '4']
     TranslateModule,
     PlaceFieldsComponent,
     CalculatorActionsComponent,
+    ChoiceSelectComponent,
   ],
 })
 export class TaxiCalculatorPage implements OnInit {
@@ -67,8 +66,19 @@ export class TaxiCalculatorPage implements OnInit {
   private readonly store = inject(SettingsStoreService);
   private readonly nav = inject(NavController);
 
-  protected readonly tariffs = TARIFFS;
-  protected readonly luggageCounts = LUGGAGE_COUNTS;
+  protected readonly tariffOptions = translatedOptions(
+    TARIFFS.map((t) => ({ value: t.code, key: t.key })),
+  );
+  private readonly noLuggageOption = translatedOptions([
+    { value: '0' as LuggageCount, key: 'TAXICALCULATOR.EXTRALUGGAGENONE' },
+  ]);
+  protected readonly luggageOptions = computed(() => [
+    ...this.noLuggageOption(),
+    ...LUGGAGE_COUNTS.filter((count) => count !== '0').map((count) => ({
+      value: count,
+      text: count,
+    })),
+  ]);
 
   language: string = FIRST_RUN_CHOICES.language;
   fromAddress = '';

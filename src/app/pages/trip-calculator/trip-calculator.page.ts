@@ -12,8 +12,6 @@ import {
   IonItem,
   IonList,
   IonNote,
-  IonSelect,
-  IonSelectOption,
   IonTitle,
   IonToggle,
   IonToolbar,
@@ -25,6 +23,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { combineLatest, from } from 'rxjs';
 
 import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
+import { ChoiceSelectComponent } from '../../components/choice-select/choice-select.component';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { PlaceFieldsComponent } from '../../components/place-fields/place-fields.component';
 import { AppInitials, FuelPrefectureEntry, FuelPriceEntry, replyData } from '../../models/backend';
@@ -69,8 +68,6 @@ export const DEFAULT_CONSUMPTION = 7.5;
     IonItem,
     IonList,
     IonNote,
-    IonSelect,
-    IonSelectOption,
     IonTitle,
     IonToggle,
     IonToolbar,
@@ -79,6 +76,7 @@ export const DEFAULT_CONSUMPTION = 7.5;
     TranslateModule,
     PlaceFieldsComponent,
     CalculatorActionsComponent,
+    ChoiceSelectComponent,
   ],
 })
 export class TripCalculatorPage implements OnInit {
@@ -97,7 +95,10 @@ export class TripCalculatorPage implements OnInit {
     addIcons({ helpCircleOutline, shareSocialOutline, timeOutline });
   }
 
-  protected readonly passengerCounts = Array.from({ length: MAX_PASSENGERS }, (_, i) => i + 1);
+  protected readonly passengerOptions = Array.from({ length: MAX_PASSENGERS }, (_, i) => ({
+    value: i + 1,
+    text: String(i + 1),
+  }));
 
   language: string = FIRST_RUN_CHOICES.language;
   fuelType: string = FIRST_RUN_CHOICES.fuelType;
