@@ -15,8 +15,7 @@ test('a fresh start asks for the settings in Greek, then English switches every 
   await expect(screen.locator('.select-text', { hasText: 'Αυτοκίνητο' })).toBeVisible();
   await expect.poll(() => storedSettings(page)).toBe(DEFAULTS);
 
-  await screen.locator('ion-select').first().click();
-  await page.locator('ion-popover').getByText('English', { exact: true }).click();
+  await screen.getByLabel('Language').selectOption('English');
 
   await expect(screen.getByText('Vehicle', { exact: true })).toBeVisible();
   await expect(screen.getByText('Fuel type', { exact: true })).toBeVisible();

@@ -26,6 +26,11 @@ const LANGUAGES = [
       noPlace: 'Δεν βρέθηκε τοποθεσία.',
       caution: 'Προσοχή',
       website: 'Ιστότοπος Kestrova Greece',
+      selects: {
+        trip: ['Επιβάτες'],
+        taxi: ['Χρέωση', 'Επιπλέον αποσκευές'],
+        settings: ['Language', 'Όχημα', 'Είδος καυσίμου'],
+      },
     },
   },
   {
@@ -47,6 +52,11 @@ const LANGUAGES = [
       noPlace: 'No place found.',
       caution: 'Caution',
       website: 'Kestrova Greece website',
+      selects: {
+        trip: ['Passengers'],
+        taxi: ['Charge', 'Extra luggage'],
+        settings: ['Language', 'Vehicle', 'Fuel type'],
+      },
     },
   },
 ] as const;
@@ -81,13 +91,30 @@ function clippedTexts(screen: Locator): Promise<string[]> {
   );
 }
 
+/** For each select's row: what a tap at its start, middle and end lands on. */
+function selectRowTaps(screen: Locator): Promise<string[][]> {
+  return screen.evaluate((root) =>
+    [...root.querySelectorAll('app-choice-select')].map((choice) => {
+      const row = (choice.closest('ion-item') ?? choice).getBoundingClientRect();
+      const y = row.top + row.height / 2;
+      return [row.left + 2, row.left + row.width / 2, row.right - 2].map(
+        (x) => document.elementFromPoint(x, y)?.tagName.toLowerCase() ?? '',
+      );
+    }),
+  );
+}
+
 async function shoot(page: Page, name: string): Promise<void> {
   if (SCREENSHOTS) await page.screenshot({ path: `${SCREENSHOTS}/${name}.png` });
 }
 
-async function expectNamed(scope: Locator, names: string[]): Promise<void> {
+async function expectNamed(
+  scope: Locator,
+  names: readonly string[],
+  role: 'button' | 'combobox' = 'button',
+): Promise<void> {
   for (const name of names) {
-    await expect(scope.getByRole('button', { name, exact: true })).toBeVisible();
+    await expect(scope.getByRole(role, { name, exact: true })).toBeVisible();
   }
 }
 
@@ -107,6 +134,7 @@ for (const { code, settings, names } of LANGUAGES) {
         names.reset,
         names.calculate,
       ]);
+      await expectNamed(screen, names.selects.trip, 'combobox');
       await expect(screen.locator('.fuel-info')).not.toHaveText(/:\s*$/);
       await expectAccessible(page, `the trip calculator (${code})`);
 
@@ -131,7 +159,12 @@ for (const { code, settings, names } of LANGUAGES) {
       await page.goto('/taxi-calculator');
       const screen = page.locator('app-taxi-calculator');
       await expectNamed(screen, [names.menu, names.searchPickup, names.calculate]);
-      await expect(screen.locator('ion-select.tariff-select')).toBeVisible();
+      await expectNamed(screen, names.selects.taxi, 'combobox');
+      // A tap anywhere on a select's row opens the platform's picker.
+      expect(await selectRowTaps(screen)).toEqual([
+        ['select', 'select', 'select'],
+        ['select', 'select', 'select'],
+      ]);
       await expectAccessible(page, `the taxi calculator (${code})`);
     });
 
@@ -161,10 +194,10 @@ for (const { code, settings, names } of LANGUAGES) {
       await page.goto('/');
       await expect(page).toHaveURL(/\/initial-settings$/);
       if (code === 'en') {
-        await page.locator('app-initial-settings ion-select').first().click();
-        await page.locator('ion-popover').getByText('English', { exact: true }).click();
+        await page.locator('app-initial-settings').getByLabel('Language').selectOption('English');
         await expect(page.locator('app-initial-settings')).toContainText('Vehicle');
       }
+      await expectNamed(page.locator('app-initial-settings'), names.selects.settings, 'combobox');
       await expectAccessible(page, `the first-run screen (${code})`);
       await page.locator('app-initial-settings .continue').click();
       await expect(page).toHaveURL(/\/trip-calculator$/);

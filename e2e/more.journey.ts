@@ -21,8 +21,7 @@ test('the More screen stores every change at once and switches the language with
       '{"language":"el","fuelType":"unleaded95","vehicle":"car","avoidTolls":true,"avoidHighways":false}',
     );
 
-  await screen.locator('ion-select').first().click();
-  await page.locator('ion-popover').getByText('English', { exact: true }).click();
+  await screen.getByLabel('Language').selectOption('English');
   await expect(screen.locator('ion-title')).toHaveText('More');
   await expect(screen.locator('.select-text', { hasText: /^Car$/ })).toBeVisible();
   await expect(screen.getByText('Language', { exact: true })).toBeVisible();

@@ -20,9 +20,7 @@ async function tripTo(page: Page, from: string, to: string): Promise<void> {
 }
 
 async function choosePassengers(page: Page, count: number): Promise<void> {
-  await page.locator(`${form} ion-select.passengers-select`).click();
-  await page.locator('ion-popover ion-radio', { hasText: String(count) }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator(`${form} .passengers-select select`).selectOption(String(count));
 }
 
 /**

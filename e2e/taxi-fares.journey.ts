@@ -75,8 +75,7 @@ test('at 01:30 Greek time the calculator proposes the double tariff', async ({ p
   await page.clock.setFixedTime(new Date('2026-01-15T23:30:00Z'));
   await seedSettings(page, ENGLISH_SETTINGS);
   await page.goto('/taxi-calculator');
-  await expect(page.locator('app-taxi-calculator ion-select.tariff-select')).toHaveJSProperty(
-    'value',
-    'dou',
-  );
+  const tariff = page.locator('app-taxi-calculator .tariff-select');
+  await expect(tariff.getByLabel('Charge')).toHaveValue('dou');
+  await expect(tariff.locator('.select-text')).toHaveText('Double (00:00-05:00)');
 });

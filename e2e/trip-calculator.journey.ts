@@ -122,8 +122,8 @@ test('the fuel prices screen lists the five fuels of the dated bulletin, per pre
   );
 
   // Chios: its own averages between the same lowest and highest
-  await screen.locator('ion-select.prefecture').click();
-  await page.locator('ion-popover ion-radio', { hasText: 'Χίος' }).click();
+  await screen.getByLabel('Νομός').selectOption('Χίος');
+  await expect(screen.locator('.prefecture .select-text')).toHaveText('Χίος');
   await expect(block('Αμόλυβδη 95').locator('.value')).toHaveText(['1.94', '1.96', '2.20']);
   await expect(block('Υγραέριο').locator('.value')).toHaveText(['0.91', '1.24', '1.24']);
 

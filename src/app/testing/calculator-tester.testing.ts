@@ -75,6 +75,14 @@ export class CalculatorTester<P, R> {
     await this.render();
   }
 
+  /** The user picks an option in the platform's picker: the select takes it and says so. */
+  async pick(selector: string, value: string): Promise<void> {
+    const select = this.element(`${selector} select`) as HTMLSelectElement;
+    select.value = value;
+    select.dispatchEvent(new Event('change'));
+    await this.render();
+  }
+
   async tap(selector: string): Promise<void> {
     this.element(selector).click();
     await this.render();

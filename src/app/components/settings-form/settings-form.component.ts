@@ -2,8 +2,6 @@ import { Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonItem } from '../../ionic/ion-item';
 import { IonList } from '../../ionic/ion-list';
-import { IonSelect } from '../../ionic/ion-select';
-import { IonSelectOption } from '../../ionic/ion-select-option';
 import { IonToggle } from '../../ionic/ion-toggle';
 import { TranslateModule } from '@ngx-translate/core';
 
@@ -16,6 +14,8 @@ import {
   VEHICLES,
   VehicleCode,
 } from '../../models/settings';
+import { ChoiceSelectComponent } from '../choice-select/choice-select.component';
+import { translatedOptions } from '../choice-select/translated-options';
 
 /**
  * The five settings controls of the first-run and More screens, bound both ways to the
@@ -25,7 +25,7 @@ import {
   selector: 'app-settings-form',
   templateUrl: './settings-form.component.html',
   styles: ':host { display: block; }',
-  imports: [IonItem, IonList, IonSelect, IonSelectOption, IonToggle, FormsModule, TranslateModule],
+  imports: [IonItem, IonList, IonToggle, ChoiceSelectComponent, FormsModule, TranslateModule],
 })
 export class SettingsFormComponent {
   /** The screen's record; the controls write into it. */
@@ -40,7 +40,11 @@ export class SettingsFormComponent {
   readonly avoidTollsChange = output<boolean>();
   readonly avoidHighwaysChange = output<boolean>();
 
-  protected readonly languages = LANGUAGES;
-  protected readonly vehicles = VEHICLES;
-  protected readonly fuelTypes = FUEL_TYPES;
+  protected readonly languageOptions = LANGUAGES.map((l) => ({ value: l.code, text: l.text }));
+  protected readonly vehicleOptions = translatedOptions(
+    VEHICLES.map((v) => ({ value: v.code, key: v.key })),
+  );
+  protected readonly fuelOptions = translatedOptions(
+    FUEL_TYPES.map((f) => ({ value: f.code, key: f.key })),
+  );
 }

@@ -82,22 +82,29 @@ class FuelPricesTester {
     return found?.textContent?.trim();
   }
 
-  /** The prefecture select's options as shown, and the chosen one. */
-  prefectureChoice(): { options: string[]; value: unknown } | undefined {
-    const select = this.fixture.nativeElement.querySelector('ion-select.prefecture') as
-      (HTMLElement & { value: unknown }) | null;
+  /** The prefecture select's options as shown, the chosen one and its shown text. */
+  prefectureChoice(): { options: string[]; value: string; shown: string } | undefined {
+    const select = this.fixture.nativeElement.querySelector(
+      '.prefecture select',
+    ) as HTMLSelectElement | null;
     if (!select) return undefined;
-    const options = [...select.querySelectorAll('ion-select-option')].map(
+    const options = [...select.querySelectorAll('option:not([hidden])')].map(
       (o) => o.textContent?.trim() ?? '',
     );
-    return { options, value: select.value };
+    const shown = this.text('.prefecture .select-text') ?? '';
+    return { options, value: select.value, shown };
   }
 
+  /** The user picks a prefecture in the platform's picker. */
   async choosePrefecture(value: string): Promise<void> {
-    const select = this.fixture.nativeElement.querySelector('ion-select.prefecture') as HTMLElement;
-    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    const select = this.fixture.nativeElement.querySelector(
+      '.prefecture select',
+    ) as HTMLSelectElement;
+    select.value = value;
+    select.dispatchEvent(new Event('change'));
     this.fixture.detectChanges();
     await this.fixture.whenStable();
+    this.fixture.detectChanges();
   }
 
   notes(): string[] {
@@ -241,6 +248,7 @@ describe('FuelPricesPage', () => {
       expect(t.prefectureChoice()).toEqual({
         options: ['Chios', 'Attica', 'Kozani'],
         value: 'attica',
+        shown: 'Attica',
       });
       expect(t.blocks().map((b) => b.prices)).toEqual([
         ['1.94', '1.95', '2.20'],
@@ -265,7 +273,9 @@ describe('FuelPricesPage', () => {
 
     it('ignores a choice that is no prefecture of the list', async () => {
       const t = await new FuelPricesTester().open({ fuel: list, prefectures });
-      await t.choosePrefecture('atlantis');
+      t.fixture.componentInstance.choosePrefecture('atlantis');
+      t.fixture.detectChanges();
+      await t.fixture.whenStable();
       expect(t.prefectureChoice()?.value).toBe('attica');
       expect(t.blocks()[0]!.prices).toEqual(['1.94', '1.95', '2.20']);
     });

@@ -4,13 +4,13 @@ import { IonBackButton } from '../../ionic/ion-back-button';
 import { IonButtons } from '../../ionic/ion-buttons';
 import { IonContent } from '../../ionic/ion-content';
 import { IonHeader } from '../../ionic/ion-header';
-import { IonSelect } from '../../ionic/ion-select';
-import { IonSelectOption } from '../../ionic/ion-select-option';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 
+import { ChoiceOption } from '../../components/choice-select/choice-option';
+import { ChoiceSelectComponent } from '../../components/choice-select/choice-select.component';
 import { fuelPricesOld } from '../../dates/data-date-text';
 import { FuelPrefectureEntry, replyData } from '../../models/backend';
 import { FUEL_TYPES } from '../../models/settings';
@@ -67,12 +67,6 @@ export function fuelPriceRows(
   });
 }
 
-/** A choice of the prefecture select. */
-export interface PrefectureOption {
-  id: string;
-  name: string;
-}
-
 /**
  * The minimum, average and maximum price of each fuel, from the list the trip calculator passed;
  * the average is that of the chosen prefecture, Attica at first. Without a list (a reload, a link,
@@ -87,11 +81,10 @@ export interface PrefectureOption {
     IonButtons,
     IonContent,
     IonHeader,
-    IonSelect,
-    IonSelectOption,
     IonTitle,
     IonToolbar,
     TranslateModule,
+    ChoiceSelectComponent,
   ],
 })
 export class FuelPricesPage implements OnInit, OnDestroy {
@@ -104,7 +97,7 @@ export class FuelPricesPage implements OnInit, OnDestroy {
   bulletinDate: string | undefined;
   /** The bulletin is old enough to say so beside its day. */
   bulletinOld = false;
-  prefectureOptions: PrefectureOption[] = [];
+  prefectureOptions: ChoiceOption<string>[] = [];
   prefecture: string | undefined;
 
   private fuelList: unknown;
@@ -137,8 +130,8 @@ export class FuelPricesPage implements OnInit, OnDestroy {
     this.fuelList = list;
     this.prefectures = readPrefectures(prefectures);
     this.prefectureOptions = this.prefectures.map((p) => ({
-      id: p.ID,
-      name: prefectureName(p, language),
+      value: p.ID,
+      text: prefectureName(p, language),
     }));
     this.prefecture = (
       this.prefectures.find((p) => p.ID === HOME_PREFECTURE) ?? this.prefectures[0]

@@ -14,15 +14,20 @@ class TaxiTester extends CalculatorTester<TaxiCalculatorPage, TaxiResultsParams>
     await this.render();
   }
 
+  /** A select's options as value and text, the hidden "nothing chosen" one left out. */
   options(selector: string): [string, string][] {
-    const options = this.element(selector).querySelectorAll('ion-select-option') as NodeListOf<
-      HTMLElement & { value: unknown }
-    >;
-    return [...options].map((o) => [String(o.value), o.textContent?.trim() ?? '']);
+    const options = this.element(selector).querySelectorAll(
+      'option:not([hidden])',
+    ) as NodeListOf<HTMLOptionElement>;
+    return [...options].map((o) => [o.value, o.textContent?.trim() ?? '']);
   }
 
   attribute(selector: string, name: string): unknown {
     return (this.element(selector) as unknown as Record<string, unknown>)[name];
+  }
+
+  shown(selector: string): string {
+    return this.element(`${selector} .select-text`).textContent?.trim() ?? '';
   }
 }
 
@@ -74,19 +79,30 @@ describe('TaxiCalculatorPage', () => {
 
   it('offers the tariffs by code and the luggage counts as texts, "None" for none', async () => {
     const t = await new TaxiTester().open();
-    expect(t.options('ion-select.tariff-select')).toEqual([
+    expect(t.options('.tariff-select')).toEqual([
       ['single', 'Single (05:00-00:00)'],
       ['dou', 'Double (00:00-05:00)'],
     ]);
-    expect(t.options('ion-select.luggage-select')).toEqual([
+    expect(t.options('.luggage-select')).toEqual([
       ['0', 'None'],
       ['1', '1'],
       ['2', '2'],
       ['3', '3'],
       ['4', '4'],
     ]);
-    expect(t.attribute('ion-select.tariff-select', 'placeholder')).toBe('Single (05:00-00:00)');
-    expect(t.attribute('ion-select.luggage-select', 'placeholder')).toBe('None');
+    expect([t.shown('.tariff-select'), t.shown('.luggage-select')]).toEqual([
+      'Single (05:00-00:00)',
+      'None',
+    ]);
+
+    // With nothing chosen the placeholders say what is sent.
+    t.page.tariff = undefined;
+    t.page.luggage = undefined;
+    await t.render();
+    expect([t.shown('.tariff-select'), t.shown('.luggage-select')]).toEqual([
+      'Single (05:00-00:00)',
+      'None',
+    ]);
   });
 
   it.each([
@@ -107,8 +123,8 @@ describe('TaxiCalculatorPage', () => {
     t.fakes.stored = { language: 'el', avoidTolls: false, avoidHighways: true };
     await t.open();
     await t.toggle('ion-toggle.bus-or-port-toggle', true);
-    t.page.tariff = 'dou';
-    t.page.luggage = '3';
+    await t.pick('.tariff-select', 'dou');
+    await t.pick('.luggage-select', '3');
     await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
     await t.calculate();
     const params = t.results();

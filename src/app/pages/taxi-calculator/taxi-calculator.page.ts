@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { Component, OnInit, computed, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButtons } from '../../ionic/ion-buttons';
 import { IonContent } from '../../ionic/ion-content';
@@ -6,8 +6,6 @@ import { IonFooter } from '../../ionic/ion-footer';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonItem } from '../../ionic/ion-item';
 import { IonList } from '../../ionic/ion-list';
-import { IonSelect } from '../../ionic/ion-select';
-import { IonSelectOption } from '../../ionic/ion-select-option';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToggle } from '../../ionic/ion-toggle';
 import { IonToolbar } from '../../ionic/ion-toolbar';
@@ -15,6 +13,8 @@ import { NavController } from '../../ionic/nav-controller';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
+import { ChoiceSelectComponent } from '../../components/choice-select/choice-select.component';
+import { translatedOptions } from '../../components/choice-select/translated-options';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import {
   PlaceChosen,
@@ -48,8 +48,6 @@ export const LUGGAGE_COUNTS: readonly LuggageCount[] = ['0', '1', '2', '3', '4']
     IonHeader,
     IonItem,
     IonList,
-    IonSelect,
-    IonSelectOption,
     IonTitle,
     IonToggle,
     IonToolbar,
@@ -58,6 +56,7 @@ export const LUGGAGE_COUNTS: readonly LuggageCount[] = ['0', '1', '2', '3', '4']
     TranslateModule,
     PlaceFieldsComponent,
     CalculatorActionsComponent,
+    ChoiceSelectComponent,
   ],
 })
 export class TaxiCalculatorPage implements OnInit {
@@ -65,8 +64,19 @@ export class TaxiCalculatorPage implements OnInit {
   private readonly store = inject(SettingsStoreService);
   private readonly nav = inject(NavController);
 
-  protected readonly tariffs = TARIFFS;
-  protected readonly luggageCounts = LUGGAGE_COUNTS;
+  protected readonly tariffOptions = translatedOptions(
+    TARIFFS.map((t) => ({ value: t.code, key: t.key })),
+  );
+  private readonly noLuggageOption = translatedOptions([
+    { value: '0' as LuggageCount, key: 'TAXICALCULATOR.EXTRALUGGAGENONE' },
+  ]);
+  protected readonly luggageOptions = computed(() => [
+    ...this.noLuggageOption(),
+    ...LUGGAGE_COUNTS.filter((count) => count !== '0').map((count) => ({
+      value: count,
+      text: count,
+    })),
+  ]);
 
   language: string = FIRST_RUN_CHOICES.language;
   fromAddress = '';

@@ -99,12 +99,13 @@ class TripTester extends CalculatorTester<TripCalculatorPage, TripResultsParams>
     return (this.element(selector) as HTMLElement & { checked: unknown }).checked;
   }
 
-  /** The user picks an option: the select takes the value and reports the change. */
-  async pick(selector: string, value: unknown): Promise<void> {
-    const select = this.element(selector) as HTMLElement & { value: unknown };
-    select.value = value;
-    select.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
-    await this.render();
+  /** A select's options as shown, and the text shown for the chosen one. */
+  choices(selector: string): { options: string[]; shown: string } {
+    const options = this.element(selector).querySelectorAll('option:not([hidden])');
+    return {
+      options: [...options].map((o) => o.textContent?.trim() ?? ''),
+      shown: this.element(`${selector} .select-text`).textContent?.trim() ?? '',
+    };
   }
 
   fuelInfo(): string {
@@ -385,7 +386,7 @@ describe('TripCalculatorPage', () => {
       const t = await new TripTester().open();
       expect(t.checked('ion-toggle.round-trip-toggle')).toBe(false);
       await t.toggle('ion-toggle.round-trip-toggle', true);
-      await t.pick('ion-select.passengers-select', 3);
+      await t.pick('.passengers-select', '3');
       await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
       await t.calculate();
       expect(t.results()).toMatchObject({ roundTrip: true, passengers: 3 });
@@ -393,13 +394,14 @@ describe('TripCalculatorPage', () => {
       const again = new TripTester();
       again.fixture = TestBed.createComponent(TripCalculatorPage);
       await again.render();
+      // ngModel hands the select its value after the first pass.
+      await again.render();
       expect(again.checked('ion-toggle.round-trip-toggle')).toBe(true);
-      expect(again.value('ion-select.passengers-select')).toBe(3);
-      expect(
-        [...again.fixture.nativeElement.querySelectorAll('ion-select-option')].map(
-          (o) => (o as HTMLElement & { value: unknown }).value,
-        ),
-      ).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+      expect(again.page.passengers).toBe(3);
+      expect(again.choices('.passengers-select')).toEqual({
+        options: ['1', '2', '3', '4', '5', '6', '7', '8', '9'],
+        shown: '3',
+      });
     });
   });
 

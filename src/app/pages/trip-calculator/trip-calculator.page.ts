@@ -11,8 +11,6 @@ import { IonInput } from '../../ionic/ion-input';
 import { IonItem } from '../../ionic/ion-item';
 import { IonList } from '../../ionic/ion-list';
 import { IonNote } from '../../ionic/ion-note';
-import { IonSelect } from '../../ionic/ion-select';
-import { IonSelectOption } from '../../ionic/ion-select-option';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToggle } from '../../ionic/ion-toggle';
 import { IonToolbar } from '../../ionic/ion-toolbar';
@@ -23,6 +21,7 @@ import { TranslateModule } from '@ngx-translate/core';
 import { combineLatest, from } from 'rxjs';
 
 import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
+import { ChoiceSelectComponent } from '../../components/choice-select/choice-select.component';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { PlaceFieldsComponent } from '../../components/place-fields/place-fields.component';
 import { AppInitials, FuelPrefectureEntry, FuelPriceEntry, replyData } from '../../models/backend';
@@ -67,8 +66,6 @@ export const DEFAULT_CONSUMPTION = 7.5;
     IonItem,
     IonList,
     IonNote,
-    IonSelect,
-    IonSelectOption,
     IonTitle,
     IonToggle,
     IonToolbar,
@@ -77,6 +74,7 @@ export const DEFAULT_CONSUMPTION = 7.5;
     TranslateModule,
     PlaceFieldsComponent,
     CalculatorActionsComponent,
+    ChoiceSelectComponent,
   ],
 })
 export class TripCalculatorPage implements OnInit {
@@ -95,7 +93,10 @@ export class TripCalculatorPage implements OnInit {
     addIcons({ helpCircleOutline, shareSocialOutline, timeOutline });
   }
 
-  protected readonly passengerCounts = Array.from({ length: MAX_PASSENGERS }, (_, i) => i + 1);
+  protected readonly passengerOptions = Array.from({ length: MAX_PASSENGERS }, (_, i) => ({
+    value: i + 1,
+    text: String(i + 1),
+  }));
 
   language: string = FIRST_RUN_CHOICES.language;
   fuelType: string = FIRST_RUN_CHOICES.fuelType;

@@ -1,0 +1,5 @@
+/** One choice of a select: the value handed back as given, and the text shown for it. */
+export interface ChoiceOption<T extends string | number = string | number> {
+  value: T;
+  text: string;
+}
