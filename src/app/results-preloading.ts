@@ -4,12 +4,13 @@ import { EMPTY, Observable, catchError, from, switchMap } from 'rxjs';
 
 import { afterFirstScreenWhenIdle } from './platform/idle';
 import { MapCodePreload } from './platform/map-code-preload';
-import { loadSearchDialog } from './services/search-dialog-code';
+import { loadReplySchemas, loadSearchDialog } from './services/later-code';
 
 /**
  * Loads the code that later taps need once the first screen is painted and the browser is
- * idle: the results screens and the map library they draw with, and the calculators' address
- * search dialog. A tap on calculate or on a place field then waits for no download. Routes opt
+ * idle: the results screens and the map library they draw with, the calculators' address
+ * search dialog and the schemas of the later replies. A tap on calculate or on a place field
+ * then waits for no download. Routes opt
  * in with `data: { preload: true }`; the others load when they are opened.
  */
 @Injectable({ providedIn: 'root' })
@@ -30,8 +31,9 @@ export class ResultsPreloading implements PreloadingStrategy {
   private afterFirstScreen(): Promise<void> {
     this.firstScreenDone ??= afterFirstScreenWhenIdle().then(() => {
       this.mapCode.preload();
-      // Offline now: the dialog loads it when it is opened.
+      // Offline now: the dialog and the replies load them when they need them.
       loadSearchDialog().catch(() => undefined);
+      loadReplySchemas().catch(() => undefined);
     });
     return this.firstScreenDone;
   }

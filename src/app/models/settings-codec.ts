@@ -21,7 +21,11 @@ function readJson(text: string | null): Record<string, unknown> | null {
   }
 }
 
-function oneOf<T extends string>(codes: readonly { code: T }[], value: unknown): T | undefined {
+/** The code of `value` when it is one of `codes`. */
+export function oneOf<T extends string>(
+  codes: readonly { code: T }[],
+  value: unknown,
+): T | undefined {
   return codes.find((c) => c.code === value)?.code;
 }
 

@@ -16,7 +16,7 @@ import {
   placesProblem,
 } from '../places/place-checks';
 import { RestApiService } from './rest-api.service';
-import { loadSearchDialog } from './search-dialog-code';
+import { loadSearchDialog } from './later-code';
 import { UserWarningsService } from './user-warnings.service';
 
 const POSITION_TIMEOUT_MS = 10000;
