@@ -9,7 +9,7 @@ import {
 } from './backend';
 
 // Plain member tests for the replies the first screens read: the schemas of the other replies
-// load with the screens that need them. Each accepts and refuses exactly what a schema of the
+// load alongside the first request that needs them. Each accepts and refuses exactly what a schema of the
 // same members would.
 
 /** How a reply's data is checked: a schema, or a plain test with the same answer. */

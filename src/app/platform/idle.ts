@@ -2,11 +2,6 @@
 const IDLE_TIMEOUT_MS = 3000;
 /** Longest wait for the first screen: work held back for it is not held back for good. */
 const FIRST_SCREEN_TIMEOUT_MS = 10000;
-/**
- * Time left to the first screen after it is drawn (the rest of its start-up replies and
- * drawing), seconds before anyone has filled a form on it.
- */
-const FIRST_SCREEN_SETTLE_MS = 300;
 
 /**
  * Resolves once the first screen is shown: Ionic keeps an entering page `ion-page-invisible`
@@ -26,17 +21,15 @@ function firstScreenShown(timeout: number): Promise<void> {
 }
 
 /**
- * Resolves when the first screen is painted, has had a moment to settle and the browser has
- * nothing more urgent to do: the time for downloads that the first screen does not need.
+ * Resolves when the first screen is painted and the browser has nothing more urgent to do: the
+ * time for downloads that the first screen does not need.
  */
 export async function afterFirstScreenWhenIdle(
   timeout = IDLE_TIMEOUT_MS,
   firstScreenTimeout = FIRST_SCREEN_TIMEOUT_MS,
-  settle = FIRST_SCREEN_SETTLE_MS,
 ): Promise<void> {
   await firstScreenShown(firstScreenTimeout);
   await afterNextPaint();
-  await new Promise<void>((resolve) => setTimeout(resolve, settle));
   await new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') {
       requestIdleCallback(() => resolve(), { timeout });
