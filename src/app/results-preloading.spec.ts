@@ -31,6 +31,28 @@ describe('ResultsPreloading', () => {
     expect(mapCode.preload).toHaveBeenCalledOnce();
   });
 
+  it('fetches the map code once for all the routes that ask', async () => {
+    const preloading = TestBed.inject(ResultsPreloading);
+    const loads = ['trip', 'taxi'].map((path) =>
+      firstValueFrom(preloading.preload({ path, data: { preload: true } }, () => of(path))),
+    );
+    expect(await Promise.all(loads)).toEqual(['trip', 'taxi']);
+    expect(mapCode.preload).toHaveBeenCalledOnce();
+  });
+
+  it('loads nothing while the first screen is still hidden', async () => {
+    document.body.innerHTML =
+      '<ion-router-outlet><div class="ion-page ion-page-invisible"></div></ion-router-outlet>';
+    const load = vi.fn(() => of('page'));
+    const loading = run({ preload: true }, load);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(load).not.toHaveBeenCalled();
+    expect(mapCode.preload).not.toHaveBeenCalled();
+    document.querySelector('.ion-page')?.classList.remove('ion-page-invisible');
+    expect(await loading).toEqual(['page']);
+    expect(mapCode.preload).toHaveBeenCalledOnce();
+  });
+
   it.each([[undefined], [{}], [{ preload: 'yes' }]])(
     'leaves a route with data %j alone',
     async (data) => {

@@ -4,25 +4,37 @@ import { EMPTY, Observable, catchError, from, switchMap } from 'rxjs';
 
 import { afterFirstScreenWhenIdle } from './platform/idle';
 import { MapCodePreload } from './platform/map-code-preload';
+import { loadReplySchemas, loadSearchDialog } from './services/later-code';
 
 /**
- * Loads the results screens' code, and the map library they draw with, once the first screen
- * is drawn and the browser is idle: a tap on calculate then waits for no download. Routes opt
+ * Loads the code that later taps need once the first screen is painted and the browser is
+ * idle: the results screens and the map library they draw with, the calculators' address
+ * search dialog and the schemas of the later replies. A tap on calculate or on a place field
+ * then waits for no download. Routes opt
  * in with `data: { preload: true }`; the others load when they are opened.
  */
 @Injectable({ providedIn: 'root' })
 export class ResultsPreloading implements PreloadingStrategy {
   private readonly mapCode = inject(MapCodePreload);
+  private firstScreenDone: Promise<void> | undefined;
 
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (route.data?.['preload'] !== true) return EMPTY;
-    return from(afterFirstScreenWhenIdle()).pipe(
-      switchMap(() => {
-        this.mapCode.preload();
-        return load();
-      }),
+    return from(this.afterFirstScreen()).pipe(
+      switchMap(() => load()),
       // Offline now: the screen's code loads when it is opened.
       catchError(() => EMPTY),
     );
+  }
+
+  /** One wait for the whole app; the code outside the routes goes first, once. */
+  private afterFirstScreen(): Promise<void> {
+    this.firstScreenDone ??= afterFirstScreenWhenIdle().then(() => {
+      this.mapCode.preload();
+      // Offline now: the dialog and the replies load them when they need them.
+      loadSearchDialog().catch(() => undefined);
+      loadReplySchemas().catch(() => undefined);
+    });
+    return this.firstScreenDone;
   }
 }

@@ -1,4 +1,4 @@
-import { apiReplySchema } from '../models/backend-schemas';
+import { readApiReply } from '../models/reply-checks';
 
 /** What the user is told about one exchange with the backend. */
 export type ReplyNotice = 'maintenance' | 'rateLimit' | 'failure';
@@ -22,9 +22,9 @@ function codeValue(code: number | string | undefined): number | undefined {
  * a bare list or value) is a broken exchange and gets the error notice.
  */
 export function replyNotice(body: unknown): ReplyNotice | undefined {
-  const envelope = apiReplySchema.safeParse(body);
-  if (!envelope.success) return 'failure';
-  const { ok, error, code } = envelope.data;
+  const envelope = readApiReply(body);
+  if (!envelope) return 'failure';
+  const { ok, error, code } = envelope;
   if (ok || !isErrorSet(error)) return undefined;
   const value = codeValue(code);
   if (value === MAINTENANCE_CODE) return 'maintenance';

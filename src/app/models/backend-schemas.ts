@@ -3,11 +3,6 @@ import * as z from 'zod/mini';
 import {
   AddressMatch,
   AllPoints,
-  AppInitials,
-  DataDate,
-  DataDates,
-  FuelPrefectureEntry,
-  FuelPriceEntry,
   GeocodeMatch,
   ServiceStation,
   Suggestion,
@@ -16,44 +11,17 @@ import {
   TollStation,
   TripCost,
 } from './backend';
+import { isNumeric } from './reply-checks';
 
-// Records keep every member they arrive with (loose objects): the app sends stations back in
-// `points` and hands the fuel list on exactly as received.
+// The schemas of the replies that later screens read; this module loads with them. Records keep
+// every member they arrive with (loose objects): the app sends stations back in `points`.
 
 /** A JSON number or a decimal text. */
 const numeric = z.union([z.number(), z.string()]);
 const text = z.optional(z.string());
 
-const dataDateSchema: z.ZodMiniType<DataDate> = z.object({
-  date: z.string().check(z.regex(/^\d{4}(-\d{2}(-\d{2})?)?$/)),
-  source: z.string(),
-});
-
-/** A set whose date is malformed reads as undated; the others keep theirs. */
-const dataDatesSchema: z.ZodMiniType<DataDates> = z.object({
-  tollStations: z.catch(z.optional(dataDateSchema), undefined),
-  restAreas: z.catch(z.optional(dataDateSchema), undefined),
-  fuelPrices: z.catch(z.optional(dataDateSchema), undefined),
-  taxiTariff: z.catch(z.optional(dataDateSchema), undefined),
-});
-
-/**
- * Any JSON object is an envelope. `ok` counts only when it is the boolean true; `error` and
- * `code` of an unexpected type read as absent.
- */
-export const apiReplySchema = z.object({
-  ok: z.catch(z.boolean(), false),
-  error: z.catch(z.optional(z.union([z.boolean(), z.string()])), undefined),
-  code: z.catch(z.optional(numeric), undefined),
-  data: z.optional(z.unknown()),
-  asOf: z.catch(z.optional(dataDatesSchema), undefined),
-});
-
 type MemberTest = (value: unknown) => boolean;
 
-/** As `numeric`: a finite JSON number or a text. */
-const isNumeric: MemberTest = (value) =>
-  (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string';
 const isOptionalText: MemberTest = (value) => value === undefined || typeof value === 'string';
 const isCharge: MemberTest = (value) => value === undefined || value === null || isNumeric(value);
 
@@ -117,27 +85,6 @@ export const serviceStationSchema: z.ZodMiniType<ServiceStation> = z.looseObject
 export const allPointsSchema: z.ZodMiniType<AllPoints> = z.looseObject({
   tolls: tollStationListSchema,
   servicestations: z.array(serviceStationSchema),
-});
-
-const fuelPriceEntrySchema: z.ZodMiniType<FuelPriceEntry> = z.looseObject({
-  RESULTCODE: z.string(),
-  DATA: z.string(),
-  // A day that is not a text reads as undated; whether it is a real day is the screens' concern.
-  DATE: z.catch(z.optional(z.string()), undefined),
-});
-
-const fuelPrefectureSchema: z.ZodMiniType<FuelPrefectureEntry> = z.looseObject({
-  ID: z.string(),
-  NAME_EL: z.string(),
-  NAME_EN: z.string(),
-  DATE: z.string(),
-  PRICES: z.record(z.string(), z.string()),
-});
-
-export const appInitialsSchema: z.ZodMiniType<AppInitials> = z.looseObject({
-  center: z.looseObject({ LAT: numeric, LNG: numeric }),
-  fueldata: z.array(fuelPriceEntrySchema),
-  fuelprefectures: z.optional(z.array(fuelPrefectureSchema)),
 });
 
 /** The app formats both amounts itself, so only JSON numbers will do. */

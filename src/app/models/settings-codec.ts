@@ -6,22 +6,23 @@ import {
   Settings,
   VEHICLES,
 } from './settings';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from './reply-checks';
 
 function readJson(text: string | null): Record<string, unknown> | null {
   if (text === null) return null;
   try {
     const value: unknown = JSON.parse(text);
-    return isObject(value) ? value : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }
 }
 
-function oneOf<T extends string>(codes: readonly { code: T }[], value: unknown): T | undefined {
+/** The code of `value` when it is one of `codes`. */
+export function oneOf<T extends string>(
+  codes: readonly { code: T }[],
+  value: unknown,
+): T | undefined {
   return codes.find((c) => c.code === value)?.code;
 }
 

@@ -16,8 +16,19 @@ describe('asChosenPlace', () => {
     });
   });
 
+  it('keeps only the members of a place', () => {
+    expect(asChosenPlace({ label: 'Volos', lat: 39.36, lng: 22.94, score: 3 })).toStrictEqual({
+      label: 'Volos',
+      lat: 39.36,
+      lng: 22.94,
+    });
+  });
+
   it.each([
     ['nothing (a cancelled dialog)', undefined],
+    ['a list', [{ label: 'Volos', lat: 39.36, lng: 22.94 }]],
+    ['a place without a label', { lat: 39.36, lng: 22.94 }],
+    ['a place with a latitude that is not finite', { label: 'Volos', lat: Infinity, lng: 22.94 }],
     ['a place without coordinates', { label: 'Volos' }],
     ['a place with a text latitude', { label: 'Volos', lat: '39.36', lng: 22.94 }],
   ])('hands back nothing for %s', (_case, value) => {

@@ -1,8 +1,7 @@
-import * as z from 'zod/mini';
-
 import { AddressMatch, BackendResponse, GeocodeMatch, replyData } from '../models/backend';
 import { ChosenPlace } from '../models/navigation';
 import { LatLng, PositionRecord, hasCoordinates } from '../models/position';
+import { isFiniteNumber, isRecord } from '../models/reply-checks';
 
 /** Which place field an action is for. */
 export type PlaceOrigin = 'from' | 'to';
@@ -56,16 +55,16 @@ export function firstAddressLabel(response: BackendResponse<AddressMatch[]>): st
   return replyData(response)?.[0]?.address.label;
 }
 
-const chosenPlaceSchema: z.ZodMiniType<ChosenPlace> = z.object({
-  label: z.string(),
-  lat: z.number(),
-  lng: z.number(),
-  // a kind of an unknown form only costs the surcharge hint, not the place
-  kind: z.catch(z.optional(z.string()), undefined),
-});
-
-/** What the address search dialog handed back, when it is a place with coordinates. */
+/**
+ * What the address search dialog handed back, when it is a place with coordinates; members of
+ * its own are left out.
+ */
 export function asChosenPlace(value: unknown): ChosenPlace | undefined {
-  const parsed = chosenPlaceSchema.safeParse(value);
-  return parsed.success ? parsed.data : undefined;
+  if (!isRecord(value)) return undefined;
+  const { label, lat, lng, kind } = value;
+  if (typeof label !== 'string' || !isFiniteNumber(lat) || !isFiniteNumber(lng)) return undefined;
+  const place: ChosenPlace = { label, lat, lng };
+  // a kind of an unknown form only costs the surcharge hint, not the place
+  if ('kind' in value) place.kind = typeof kind === 'string' ? kind : undefined;
+  return place;
 }

@@ -49,11 +49,22 @@ describe('the recent trips list', () => {
       ['half a position', { fromLocation: { lat: 37.9 } }],
       ['a latitude past the pole', { toLocation: { lat: 91, lng: 23 } }],
       ['a position that is not an object', { toLocation: 'Athens' }],
+      ['a position that is a list', { toLocation: [37.9, 23.7] }],
+      ['a position with members but no coordinates', { toLocation: { name: 'Athens' } }],
       ['a missing member', { fuelType: undefined }],
     ])('drops a record with %s and keeps the others', (_case, spoiled) => {
       const good = trip('Volos', 'Larisa');
       const text = JSON.stringify([{ ...trip('Αθήνα', 'Πάτρα'), ...spoiled }, good, null, 'x']);
       expect(parseRecentTrips(text)).toEqual([good]);
+    });
+
+    it('keeps only the members of a trip and of its positions', () => {
+      const text = JSON.stringify([
+        { ...trip('Volos', 'Larisa'), note: 'x', fromLocation: { lat: 39.36, lng: 22.94, alt: 3 } },
+      ]);
+      expect(parseRecentTrips(text)).toStrictEqual([
+        trip('Volos', 'Larisa', { fromLocation: { lat: 39.36, lng: 22.94 } }),
+      ]);
     });
 
     it('keeps ten at most, and each trip once, from a text written elsewhere', () => {

@@ -1,26 +1,35 @@
-import * as z from 'zod/mini';
-
 import { PositionRecord } from '../models/position';
 import { CalculatedTrip, RECENT_TRIPS_LIMIT, RecentTrip } from '../models/recent-trip';
+import { isFiniteNumber, isRecord } from '../models/reply-checks';
+import { oneOf } from '../models/settings-codec';
 import { FUEL_TYPES, FuelTypeCode, VEHICLES, VehicleCode } from '../models/settings';
 import { placeText, validDegrees } from './trip-link';
 
-// Coordinates are a pair of degrees or the empty record; anything else spoils the record.
-const location: z.ZodMiniType<PositionRecord> = z.union([
-  z.object({ lat: z.number(), lng: z.number() }).check(z.refine(validDegrees)),
-  z.strictObject({}),
-]);
+/** Coordinates are a pair of degrees or the empty record; anything else spoils the record. */
+function location(value: unknown): PositionRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  const { lat, lng } = value;
+  if (isFiniteNumber(lat) && isFiniteNumber(lng) && validDegrees({ lat, lng })) return { lat, lng };
+  return Object.keys(value).length === 0 ? {} : undefined;
+}
 
-const text = z.string().check(z.refine((value) => placeText(value) === value));
+/** A place text as the list keeps it: trimmed, of a usable length, nothing hidden. */
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && placeText(value) === value;
+}
 
-const recentTripSchema: z.ZodMiniType<RecentTrip> = z.object({
-  fromAddress: text,
-  toAddress: text,
-  fromLocation: location,
-  toLocation: location,
-  vehicle: z.enum(VEHICLES.map((v) => v.code) as [VehicleCode, ...VehicleCode[]]),
-  fuelType: z.enum(FUEL_TYPES.map((f) => f.code) as [FuelTypeCode, ...FuelTypeCode[]]),
-});
+/** The trip's own members, when each is of its form. */
+function recentTrip(value: unknown): RecentTrip | undefined {
+  if (!isRecord(value)) return undefined;
+  const { fromAddress, toAddress } = value;
+  const fromLocation = location(value['fromLocation']);
+  const toLocation = location(value['toLocation']);
+  const vehicle: VehicleCode | undefined = oneOf(VEHICLES, value['vehicle']);
+  const fuelType: FuelTypeCode | undefined = oneOf(FUEL_TYPES, value['fuelType']);
+  if (!isText(fromAddress) || !isText(toAddress) || !fromLocation || !toLocation) return undefined;
+  if (!vehicle || !fuelType) return undefined;
+  return { fromAddress, toAddress, fromLocation, toLocation, vehicle, fuelType };
+}
 
 function parseJson(text: string): unknown {
   try {
@@ -39,8 +48,8 @@ export function parseRecentTrips(stored: string | null): RecentTrip[] {
   if (!Array.isArray(list)) return [];
   const trips: RecentTrip[] = [];
   for (const item of list) {
-    const parsed = recentTripSchema.safeParse(item);
-    if (parsed.success) trips.push(parsed.data);
+    const trip = recentTrip(item);
+    if (trip) trips.push(trip);
   }
   return dedupe(trips).slice(0, RECENT_TRIPS_LIMIT);
 }
@@ -92,6 +101,5 @@ export function recentTripOf(trip: CalculatedTrip): RecentTrip | undefined {
     fromAddress: trip.fromAddress.trim(),
     toAddress: trip.toAddress.trim(),
   };
-  const parsed = recentTripSchema.safeParse(trimmed);
-  return parsed.success ? parsed.data : undefined;
+  return recentTrip(trimmed);
 }

@@ -21,15 +21,15 @@ function firstScreenShown(timeout: number): Promise<void> {
 }
 
 /**
- * Resolves when the first screen is up and the browser has nothing more urgent to do: the time
- * for downloads that the first screen does not need.
+ * Resolves when the first screen is painted and the browser has nothing more urgent to do: the
+ * time for downloads that the first screen does not need.
  */
 export async function afterFirstScreenWhenIdle(
   timeout = IDLE_TIMEOUT_MS,
   firstScreenTimeout = FIRST_SCREEN_TIMEOUT_MS,
 ): Promise<void> {
   await firstScreenShown(firstScreenTimeout);
-  await new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+  await afterNextPaint();
   await new Promise<void>((resolve) => {
     if (typeof requestIdleCallback === 'function') {
       requestIdleCallback(() => resolve(), { timeout });

@@ -1,8 +1,7 @@
 import type * as Leaflet from 'leaflet';
 
+import { loadOnce } from './load-once';
 import { loadMarkerClusters } from './marker-clusters';
-
-let loading: Promise<typeof Leaflet> | null = null;
 
 async function load(): Promise<typeof Leaflet> {
   // Leaflet comes as a CommonJS bundle: its members may sit on the module or on its default.
@@ -17,13 +16,4 @@ async function load(): Promise<typeof Leaflet> {
  * preload has it at once, with no further import to wait for. A failed load (offline) is
  * tried again on the next call.
  */
-export function loadLeaflet(): Promise<typeof Leaflet> {
-  if (!loading) {
-    const attempt = load();
-    loading = attempt;
-    attempt.catch(() => {
-      if (loading === attempt) loading = null;
-    });
-  }
-  return loading;
-}
+export const loadLeaflet: () => Promise<typeof Leaflet> = loadOnce(load);

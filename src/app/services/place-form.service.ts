@@ -4,7 +4,6 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { ChosenPlace } from '../models/navigation';
 import { LatLng } from '../models/position';
-import { AutoCompletePage } from '../pages/auto-complete/auto-complete.page';
 import { Connectivity } from '../platform/connectivity';
 import { PlatformInfo } from '../platform/platform-info';
 import { PositionProvider } from '../platform/position-provider';
@@ -17,6 +16,7 @@ import {
   placesProblem,
 } from '../places/place-checks';
 import { RestApiService } from './rest-api.service';
+import { loadSearchDialog } from './later-code';
 import { UserWarningsService } from './user-warnings.service';
 
 const POSITION_TIMEOUT_MS = 10000;
@@ -49,7 +49,7 @@ export class PlaceFormService {
   async searchPlace(field: string): Promise<ChosenPlace | undefined> {
     try {
       const modal = await this.modals.create({
-        component: AutoCompletePage,
+        component: await loadSearchDialog(),
         componentProps: { field },
         htmlAttributes: {
           'aria-label': this.translate.instant('A11Y.FORM_SEARCH_DIALOG', { field }),

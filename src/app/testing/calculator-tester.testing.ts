@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { ChosenPlace } from '../models/navigation';
 import { PlaceOrigin } from '../places/place-checks';
+import { loadSearchDialog } from '../services/later-code';
 import { CalculatorFakes } from './calculator-fakes.testing';
 
 /** Lets pending promise callbacks and timers of zero delay run. */
@@ -104,6 +105,8 @@ export class CalculatorTester<P, R> {
   /** The user picks a place in the search dialog of one field, which hands it back. */
   async search(origin: PlaceOrigin, place: ChosenPlace): Promise<void> {
     this.fakes.dialogResult = place;
+    // Fetched, as the first screen's prefetch has it by the time a user taps.
+    await loadSearchDialog();
     await this.tap(`button.search-${origin}`);
   }
 

@@ -7,6 +7,7 @@ import { TripResultsParams } from '../../models/navigation';
 import { RECENT_TRIPS_KEY, RecentTrip } from '../../models/recent-trip';
 import { PreferencesStore } from '../../platform/preferences-store';
 import { CLIPBOARD, SHARE } from '../../platform/share-sheet';
+import { loadSearchDialog } from '../../services/later-code';
 import { UserWarningsService } from '../../services/user-warnings.service';
 import { failed, maintenance, match, reply } from '../../testing/calculator-fakes.testing';
 import { CalculatorTester, settle } from '../../testing/calculator-tester.testing';
@@ -421,6 +422,7 @@ describe('TripCalculatorPage', () => {
     ])('%s fills its field from the chosen place', async (button, origin, field) => {
       const t = await new TripTester().open();
       t.fakes.dialogResult = { label: 'Nafplio', lat: 37.56, lng: 22.8 };
+      await loadSearchDialog(); // as the first screen's prefetch has it
       await t.tap(button);
       // The dialog is told, and named after, the field it fills.
       expect(t.fakes.modalController.create).toHaveBeenCalledWith({
