@@ -5,8 +5,9 @@
 // tap-to-total in milliseconds. The service worker is kept out, so each figure is the network's.
 // `-- --taps` measures only tap-to-total.
 import { spawnSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
 
 import { Browser, BrowserContext, Page, chromium } from '@playwright/test';
 
@@ -112,6 +113,20 @@ function drawnAt(page: Page, selector: string): Promise<number> {
     .then((handle) => handle.jsonValue() as Promise<number>);
 }
 
+/**
+ * A built file's size compressed: its .br beside it, or for a file too small to have one (the
+ * server sends those as they are) the file compressed here, so that response headers never
+ * count as JavaScript.
+ */
+function brotliSize(file: string): number {
+  if (existsSync(`${file}.br`)) return statSync(`${file}.br`).size;
+  const plain = readFileSync(file);
+  const packed = brotliCompressSync(plain, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  });
+  return Math.min(plain.length, packed.length);
+}
+
 interface ScriptBytes {
   wire: number;
   brotli: number;
@@ -154,7 +169,7 @@ async function initialScripts(
     if (wire === undefined) continue;
     const file = join(appDir, new URL(url).pathname);
     bytes.wire += wire;
-    bytes.brotli += existsSync(`${file}.br`) ? statSync(`${file}.br`).size : wire;
+    bytes.brotli += brotliSize(file);
     bytes.files++;
     bytes.encodings.add(encoding);
   }

@@ -8,7 +8,6 @@ import { IonLabel } from './ionic/ion-label';
 import { IonList } from './ionic/ion-list';
 import { IonMenu } from './ionic/ion-menu';
 import { IonRouterOutlet } from './ionic/ion-router-outlet';
-import { IonSplitPane } from './ionic/ion-split-pane';
 import { IonToolbar } from './ionic/ion-toolbar';
 import { MenuController } from './ionic/menu-controller';
 import { NavController } from './ionic/nav-controller';
@@ -37,7 +36,6 @@ export const SPLASH_MS = 2000;
   styleUrl: 'app.component.scss',
   imports: [
     IonApp,
-    IonSplitPane,
     IonMenu,
     IonHeader,
     IonToolbar,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
 import { IonIcon } from '../../ionic/ion-icon';
-import { addIcons } from 'ionicons';
+import { addIcons } from 'ionicons/components';
 import { closeCircle, searchOutline } from 'ionicons/icons';
 import { TranslateModule } from '@ngx-translate/core';
 
