@@ -15,6 +15,27 @@ export function packReply(body: string, encoding: Encoding): Buffer | string {
     : gzipSync(body);
 }
 
+/** A reply body made for a request, packed as it goes, and once per encoding when kept. */
+export class PackedJson {
+  readonly size: number;
+  private packed: Map<Encoding, Buffer | string> | undefined;
+
+  constructor(readonly json: string) {
+    this.size = Buffer.byteLength(json);
+  }
+
+  body(encoding: Encoding): Buffer | string {
+    if (encoding === 'identity') return this.json;
+    this.packed ??= new Map();
+    let body = this.packed.get(encoding);
+    if (body === undefined) {
+      body = packReply(this.json, encoding);
+      this.packed.set(encoding, body);
+    }
+    return body;
+  }
+}
+
 /**
  * A reply body serialised once and compressed at most once per encoding, for replies that stay
  * the same until the next import.
@@ -24,6 +45,10 @@ export class PreparedJson {
 
   constructor(value: unknown) {
     this.bodies.set('identity', Buffer.from(JSON.stringify(value), 'utf8'));
+  }
+
+  get size(): number {
+    return this.bodies.get('identity')?.length ?? 0;
   }
 
   /** The body in the encoding, compressed on first use. */
