@@ -18,6 +18,7 @@ export function packReply(body: string, encoding: Encoding): Buffer | string {
 /** A reply body made for a request, packed as it goes, and once per encoding when kept. */
 export class PackedJson {
   readonly size: number;
+  private plain: Buffer | undefined;
   private packed: Map<Encoding, Buffer | string> | undefined;
 
   constructor(readonly json: string) {
@@ -25,7 +26,8 @@ export class PackedJson {
   }
 
   body(encoding: Encoding): Buffer | string {
-    if (encoding === 'identity') return this.json;
+    // Bytes rather than text, so a kept reply is not encoded again for each request.
+    if (encoding === 'identity') return (this.plain ??= Buffer.from(this.json, 'utf8'));
     this.packed ??= new Map();
     let body = this.packed.get(encoding);
     if (body === undefined) {
