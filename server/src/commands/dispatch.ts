@@ -44,20 +44,23 @@ async function overMonthlyLimit(gate: UsageGate): Promise<boolean> {
 
 /**
  * What the gate answers instead of a reply kept ready for a body that fitted `command`, or
- * undefined to send that reply: the use counts toward the monthly limit as when it ran.
+ * undefined to send that reply: the use counts toward the monthly limit as when it ran. Without
+ * a limit there is nothing to wait for, and the answer comes at once.
  */
-export async function gateKnownBody(
+export function gateKnownBody(
   command: string,
   gate: UsageGate,
   onError: (err: unknown, command: string) => void,
-): Promise<Envelope | undefined> {
+): Envelope | undefined | Promise<Envelope | undefined> {
   if (gate.maintenance) return UNDER_MAINTENANCE;
-  try {
-    return (await overMonthlyLimit(gate)) ? LIMIT_REACHED : undefined;
-  } catch (err) {
-    onError(err, command);
-    return failure(COMMAND_FAILED);
-  }
+  if (gate.monthlyLimit <= 0) return undefined;
+  return overMonthlyLimit(gate).then(
+    (over) => (over ? LIMIT_REACHED : undefined),
+    (err: unknown) => {
+      onError(err, command);
+      return failure(COMMAND_FAILED);
+    },
+  );
 }
 
 /**

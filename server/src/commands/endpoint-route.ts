@@ -99,29 +99,32 @@ export const endpointRoute: FastifyPluginAsync<EndpointOptions> = async (app, op
       decompress: false,
       config: options.rateLimit > 0 ? { rateLimit: { max: options.rateLimit } } : {},
     },
-    async (request, reply) => {
+    (request, reply) => {
       const { body } = request;
-      if (body instanceof ReadyReply) {
-        const refused = await gateKnownBody(body.command, gate, logFailure(request));
-        return sendJson(
-          request,
-          reply,
-          refused ? new PackedJson(envelopeJson(refused)) : body.json,
-        );
-      }
-      if (!isJsonObject(body)) return reply.code(400).send(failure(NOT_AN_OBJECT));
-      const name = body['_cmd'];
-      const repeatable = typeof name === 'string' && commands.get(name)?.repeatable === true;
-      const data = repeatable ? readyReplies.dataForNextReply() : undefined;
-      const answer = await dispatchCommand(body, commands, gate, logFailure(request));
-      const json = answer instanceof PreparedJson ? answer : new PackedJson(envelopeJson(answer));
-      const text = texts.get(body);
-      if (data && text !== undefined && succeeded(answer)) {
-        readyReplies.keep(text, new ReadyReply(name as string, json), data);
-      }
-      return sendJson(request, reply, json);
+      if (!(body instanceof ReadyReply)) return answer(request, reply, body);
+      const sendKept = (refused: Envelope | undefined) =>
+        sendJson(request, reply, refused ? new PackedJson(envelopeJson(refused)) : body.json);
+      const refused = gateKnownBody(body.command, gate, logFailure(request));
+      // A kept reply goes out in the same turn when the gate has nothing to wait for.
+      if (!(refused instanceof Promise)) return void sendKept(refused);
+      return refused.then(sendKept);
     },
   );
+
+  /** Runs the command of a parsed body and sends its reply, keeping it when it may be. */
+  async function answer(request: FastifyRequest, reply: FastifyReply, body: unknown) {
+    if (!isJsonObject(body)) return reply.code(400).send(failure(NOT_AN_OBJECT));
+    const name = body['_cmd'];
+    const repeatable = typeof name === 'string' && commands.get(name)?.repeatable === true;
+    const data = repeatable ? readyReplies.dataForNextReply() : undefined;
+    const outcome = await dispatchCommand(body, commands, gate, logFailure(request));
+    const json = outcome instanceof PreparedJson ? outcome : new PackedJson(envelopeJson(outcome));
+    const text = texts.get(body);
+    if (data && text !== undefined && succeeded(outcome)) {
+      readyReplies.keep(text, new ReadyReply(name as string, json), data);
+    }
+    return sendJson(request, reply, json);
+  }
 };
 
 function succeeded(answer: Envelope | PreparedJson): boolean {
