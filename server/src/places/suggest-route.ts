@@ -102,12 +102,15 @@ export const suggestRoute: FastifyPluginAsync<SuggestRouteOptions> = async (app,
         },
       }),
     },
-    async (request, reply) => {
+    (request, reply) => {
       const { query = '', country, maxresults = DEFAULT_MAX_RESULTS } = request.query;
       const labels = servesCountry(country)
-        ? await options.service.suggest(query, maxresults)
+        ? options.service.suggest(query, maxresults)
         : NO_LABELS;
-      return reply.type('application/json; charset=utf-8').send(replyOf(labels));
+      const send = (found: readonly string[]) =>
+        reply.type('application/json; charset=utf-8').send(replyOf(found));
+      // Labels the gazetteer knows go out in the same turn.
+      return labels instanceof Promise ? labels.then(send) : void send(labels);
     },
   );
 };
