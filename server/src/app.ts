@@ -11,6 +11,7 @@ import { constants as zlib } from 'node:zlib';
 import { appCommands } from './commands/app-commands.js';
 import { costCommands } from './commands/cost-commands.js';
 import { endpointRoute } from './commands/endpoint-route.js';
+import { ReadyReplies } from './commands/ready-replies.js';
 import { tollStationCommands } from './commands/toll-station-commands.js';
 import type { Command } from './commands/types.js';
 import { userAgent, type Settings } from './config.js';
@@ -54,6 +55,8 @@ const SUGGESTIONS_PER_MINUTE = 300;
 const DIRECTIONS_PER_MINUTE = 30;
 // How often counts held in memory are written and another process's import is looked for.
 const STORE_WATCH_MS = 2000;
+// Bodies whose reply is kept ready: the app's few kinds of request over its stations and trips.
+const READY_REPLIES_KEPT = 1000;
 
 function commandTable(
   groups: Record<string, Command>[],
@@ -166,6 +169,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
         now: options.now ?? (() => new Date()),
       },
       rateLimit: limit(COMMANDS_PER_MINUTE),
+      readyReplies: new ReadyReplies(READY_REPLIES_KEPT, () => reference.current),
     });
     await app.register(suggestRoute, {
       service: places,

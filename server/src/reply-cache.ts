@@ -17,6 +17,10 @@ export class ReplyCache<T> {
     return entry.value;
   }
 
+  clear(): void {
+    this.entries.clear();
+  }
+
   /** Keeps `value` for the cache's age, or for `ageMs` when given (a reply already kept a while). */
   set(key: string, value: T, ageMs = this.ageMs): void {
     if (this.size <= 0) return;

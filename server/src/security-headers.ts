@@ -99,15 +99,13 @@ const API_PATHS = ['/custom/', '/6.2/', '/directions', '/healthz'];
  * sites (the tile servers ask for it).
  */
 export const securityHeaders = rootPlugin<SecurityHeaderOptions>(async (app, options) => {
-  const all = await securityHeaderSet(options);
-  const page = Object.entries(all);
-  const api: [string, string][] = [
-    ...page.filter(([name]) => API_HEADERS.has(name)),
-    ['content-security-policy', API_POLICY],
-  ];
+  const page = await securityHeaderSet(options);
+  const api: Record<string, string> = {
+    ...Object.fromEntries(Object.entries(page).filter(([name]) => API_HEADERS.has(name))),
+    'content-security-policy': API_POLICY,
+  };
   app.addHook('onRequest', (request, reply, done) => {
-    const headers = API_PATHS.some((path) => request.url.startsWith(path)) ? api : page;
-    for (const [name, value] of headers) reply.header(name, value);
+    reply.headers(API_PATHS.some((path) => request.url.startsWith(path)) ? api : page);
     done();
   });
 });

@@ -19,3 +19,17 @@ export const zodValidatorCompiler: FastifySchemaCompiler<z.ZodType> = ({ schema 
     return { error: new Error(describeIssues(result.error)) };
   };
 };
+
+/**
+ * The validator compiler of a route whose common inputs `quick` reads straight, as the schema
+ * would give them, or gives undefined to leave the input to the schema and its texts.
+ */
+export function quickFirst(quick: (data: unknown) => unknown): FastifySchemaCompiler<unknown> {
+  return (route) => {
+    const full = zodValidatorCompiler({ ...route, schema: route.schema as z.ZodType });
+    return (data: unknown) => {
+      const value = quick(data);
+      return value === undefined ? full(data) : { value };
+    };
+  };
+}

@@ -15,7 +15,7 @@ import {
   tariffField,
   vehicleField,
 } from './request-fields.js';
-import { command, type Command } from './types.js';
+import { command, repeatable, type Command } from './types.js';
 
 // Longest trip, dearest fuel and thirstiest vehicle the calculator takes seriously.
 const MAX_KM = 5000;
@@ -62,7 +62,7 @@ export function costCommands(
   setFareRoutes: readonly SetFareRoute[] = readSetFareRoutes(),
 ): Record<string, Command> {
   return {
-    'TRIPCOST->calculate': command(
+    'TRIPCOST->calculate': repeatable(
       tripRequest,
       ({ request: r }) => {
         const { tolls, noCharge, unknown } = tollSum(

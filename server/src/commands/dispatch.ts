@@ -35,6 +35,34 @@ function isOutcome(value: unknown): boolean {
   );
 }
 
+/** Takes one use of the month; true when none is left. */
+async function overMonthlyLimit(gate: UsageGate): Promise<boolean> {
+  return (
+    gate.monthlyLimit > 0 && !(await gate.usage.tryTake(monthKey(gate.now()), gate.monthlyLimit))
+  );
+}
+
+/**
+ * What the gate answers instead of a reply kept ready for a body that fitted `command`, or
+ * undefined to send that reply: the use counts toward the monthly limit as when it ran. Without
+ * a limit there is nothing to wait for, and the answer comes at once.
+ */
+export function gateKnownBody(
+  command: string,
+  gate: UsageGate,
+  onError: (err: unknown, command: string) => void,
+): Envelope | undefined | Promise<Envelope | undefined> {
+  if (gate.maintenance) return UNDER_MAINTENANCE;
+  if (gate.monthlyLimit <= 0) return undefined;
+  return overMonthlyLimit(gate).then(
+    (over) => (over ? LIMIT_REACHED : undefined),
+    (err: unknown) => {
+      onError(err, command);
+      return failure(COMMAND_FAILED);
+    },
+  );
+}
+
 /**
  * Runs the command named by `_cmd` in a JSON-object body. Only a body that fits the command
  * counts toward the monthly limit. Never throws: a failing command is reported to `onError`
@@ -57,12 +85,7 @@ export async function dispatchCommand(
     quick === undefined ? command.request.safeParse(body) : { success: true as const, data: quick };
   if (!request.success) return failure(describeIssues(request.error));
   try {
-    if (
-      gate.monthlyLimit > 0 &&
-      !(await gate.usage.tryTake(monthKey(gate.now()), gate.monthlyLimit))
-    ) {
-      return LIMIT_REACHED;
-    }
+    if (await overMonthlyLimit(gate)) return LIMIT_REACHED;
     const outcome = await command.run({ lang: replyLanguage(body), request: request.data, body });
     if (!isOutcome(outcome)) {
       onError(new Error('command gave no outcome'), name);

@@ -1,12 +1,20 @@
-import type { FastifyError, FastifyPluginAsync } from 'fastify';
+import {
+  errorCodes,
+  type FastifyError,
+  type FastifyPluginAsync,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import {
   chooseEncoding,
   MIN_COMPRESSED_BYTES,
-  packReply,
+  PackedJson,
   PreparedJson,
 } from '../reference/prepared-json.js';
-import { COMMAND_FAILED, dispatchCommand, type UsageGate } from './dispatch.js';
-import { envelopeJson, failure } from './envelope.js';
+import { COMMAND_FAILED, dispatchCommand, gateKnownBody, type UsageGate } from './dispatch.js';
+import { envelopeJson, failure, type Envelope } from './envelope.js';
+import { parseJsonBody } from './json-body.js';
+import { ReadyReplies, ReadyReply } from './ready-replies.js';
 import type { Command } from './types.js';
 
 export const ENDPOINT_PATH = '/custom/src/client/node.php';
@@ -18,6 +26,8 @@ export interface EndpointOptions {
   gate: UsageGate;
   /** Requests a minute per client; 0 = no limit. */
   rateLimit: number;
+  /** Where the replies of repeatable commands are kept for their body's text. */
+  readyReplies: ReadyReplies;
 }
 
 /** Any JSON object, its members left to the command's own schema. */
@@ -25,8 +35,45 @@ function isJsonObject(body: unknown): body is Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body);
 }
 
+/** Sends a JSON reply, packed in the best encoding the client takes, its headers set at once. */
+function sendJson(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  json: PackedJson | PreparedJson,
+): FastifyReply {
+  const encoding = chooseEncoding(request.headers['accept-encoding'], json.size);
+  const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
+  if (json.size >= MIN_COMPRESSED_BYTES) headers['vary'] = 'accept-encoding';
+  if (encoding !== 'identity') headers['content-encoding'] = encoding;
+  return reply.headers(headers).send(json.body(encoding));
+}
+
 /** The command endpoint: one JSON object per POST, always answered with an envelope. */
 export const endpointRoute: FastifyPluginAsync<EndpointOptions> = async (app, options) => {
+  const { commands, gate, readyReplies } = options;
+  // The text of each body whose reply may be kept, until its request is answered.
+  const texts = new WeakMap<object, string>();
+
+  // JSON bodies as Fastify's own parser takes them, but a body whose reply is ready is not
+  // parsed again: the reply stands for it.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    const body = text as string;
+    if (body.length === 0) return done(new errorCodes.FST_ERR_CTP_EMPTY_JSON_BODY(), undefined);
+    const ready = ReadyReplies.keeps(body) ? readyReplies.get(body) : undefined;
+    if (ready) return done(null, ready);
+    let parsed: unknown;
+    try {
+      parsed = parseJsonBody(body);
+    } catch {
+      return done(new errorCodes.FST_ERR_CTP_INVALID_JSON_BODY(), undefined);
+    }
+    if (typeof parsed === 'object' && parsed !== null && ReadyReplies.keeps(body)) {
+      texts.set(parsed, body);
+    }
+    done(null, parsed);
+  });
+
   app.setErrorHandler((err: FastifyError, request, reply) => {
     const status = err.statusCode ?? 500;
     if (status === 413) {
@@ -40,6 +87,9 @@ export const endpointRoute: FastifyPluginAsync<EndpointOptions> = async (app, op
     return reply.code(200).send(failure(COMMAND_FAILED));
   });
 
+  const logFailure = (request: FastifyRequest) => (err: unknown, command: string) =>
+    request.log.error({ err, command }, 'command failed');
+
   app.post(
     ENDPOINT_PATH,
     {
@@ -49,20 +99,34 @@ export const endpointRoute: FastifyPluginAsync<EndpointOptions> = async (app, op
       decompress: false,
       config: options.rateLimit > 0 ? { rateLimit: { max: options.rateLimit } } : {},
     },
-    async (request, reply) => {
+    (request, reply) => {
       const { body } = request;
-      if (!isJsonObject(body)) return reply.code(400).send(failure(NOT_AN_OBJECT));
-      const answer = await dispatchCommand(body, options.commands, options.gate, (err, command) =>
-        request.log.error({ err, command }, 'command failed'),
-      );
-      const json = answer instanceof PreparedJson ? answer : envelopeJson(answer);
-      const size =
-        typeof json === 'string' ? Buffer.byteLength(json) : json.body('identity').length;
-      const encoding = chooseEncoding(request.headers['accept-encoding'], size);
-      reply.header('content-type', 'application/json; charset=utf-8');
-      if (size >= MIN_COMPRESSED_BYTES) reply.header('vary', 'accept-encoding');
-      if (encoding !== 'identity') reply.header('content-encoding', encoding);
-      return reply.send(typeof json === 'string' ? packReply(json, encoding) : json.body(encoding));
+      if (!(body instanceof ReadyReply)) return answer(request, reply, body);
+      const sendKept = (refused: Envelope | undefined) =>
+        sendJson(request, reply, refused ? new PackedJson(envelopeJson(refused)) : body.json);
+      const refused = gateKnownBody(body.command, gate, logFailure(request));
+      // A kept reply goes out in the same turn when the gate has nothing to wait for.
+      if (!(refused instanceof Promise)) return void sendKept(refused);
+      return refused.then(sendKept);
     },
   );
+
+  /** Runs the command of a parsed body and sends its reply, keeping it when it may be. */
+  async function answer(request: FastifyRequest, reply: FastifyReply, body: unknown) {
+    if (!isJsonObject(body)) return reply.code(400).send(failure(NOT_AN_OBJECT));
+    const name = body['_cmd'];
+    const repeatable = typeof name === 'string' && commands.get(name)?.repeatable === true;
+    const data = repeatable ? readyReplies.dataForNextReply() : undefined;
+    const outcome = await dispatchCommand(body, commands, gate, logFailure(request));
+    const json = outcome instanceof PreparedJson ? outcome : new PackedJson(envelopeJson(outcome));
+    const text = texts.get(body);
+    if (data && text !== undefined && succeeded(outcome)) {
+      readyReplies.keep(text, new ReadyReply(name as string, json), data);
+    }
+    return sendJson(request, reply, json);
+  }
 };
+
+function succeeded(answer: Envelope | PreparedJson): boolean {
+  return answer instanceof PreparedJson || answer.ok;
+}

@@ -25,6 +25,11 @@ export interface Command {
    * undefined to leave the body to `request`: the check of the bodies that carry the traffic.
    */
   quick?: (body: Record<string, unknown>) => unknown;
+  /**
+   * The reply follows from the body and the reference data alone, so a success is kept ready
+   * for the same body text until the data are read again.
+   */
+  repeatable?: boolean;
 }
 
 /** A command whose run sees the request as its schema gives it. */
@@ -34,4 +39,9 @@ export function command<S extends z.ZodType>(
   quick?: (body: Record<string, unknown>) => z.output<S> | undefined,
 ): Command {
   return { request, run: (ctx) => run(ctx as CommandContext<z.output<S>>), quick };
+}
+
+/** A command whose reply follows from the body and the reference data alone. */
+export function repeatable<S extends z.ZodType>(...args: Parameters<typeof command<S>>): Command {
+  return { ...command(...args), repeatable: true };
 }

@@ -58,9 +58,10 @@ export class PlaceService {
 
   /**
    * Labels for a text being typed, best first, in the script it is typed in: Greek labels for
-   * Greek letters, English ones for Latin letters.
+   * Greek letters, English ones for Latin letters. Labels the gazetteer knows come at once; only
+   * the outside geocoder is waited for.
    */
-  async suggest(query: string, max: number): Promise<string[]> {
+  suggest(query: string, max: number): string[] | Promise<string[]> {
     const text = query.trim();
     if (!text || max < 1) return [];
     const key = `${max}\n${text}`;
@@ -74,8 +75,9 @@ export class PlaceService {
       return labels;
     }
     if (this.geocoder?.servesSuggestions && text.length >= MIN_PREFIX_LENGTH) {
-      const found = await this.geocoder.search(text, lang, max);
-      return uniqueLabels(found.map((match) => match.label)).slice(0, max);
+      return this.geocoder
+        .search(text, lang, max)
+        .then((found) => uniqueLabels(found.map((match) => match.label)).slice(0, max));
     }
     return [];
   }

@@ -1,6 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { quickFirst } from '../validation.js';
 import type { PlaceService } from './place-service.js';
 
 export interface SuggestRouteOptions {
@@ -33,6 +34,33 @@ const suggestQuery = z.object({
 
 type SuggestQuery = z.output<typeof suggestQuery>;
 
+const isText = (value: unknown, max: number) =>
+  value === undefined || (typeof value === 'string' && value.length <= max);
+const WHOLE_NUMBER = /^\s*\d{1,3}\s*$/;
+
+/**
+ * The query as `suggestQuery` gives it, read without the schema when every field fits; any
+ * other query is left to the schema and its texts.
+ */
+function plainSuggestQuery(data: unknown): SuggestQuery | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { query, country, maxresults, apiKey } = data as Record<string, unknown>;
+  if (!isText(query, MAX_QUERY_LENGTH) || !isText(country, 100) || !isText(apiKey, Infinity)) {
+    return undefined;
+  }
+  const plain: SuggestQuery = {};
+  if (maxresults !== undefined) {
+    if (typeof maxresults !== 'string' || !WHOLE_NUMBER.test(maxresults)) return undefined;
+    const max = Number(maxresults);
+    if (max < 1 || max > 20) return undefined;
+    plain.maxresults = max;
+  }
+  if (query !== undefined) plain.query = query as string;
+  if (country !== undefined) plain.country = country as string;
+  if (apiKey !== undefined) plain.apiKey = apiKey as string;
+  return plain;
+}
+
 /** Address suggestions from the gazetteer, in the reply form of the suggestion service. */
 export const suggestRoute: FastifyPluginAsync<SuggestRouteOptions> = async (app, options) => {
   const expectedKey = options.apiKey ? digest(options.apiKey) : null;
@@ -60,6 +88,7 @@ export const suggestRoute: FastifyPluginAsync<SuggestRouteOptions> = async (app,
     SUGGEST_PATH,
     {
       schema: { querystring: suggestQuery },
+      validatorCompiler: quickFirst(plainSuggestQuery),
       config: options.rateLimit > 0 ? { rateLimit: { max: options.rateLimit } } : {},
       // A GET has no body to unpack.
       decompress: false,
@@ -73,19 +102,23 @@ export const suggestRoute: FastifyPluginAsync<SuggestRouteOptions> = async (app,
         },
       }),
     },
-    async (request, reply) => {
+    (request, reply) => {
       const { query = '', country, maxresults = DEFAULT_MAX_RESULTS } = request.query;
       const labels = servesCountry(country)
-        ? await options.service.suggest(query, maxresults)
+        ? options.service.suggest(query, maxresults)
         : NO_LABELS;
-      return reply.type('application/json; charset=utf-8').send(replyOf(labels));
+      const send = (found: readonly string[]) =>
+        reply.type('application/json; charset=utf-8').send(replyOf(found));
+      // Labels the gazetteer knows go out in the same turn.
+      return labels instanceof Promise ? labels.then(send) : void send(labels);
     },
   );
 };
 
 /** Only Greece is served; a list such as "GRC,CYP" counts when it names Greece. */
 function servesCountry(country: string | undefined): boolean {
-  if (country === undefined || country.trim() === '') return true;
+  if (country === undefined || country === 'GRC') return true;
+  if (country.trim() === '') return true;
   return country.split(',').some((code) => code.trim().toUpperCase() === 'GRC');
 }
 

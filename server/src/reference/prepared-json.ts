@@ -15,6 +15,29 @@ export function packReply(body: string, encoding: Encoding): Buffer | string {
     : gzipSync(body);
 }
 
+/** A reply body made for a request, packed as it goes, and once per encoding when kept. */
+export class PackedJson {
+  readonly size: number;
+  private plain: Buffer | undefined;
+  private packed: Map<Encoding, Buffer | string> | undefined;
+
+  constructor(readonly json: string) {
+    this.size = Buffer.byteLength(json);
+  }
+
+  body(encoding: Encoding): Buffer | string {
+    // Bytes rather than text, so a kept reply is not encoded again for each request.
+    if (encoding === 'identity') return (this.plain ??= Buffer.from(this.json, 'utf8'));
+    this.packed ??= new Map();
+    let body = this.packed.get(encoding);
+    if (body === undefined) {
+      body = packReply(this.json, encoding);
+      this.packed.set(encoding, body);
+    }
+    return body;
+  }
+}
+
 /**
  * A reply body serialised once and compressed at most once per encoding, for replies that stay
  * the same until the next import.
@@ -24,6 +47,10 @@ export class PreparedJson {
 
   constructor(value: unknown) {
     this.bodies.set('identity', Buffer.from(JSON.stringify(value), 'utf8'));
+  }
+
+  get size(): number {
+    return this.bodies.get('identity')?.length ?? 0;
   }
 
   /** The body in the encoding, compressed on first use. */
