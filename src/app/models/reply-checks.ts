@@ -9,8 +9,8 @@ import {
 } from './backend';
 
 // Plain member tests for the replies the first screens read: the schemas of the other replies
-// load alongside the first request that needs them. Each accepts and refuses exactly what a schema of the
-// same members would.
+// load alongside the first request that needs them. Each accepts and refuses exactly what a
+// schema of the same members would.
 
 /** How a reply's data is checked: a schema, or a plain test with the same answer. */
 export interface ReplyCheck<T> {
