@@ -1,26 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, of, throwError, toArray } from 'rxjs';
 
-import { ChartView } from './platform/chart-view';
 import { MapCodePreload } from './platform/map-code-preload';
 import { ResultsPreloading } from './results-preloading';
 
 describe('ResultsPreloading', () => {
   const mapCode = { preload: vi.fn() };
-  const charts = { prefetch: vi.fn() };
 
   beforeEach(() => {
     mapCode.preload.mockClear();
-    charts.prefetch.mockClear();
     vi.stubGlobal('requestAnimationFrame', (done: () => void) => setTimeout(done));
     vi.stubGlobal('requestIdleCallback', (done: () => void) => setTimeout(done));
     document.body.innerHTML = '<ion-router-outlet><div class="ion-page"></div></ion-router-outlet>';
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: MapCodePreload, useValue: mapCode },
-        { provide: ChartView, useValue: charts },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: [{ provide: MapCodePreload, useValue: mapCode }] });
   });
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -32,12 +24,11 @@ describe('ResultsPreloading', () => {
       TestBed.inject(ResultsPreloading).preload({ path: 'x', data }, load).pipe(toArray()),
     );
 
-  it('loads a route that asks for it, with the map and chart code, once the browser is idle', async () => {
+  it('loads a route that asks for it, with the map code, once the browser is idle', async () => {
     const load = vi.fn(() => of('page'));
     expect(await run({ preload: true }, load)).toEqual(['page']);
     expect(load).toHaveBeenCalledOnce();
     expect(mapCode.preload).toHaveBeenCalledOnce();
-    expect(charts.prefetch).toHaveBeenCalledOnce();
   });
 
   it('fetches the map code once for all the routes that ask', async () => {
@@ -57,7 +48,6 @@ describe('ResultsPreloading', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(load).not.toHaveBeenCalled();
     expect(mapCode.preload).not.toHaveBeenCalled();
-    expect(charts.prefetch).not.toHaveBeenCalled();
     document.querySelector('.ion-page')?.classList.remove('ion-page-invisible');
     expect(await loading).toEqual(['page']);
     expect(mapCode.preload).toHaveBeenCalledOnce();

@@ -85,8 +85,6 @@ describe('ChartView', () => {
       const drawing = chartView.drawDoughnut(canvas, ['a', 'b'], [1, 2], ['red', 'blue']);
       await new Promise((resolve) => setTimeout(resolve));
       expect(frames).toHaveLength(1);
-      // Not even the chart's code is run before the frame.
-      expect(load).not.toHaveBeenCalled();
       expect(ChartJs.Chart.getChart(canvas)).toBeUndefined();
       frames[0]();
       const drawn = await drawing;
@@ -95,18 +93,6 @@ describe('ChartView', () => {
     } finally {
       vi.unstubAllGlobals();
     }
-  });
-
-  it('uses the code fetched ahead for the first chart, and fetches again after a failed prefetch', async () => {
-    load.mockRejectedValueOnce(new Error('offline'));
-    chartView.prefetch();
-    await new Promise((resolve) => setTimeout(resolve));
-    chartView.prefetch();
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(load).toHaveBeenCalledTimes(2);
-    const chart = await chartView.drawDoughnut(canvasWithContext(), ['a'], [1], ['red']);
-    chart.destroy();
-    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('tries to load again after a failed load', async () => {

@@ -38,9 +38,9 @@ export class ChartView {
     data: readonly number[],
     colors: readonly string[],
   ): Promise<DrawnChart> {
-    // The figures go on the screen first; the chart's code, drawing and animation follow.
-    await afterNextPaint();
     const { Chart } = await this.registered();
+    // The figures go on the screen first; the chart's drawing and animation follow.
+    await afterNextPaint();
     // Animation frames need no change detection.
     const chart = this.zone.runOutsideAngular(
       () =>
@@ -58,12 +58,6 @@ export class ChartView {
         }),
     );
     return { destroy: () => chart.destroy() };
-  }
-
-  /** Fetches the chart's code ahead of the first chart, which then waits for nothing. */
-  prefetch(): void {
-    // Offline now: the first chart loads it.
-    this.registered().catch(() => undefined);
   }
 
   private registered(): Promise<ChartJsModule> {
