@@ -187,7 +187,10 @@ test('2,000 stations: first rows soon after the reply and smooth scrolling at 4x
 
   await page.goto('/toll-stations');
   const screen = page.locator(list);
-  await expect(screen.getByText('Εμφανίζονται 2000 σταθμοί διοδίων')).toBeAttached();
+  // Loading and parsing at 4x CPU on a busy machine: the time that counts is measured in the page.
+  await expect(screen.getByText('Εμφανίζονται 2000 σταθμοί διοδίων')).toBeAttached({
+    timeout: 30_000,
+  });
   await expect.poll(() => page.evaluate(() => window.firstRowsAt)).toBeDefined();
   const firstRows = await page.evaluate(
     () => (window.firstRowsAt ?? 0) - (window.tollReplyAt ?? 0),

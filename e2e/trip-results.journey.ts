@@ -12,6 +12,26 @@ async function pinsOnMap(screen: Locator): Promise<number> {
   return groups.reduce((sum, text) => sum + Number(text), single);
 }
 
+/**
+ * Waits until the map has run no zoom or regrouping animation for several frames in a row: a pin
+ * tapped while its group still regroups loses its info window when the group settles.
+ */
+async function mapAtRest(screen: Locator): Promise<void> {
+  await screen.locator('.leaflet-container').evaluate(
+    (map) =>
+      new Promise<void>((resolve) => {
+        let quiet = 0;
+        const check = (): void => {
+          const moving = map.querySelector('.leaflet-zoom-anim, .leaflet-cluster-anim');
+          quiet = moving ? 0 : quiet + 1;
+          if (quiet >= 10) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+}
+
 test('Athens to Thessaloniki: the A1 stations, their charges and the costs, on the map', async ({
   page,
 }, testInfo) => {
@@ -38,15 +58,18 @@ test('Athens to Thessaloniki: the A1 stations, their charges and the costs, on t
   await expect.poll(() => pinsOnMap(screen)).toBe(11);
   // A tap on a group zooms in until its pins stand apart.
   const markers = screen.locator('img.leaflet-marker-icon');
+  await mapAtRest(screen);
   while ((await markers.count()) < 2) {
     await screen.locator('.marker-cluster').first().click();
-    await page.waitForTimeout(400);
+    await mapAtRest(screen);
   }
   // Only one info window at a time, whichever marker is tapped.
   await markers.nth(0).click();
   await expect(screen.locator('.leaflet-popup')).toHaveCount(1);
   await expect(screen.locator('.leaflet-popup')).toContainText(/\(ΧΡΕΩΣΗ: \d+(\.\d+)?\)/);
   const first = await screen.locator('.leaflet-popup').innerText();
+  // The window pans the map into view, which may put other pins on or off it.
+  await mapAtRest(screen);
   // The open window may cover the next pin: the tap goes to the pin itself.
   await markers.nth(1).dispatchEvent('click');
   await expect(screen.locator('.leaflet-popup')).toHaveCount(1);
