@@ -19,6 +19,15 @@ const IONIC_INSIDE = {
     },
   ],
 };
+// The icon library's element and `addIcons` bring a second copy of the element runtime: icons are
+// drawn by Ionic's build of the element and registered with src/app/ionic/add-icons.
+const ICON_RUNTIME = ['ionicons', 'ionicons/components', 'ionicons/components/ion-icon.js'].map(
+  (name) => ({
+    name,
+    message: 'Use ion-icon and addIcons of src/app/ionic; only ionicons/icons is for drawings.',
+    allowTypeImports: true,
+  }),
+);
 const DEVICE = {
   group: ['@capacitor/*', 'leaflet', 'leaflet.*', 'leaflet/*', 'chart.js', 'chart.js/*'],
   message: 'Only src/app/platform may use Capacitor, Leaflet or Chart.js.',
@@ -125,7 +134,7 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [...IONIC_ANGULAR, ...IONIC_INSIDE.paths],
+          paths: [...IONIC_ANGULAR, ...IONIC_INSIDE.paths, ...ICON_RUNTIME],
           patterns: [DEVICE, ...IONIC_INSIDE.patterns],
         },
       ],
@@ -136,7 +145,10 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [...IONIC_ANGULAR, ...IONIC_INSIDE.paths], patterns: IONIC_INSIDE.patterns },
+        {
+          paths: [...IONIC_ANGULAR, ...IONIC_INSIDE.paths, ...ICON_RUNTIME],
+          patterns: IONIC_INSIDE.patterns,
+        },
       ],
     },
   },
@@ -145,7 +157,10 @@ module.exports = tseslint.config(
     // interface of the same name as the class, filled in at run time from the element's list.
     files: ['src/app/ionic/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: IONIC_ANGULAR, patterns: [DEVICE] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [...IONIC_ANGULAR, ...ICON_RUNTIME], patterns: [DEVICE] },
+      ],
       '@angular-eslint/component-selector': [
         'error',
         { type: 'element', prefix: 'ion', style: 'kebab-case' },

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ProxyCmp } from '@ionic/angular/common';
 import type { Components } from 'ionicons';
-import { defineCustomElement } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement } from '@ionic/core/components/ion-icon.js';
 
 import { ElementProxy } from './element-proxy';
 
@@ -22,7 +22,10 @@ const ICON_INPUTS = [
 // The element's own properties, typed as the icon library types them.
 export interface IonIcon extends Components.IonIcon {}
 
-/** `<ion-icon>` for Angular templates: its inputs pass straight to the element. */
+/**
+ * `<ion-icon>` for Angular templates: its inputs pass straight to the element. The element is
+ * Ionic's own build, which its inputs, toggles and buttons define too.
+ */
 @ProxyCmp({ defineCustomElementFn: defineCustomElement, inputs: ICON_INPUTS })
 @Component({
   selector: 'ion-icon',

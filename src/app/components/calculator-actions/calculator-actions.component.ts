@@ -1,6 +1,6 @@
 import { Component, inject, output } from '@angular/core';
 import { IonIcon } from '../../ionic/ion-icon';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from '../../ionic/add-icons';
 import { play, refreshOutline, swapVerticalOutline } from 'ionicons/icons';
 import { TranslateModule } from '@ngx-translate/core';
 

@@ -1,7 +1,7 @@
 import { Component } from '@angular/core';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonMenuToggle } from '../../ionic/ion-menu-toggle';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from '../../ionic/add-icons';
 import { menu } from 'ionicons/icons';
 import { TranslateModule } from '@ngx-translate/core';
 

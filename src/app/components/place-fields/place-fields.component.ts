@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonInput } from '../../ionic/ion-input';
 import { IonItem } from '../../ionic/ion-item';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from '../../ionic/add-icons';
 import { locateOutline, searchOutline } from 'ionicons/icons';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
 import { IonIcon } from '../../ionic/ion-icon';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from '../../ionic/add-icons';
 import { closeCircle, searchOutline } from 'ionicons/icons';
 import { TranslateModule } from '@ngx-translate/core';
 

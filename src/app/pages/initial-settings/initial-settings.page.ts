@@ -7,7 +7,7 @@ import { IonIcon } from '../../ionic/ion-icon';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { NavController } from '../../ionic/nav-controller';
 import { Platform } from '../../ionic/platform';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from '../../ionic/add-icons';
 import { play } from 'ionicons/icons';
 import { ActivatedRoute } from '@angular/router';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';

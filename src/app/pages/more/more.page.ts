@@ -10,7 +10,7 @@ import { IonList } from '../../ionic/ion-list';
 import { IonNote } from '../../ionic/ion-note';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from '../../ionic/add-icons';
 import { logoFacebook, logoInstagram, logoTwitter, mailOutline } from 'ionicons/icons';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 

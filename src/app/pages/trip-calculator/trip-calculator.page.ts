@@ -15,7 +15,7 @@ import { IonTitle } from '../../ionic/ion-title';
 import { IonToggle } from '../../ionic/ion-toggle';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { NavController } from '../../ionic/nav-controller';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from '../../ionic/add-icons';
 import { helpCircleOutline, shareSocialOutline, timeOutline } from 'ionicons/icons';
 import { TranslateModule } from '@ngx-translate/core';
 import { combineLatest, from } from 'rxjs';

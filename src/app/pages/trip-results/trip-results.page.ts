@@ -16,7 +16,7 @@ import { IonTitle } from '../../ionic/ion-title';
 import { IonToggle } from '../../ionic/ion-toggle';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { NavController } from '../../ionic/nav-controller';
-import { addIcons } from 'ionicons/components';
+import { addIcons } from '../../ionic/add-icons';
 import {
   cafeOutline,
   carOutline,
