@@ -32,8 +32,8 @@ test('after a calculation the results screen is in the accessibility tree', asyn
   await expect(page.getByRole('button', { name: /Υπολογισμός|Calculate/ })).toBeVisible();
 
   const calculator = 'app-trip-calculator';
-  await page.locator(`${calculator} ion-input.from-address input`).fill('Αθήνα');
-  await page.locator(`${calculator} ion-input.to-address input`).fill('Πάτρα');
+  await page.locator(`${calculator} app-text-field.from-address input`).fill('Αθήνα');
+  await page.locator(`${calculator} app-text-field.to-address input`).fill('Πάτρα');
   await page.locator(`${calculator} .calculate`).click();
   await expect(page).toHaveURL(/\/trip-results$/);
   await expectNothingLeftHidden(page);

@@ -19,7 +19,7 @@ test('typing shows suggestions in the script typed, and a chosen place comes bac
   await expect(thessaloniki).toBeVisible();
   await thessaloniki.click();
   await dialog.waitFor({ state: 'detached' });
-  await expect(page.locator('ion-input.from-address input')).toHaveValue(/^Θεσσαλονίκη/);
+  await expect(page.locator('app-text-field.from-address input')).toHaveValue(/^Θεσσαλονίκη/);
 
   await page.locator('app-trip-calculator .search-to').click();
   await expect(page.locator('app-auto-complete ion-searchbar input')).toBeFocused();
@@ -30,7 +30,7 @@ test('typing shows suggestions in the script typed, and a chosen place comes bac
   await expect(patra).toBeVisible();
   await patra.click();
   await page.locator('app-auto-complete').waitFor({ state: 'detached' });
-  await expect(page.locator('ion-input.to-address input')).toHaveValue(/^Patra/);
+  await expect(page.locator('app-text-field.to-address input')).toHaveValue(/^Patra/);
 
   // Both places came back with coordinates: calculating geocodes nothing more.
   const geocodesBefore = commands.filter((c) => c.startsWith('NAVIGATION->geocode')).length;
@@ -54,7 +54,7 @@ test('typing shows suggestions in the script typed, and a chosen place comes bac
 test('cancel closes the dialog and leaves the field as it was', async ({ page }) => {
   await openTripCalculator(page);
   await choosePlace(page, 'app-trip-calculator .search-from', 'Λάρισ', /^Λάρισα/);
-  await expect(page.locator('ion-input.from-address input')).toHaveValue(/^Λάρισα/);
+  await expect(page.locator('app-text-field.from-address input')).toHaveValue(/^Λάρισα/);
   await page.locator('app-trip-calculator .search-from').click();
   const dialog = page.locator('app-auto-complete');
   await expect(dialog.locator('ion-searchbar input')).toBeFocused();
@@ -62,5 +62,5 @@ test('cancel closes the dialog and leaves the field as it was', async ({ page })
   await expect(dialog.locator('ion-item').first()).toBeVisible();
   await dialog.locator('ion-searchbar .searchbar-cancel-button').click();
   await dialog.waitFor({ state: 'detached' });
-  await expect(page.locator('ion-input.from-address input')).toHaveValue(/^Λάρισα/);
+  await expect(page.locator('app-text-field.from-address input')).toHaveValue(/^Λάρισα/);
 });

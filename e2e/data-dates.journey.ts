@@ -11,8 +11,8 @@ test.describe('the dates of the data', () => {
     await openTripCalculator(page, ENGLISH_SETTINGS);
     const form = page.locator('app-trip-calculator');
     await expect(form.locator('.fuel-date')).toHaveText(OLD_BULLETIN);
-    await form.locator('ion-input.from-address input').fill('Αθήνα');
-    await form.locator('ion-input.to-address input').fill('Θεσσαλονίκη');
+    await form.locator('app-text-field.from-address input').fill('Αθήνα');
+    await form.locator('app-text-field.to-address input').fill('Θεσσαλονίκη');
     await form.locator('.calculate').click();
     await expect(page).toHaveURL(/\/trip-results$/);
     await expect(page.locator('app-trip-results .notes .data-date')).toHaveText(
@@ -30,8 +30,8 @@ test.describe('the dates of the data', () => {
     await seedSettings(page, ENGLISH_SETTINGS);
     await page.goto('/taxi-calculator');
     const form = page.locator('app-taxi-calculator');
-    await form.locator('ion-input.from-address input').fill('Athens International Airport');
-    await form.locator('ion-input.to-address input').fill('Piraeus');
+    await form.locator('app-text-field.from-address input').fill('Athens International Airport');
+    await form.locator('app-text-field.to-address input').fill('Piraeus');
     await form.locator('.calculate').click();
     await expect(page).toHaveURL(/\/taxi-results$/);
     await expect(page.locator('app-taxi-results .notes .data-date')).toHaveText(

@@ -147,7 +147,7 @@ for (const { code, settings, names } of LANGUAGES) {
       await expect(alert).toHaveCount(0);
 
       // A focused field holding a valid text keeps a label that reads.
-      const from = screen.locator('ion-input.from-address input');
+      const from = screen.locator('app-text-field.from-address input');
       await from.fill('Λαμία');
       await expect(from).toBeFocused();
       await animationsDone(page);
@@ -265,10 +265,10 @@ test('a price typed with a decimal comma is priced as that number', async ({ pag
   });
   await openTripCalculator(page);
   const screen = page.locator('app-trip-calculator');
-  await screen.locator('ion-input.from-address input').fill('Αθήνα');
-  await screen.locator('ion-input.to-address input').fill('Πάτρα');
-  await screen.locator('ion-input.fuel-price-input input').fill('1,85');
-  const consumption = screen.locator('ion-input.consumption-input input');
+  await screen.locator('app-text-field.from-address input').fill('Αθήνα');
+  await screen.locator('app-text-field.to-address input').fill('Πάτρα');
+  await screen.locator('app-text-field.fuel-price-input input').fill('1,85');
+  const consumption = screen.locator('app-text-field.consumption-input input');
   await consumption.fill('6,5');
   // Enter in the last field calculates.
   await consumption.press('Enter');
@@ -286,9 +286,9 @@ test('a price that is not a number is refused before anything is asked', async (
   });
   await openTripCalculator(page);
   const screen = page.locator('app-trip-calculator');
-  await screen.locator('ion-input.from-address input').fill('Αθήνα');
-  await screen.locator('ion-input.to-address input').fill('Πάτρα');
-  await screen.locator('ion-input.fuel-price-input input').fill('1,8,5');
+  await screen.locator('app-text-field.from-address input').fill('Αθήνα');
+  await screen.locator('app-text-field.to-address input').fill('Πάτρα');
+  await screen.locator('app-text-field.fuel-price-input input').fill('1,8,5');
   await screen.locator('.calculate').click();
   await expect(page.locator('ion-alert')).toContainText(
     'Η τιμή καυσίμου δεν μπορεί να είναι κενή.',
@@ -307,5 +307,5 @@ test('after a suggestion is chosen the focus is back in the field it filled', as
     .first()
     .click();
   await dialog.waitFor({ state: 'detached' });
-  await expect(page.locator('app-trip-calculator ion-input.to-address input')).toBeFocused();
+  await expect(page.locator('app-trip-calculator app-text-field.to-address input')).toBeFocused();
 });

@@ -71,8 +71,8 @@ function send(page: Page, step: { fix: { lat: number; lng: number } } | { fail: 
 /** The trip results of Athens to Patras, its five toll stations listed. */
 async function openAthensToPatras(page: Page): Promise<Locator> {
   await openTripCalculator(page);
-  await page.locator('app-trip-calculator ion-input.from-address input').fill('Αθήνα');
-  await page.locator('app-trip-calculator ion-input.to-address input').fill('Πάτρα');
+  await page.locator('app-trip-calculator app-text-field.from-address input').fill('Αθήνα');
+  await page.locator('app-trip-calculator app-text-field.to-address input').fill('Πάτρα');
   await page.locator('app-trip-calculator .calculate').click();
   const screen = page.locator('app-trip-results');
   await expect(screen.locator('.toll-row')).toHaveCount(5);

@@ -59,8 +59,8 @@ test('after a first visit the app starts with no connection and shows the saved 
 
   // A calculation needs the network: the places cannot be looked up, and the screen says so.
   await page.goBack();
-  await page.locator(`${calculator} ion-input.from-address input`).fill('Αθήνα');
-  await page.locator(`${calculator} ion-input.to-address input`).fill('Θεσσαλονίκη');
+  await page.locator(`${calculator} app-text-field.from-address input`).fill('Αθήνα');
+  await page.locator(`${calculator} app-text-field.to-address input`).fill('Θεσσαλονίκη');
   await page.locator(`${calculator} .calculate`).click();
   await expect(
     page.locator('ion-alert', { hasText: 'Σφάλμα. Παρακαλώ δοκιμάστε ξανά.' }),

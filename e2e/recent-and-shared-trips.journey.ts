@@ -5,8 +5,8 @@ import { expect, seedSettings, test } from './support/fixtures';
 import { GREEK_SETTINGS, openTripCalculator, recordCommands } from './support/screens';
 
 const calculator = 'app-trip-calculator';
-const from = `${calculator} ion-input.from-address input`;
-const to = `${calculator} ion-input.to-address input`;
+const from = `${calculator} app-text-field.from-address input`;
+const to = `${calculator} app-text-field.to-address input`;
 const recentRows = `${calculator} button.recent-trip`;
 
 /** The recent trips as the web preferences store keeps them. */

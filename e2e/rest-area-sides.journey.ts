@@ -47,8 +47,8 @@ for (const [from, to, areas] of TRIPS) {
   test(`${from} to ${to} lists only the rest areas towards ${to}`, async ({ page }) => {
     await openTripCalculator(page, ENGLISH_SETTINGS);
     const form = page.locator('app-trip-calculator');
-    await form.locator('ion-input.from-address input').fill(from);
-    await form.locator('ion-input.to-address input').fill(to);
+    await form.locator('app-text-field.from-address input').fill(from);
+    await form.locator('app-text-field.to-address input').fill(to);
     await form.locator('.calculate').click();
 
     const names = page.locator('app-trip-results .sra-row .spot-name');

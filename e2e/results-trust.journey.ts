@@ -9,8 +9,8 @@ const taxi = 'app-taxi-results';
 
 async function calculateTrip(page: Page, from: string, to: string): Promise<void> {
   const form = page.locator('app-trip-calculator');
-  await form.locator('ion-input.from-address input').fill(from);
-  await form.locator('ion-input.to-address input').fill(to);
+  await form.locator('app-text-field.from-address input').fill(from);
+  await form.locator('app-text-field.to-address input').fill(to);
   await form.locator('.calculate').click();
   await expect(page).toHaveURL(/\/trip-results$/);
 }
@@ -19,8 +19,8 @@ async function calculateTaxi(page: Page, settings: string, from: string, to: str
   await seedSettings(page, settings);
   await page.goto('/taxi-calculator');
   const form = page.locator('app-taxi-calculator');
-  await form.locator('ion-input.from-address input').fill(from);
-  await form.locator('ion-input.to-address input').fill(to);
+  await form.locator('app-text-field.from-address input').fill(from);
+  await form.locator('app-text-field.to-address input').fill(to);
   await form.locator('.calculate').click();
   await expect(page).toHaveURL(/\/taxi-results$/);
 }

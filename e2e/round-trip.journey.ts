@@ -13,8 +13,8 @@ const form = 'app-trip-calculator';
 const KIATO_MAIN_LINE = 187;
 
 async function tripTo(page: Page, from: string, to: string): Promise<void> {
-  await page.locator(`${form} ion-input.from-address input`).fill(from);
-  await page.locator(`${form} ion-input.to-address input`).fill(to);
+  await page.locator(`${form} app-text-field.from-address input`).fill(from);
+  await page.locator(`${form} app-text-field.to-address input`).fill(to);
   await page.locator(`${form} .calculate`).click();
   await expect(page).toHaveURL(/\/trip-results$/);
 }

@@ -20,10 +20,10 @@ for (const [name, stored, repaired] of UNREADABLE) {
   test(`a stored record ${name} is repaired before the trip calculator opens`, async ({ page }) => {
     await seedSettings(page, stored);
     await page.goto('/trip-calculator');
-    await expect(page.locator(`${calculator} ion-input.consumption-input input`)).toHaveValue(
+    await expect(page.locator(`${calculator} app-text-field.consumption-input input`)).toHaveValue(
       '7.5',
     );
-    await expect(page.locator(`${calculator} ion-input.fuel-price-input input`)).toHaveValue(
+    await expect(page.locator(`${calculator} app-text-field.fuel-price-input input`)).toHaveValue(
       '1.95',
     );
     expect(await storedSettings(page)).toBe(repaired);

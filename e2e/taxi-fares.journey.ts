@@ -32,7 +32,7 @@ test('Athens airport to Syntagma: the airport switch set for the user, the legal
   expect(geocodes).toHaveLength(1);
   expect(geocodes[0]).toMatch(/^NAVIGATION->geocode Athens International Airport/);
 
-  await form.locator('ion-input.to-address input').fill('Syntagma Square, Athens');
+  await form.locator('app-text-field.to-address input').fill('Syntagma Square, Athens');
   await form.locator('.calculate').click();
   await expect(page).toHaveURL(/\/taxi-results$/);
 
@@ -64,7 +64,7 @@ test('a metered ride from the airport to Piraeus says nothing of a set fare', as
     'Athens Airp',
     /^Athens International Airport/,
   );
-  await page.locator('app-taxi-calculator ion-input.to-address input').fill('Piraeus');
+  await page.locator('app-taxi-calculator app-text-field.to-address input').fill('Piraeus');
   await page.locator('app-taxi-calculator .calculate').click();
   const screen = page.locator('app-taxi-results');
   await expect(screen.locator('[data-field="toll-cost"]')).toHaveText(/^2[.,]5(0)? €$/);

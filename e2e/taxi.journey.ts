@@ -14,8 +14,8 @@ test('a taxi from the airport to Piraeus: fare with the airport surcharge, Attik
   await seedSettings(page, ENGLISH_SETTINGS);
   await page.goto('/taxi-calculator');
   const form = page.locator('app-taxi-calculator');
-  await form.locator('ion-input.from-address input').fill('Athens International Airport');
-  await form.locator('ion-input.to-address input').fill('Piraeus');
+  await form.locator('app-text-field.from-address input').fill('Athens International Airport');
+  await form.locator('app-text-field.to-address input').fill('Piraeus');
   await form.locator('.airport-toggle').click();
   await form.locator('.calculate').click();
   await expect(page).toHaveURL(/\/taxi-results$/);

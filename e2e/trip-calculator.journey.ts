@@ -2,10 +2,10 @@ import { expect, test } from './support/fixtures';
 import { choosePlace, openTripCalculator, recordCommands } from './support/screens';
 
 const calculator = 'app-trip-calculator';
-const from = `${calculator} ion-input.from-address input`;
-const to = `${calculator} ion-input.to-address input`;
-const price = `${calculator} ion-input.fuel-price-input input`;
-const consumption = `${calculator} ion-input.consumption-input input`;
+const from = `${calculator} app-text-field.from-address input`;
+const to = `${calculator} app-text-field.to-address input`;
+const price = `${calculator} app-text-field.fuel-price-input input`;
+const consumption = `${calculator} app-text-field.consumption-input input`;
 
 async function confirm(page: import('@playwright/test').Page, title: string): Promise<void> {
   const alert = page.locator('ion-alert', { hasText: title });

@@ -36,8 +36,8 @@ test('Athens to Thessaloniki: the A1 stations, their charges and the costs, on t
   page,
 }, testInfo) => {
   await openTripCalculator(page);
-  await page.locator('app-trip-calculator ion-input.from-address input').fill('Αθήνα');
-  await page.locator('app-trip-calculator ion-input.to-address input').fill('Θεσσαλονίκη');
+  await page.locator('app-trip-calculator app-text-field.from-address input').fill('Αθήνα');
+  await page.locator('app-trip-calculator app-text-field.to-address input').fill('Θεσσαλονίκη');
   await page.locator('app-trip-calculator .calculate').click();
   await expect(page).toHaveURL(/\/trip-results$/);
 
@@ -94,8 +94,8 @@ test('English results for a taxi-sized trip with a ferry leave the crossing out 
     page,
     '{"language":"en","fuelType":"diesel","vehicle":"car","avoidTolls":false,"avoidHighways":false}',
   );
-  await page.locator('app-trip-calculator ion-input.from-address input').fill('Piraeus');
-  await page.locator('app-trip-calculator ion-input.to-address input').fill('Heraklion');
+  await page.locator('app-trip-calculator app-text-field.from-address input').fill('Piraeus');
+  await page.locator('app-trip-calculator app-text-field.to-address input').fill('Heraklion');
   await page.locator('app-trip-calculator .calculate').click();
   const screen = page.locator(results);
   await expect(screen.locator('[data-field="total"]')).toHaveText(/^\d+\.\d\d €$/);

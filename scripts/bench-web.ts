@@ -199,8 +199,8 @@ async function tapToTotal(browser: Browser, baseURL: string): Promise<number[]> 
   for (let i = 0; i < TAPS; i++) {
     await page.goto('/trip-calculator');
     await drawnAt(page, 'app-trip-calculator .calculate');
-    await page.locator('app-trip-calculator ion-input.from-address input').fill('Αθήνα');
-    await page.locator('app-trip-calculator ion-input.to-address input').fill('Θεσσαλονίκη');
+    await page.locator('app-trip-calculator app-text-field.from-address input').fill('Αθήνα');
+    await page.locator('app-trip-calculator app-text-field.to-address input').fill('Θεσσαλονίκη');
     // Let the calculator settle (its appInitials reply) as a user filling it would.
     await page.waitForLoadState('networkidle');
     await page.evaluate(() => {

@@ -11,7 +11,7 @@ export const ENGLISH_SETTINGS =
 export async function openTripCalculator(page: Page, settings = GREEK_SETTINGS): Promise<void> {
   await seedSettings(page, settings);
   await page.goto('/trip-calculator');
-  await page.locator('app-trip-calculator ion-input.consumption-input input').waitFor();
+  await page.locator('app-trip-calculator app-text-field.consumption-input input').waitFor();
 }
 
 /** The commands the app sent to the backend, in order. */

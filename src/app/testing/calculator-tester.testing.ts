@@ -64,15 +64,16 @@ export class CalculatorTester<P, R> {
     return found;
   }
 
-  value(selector: string): unknown {
-    return (this.element(selector) as HTMLElement & { value: unknown }).value;
+  /** The text shown in a field. */
+  value(selector: string): string {
+    return (this.element(`${selector} input`) as HTMLInputElement).value;
   }
 
-  /** A user edit: the field's value changes and it raises its input event. */
+  /** A user edit: the field's text changes and it raises its input event. */
   async type(selector: string, text: string): Promise<void> {
-    const input = this.element(selector) as HTMLElement & { value: unknown };
+    const input = this.element(`${selector} input`) as HTMLInputElement;
     input.value = text;
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
+    input.dispatchEvent(new Event('input'));
     await this.render();
   }
 

@@ -130,25 +130,25 @@ describe('the shared calculator controls', () => {
   });
 
   it.each([
-    ['ion-input.from-address', ['Nafplio', {}, 'Volos', VOLOS]],
-    ['ion-input.to-address', ['Patra', PATRA, 'Nafplio', {}]],
+    ['app-text-field.from-address', ['Nafplio', {}, 'Volos', VOLOS]],
+    ['app-text-field.to-address', ['Patra', PATRA, 'Nafplio', {}]],
   ])('an edit of %s writes its text and empties only its position', async (field, places) => {
     const t = await new ControlsTester().open();
-    const input = t.element(field);
+    const input = t.element(`${field} input`);
     input['value'] = 'Nafplio';
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'Nafplio' } }));
+    input.dispatchEvent(new Event('input'));
     await t.render();
     expect(t.places4()).toEqual(places);
   });
 
   it.each([
-    ['ion-input.from-address', 'fromAddress'],
-    ['ion-input.to-address', 'toAddress'],
+    ['app-text-field.from-address', 'fromAddress'],
+    ['app-text-field.to-address', 'toAddress'],
   ] as const)('%s shows what the screen holds in %s', async (field, text) => {
     const t = await new ControlsTester().open();
     t.screen[text] = 'Kalamata';
     await t.render();
-    expect(t.element(field)['value']).toBe('Kalamata');
+    expect(t.element(`${field} input`)['value']).toBe('Kalamata');
   });
 
   it.each([
@@ -161,7 +161,7 @@ describe('the shared calculator controls', () => {
       t.places.chosen = { label: 'Nafplio', lat: 37.57, lng: 22.8, kind: 'port' };
       await t.tap(button);
       expect(t.places4()).toEqual(places);
-      expect(t.element(`.${origin}-address`)['value']).toBe('Nafplio');
+      expect(t.element(`.${origin}-address input`)['value']).toBe('Nafplio');
       expect(t.screen.chosen).toEqual([[{ origin, kind: 'port' }, places]]);
     },
   );
@@ -200,8 +200,8 @@ describe('the shared calculator controls', () => {
 
   it('labels the fields from the catalogue and gives the start row alone a locate button', async () => {
     const t = await new ControlsTester().open();
-    expect(t.element('ion-input.from-address')['label']).toBe('Pickup address');
-    expect(t.element('ion-input.to-address')['label']).toBe('Destination');
+    expect(t.element('app-text-field.from-address label').textContent).toBe('Pickup address');
+    expect(t.element('app-text-field.to-address label').textContent).toBe('Destination');
     const icons = (row: string) =>
       [...t.element(row).querySelectorAll('ion-icon')].map((i) => i.getAttribute('name'));
     expect(icons('ion-item.from')).toEqual(['search-outline', 'locate-outline']);
@@ -231,7 +231,9 @@ describe('the shared calculator controls', () => {
 
   it('Enter in the last field asks to calculate', async () => {
     const t = await new ControlsTester().open();
-    t.element('ion-input.to-address').dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    t.element('app-text-field.to-address input').dispatchEvent(
+      new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }),
+    );
     await t.render();
     expect(t.screen.asked).toEqual(['enter']);
   });

@@ -1,13 +1,13 @@
 import { Component, inject, input, model, output, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonIcon } from '../../ionic/ion-icon';
-import { IonInput } from '../../ionic/ion-input';
 import { IonItem } from '../../ionic/ion-item';
 import { addIcons } from '../../ionic/add-icons';
 import { locateOutline, searchOutline } from 'ionicons/icons';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 
 import { LatLng, PositionRecord } from '../../models/position';
+import { TextFieldComponent } from '../text-field/text-field.component';
 import { PlaceOrigin } from '../../places/place-checks';
 import { PlaceFormService } from '../../services/place-form.service';
 
@@ -27,7 +27,7 @@ export interface PlaceChosen {
   selector: 'app-place-fields',
   templateUrl: './place-fields.component.html',
   styleUrl: './place-fields.component.scss',
-  imports: [IonIcon, IonInput, IonItem, FormsModule, TranslateModule],
+  imports: [IonIcon, IonItem, FormsModule, TextFieldComponent, TranslateModule],
 })
 export class PlaceFieldsComponent {
   private readonly places = inject(PlaceFormService);
@@ -53,8 +53,8 @@ export class PlaceFieldsComponent {
   /** After a place chosen in the search dialog has set its field's text and position. */
   readonly placeChosen = output<PlaceChosen>();
 
-  private readonly fromInput = viewChild.required<IonInput>('fromInput');
-  private readonly toInput = viewChild.required<IonInput>('toInput');
+  private readonly fromInput = viewChild.required<TextFieldComponent>('fromInput');
+  private readonly toInput = viewChild.required<TextFieldComponent>('toInput');
 
   fromAddressInput(_event?: unknown): void {
     this.fromLocation.set({});

@@ -203,7 +203,7 @@ describe('TaxiCalculatorPage', () => {
     t.fakes.geocodeReplies.set('Piraeus', reply(match(37.94, 23.64)));
     t.fakes.geocodeReplies.set('Airport', reply(match(37.93, 23.94)));
     await t.choose('Piraeus', CHOSEN, 'Airport', {});
-    await t.type('ion-input.from-address', 'Piraeus');
+    await t.type('app-text-field.from-address', 'Piraeus');
     expect(t.page.fromLocation).toEqual({});
     await t.calculate();
     expect(t.fakes.api.geocode.mock.calls.map(([q]) => q)).toEqual(['Piraeus', 'Airport']);
@@ -306,7 +306,7 @@ describe('TaxiCalculatorPage', () => {
     });
 
     it.each([
-      ['typed over', (t: TaxiTester) => t.type('ion-input.from-address', 'Airport road')],
+      ['typed over', (t: TaxiTester) => t.type('app-text-field.from-address', 'Airport road')],
       ['located', (t: TaxiTester) => t.tap('button.locate-from')],
     ])('a switch the screen set goes back to untouched when the place is %s', async (_, edit) => {
       const t = await new TaxiTester().open();
@@ -328,7 +328,7 @@ describe('TaxiCalculatorPage', () => {
       await t.fakes.lastAlert().press('Yes');
       expect([t.page.isAirport, t.page.isBusOrPort]).toEqual([true, true]);
       // the airport is the destination now: editing it forgets the airport, not the port
-      await t.type('ion-input.to-address', 'Airport road');
+      await t.type('app-text-field.to-address', 'Airport road');
       expect([t.page.isAirport, t.page.isBusOrPort]).toEqual([0, true]);
     });
 

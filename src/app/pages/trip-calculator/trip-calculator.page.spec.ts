@@ -119,9 +119,8 @@ describe('TripCalculatorPage', () => {
     it('reads the settings, asks for the start-up data, then shows the defaults', async () => {
       const t = await new TripTester().open();
       expect(t.fakes.store.read).toHaveBeenCalledBefore(t.fakes.api.getAppInitials);
-      expect(t.value('.fuel-price-input')).toBe(1.88);
-      expect(String(t.value('.fuel-price-input'))).toBe('1.88');
-      expect(t.value('.consumption-input')).toBe(7.5);
+      expect(t.value('.fuel-price-input')).toBe('1.88');
+      expect(t.value('.consumption-input')).toBe('7.5');
       expect(t.fuelInfo()).toBe('Average price for selected fuel type:  1,88');
       expect(t.page.mapCenter).toEqual({ lat: 38.24664, lng: 21.734574 });
       expect(t.page.fuelPriceData?.map((f) => f.RESULTCODE)).toEqual(['diesel', 'unleaded95']);
@@ -410,7 +409,7 @@ describe('TripCalculatorPage', () => {
     it('a user edit empties that field coordinates only', async () => {
       const t = await new TripTester().open();
       await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
-      await t.type('ion-input.from-address', 'Patras');
+      await t.type('app-text-field.from-address', 'Patras');
       expect(t.page.fromAddress).toBe('Patras');
       expect(t.page.fromLocation).toEqual({});
       expect(t.page.toLocation).toEqual({ lat: 39.3, lng: 22.9 });
@@ -549,8 +548,8 @@ describe('TripCalculatorPage', () => {
       await t.tap('button.reset');
       await t.fakes.lastAlert().press('Yes');
       await t.render();
-      expect(t.value('.fuel-price-input')).toBe(1.88);
-      expect(t.value('.consumption-input')).toBe(7.5);
+      expect(t.value('.fuel-price-input')).toBe('1.88');
+      expect(t.value('.consumption-input')).toBe('7.5');
       expect([
         t.page.fromAddress,
         t.page.toAddress,
@@ -786,7 +785,7 @@ describe('TripCalculatorPage', () => {
         t.page.toAddress,
         t.page.toLocation,
       ]).toEqual([from, fromAt, to, toAt]);
-      expect(t.value('.fuel-price-input')).toBe(1.88);
+      expect(t.value('.fuel-price-input')).toBe('1.88');
       expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
     });
 

@@ -7,7 +7,6 @@ import { IonContent } from '../../ionic/ion-content';
 import { IonFooter } from '../../ionic/ion-footer';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonIcon } from '../../ionic/ion-icon';
-import { IonInput } from '../../ionic/ion-input';
 import { IonItem } from '../../ionic/ion-item';
 import { IonList } from '../../ionic/ion-list';
 import { IonNote } from '../../ionic/ion-note';
@@ -24,6 +23,7 @@ import { CalculatorActionsComponent } from '../../components/calculator-actions/
 import { ChoiceSelectComponent } from '../../components/choice-select/choice-select.component';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { PlaceFieldsComponent } from '../../components/place-fields/place-fields.component';
+import { TextFieldComponent } from '../../components/text-field/text-field.component';
 import { AppInitials, FuelPrefectureEntry, FuelPriceEntry, replyData } from '../../models/backend';
 import { TripResultsParams } from '../../models/navigation';
 import { formatLatLng } from '../../geometry/lat-lng-format';
@@ -62,7 +62,6 @@ export const DEFAULT_CONSUMPTION = 7.5;
     IonFooter,
     IonHeader,
     IonIcon,
-    IonInput,
     IonItem,
     IonList,
     IonNote,
@@ -75,6 +74,7 @@ export const DEFAULT_CONSUMPTION = 7.5;
     PlaceFieldsComponent,
     CalculatorActionsComponent,
     ChoiceSelectComponent,
+    TextFieldComponent,
   ],
 })
 export class TripCalculatorPage implements OnInit {
