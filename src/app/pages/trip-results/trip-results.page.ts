@@ -10,7 +10,6 @@ import { IonItem } from '../../ionic/ion-item';
 import { IonLabel } from '../../ionic/ion-label';
 import { IonList } from '../../ionic/ion-list';
 import { IonListHeader } from '../../ionic/ion-list-header';
-import { IonNote } from '../../ionic/ion-note';
 import { IonSpinner } from '../../ionic/ion-spinner';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToggle } from '../../ionic/ion-toggle';
@@ -92,7 +91,6 @@ const INFO_KEYS = [
     IonLabel,
     IonList,
     IonListHeader,
-    IonNote,
     IonSpinner,
     IonTitle,
     IonToggle,
@@ -256,8 +254,11 @@ export class TripResultsPage implements OnInit, OnDestroy {
     }
     this.pricing.takeRoutes(answer.reply.routes);
     this.routesLoading = false;
+    // The costs are asked first, so that the backend works while the route is drawn; their
+    // reply is handled after this task, when the route is on the screen.
+    const priced = this.pricing.priceAll((alternative) => this.calculate(alternative));
     this.showRoute();
-    await this.pricing.priceAll((alternative) => this.calculate(alternative));
+    await priced;
   }
 
   /** Draws the selected route, lists and marks its spots, and shows what is known of its costs. */
