@@ -211,12 +211,16 @@ async function tapToTotal(browser: Browser, baseURL: string): Promise<number[]> 
       );
     });
     await page.locator('app-trip-calculator .calculate').click();
-    await page.waitForFunction(
-      () => /\d/.test(document.querySelector('[data-field="total"]')?.textContent ?? ''),
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const shownAt = await page.evaluate(() => performance.now());
+    // Timed in the first frame that holds the total, not when the bench next gets to ask.
+    const shownAt = await page
+      .waitForFunction(
+        () =>
+          /\d/.test(document.querySelector('[data-field="total"]')?.textContent ?? '') &&
+          performance.now(),
+        undefined,
+        { polling: 'raf', timeout: 60_000 },
+      )
+      .then((handle) => handle.jsonValue() as Promise<number>);
     const tappedAt = await page.evaluate(
       () => (window as unknown as { tappedAt: number }).tappedAt,
     );
