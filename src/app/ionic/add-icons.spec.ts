@@ -2,9 +2,16 @@ import { addIcons } from './add-icons';
 
 describe('addIcons', () => {
   const registry = window as { Ionicons?: { map?: Map<string, string> } };
+  // Screens tested before this file may have registered their icons: each case starts empty.
+  let kept: typeof registry.Ionicons;
+
+  beforeEach(() => {
+    kept = registry.Ionicons;
+    delete registry.Ionicons;
+  });
 
   afterEach(() => {
-    delete registry.Ionicons;
+    registry.Ionicons = kept;
   });
 
   it('registers each drawing under its export name and its kebab-case name', () => {
