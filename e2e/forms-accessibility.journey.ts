@@ -309,3 +309,23 @@ test('after a suggestion is chosen the focus is back in the field it filled', as
   await dialog.waitFor({ state: 'detached' });
   await expect(page.locator('app-trip-calculator app-text-field.to-address input')).toBeFocused();
 });
+
+test('a tap anywhere on the row of a text field, its start too, puts the caret in that field', async ({
+  page,
+}) => {
+  await openTripCalculator(page);
+  const screen = page.locator('app-trip-calculator');
+  for (const field of ['from-address', 'to-address', 'fuel-price-input', 'consumption-input']) {
+    const input = screen.locator(`app-text-field.${field} input`);
+    const row = await screen
+      .locator('ion-item', { has: page.locator(`app-text-field.${field}`) })
+      .boundingBox();
+    const box = await screen.locator(`app-text-field.${field}`).boundingBox();
+    if (!row || !box) throw new Error(`no row for ${field}`);
+    for (const x of [row.x + 4, box.x + box.width / 2]) {
+      await page.locator('body').evaluate(() => (document.activeElement as HTMLElement).blur());
+      await page.touchscreen.tap(x, row.y + row.height / 2);
+      await expect(input, `${field} at x=${Math.round(x)}`).toBeFocused();
+    }
+  }
+});
