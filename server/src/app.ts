@@ -131,6 +131,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       dataDir: settings.dataDir,
       seedDir: options.seedDir ?? SEED_DATA_DIR,
       shared: app.redis,
+      now: options.now,
     });
     const reference = new ReferenceHolder(app.store);
     const places = new PlaceService(new PlaceIndex(app.store.places.loadAll()), {

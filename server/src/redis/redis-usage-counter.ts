@@ -4,12 +4,12 @@ import type { RedisLink } from './redis-link.js';
 
 declare module 'ioredis' {
   interface RedisCommander<Context> {
-    kestrovaTakeMonthly(key: string, limit: number, expireAt: number): Result<number, Context>;
+    kestrovaTakeMonthly(key: string, limit: number, ttlMs: number): Result<number, Context>;
     kestrovaShareMonthly(
       key: string,
       unshared: number,
       own: number,
-      expireAt: number,
+      ttlMs: number,
     ): Result<number, Context>;
   }
 }
@@ -19,7 +19,7 @@ const TAKE = `
 local served = tonumber(redis.call('GET', KEYS[1]) or '0')
 if served >= tonumber(ARGV[1]) then return 0 end
 redis.call('INCR', KEYS[1])
-redis.call('PEXPIREAT', KEYS[1], ARGV[2])
+redis.call('PEXPIRE', KEYS[1], ARGV[2])
 return 1
 `;
 
@@ -29,7 +29,7 @@ const SHARE = `
 local served = tonumber(redis.call('GET', KEYS[1]) or '0') + tonumber(ARGV[1])
 if served < tonumber(ARGV[2]) then served = tonumber(ARGV[2]) end
 redis.call('SET', KEYS[1], served)
-redis.call('PEXPIREAT', KEYS[1], ARGV[3])
+redis.call('PEXPIRE', KEYS[1], ARGV[3])
 return served
 `;
 
@@ -39,6 +39,14 @@ const DAY_MS = 24 * 3600 * 1000;
 export function monthExpiry(month: string): number {
   const [year, monthNumber] = month.split('-').map(Number);
   return Date.UTC(year ?? 1970, monthNumber ?? 1, 1) + DAY_MS;
+}
+
+/**
+ * How long the month's key is kept from `now`. Redis is told a duration, not a moment, so the
+ * key lives by this server's clock (the one that chose the month), whatever Redis's clock says.
+ */
+export function monthKeyLifeMs(month: string, now: number): number {
+  return Math.max(1, monthExpiry(month) - now);
 }
 
 /**
@@ -54,6 +62,7 @@ export class SharedUsageCounter implements UsageCounter {
   constructor(
     private readonly link: RedisLink,
     private readonly own: UsageCounter,
+    private readonly now: () => Date = () => new Date(),
   ) {
     link.client.defineCommand('kestrovaTakeMonthly', { numberOfKeys: 1, lua: TAKE });
     link.client.defineCommand('kestrovaShareMonthly', { numberOfKeys: 1, lua: SHARE });
@@ -61,6 +70,10 @@ export class SharedUsageCounter implements UsageCounter {
 
   private key(month: string): string {
     return `${this.link.prefix}usage:${month}`;
+  }
+
+  private lifeOf(month: string): number {
+    return monthKeyLifeMs(month, this.now().getTime());
   }
 
   async tryTake(month: string, limit: number): Promise<boolean> {
@@ -72,7 +85,7 @@ export class SharedUsageCounter implements UsageCounter {
           (await this.link.client.kestrovaTakeMonthly(
             this.key(month),
             limit,
-            monthExpiry(month),
+            this.lifeOf(month),
           )) === 1;
         this.link.succeeded();
         // The own count follows the shared one; refused only when Redis lost its count.
@@ -122,7 +135,7 @@ export class SharedUsageCounter implements UsageCounter {
   private async shareOnce(): Promise<void> {
     for (const [month, count] of [...this.unshared]) {
       const own = await this.own.served(month);
-      await this.link.client.kestrovaShareMonthly(this.key(month), count, own, monthExpiry(month));
+      await this.link.client.kestrovaShareMonthly(this.key(month), count, own, this.lifeOf(month));
       // Commands counted while this ran wait for the next run.
       const left = (this.unshared.get(month) ?? 0) - count;
       if (left > 0) this.unshared.set(month, left);

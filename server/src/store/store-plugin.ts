@@ -21,6 +21,8 @@ export interface StorePluginOptions {
   faultLogMs?: number;
   /** Redis the instances share the monthly count in; null = the store file keeps it alone. */
   shared: RedisLink | null;
+  /** Clock of the monthly count (the one the month is chosen by). */
+  now?: () => Date;
 }
 
 /**
@@ -44,7 +46,9 @@ export const storePlugin = rootPlugin<StorePluginOptions>(async (app, options) =
     );
   });
 
-  const usage: UsageCounter = options.shared ? new SharedUsageCounter(options.shared, own) : own;
+  const usage: UsageCounter = options.shared
+    ? new SharedUsageCounter(options.shared, own, options.now)
+    : own;
 
   app.decorate('store', store);
   app.decorate('usage', usage);
