@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 
 import { PACKAGED_CHROMIUM_ARGS, findChromium, isPackagedChromium } from './e2e/support/chromium';
 
@@ -12,7 +13,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
-  workers: process.env['CI'] ? 4 : 6,
+  // Half the cores: each worker drives a browser and a server of its own.
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   forbidOnly: !!process.env['CI'],
   retries: 0,
   reporter: [['list']],

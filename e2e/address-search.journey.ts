@@ -11,12 +11,17 @@ test('typing shows suggestions in the script typed, and a chosen place comes bac
   const dialog = page.locator('app-auto-complete');
   const search = dialog.locator('ion-searchbar input');
   await expect(search).toBeFocused();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/6.2/suggest.json') asked.push(url.searchParams.get('query') ?? '');
+  });
   await search.pressSequentially('Θε', { delay: 40 });
-  await page.waitForTimeout(300);
-  await expect(dialog.locator('ion-item')).toHaveCount(0);
   await search.pressSequentially('σ', { delay: 40 });
   const thessaloniki = dialog.locator('ion-item', { hasText: /^Θεσσαλονίκη/ }).first();
   await expect(thessaloniki).toBeVisible();
+  // Two letters are too few to ask for: the first question is the third letter's.
+  expect(asked[0]).toBe('Θεσ');
   await thessaloniki.click();
   await dialog.waitFor({ state: 'detached' });
   await expect(page.locator('app-text-field.from-address input')).toHaveValue(/^Θεσσαλονίκη/);

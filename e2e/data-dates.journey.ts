@@ -1,5 +1,5 @@
 import { expect, seedSettings, test } from './support/fixtures';
-import { ENGLISH_SETTINGS, GREEK_SETTINGS, openTripCalculator } from './support/screens';
+import { ENGLISH_SETTINGS, GREEK_SETTINGS, openTripCalculator, openReady } from './support/screens';
 
 const OLD_BULLETIN =
   "Prices of the ministry's daily bulletin for 2 October 2022 (old: more than 30 days ago)";
@@ -28,7 +28,7 @@ test.describe('the dates of the data', () => {
 
   test('the taxi results name the tariff’s month', async ({ page }) => {
     await seedSettings(page, ENGLISH_SETTINGS);
-    await page.goto('/taxi-calculator');
+    await openReady(page, '/taxi-calculator');
     const form = page.locator('app-taxi-calculator');
     await form.locator('app-text-field.from-address input').fill('Athens International Airport');
     await form.locator('app-text-field.to-address input').fill('Piraeus');

@@ -144,88 +144,31 @@ async function answerLongList(page: Page, rows: number): Promise<void> {
   });
 }
 
-declare global {
-  interface Window {
-    tollReplyAt?: number;
-    firstRowsAt?: number;
-  }
-}
-
-/** Records when the list's reply has arrived and when its first rows are on screen. */
-async function timeFirstRows(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const open = XMLHttpRequest.prototype.open;
-    const send = XMLHttpRequest.prototype.send;
-    const lists = new WeakSet<XMLHttpRequest>();
-    XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
-      // Before the app's own listener, so the time is the reply's and not the app's work on it.
-      this.addEventListener('load', () => {
-        if (lists.has(this)) window.tollReplyAt = performance.now();
-      });
-      return (open as (...a: unknown[]) => void).apply(this, args);
-    } as typeof open;
-    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body?: unknown) {
-      if (typeof body === 'string' && body.includes('TOLLSTATION->getAll')) lists.add(this);
-      return send.call(this, body as XMLHttpRequestBodyInit | null);
-    };
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('app-toll-stations button.row')) return;
-      observer.disconnect();
-      requestAnimationFrame(() => (window.firstRowsAt = performance.now()));
-    }).observe(document, { childList: true, subtree: true });
-  });
-}
-
-test('2,000 stations: first rows soon after the reply and smooth scrolling at 4x CPU', async ({
+test('2,000 stations: every one listed, a few rows drawn at a time, and scrolling through them', async ({
   page,
 }) => {
   await answerLongList(page, 2000);
-  await timeFirstRows(page);
   await seedSettings(page, GREEK_SETTINGS);
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
   await page.goto('/toll-stations');
   const screen = page.locator(list);
-  // Loading and parsing at 4x CPU on a busy machine: the time that counts is measured in the page.
-  await expect(screen.getByText('Εμφανίζονται 2000 σταθμοί διοδίων')).toBeAttached({
-    timeout: 30_000,
-  });
-  await expect.poll(() => page.evaluate(() => window.firstRowsAt)).toBeDefined();
-  const firstRows = await page.evaluate(
-    () => (window.firstRowsAt ?? 0) - (window.tollReplyAt ?? 0),
-  );
+  await expect(screen.getByText('Εμφανίζονται 2000 σταθμοί διοδίων')).toBeAttached();
 
-  // Scroll through 400 rows a frame at a time and time the frames.
+  // 160 steps of 250 px, a frame each, counting the rows drawn at any one time.
   const scroll = await screen.locator('cdk-virtual-scroll-viewport').evaluate(
     (viewport) =>
-      new Promise<{ frames: number[]; rows: number; top: number }>((resolve) => {
-        const frames: number[] = [];
+      new Promise<{ rows: number; top: number }>((resolve) => {
         let rows = 0;
-        let last = performance.now();
-        const step = (now: number) => {
-          frames.push(now - last);
-          last = now;
+        let steps = 0;
+        const step = () => {
           rows = Math.max(rows, viewport.querySelectorAll('button.row').length);
           viewport.scrollTop += 250;
-          if (frames.length < 160) requestAnimationFrame(step);
-          else resolve({ frames: frames.slice(1), rows, top: viewport.scrollTop });
+          if (++steps < 160) requestAnimationFrame(step);
+          else resolve({ rows, top: viewport.scrollTop });
         };
         requestAnimationFrame(step);
       }),
   );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-  const sorted = [...scroll.frames].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const p95 = sorted[Math.floor(sorted.length * 0.95)];
-  console.log(
-    `toll list, 2000 rows, 4x CPU: first rows ${firstRows.toFixed(0)} ms after the reply; ` +
-      `scrolling frame median ${median.toFixed(1)} ms, 95th percentile ${p95.toFixed(1)} ms, ` +
-      `at most ${scroll.rows} rows drawn`,
-  );
-  expect(firstRows).toBeGreaterThan(0);
-  expect(firstRows).toBeLessThan(1000);
+  expect(scroll.rows).toBeGreaterThan(0);
   expect(scroll.rows).toBeLessThan(40);
   expect(scroll.top).toBeGreaterThan(30_000);
   await expect(screen.locator('button.row').first()).toBeVisible();

@@ -2,7 +2,7 @@ import { Locator, Page } from '@playwright/test';
 
 import { animationsDone, expectAccessible } from './support/axe';
 import { expect, seedSettings, test } from './support/fixtures';
-import { ENGLISH_SETTINGS, GREEK_SETTINGS, openTripCalculator } from './support/screens';
+import { ENGLISH_SETTINGS, GREEK_SETTINGS, openTripCalculator, openReady } from './support/screens';
 
 const SCREENSHOTS = process.env['KESTROVA_SCREENSHOTS'];
 
@@ -156,7 +156,7 @@ for (const { code, settings, names } of LANGUAGES) {
 
     test('the taxi calculator names its controls and passes axe', async ({ page }) => {
       await seedSettings(page, settings);
-      await page.goto('/taxi-calculator');
+      await openReady(page, '/taxi-calculator');
       const screen = page.locator('app-taxi-calculator');
       await expectNamed(screen, [names.menu, names.searchPickup, names.calculate]);
       await expectNamed(screen, names.selects.taxi, 'combobox');
@@ -239,7 +239,7 @@ for (const { code, settings, names } of LANGUAGES) {
         expect(await clippedTexts(screen), `${selector} at 200%`).toEqual([]);
       }
 
-      await page.goto('/trip-calculator');
+      await openReady(page, '/trip-calculator');
       await doubleTextSize(page);
       await page.locator('app-trip-calculator .search-from').click();
       const dialog = page.locator('app-auto-complete');

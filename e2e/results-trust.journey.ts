@@ -1,7 +1,7 @@
 import { Page, Route } from '@playwright/test';
 
 import { expect, seedSettings, test } from './support/fixtures';
-import { ENGLISH_SETTINGS, GREEK_SETTINGS, openTripCalculator } from './support/screens';
+import { ENGLISH_SETTINGS, GREEK_SETTINGS, openTripCalculator, openReady } from './support/screens';
 import { expectAccessible } from './support/axe';
 
 const trip = 'app-trip-results';
@@ -17,7 +17,7 @@ async function calculateTrip(page: Page, from: string, to: string): Promise<void
 
 async function calculateTaxi(page: Page, settings: string, from: string, to: string) {
   await seedSettings(page, settings);
-  await page.goto('/taxi-calculator');
+  await openReady(page, '/taxi-calculator');
   const form = page.locator('app-taxi-calculator');
   await form.locator('app-text-field.from-address input').fill(from);
   await form.locator('app-text-field.to-address input').fill(to);
@@ -76,11 +76,9 @@ test('the answer first: total, fuel and tolls above the fold, each alternative p
   router,
 }) => {
   await openTripCalculator(page);
-  const started = Date.now();
   await calculateTrip(page, 'Αθήνα', 'Θεσσαλονίκη');
   const screen = page.locator(trip);
   await expect(screen.locator('[data-field="total"]')).toHaveText(/^\d+,\d\d €$/);
-  console.log(`calculate to total shown: ${Date.now() - started} ms`);
 
   for (const field of ['total', 'fuel-cost', 'toll-cost']) {
     const box = await screen.locator(`[data-field="${field}"]`).boundingBox();

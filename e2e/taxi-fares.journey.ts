@@ -1,5 +1,5 @@
 import { expect, seedSettings, test } from './support/fixtures';
-import { ENGLISH_SETTINGS, choosePlace, recordCommands } from './support/screens';
+import { ENGLISH_SETTINGS, choosePlace, recordCommands, openReady } from './support/screens';
 
 // Noon in Athens, so the single tariff is the one proposed.
 const NOON_IN_ATHENS = new Date('2026-07-01T09:00:00Z');
@@ -15,7 +15,7 @@ test('Athens airport to Syntagma: the airport switch set for the user, the legal
   });
   await page.clock.setFixedTime(NOON_IN_ATHENS);
   await seedSettings(page, ENGLISH_SETTINGS);
-  await page.goto('/taxi-calculator');
+  await openReady(page, '/taxi-calculator');
   const form = page.locator('app-taxi-calculator');
   await expect(form.locator('ion-toggle.airport-toggle')).not.toHaveClass(/toggle-checked/);
 
@@ -57,7 +57,7 @@ test('Athens airport to Syntagma: the airport switch set for the user, the legal
 test('a metered ride from the airport to Piraeus says nothing of a set fare', async ({ page }) => {
   await page.clock.setFixedTime(NOON_IN_ATHENS);
   await seedSettings(page, ENGLISH_SETTINGS);
-  await page.goto('/taxi-calculator');
+  await openReady(page, '/taxi-calculator');
   await choosePlace(
     page,
     'app-taxi-calculator .search-from',
@@ -74,7 +74,7 @@ test('a metered ride from the airport to Piraeus says nothing of a set fare', as
 test('at 01:30 Greek time the calculator proposes the double tariff', async ({ page }) => {
   await page.clock.setFixedTime(new Date('2026-01-15T23:30:00Z'));
   await seedSettings(page, ENGLISH_SETTINGS);
-  await page.goto('/taxi-calculator');
+  await openReady(page, '/taxi-calculator');
   const tariff = page.locator('app-taxi-calculator .tariff-select');
   await expect(tariff.getByLabel('Charge')).toHaveValue('dou');
   await expect(tariff.locator('.select-text')).toHaveText('Double (00:00-05:00)');

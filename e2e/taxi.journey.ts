@@ -1,5 +1,5 @@
 import { expect, seedSettings, test } from './support/fixtures';
-import { ENGLISH_SETTINGS } from './support/screens';
+import { ENGLISH_SETTINGS, openReady } from './support/screens';
 
 test('a taxi from the airport to Piraeus: fare with the airport surcharge, Attiki Odos toll, total', async ({
   page,
@@ -12,7 +12,7 @@ test('a taxi from the airport to Piraeus: fare with the airport surcharge, Attik
   // daytime in Athens, for the single tariff the fare below is worked out with
   await page.clock.setFixedTime(new Date('2026-07-01T09:00:00Z'));
   await seedSettings(page, ENGLISH_SETTINGS);
-  await page.goto('/taxi-calculator');
+  await openReady(page, '/taxi-calculator');
   const form = page.locator('app-taxi-calculator');
   await form.locator('app-text-field.from-address input').fill('Athens International Airport');
   await form.locator('app-text-field.to-address input').fill('Piraeus');

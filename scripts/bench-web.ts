@@ -1,8 +1,9 @@
 // `npm run bench:web`: builds the app and the server, starts the server over the fake router
 // and drives the journeys' Chromium at 390x844 with CPU slowed 4 times: the JavaScript fetched
 // until the first screen is usable, cold and warm first-screen times, tap on calculate to total
-// shown (median of 5) and the toll list's first rows after its reply. The last line is
-// tap-to-total in milliseconds. The service worker is kept out, so each figure is the network's.
+// shown (median of 5), the toll list's first rows after its reply, and with 2,000 stations its
+// first rows and scrolling frames. The last line is tap-to-total in milliseconds. The service
+// worker is kept out, so each figure is the network's.
 // `-- --taps` measures only tap-to-total.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -249,6 +250,67 @@ async function tollListFirstRows(browser: Browser, baseURL: string): Promise<num
   return drawn - replied;
 }
 
+/** The toll list with 2,000 stations: the real ones repeated under new IDs. */
+async function answerLongList(page: Page, rows: number): Promise<void> {
+  await page.route('**/custom/src/client/node.php', async (route) => {
+    const body = route.request().postDataJSON() as { _cmd?: string } | null;
+    if (body?._cmd !== 'TOLLSTATION->getAll') return route.continue();
+    const res = await route.fetch();
+    const reply = (await res.json()) as { data: Record<string, unknown>[] };
+    const data = Array.from({ length: rows }, (_, i) => ({
+      ...reply.data[i % reply.data.length],
+      ID: i + 1,
+    }));
+    await route.fulfill({ response: res, json: { ...reply, data } });
+  });
+}
+
+interface LongListFigures {
+  firstRows: number;
+  frameMedian: number;
+  frame95: number;
+}
+
+/** 2,000 stations: first rows after the reply, then the frames of scrolling through 400 rows. */
+async function longTollList(browser: Browser, baseURL: string): Promise<LongListFigures> {
+  const context = await phone(browser, baseURL, SETTINGS);
+  const page = await context.newPage();
+  await answerLongList(page, 2000);
+  await slowCpu(page);
+  await page.goto('/toll-stations');
+  const drawn = await drawnAt(page, 'app-toll-stations button.row');
+  const replied = await page.evaluate(() =>
+    Math.max(
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('/custom/src/client/node.php'))
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
+    ),
+  );
+  const frames = await page.locator('app-toll-stations cdk-virtual-scroll-viewport').evaluate(
+    (viewport) =>
+      new Promise<number[]>((resolve) => {
+        const times: number[] = [];
+        let last = performance.now();
+        const step = (now: number) => {
+          times.push(now - last);
+          last = now;
+          viewport.scrollTop += 250;
+          if (times.length < 160) requestAnimationFrame(step);
+          else resolve(times.slice(1));
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  await context.close();
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    firstRows: drawn - replied,
+    frameMedian: median(frames),
+    frame95: sorted[Math.floor(sorted.length * 0.95)],
+  };
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -292,6 +354,11 @@ async function firstScreens(browser: Browser, baseURL: string): Promise<void> {
   console.log(`trip calculator usable at ${CPU_SLOWDOWN}x CPU: cold ${ms(cold)}, warm ${ms(warm)}`);
   console.log(
     `toll list first rows after its reply at ${CPU_SLOWDOWN}x CPU: ${ms(await tollListFirstRows(browser, baseURL))}`,
+  );
+  const long = await longTollList(browser, baseURL);
+  console.log(
+    `toll list of 2,000 at ${CPU_SLOWDOWN}x CPU: first rows ${ms(long.firstRows)} after its reply; ` +
+      `scrolling frames median ${long.frameMedian.toFixed(1)} ms, 95th percentile ${long.frame95.toFixed(1)} ms`,
   );
 }
 

@@ -6,6 +6,8 @@ export default defineConfig({
   test: {
     environment: 'node',
     include: ['server/test/**/*.test.ts'],
-    testTimeout: 20_000,
+    // Give-up times only, for a machine busy with other steps: no test waits them out.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
   },
 });

@@ -1,4 +1,4 @@
-import { Page, Request, expect } from '@playwright/test';
+import { Page, Request, Response, expect } from '@playwright/test';
 
 import { seedSettings } from './fixtures';
 
@@ -7,10 +7,53 @@ export const GREEK_SETTINGS =
 export const ENGLISH_SETTINGS =
   '{"language":"en","fuelType":"unleaded95","vehicle":"car","avoidTolls":false,"avoidHighways":false}';
 
-/** Opens the trip calculator as a returning user with these settings. */
+const ENDPOINT = '/custom/src/client/node.php';
+
+/** True for the backend's reply to the command `name`. */
+export function isCommandReply(response: Response, name: string): boolean {
+  if (!response.url().endsWith(ENDPOINT)) return false;
+  const body = response.request().postDataJSON() as { _cmd?: string } | null;
+  return body?._cmd === name;
+}
+
+/**
+ * Opens a calculator (`/trip-calculator` or `/taxi-calculator`) and waits until it is settled:
+ * the trip calculator's start-up reply (`APP->appInitials`) in, and the calculate button drawn
+ * and enabled, so that what the journey types next is typed into a settled screen.
+ */
+export async function openReady(page: Page, path: string): Promise<void> {
+  const trip = path.startsWith('/trip-calculator');
+  const startup = trip
+    ? page.waitForResponse((r) => isCommandReply(r, 'APP->appInitials'))
+    : undefined;
+  await page.goto(path);
+  if (startup) await (await startup).finished();
+  const screen = trip ? 'app-trip-calculator' : 'app-taxi-calculator';
+  await expect(page.locator(`${screen} .calculate`)).toBeEnabled();
+  await screenSettled(page);
+}
+
+/**
+ * Waits until no page transition or overlay animation is running (spinners, which never end,
+ * aside), so that a tap lands where the journey measured.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity,
+        ),
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/** Opens the trip calculator as a returning user with these settings, start-up reply in. */
 export async function openTripCalculator(page: Page, settings = GREEK_SETTINGS): Promise<void> {
   await seedSettings(page, settings);
-  await page.goto('/trip-calculator');
+  await openReady(page, '/trip-calculator');
   await page.locator('app-trip-calculator app-text-field.consumption-input input').waitFor();
 }
 

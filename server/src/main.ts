@@ -32,8 +32,15 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', () => close('SIGINT'));
   process.once('SIGTERM', () => close('SIGTERM'));
+  // Started by a Node.js parent over IPC (the journeys): it is told the port, and when the
+  // parent is gone, so is the server.
+  if (process.send) process.once('disconnect', () => close('parent gone'));
 
   await app.listen({ port: settings.port, host: settings.host });
+  const address = app.server.address();
+  if (process.send && typeof address === 'object' && address) {
+    process.send({ listening: address.port });
+  }
   if (settings.maintenance) app.log.warn('maintenance mode: every command answers code 1');
 }
 

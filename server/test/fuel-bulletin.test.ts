@@ -384,10 +384,8 @@ describe('npm run import:fuel', () => {
       const { store } = openStore(dataDir, centreOnlySeed());
       expect((await importFuelBulletin(store, SHIPPED_PDF)).ok).toBe(true);
       store.close();
-      const deadline = Date.now() + 5000;
-      while ((await prefectures()) === 0 && Date.now() < deadline)
-        await new Promise((r) => setTimeout(r, 100));
-      expect(await prefectures()).toBe(51);
+      // The server looks for another process's import every few seconds.
+      await expect.poll(prefectures, { timeout: 20_000 }).toBe(51);
     } finally {
       await app.close();
     }

@@ -92,12 +92,20 @@ beforeEach(() => {
   seen = [];
 });
 
-function serviceWith(kind: GeocoderKind, failures: string[] = []): PlaceService {
+// Generous where the fake answers; short only where the time-out is the case.
+const ANSWERED_TIMEOUT_MS = 10_000;
+const SILENT_TIMEOUT_MS = 300;
+
+function serviceWith(
+  kind: GeocoderKind,
+  failures: string[] = [],
+  timeoutMs = ANSWERED_TIMEOUT_MS,
+): PlaceService {
   const geocoder = new OutsideGeocoder({
     url: fakeUrl,
     kind,
     userAgent: 'KestrovaGreece/2.0.4 (+ops@example.gr)',
-    timeoutMs: 300,
+    timeoutMs,
     minIntervalMs: 0,
     onFailure: (reason) => failures.push(reason),
   });
@@ -180,7 +188,8 @@ describe('the outside geocoder', () => {
   ])('answers a %s reply as nothing found', async (kind, reason) => {
     answer = kind;
     const failures: string[] = [];
-    const service = serviceWith('photon', failures);
+    const timeout = kind === 'silent' ? SILENT_TIMEOUT_MS : ANSWERED_TIMEOUT_MS;
+    const service = serviceWith('photon', failures, timeout);
     expect(await service.geocode('Ερμού 10', 'el')).toEqual([]);
     expect(await service.suggest('Ερμού 10', 10)).toEqual([]);
     expect(failures).toEqual([
@@ -202,7 +211,7 @@ describe('the outside geocoder', () => {
       url: 'http://127.0.0.1:9', // discard port: nothing listens
       kind: 'photon',
       userAgent: 'KestrovaGreece/2.0.4',
-      timeoutMs: 1000,
+      timeoutMs: ANSWERED_TIMEOUT_MS,
       onFailure: (reason) => failures.push(reason),
     });
     expect(await geocoder.search('Ερμού 10', 'el', 5)).toEqual([]);

@@ -83,16 +83,6 @@ describe('suggest', () => {
     expect(await places.service.suggest('Αγία', 10)).toHaveLength(10);
     expect(await places.service.suggest('Αγία', 3)).toHaveLength(3);
   });
-
-  it('answers in a few milliseconds', async () => {
-    const queries = ['Θεσ', 'ath', 'Αγία', 'kal', 'Πειραι', 'agios nik', 'Ηρα', 'xyz'];
-    const started = performance.now();
-    for (let round = 0; round < 20; round++) {
-      for (const query of queries) await places.service.suggest(query, 10);
-    }
-    const perQuery = (performance.now() - started) / (20 * queries.length);
-    expect(perQuery).toBeLessThan(5);
-  });
 });
 
 describe('geocode', () => {

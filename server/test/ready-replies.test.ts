@@ -121,11 +121,8 @@ describe('a command body sent again', () => {
       const { store } = openStore(dataDir, SEED_DATA_DIR);
       expect(importFolder(store, COST_SEED).ok).toBe(true);
       store.close();
-      const deadline = Date.now() + 5000;
-      while ((await unknown()).length === 0 && Date.now() < deadline) {
-        await new Promise((r) => setTimeout(r, 100));
-      }
-      expect(await unknown()).toEqual([3]);
+      // The server looks for another process's import every few seconds.
+      await expect.poll(unknown, { timeout: 15_000 }).toEqual([3]);
     } finally {
       await app.close();
     }

@@ -52,10 +52,8 @@ describe('reference replies', () => {
       const { store } = openStore(dataDir, SEED_DATA_DIR);
       expect(importFolder(store, COST_SEED).ok).toBe(true);
       store.close();
-      const deadline = Date.now() + 5000;
-      while ((await count()) !== 5 && Date.now() < deadline)
-        await new Promise((r) => setTimeout(r, 100));
-      expect(await count()).toBe(5);
+      // The server looks for another process's import every few seconds.
+      await expect.poll(count, { timeout: 15_000 }).toBe(5);
       const health = await app.inject({ url: '/healthz' });
       expect(health.json()).toEqual({
         status: 'ok',

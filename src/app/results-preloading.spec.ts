@@ -6,10 +6,15 @@ import { ResultsPreloading } from './results-preloading';
 
 describe('ResultsPreloading', () => {
   const mapCode = { preload: vi.fn() };
+  let frames = 0;
 
   beforeEach(() => {
     mapCode.preload.mockClear();
-    vi.stubGlobal('requestAnimationFrame', (done: () => void) => setTimeout(done));
+    frames = 0;
+    vi.stubGlobal('requestAnimationFrame', (done: () => void) => {
+      frames++;
+      return setTimeout(done);
+    });
     vi.stubGlobal('requestIdleCallback', (done: () => void) => setTimeout(done));
     document.body.innerHTML = '<ion-router-outlet><div class="ion-page"></div></ion-router-outlet>';
     TestBed.configureTestingModule({ providers: [{ provide: MapCodePreload, useValue: mapCode }] });
@@ -45,7 +50,8 @@ describe('ResultsPreloading', () => {
       '<ion-router-outlet><div class="ion-page ion-page-invisible"></div></ion-router-outlet>';
     const load = vi.fn(() => of('page'));
     const loading = run({ preload: true }, load);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The page has been looked at frame after frame and found still hidden.
+    await vi.waitFor(() => expect(frames).toBeGreaterThan(5));
     expect(load).not.toHaveBeenCalled();
     expect(mapCode.preload).not.toHaveBeenCalled();
     document.querySelector('.ion-page')?.classList.remove('ion-page-invisible');

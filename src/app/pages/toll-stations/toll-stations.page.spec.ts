@@ -88,7 +88,8 @@ describe('TollStationsPage', () => {
     };
     await page.load();
     expect(view.shown()).toHaveLength(3);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Several turns of the event loop, frames included: still nothing before the page enters.
+    for (let turn = 0; turn < 5; turn++) await new Promise((resolve) => setTimeout(resolve));
     expect(view.roads()).toEqual([]);
     expect(view.scrollBufferPx()).toBe(0);
     page.ionViewDidEnter();
