@@ -1,6 +1,8 @@
+import type { FastifyBaseLogger } from 'fastify';
 import { rootPlugin } from '../root-plugin.js';
 import type { RedisLink } from '../redis/redis-link.js';
 import { SharedUsageCounter } from '../redis/redis-usage-counter.js';
+import { describeCounts, findKeptUsage, keepUsage, removeKeptUsage } from './kept-usage.js';
 import { openStore, type Store } from './store.js';
 import { StoreUsageCounter, type UsageCounter } from './usage-counter.js';
 
@@ -27,11 +29,13 @@ export interface StorePluginOptions {
 
 /**
  * Opens the store file, makes its tables, seeds what is empty, and closes it with the app. The
- * monthly count is kept in the file, and in the shared Redis when there is one.
+ * monthly count is kept in the file, and in the shared Redis when there is one. Counts the file
+ * would not take by the close are kept in a file of their own and added at the next start.
  */
 export const storePlugin = rootPlugin<StorePluginOptions>(async (app, options) => {
   const { store, seeded } = openStore(options.dataDir, options.seedDir);
   if (seeded.length > 0) app.log.info({ seeded }, 'store seeded');
+  addKeptCounts(app.log, store);
 
   const faultLogMs = options.faultLogMs ?? 60_000;
   let lastFaultLog = Number.NEGATIVE_INFINITY;
@@ -53,5 +57,64 @@ export const storePlugin = rootPlugin<StorePluginOptions>(async (app, options) =
   app.decorate('store', store);
   app.decorate('usage', usage);
   app.addHook('preClose', async () => usage.flush());
-  app.addHook('onClose', async () => store.close());
+  app.addHook('onClose', async () => {
+    // Requests still in flight at preClose may have counted since.
+    own.flush();
+    keepHeldCounts(app.log, store.file, own.takePending());
+    store.close();
+  });
 });
+
+type Log = Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>;
+
+/** Adds the counts a closing server kept in files, each once, and removes the files. */
+function addKeptCounts(log: Log, store: Store): void {
+  for (const found of findKeptUsage(store.file)) {
+    const { file } = found;
+    if ('unreadable' in found) {
+      log.warn(
+        { file, reason: found.unreadable },
+        'a file of kept usage counts cannot be read: it is left as it is',
+      );
+      continue;
+    }
+    const counts = new Map(Object.entries(found.kept.counts));
+    try {
+      if (store.usage.addKept(found.kept.id, counts)) {
+        log.info(
+          { file },
+          `usage counts kept at a close added to the store: ${describeCounts(counts)}`,
+        );
+      }
+    } catch (err) {
+      log.error(
+        { file, err },
+        'usage counts kept at a close cannot be added to the store yet: the file is left for the next start',
+      );
+      continue;
+    }
+    try {
+      removeKeptUsage(file);
+    } catch (err) {
+      // Added and recorded as added: the file adds nothing more at later starts.
+      log.warn({ file, err }, 'a file of kept usage counts is added but cannot be removed');
+    }
+  }
+}
+
+/** Keeps counts the store would not take at close in a file for the next start. */
+function keepHeldCounts(log: Log, storeFile: string, held: ReadonlyMap<string, number>): void {
+  if (held.size === 0) return;
+  const kept = keepUsage(storeFile, held);
+  if (kept.file !== null) {
+    log.warn(
+      { file: kept.file },
+      `the store cannot be written: usage counts kept in a file until the next start: ${describeCounts(held)}`,
+    );
+  } else {
+    log.error(
+      { file: storeFile, faults: kept.faults },
+      `usage counts lost on close: ${describeCounts(held)}`,
+    );
+  }
+}

@@ -31,6 +31,27 @@ export class UsageCounterRepository {
     })();
   }
 
+  /**
+   * Adds counts kept in a file while the store could not be written, unless the file's `id` was
+   * added before: a file left behind after its adding, or taken up by two servers at once, adds
+   * nothing more. Returns whether the counts were added.
+   */
+  addKept(id: string, counts: ReadonlyMap<string, number>): boolean {
+    // Made when first needed: most stores never hold a kept count.
+    this.db.exec('CREATE TABLE IF NOT EXISTS usage_kept_added (id TEXT PRIMARY KEY)');
+    const record = this.db.prepare<[string]>(
+      'INSERT INTO usage_kept_added (id) VALUES (?) ON CONFLICT(id) DO NOTHING',
+    );
+    // Immediate: the write lock before the check, so two servers cannot both add.
+    return this.db
+      .transaction(() => {
+        if (record.run(id).changes === 0) return false;
+        for (const [month, count] of counts) this.addStmt.run({ month, count });
+        return true;
+      })
+      .immediate();
+  }
+
   served(month: string): number {
     return this.countStmt.get(month)?.count ?? 0;
   }

@@ -16,7 +16,8 @@ export interface UsageCounter {
 /**
  * The counter in the store's file. While the file cannot be written (a full disk) the counts
  * are held in memory, so commands are still answered, and written as soon as it can be; the
- * fault is reported through `onWriteError`, which the caller may thin out.
+ * fault is reported through `onWriteError`, which the caller may thin out. What is still held
+ * when the server closes is handed over with `takePending` (see kept-usage.ts).
  */
 export class StoreUsageCounter implements UsageCounter {
   private readonly pending = new Map<string, number>();
@@ -44,6 +45,13 @@ export class StoreUsageCounter implements UsageCounter {
     if (this.served(month) >= limit) return false;
     this.pending.set(month, (this.pending.get(month) ?? 0) + 1);
     return true;
+  }
+
+  /** Hands over the counts held in memory and forgets them; for a close that cannot write. */
+  takePending(): Map<string, number> {
+    const taken = new Map(this.pending);
+    this.pending.clear();
+    return taken;
   }
 
   served(month: string): number {
