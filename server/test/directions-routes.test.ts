@@ -33,12 +33,16 @@ afterAll(async () => {
   await router.close();
 });
 
-async function buildApp(options: Partial<DirectionsOptions> & Pick<DirectionsOptions, 'router'>) {
+async function buildApp(
+  options: Partial<DirectionsOptions> & Pick<DirectionsOptions, 'router'>,
+  before?: (app: FastifyInstance) => void,
+) {
   const logLines: string[] = [];
   const app = Fastify({
     logger: { level: 'warn', stream: { write: (line: string) => logLines.push(line) } },
   });
   app.setValidatorCompiler(zodValidatorCompiler);
+  before?.(app);
   await app.register(directionsRoutes, {
     geocode: fakeGeocode,
     routerUrl: router.url,
@@ -105,11 +109,10 @@ describe.each(['valhalla', 'osrm'] as const)('GET /directions with %s', (kind) =
   });
 
   it('answers UNKNOWN_ERROR when the router is slower than the time-out', async () => {
-    const { app: impatient } = await buildApp({ router: kind, timeoutMs: 300 });
-    const started = Date.now();
+    const { app: impatient, logLines: lines } = await buildApp({ router: kind, timeoutMs: 300 });
     const result = await directions(impatient, 'origin=Athens&destination=Anafi');
     expect(result).toEqual({ status: 'UNKNOWN_ERROR', routes: [] });
-    expect(Date.now() - started).toBeLessThan(2500);
+    expect(lines.join('')).toContain('"reason":"timeout"');
   });
 
   it('answers UNKNOWN_ERROR when nothing listens at the router address', async () => {
@@ -267,5 +270,37 @@ describe('one router request per interval', () => {
     expect(times).toHaveLength(3);
     expect(times[1]! - times[0]!).toBeGreaterThanOrEqual(150);
     expect(times[2]! - times[1]!).toBeGreaterThanOrEqual(150);
+  });
+});
+
+describe('a client that left before the handler ran', () => {
+  it('never reaches the router', async () => {
+    let arrived!: () => void;
+    const atHook = new Promise<void>((resolve) => (arrived = resolve));
+    let handled!: (status: number) => void;
+    const replied = new Promise<number>((resolve) => (handled = resolve));
+    const { app } = await buildApp({ router: 'valhalla' }, (root) => {
+      // Holds the request until the server has seen its client go, as a slow limiter would.
+      root.addHook('onRequest', (_request, res, done) => {
+        res.raw.once('close', () => done());
+        arrived();
+      });
+      root.addHook('onSend', async (_request, res, payload) => {
+        handled(res.statusCode);
+        return payload;
+      });
+    });
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
+    const before = router.requests.length;
+    const gone = new AbortController();
+    const asked = fetch(`${base}/directions?origin=Athens&destination=Patras`, {
+      signal: gone.signal,
+    }).catch(() => null);
+    await atHook;
+    gone.abort();
+    expect(await asked).toBeNull();
+    const status = await replied;
+    expect(router.requests.length).toBe(before);
+    expect(status).toBe(499);
   });
 });
