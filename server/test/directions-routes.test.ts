@@ -1,10 +1,15 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createServer } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type FakeRouter, startFakeRouter } from '../../e2e/fake-router/fake-router.js';
 import { loadFixtures } from '../../e2e/fake-router/fixture-catalogue.js';
+import { createDirectionsFinder } from '../src/directions/directions-finder.js';
 import { directionsRoutes, type DirectionsOptions } from '../src/directions/directions-routes.js';
-import type { DirectionsReply, DirectionsResult } from '../../common/directions.js';
+import {
+  BUSY_STATUS,
+  type DirectionsReply,
+  type DirectionsResult,
+} from '../../common/directions.js';
 import { expandRoute } from '../../common/directions-codec.js';
 import { zodValidatorCompiler } from '../src/validation.js';
 import { geocodeTestPlace } from './directions-places.js';
@@ -28,6 +33,8 @@ beforeAll(async () => {
   router = await startFakeRouter({ slowMs: 3000, osrmExcludes: ['toll', 'motorway'] });
 });
 
+afterEach(() => router.release());
+
 afterAll(async () => {
   await Promise.all(apps.map((app) => app.close()));
   await router.close();
@@ -43,7 +50,7 @@ async function buildApp(
   });
   app.setValidatorCompiler(zodValidatorCompiler);
   before?.(app);
-  await app.register(directionsRoutes, {
+  const settings: DirectionsOptions = {
     geocode: fakeGeocode,
     routerUrl: router.url,
     userAgent: 'KestrovaGreece/test (directions tests)',
@@ -54,9 +61,11 @@ async function buildApp(
     rateLimit: 0,
     timeoutMs: 2000,
     ...options,
-  });
+  };
+  const finder = createDirectionsFinder(settings);
+  await app.register(directionsRoutes, { ...settings, finder });
   apps.push(app);
-  return { app, logLines };
+  return { app, logLines, finder };
 }
 
 async function directions(app: FastifyInstance, query: string) {
@@ -244,33 +253,38 @@ describe('avoidance reaching the router', () => {
 });
 
 describe('one router request per interval', () => {
-  it('spaces requests one second apart for a public router, answering all of them', async () => {
-    const { app } = await buildApp({ router: 'valhalla', paceMs: 1000 });
-    const before = router.requests.length;
-    const results = await Promise.all([
-      directions(app, 'origin=Athens&destination=Patras'),
-      directions(app, 'origin=Athens&destination=Heraklion'),
-    ]);
-    expect(results.map((r) => r.status)).toEqual(['OK', 'OK']);
-    const [first, second] = router.requests.slice(before).map((r) => r.receivedAt);
-    // Measured at arrival, so a slow first connection can eat into the gap; unpaced it is ~0.
-    expect(second! - first!).toBeGreaterThanOrEqual(800);
-  });
-
-  it('queues a burst in order at the set interval', async () => {
-    const { app } = await buildApp({ router: 'osrm', paceMs: 250 });
-    const before = router.requests.length;
-    const results = await Promise.all(
-      ['Patras', 'Thessaloniki', 'Heraklion'].map((to) =>
-        directions(app, `origin=Athens&destination=${to}`),
-      ),
-    );
-    expect(results.every((r) => r.status === 'OK')).toBe(true);
-    const times = router.requests.slice(before).map((r) => r.receivedAt);
-    expect(times).toHaveLength(3);
-    expect(times[1]! - times[0]!).toBeGreaterThanOrEqual(150);
-    expect(times[2]! - times[1]!).toBeGreaterThanOrEqual(150);
-  });
+  // A pace far longer than the test: what has not reached the router by the end waits for it.
+  it.each([
+    ['valhalla', 60_000, 1],
+    ['osrm', 60_000, 1],
+    ['valhalla', 0, 3],
+  ] as const)(
+    '%s paced at %d ms sends %d of a burst of three at once',
+    async (kind, paceMs, atOnce) => {
+      const due = new AbortController();
+      const { app, finder } = await buildApp({
+        router: kind,
+        paceMs,
+        startDeadline: () => due.signal,
+      });
+      router.hold();
+      const before = router.requests.length;
+      const asked = ['Patras', 'Thessaloniki', 'Heraklion'].map((to) =>
+        app.inject({ method: 'GET', url: `/directions?origin=Athens&destination=${to}` }),
+      );
+      await vi.waitFor(() => expect(router.held).toHaveLength(atOnce));
+      await vi.waitFor(() => expect(finder.queued).toBe(3 - atOnce));
+      router.release();
+      // The router is free again, and the rest still wait for their turn.
+      await vi.waitFor(() => expect(finder.waiting).toBe(3 - atOnce));
+      expect(finder.queued).toBe(3 - atOnce);
+      expect(router.requests.length - before).toBe(atOnce);
+      due.abort();
+      const statuses = (await Promise.all(asked)).map((r) => r.json<DirectionsReply>().status);
+      expect(statuses.filter((s) => s === 'OK')).toHaveLength(atOnce);
+      expect(statuses.filter((s) => s === BUSY_STATUS)).toHaveLength(3 - atOnce);
+    },
+  );
 });
 
 describe('a client that left before the handler ran', () => {
