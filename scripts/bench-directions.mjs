@@ -1,9 +1,10 @@
 // `npm run bench:directions`: the built server before a router slowed to 15 s, over real
-// sockets. Live requests fill the router's slots, 5,000 more wait behind them and are
-// abandoned, then a new request is timed; twice. Prints the server's memory (before, at the
-// peak, after), the router calls that the abandoned requests caused and how long the new one
-// took: it waits for a slot (the live requests end at the router time-out, 10 s) and then for
-// its own router request, which ends at that time-out too.
+// sockets. Live requests fill the router's slots, 5,000 more wait behind them (the line is then
+// full, and one more request is timed to its busy answer) and are abandoned, then a new request
+// is timed; twice. Prints the server's memory (before, at the peak, after), the router calls
+// that the abandoned requests caused and how long the new one took: it waits for a slot (the
+// live requests end at the router time-out, 10 s) and then for its own router request, which
+// ends at that time-out too, within the directions deadline.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request } from 'node:http';
@@ -22,9 +23,11 @@ import {
 
 const ABANDONED = 5000;
 const ROUTER_DELAY_MS = 15_000;
-// The router requests the server runs at once, and its time-out of one request (main.ts).
+// The router requests the server runs at once, its time-out of one request (main.ts), and the
+// directions deadline under it (25 s, cut to 80% of that time-out).
 const ROUTER_SLOTS = 8;
 const REQUEST_TIMEOUT_MS = 30_000;
+const DEADLINE_MS = 24_000;
 const SEND_BATCH = 250;
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -155,6 +158,9 @@ async function abandonWave(port, router, memory, pairs, line) {
     await Promise.all(waiting.map((w) => Promise.race([w.answer, sleep(0).then(() => 'open')])))
   ).filter((a) => a !== 'open');
   const callsAtAbandon = router.calls.length;
+  const refusedAt = Date.now();
+  const refused = await ask(port, ...pairs[ROUTER_SLOTS + ABANDONED + 1]).answer;
+  const refusedMs = Date.now() - refusedAt;
 
   for (const w of waiting) w.abandon();
   const asked = Date.now();
@@ -172,6 +178,10 @@ async function abandonWave(port, router, memory, pairs, line) {
     `  ${ABANDONED} requests waited behind them (${answeredEarly.length} answered, ` +
       `${callsAtAbandon - callsBefore - ROUTER_SLOTS} router calls), then were abandoned`,
   );
+  console.log(
+    `  one more request while the line was full: HTTP ${refused?.status ?? 'none'} ` +
+      `${refused ? JSON.parse(refused.body).status : ''} in ${refusedMs} ms`,
+  );
   console.log(line('before', before));
   console.log(line('at the peak', peak));
   console.log(line('after (after a full GC)', after));
@@ -181,7 +191,8 @@ async function abandonWave(port, router, memory, pairs, line) {
   console.log(
     `  a new request: HTTP ${fresh?.status ?? 'none'} ` +
       `${fresh ? JSON.parse(fresh.body).status : ''} in ${(freshMs / 1000).toFixed(1)} s ` +
-      `(the server's request time-out is ${REQUEST_TIMEOUT_MS / 1000} s)`,
+      `(the directions deadline is ${DEADLINE_MS / 1000} s, ` +
+      `under the server's request time-out of ${REQUEST_TIMEOUT_MS / 1000} s)`,
   );
 }
 
@@ -198,7 +209,8 @@ async function main() {
     const pairs = labels.flatMap((from) =>
       labels.filter((to) => to !== from).map((to) => [from, to]),
     );
-    if (pairs.length < 2 * (ROUTER_SLOTS + ABANDONED + 1)) throw new Error('too few places');
+    const perWave = ROUTER_SLOTS + ABANDONED + 2;
+    if (pairs.length < 2 * perWave) throw new Error('too few places');
     const line = (name, m) =>
       `  memory ${name}: rss ${mb(m.rss)}, heap used ${mb(m.heapUsed)} of ${mb(m.heapTotal)}`;
     console.log(
@@ -207,7 +219,6 @@ async function main() {
     );
     console.log(line('at the start (after a full GC)', await memory(true)));
     // A second wave shows whether what the first leaves in the process is kept or reused.
-    const perWave = ROUTER_SLOTS + ABANDONED + 1;
     for (const wave of [1, 2]) {
       console.log(`wave ${wave}:`);
       await abandonWave(

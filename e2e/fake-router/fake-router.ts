@@ -43,6 +43,12 @@ export interface RecordedRequest {
 export interface FakeRouter {
   url: string;
   requests: RecordedRequest[];
+  /** Requests whose answer is held (see hold), while their client is still connected. */
+  held: RecordedRequest[];
+  /** Holds every answer from now on until release(); requests are still recorded. */
+  hold(): void;
+  /** Sends the held answers and answers at once again. */
+  release(): void;
   close(): Promise<void>;
 }
 
@@ -246,6 +252,9 @@ export async function startFakeRouter(options: FakeRouterOptions = {}): Promise<
   const allowedExcludes = options.osrmExcludes ?? [];
   const requests: RecordedRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
+  const held: RecordedRequest[] = [];
+  const waiting = new Map<RecordedRequest, () => void>();
+  let holding = false;
 
   const send = (res: ServerResponse, answer: Answer) => {
     const write = () => {
@@ -261,6 +270,21 @@ export async function startFakeRouter(options: FakeRouterOptions = {}): Promise<
       write();
     }, answer.delayMs);
     timers.add(timer);
+  };
+
+  const answer = (record: RecordedRequest, res: ServerResponse, reply: Answer) => {
+    if (!holding) return send(res, reply);
+    const letGo = () => {
+      held.splice(held.indexOf(record), 1);
+      waiting.delete(record);
+    };
+    held.push(record);
+    waiting.set(record, () => {
+      res.off('close', letGo);
+      letGo();
+      send(res, reply);
+    });
+    res.once('close', letGo);
   };
 
   const server = createServer((req, res) => {
@@ -280,18 +304,19 @@ export async function startFakeRouter(options: FakeRouterOptions = {}): Promise<
 
       if (url.pathname === '/route' && req.method === 'POST') {
         record.api = 'valhalla';
-        return send(res, valhallaAnswer(parseJson(text), fixtures, slowMs));
+        return answer(record, res, valhallaAnswer(parseJson(text), fixtures, slowMs));
       }
       const osrm = OSRM_ROUTE.exec(url.pathname);
       if (osrm && req.method === 'GET') {
         record.api = 'osrm';
         const coordinates = decodeURIComponent(osrm[1]!).replace(/\.json$/, '');
-        return send(
+        return answer(
+          record,
           res,
           osrmAnswer(coordinates, url.searchParams, fixtures, allowedExcludes, slowMs),
         );
       }
-      send(res, { status: 404, body: { error: 'not found' } });
+      answer(record, res, { status: 404, body: { error: 'not found' } });
     })();
   });
 
@@ -300,6 +325,14 @@ export async function startFakeRouter(options: FakeRouterOptions = {}): Promise<
   return {
     url: `http://127.0.0.1:${port}`,
     requests,
+    held,
+    hold: () => {
+      holding = true;
+    },
+    release: () => {
+      holding = false;
+      for (const sendHeld of [...waiting.values()]) sendHeld();
+    },
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of timers) clearTimeout(timer);

@@ -1,10 +1,15 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createServer } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type FakeRouter, startFakeRouter } from '../../e2e/fake-router/fake-router.js';
 import { loadFixtures } from '../../e2e/fake-router/fixture-catalogue.js';
+import { createDirectionsFinder } from '../src/directions/directions-finder.js';
 import { directionsRoutes, type DirectionsOptions } from '../src/directions/directions-routes.js';
-import type { DirectionsReply, DirectionsResult } from '../../common/directions.js';
+import {
+  BUSY_STATUS,
+  type DirectionsReply,
+  type DirectionsResult,
+} from '../../common/directions.js';
 import { expandRoute } from '../../common/directions-codec.js';
 import { zodValidatorCompiler } from '../src/validation.js';
 import { geocodeTestPlace } from './directions-places.js';
@@ -28,18 +33,24 @@ beforeAll(async () => {
   router = await startFakeRouter({ slowMs: 3000, osrmExcludes: ['toll', 'motorway'] });
 });
 
+afterEach(() => router.release());
+
 afterAll(async () => {
   await Promise.all(apps.map((app) => app.close()));
   await router.close();
 });
 
-async function buildApp(options: Partial<DirectionsOptions> & Pick<DirectionsOptions, 'router'>) {
+async function buildApp(
+  options: Partial<DirectionsOptions> & Pick<DirectionsOptions, 'router'>,
+  before?: (app: FastifyInstance) => void,
+) {
   const logLines: string[] = [];
   const app = Fastify({
     logger: { level: 'warn', stream: { write: (line: string) => logLines.push(line) } },
   });
   app.setValidatorCompiler(zodValidatorCompiler);
-  await app.register(directionsRoutes, {
+  before?.(app);
+  const settings: DirectionsOptions = {
     geocode: fakeGeocode,
     routerUrl: router.url,
     userAgent: 'KestrovaGreece/test (directions tests)',
@@ -50,9 +61,11 @@ async function buildApp(options: Partial<DirectionsOptions> & Pick<DirectionsOpt
     rateLimit: 0,
     timeoutMs: 2000,
     ...options,
-  });
+  };
+  const finder = createDirectionsFinder(settings);
+  await app.register(directionsRoutes, { ...settings, finder });
   apps.push(app);
-  return { app, logLines };
+  return { app, logLines, finder };
 }
 
 async function directions(app: FastifyInstance, query: string) {
@@ -105,11 +118,10 @@ describe.each(['valhalla', 'osrm'] as const)('GET /directions with %s', (kind) =
   });
 
   it('answers UNKNOWN_ERROR when the router is slower than the time-out', async () => {
-    const { app: impatient } = await buildApp({ router: kind, timeoutMs: 300 });
-    const started = Date.now();
+    const { app: impatient, logLines: lines } = await buildApp({ router: kind, timeoutMs: 300 });
     const result = await directions(impatient, 'origin=Athens&destination=Anafi');
     expect(result).toEqual({ status: 'UNKNOWN_ERROR', routes: [] });
-    expect(Date.now() - started).toBeLessThan(2500);
+    expect(lines.join('')).toContain('"reason":"timeout"');
   });
 
   it('answers UNKNOWN_ERROR when nothing listens at the router address', async () => {
@@ -241,31 +253,68 @@ describe('avoidance reaching the router', () => {
 });
 
 describe('one router request per interval', () => {
-  it('spaces requests one second apart for a public router, answering all of them', async () => {
-    const { app } = await buildApp({ router: 'valhalla', paceMs: 1000 });
-    const before = router.requests.length;
-    const results = await Promise.all([
-      directions(app, 'origin=Athens&destination=Patras'),
-      directions(app, 'origin=Athens&destination=Heraklion'),
-    ]);
-    expect(results.map((r) => r.status)).toEqual(['OK', 'OK']);
-    const [first, second] = router.requests.slice(before).map((r) => r.receivedAt);
-    // Measured at arrival, so a slow first connection can eat into the gap; unpaced it is ~0.
-    expect(second! - first!).toBeGreaterThanOrEqual(800);
-  });
+  // A pace far longer than the test: what has not reached the router by the end waits for it.
+  it.each([
+    ['valhalla', 60_000, 1],
+    ['osrm', 60_000, 1],
+    ['valhalla', 0, 3],
+  ] as const)(
+    '%s paced at %d ms sends %d of a burst of three at once',
+    async (kind, paceMs, atOnce) => {
+      const due = new AbortController();
+      const { app, finder } = await buildApp({
+        router: kind,
+        paceMs,
+        startDeadline: () => due.signal,
+      });
+      router.hold();
+      const before = router.requests.length;
+      const asked = ['Patras', 'Thessaloniki', 'Heraklion'].map((to) =>
+        app.inject({ method: 'GET', url: `/directions?origin=Athens&destination=${to}` }),
+      );
+      await vi.waitFor(() => expect(router.held).toHaveLength(atOnce));
+      await vi.waitFor(() => expect(finder.queued).toBe(3 - atOnce));
+      router.release();
+      // The router is free again, and the rest still wait for their turn.
+      await vi.waitFor(() => expect(finder.waiting).toBe(3 - atOnce));
+      expect(finder.queued).toBe(3 - atOnce);
+      expect(router.requests.length - before).toBe(atOnce);
+      due.abort();
+      const statuses = (await Promise.all(asked)).map((r) => r.json<DirectionsReply>().status);
+      expect(statuses.filter((s) => s === 'OK')).toHaveLength(atOnce);
+      expect(statuses.filter((s) => s === BUSY_STATUS)).toHaveLength(3 - atOnce);
+    },
+  );
+});
 
-  it('queues a burst in order at the set interval', async () => {
-    const { app } = await buildApp({ router: 'osrm', paceMs: 250 });
+describe('a client that left before the handler ran', () => {
+  it('never reaches the router', async () => {
+    let arrived!: () => void;
+    const atHook = new Promise<void>((resolve) => (arrived = resolve));
+    let handled!: (status: number) => void;
+    const replied = new Promise<number>((resolve) => (handled = resolve));
+    const { app } = await buildApp({ router: 'valhalla' }, (root) => {
+      // Holds the request until the server has seen its client go, as a slow limiter would.
+      root.addHook('onRequest', (_request, res, done) => {
+        res.raw.once('close', () => done());
+        arrived();
+      });
+      root.addHook('onSend', async (_request, res, payload) => {
+        handled(res.statusCode);
+        return payload;
+      });
+    });
+    const base = await app.listen({ port: 0, host: '127.0.0.1' });
     const before = router.requests.length;
-    const results = await Promise.all(
-      ['Patras', 'Thessaloniki', 'Heraklion'].map((to) =>
-        directions(app, `origin=Athens&destination=${to}`),
-      ),
-    );
-    expect(results.every((r) => r.status === 'OK')).toBe(true);
-    const times = router.requests.slice(before).map((r) => r.receivedAt);
-    expect(times).toHaveLength(3);
-    expect(times[1]! - times[0]!).toBeGreaterThanOrEqual(150);
-    expect(times[2]! - times[1]!).toBeGreaterThanOrEqual(150);
+    const gone = new AbortController();
+    const asked = fetch(`${base}/directions?origin=Athens&destination=Patras`, {
+      signal: gone.signal,
+    }).catch(() => null);
+    await atHook;
+    gone.abort();
+    expect(await asked).toBeNull();
+    const status = await replied;
+    expect(router.requests.length).toBe(before);
+    expect(status).toBe(499);
   });
 });

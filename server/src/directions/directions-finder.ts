@@ -10,15 +10,29 @@ import { callRouter } from './router-client.js';
 import type { MappedReply, RouteRequest, RouterCall, RouterReply } from './router-exchange.js';
 import { buildValhallaCall, mapValhallaReply } from './valhalla-adapter.js';
 
-/** The reply body (the compact form as JSON), or why there is none. */
+/**
+ * The reply body (the compact form as JSON), or why there is none: the line was full or the
+ * deadline came while waiting in it (busy), the deadline came at the router (late), the client
+ * went away (abandoned).
+ */
 export type DirectionsAnswer =
-  { kind: 'reply'; json: string } | { kind: 'busy' } | { kind: 'abandoned' };
+  { kind: 'reply'; json: string } | { kind: 'busy' } | { kind: 'late' } | { kind: 'abandoned' };
 
+/** `gone` aborts when the client goes away, `due` at the request's deadline. */
 export type FindDirections = (
   query: DirectionsQuery,
   log: FastifyBaseLogger,
-  signal: AbortSignal,
+  gone: AbortSignal,
+  due: AbortSignal,
 ) => Promise<DirectionsAnswer>;
+
+export interface DirectionsFinder {
+  find: FindDirections;
+  /** Clients waiting for an answer. */
+  readonly waiting: number;
+  /** Router requests waiting for a slot. */
+  readonly queued: number;
+}
 
 interface Adapter {
   build(request: RouteRequest, log: FastifyBaseLogger): RouterCall;
@@ -52,6 +66,12 @@ interface SharedJob {
   answer: Promise<DirectionsAnswer>;
   waiters: number;
   controller: AbortController;
+  stage: JobStage;
+}
+
+interface JobStage {
+  /** Waiting in the line for a router slot. */
+  inLine: boolean;
 }
 
 const DEFAULT_CONCURRENCY = 8;
@@ -71,7 +91,7 @@ function replyOf(result: DirectionsResult): DirectionsAnswer {
  * identical requests in flight share one router request; recent replies are kept a while
  * (in the shared Redis too, when there is one).
  */
-export function createDirectionsFinder(options: DirectionsOptions): FindDirections {
+export function createDirectionsFinder(options: DirectionsOptions): DirectionsFinder {
   const routerUrl = options.routerUrl.replace(/\/+$/, '');
   const adapter =
     options.router === 'valhalla'
@@ -90,8 +110,10 @@ export function createDirectionsFinder(options: DirectionsOptions): FindDirectio
     'directions',
   );
   const inFlight = new Map<string, SharedJob>();
+  let waiting = 0;
 
   async function route(
+    stage: JobStage,
     query: DirectionsQuery,
     log: FastifyBaseLogger,
     signal: AbortSignal,
@@ -120,8 +142,12 @@ export function createDirectionsFinder(options: DirectionsOptions): FindDirectio
       log,
     );
     let reply: RouterReply;
+    stage.inLine = true;
     try {
-      reply = await pacer.run(() => callRouter(call, client, signal), signal);
+      reply = await pacer.run(() => {
+        stage.inLine = false;
+        return callRouter(call, client, signal);
+      }, signal);
     } catch (err) {
       if (err instanceof PacerFullError) return 'busy';
       if (err instanceof PacerAbandonedError) return 'abandoned';
@@ -137,13 +163,14 @@ export function createDirectionsFinder(options: DirectionsOptions): FindDirectio
 
   function start(key: string, query: DirectionsQuery, log: FastifyBaseLogger): SharedJob {
     const controller = new AbortController();
-    const answer = route(query, log, controller.signal).then((outcome): DirectionsAnswer => {
+    const stage: JobStage = { inLine: false };
+    const answer = route(stage, query, log, controller.signal).then((outcome): DirectionsAnswer => {
       if (outcome === 'busy' || outcome === 'abandoned') return { kind: outcome };
       const reply = replyOf(outcome.result);
       if (outcome.keep && reply.kind === 'reply') cache.set(key, reply.json);
       return reply;
     });
-    const job: SharedJob = { answer, waiters: 0, controller };
+    const job: SharedJob = { answer, waiters: 0, controller, stage };
     inFlight.set(key, job);
     void answer.finally(() => drop(key, job));
     return job;
@@ -153,34 +180,57 @@ export function createDirectionsFinder(options: DirectionsOptions): FindDirectio
     if (inFlight.get(key) === job) inFlight.delete(key);
   }
 
-  return async (query, log, signal) => {
+  const find: FindDirections = async (query, log, gone, due) => {
     const key = cacheKey(query);
     const cached = await cache.get(key);
     if (cached !== undefined) return { kind: 'reply', json: cached };
+    if (gone.aborted) return { kind: 'abandoned' };
+    if (due.aborted) return { kind: 'busy' };
     const job = inFlight.get(key) ?? start(key, query, log);
     job.waiters++;
+    waiting++;
     return new Promise<DirectionsAnswer>((resolve, reject) => {
-      const leave = () => {
+      let open = true;
+      const settle = (): boolean => {
+        if (!open) return false;
+        open = false;
+        waiting--;
+        gone.removeEventListener('abort', onGone);
+        due.removeEventListener('abort', onDue);
+        return true;
+      };
+      const leave = (answer: DirectionsAnswer) => {
+        if (!settle()) return;
         job.waiters--;
-        // The last client gone: the router request is dropped (or cut off) as well.
+        // The last client gone (or out of time): the router request is dropped or cut off too.
         if (job.waiters === 0) {
           drop(key, job);
           job.controller.abort();
         }
-        resolve({ kind: 'abandoned' });
+        resolve(answer);
       };
-      if (signal.aborted) return leave();
-      signal.addEventListener('abort', leave, { once: true });
+      const onGone = () => leave({ kind: 'abandoned' });
+      const onDue = () => leave({ kind: job.stage.inLine ? 'busy' : 'late' });
+      gone.addEventListener('abort', onGone, { once: true });
+      due.addEventListener('abort', onDue, { once: true });
       job.answer.then(
         (answer) => {
-          signal.removeEventListener('abort', leave);
-          resolve(answer);
+          if (settle()) resolve(answer);
         },
         (err: unknown) => {
-          signal.removeEventListener('abort', leave);
-          reject(err instanceof Error ? err : new Error(String(err)));
+          if (settle()) reject(err instanceof Error ? err : new Error(String(err)));
         },
       );
     });
+  };
+
+  return {
+    find,
+    get waiting() {
+      return waiting;
+    },
+    get queued() {
+      return pacer.queued;
+    },
   };
 }

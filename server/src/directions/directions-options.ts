@@ -12,6 +12,14 @@ export interface DirectionsOptions {
   userAgent: string;
   /** Per router request; default 10000. */
   timeoutMs?: number;
+  /**
+   * From a request's arrival to its answer, the line included; default 25000, and always
+   * within the server's own time-outs. Past it a request still in the line is answered busy,
+   * one at the router UNKNOWN_ERROR.
+   */
+  deadlineMs?: number;
+  /** Starts one request's deadline: a signal that aborts in `ms`; default AbortSignal.timeout. */
+  startDeadline?: (ms: number) => AbortSignal;
   /** Least time between two router requests; 0 = none. */
   paceMs: number;
   /** Requests that may wait for the router; one more is answered busy at once. */
