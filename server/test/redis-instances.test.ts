@@ -216,7 +216,7 @@ describe.skipIf(SKIPPED)(
               const res = await command(instance, client);
               expect(res.statusCode).toBe(i < 3 ? 200 : 429);
             }
-            expect(redisWarnings(instance)).toHaveLength(1);
+            expect(redisWarnings(instance), instance.logs().join('\n')).toHaveLength(1);
           }
         } finally {
           redis.unpause();
