@@ -4,9 +4,9 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
 
-/** The redis-server binary on PATH (or in the usual system folders); null when there is none. */
+/** The redis-server binary on PATH; null when there is none. */
 export function findRedisServer(): string | null {
-  const folders = [...(process.env['PATH'] ?? '').split(delimiter), '/usr/sbin', '/usr/bin'];
+  const folders = (process.env['PATH'] ?? '').split(delimiter);
   for (const folder of folders.filter(Boolean)) {
     const file = join(folder, 'redis-server');
     try {
