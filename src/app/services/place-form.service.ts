@@ -76,7 +76,7 @@ export class PlaceFormService {
    * with the records to apply, or null (after the Caution alert) when either request failed.
    */
   async resolvePlaces(
-    places: PlaceFields,
+    places: Readonly<PlaceFields>,
     language: string | undefined,
   ): Promise<ResolvedPlaces | null> {
     const { fromLocation, toLocation } = places;
@@ -126,22 +126,18 @@ export class PlaceFormService {
 
   /**
    * The checks and geocoding before a calculator leaves for its results. `otherFieldsReady`
-   * runs after the place checks and before any geocoding, and raises its own alert. On success
-   * the resolved position records are written into `places` and the answer is true; otherwise
-   * `places` is left as it was and the user has been told why.
+   * runs after the place checks and before any geocoding, and raises its own alert. Resolves
+   * with the position records for the screen to apply, or null once the user has been told why
+   * the calculator cannot leave.
    */
   async preparePlaces(
-    places: PlaceFields,
+    places: Readonly<PlaceFields>,
     language: string | undefined,
     otherFieldsReady: () => boolean = () => true,
-  ): Promise<boolean> {
-    if (!this.placesReady(places.fromAddress, places.toAddress)) return false;
-    if (!otherFieldsReady()) return false;
-    const resolved = await this.resolvePlaces(places, language);
-    if (!resolved) return false;
-    places.fromLocation = resolved.fromLocation;
-    places.toLocation = resolved.toLocation;
-    return true;
+  ): Promise<ResolvedPlaces | null> {
+    if (!this.placesReady(places.fromAddress, places.toAddress)) return null;
+    if (!otherFieldsReady()) return null;
+    return this.resolvePlaces(places, language);
   }
 
   /**

@@ -29,6 +29,21 @@ class TaxiTester extends CalculatorTester<TaxiCalculatorPage, TaxiResultsParams>
   shown(selector: string): string {
     return this.element(`${selector} .select-text`).textContent?.trim() ?? '';
   }
+
+  /** Keeps the settings read back until the returned call lets it finish. Call before `open`. */
+  holdSettings(): () => Promise<void> {
+    let finish!: () => void;
+    const read = new Promise<void>((resolve) => (finish = resolve));
+    this.fakes.store.read.mockImplementation(() => read.then(() => this.fakes.stored));
+    return async () => {
+      finish();
+      await this.render();
+    };
+  }
+
+  waitingLine(): string {
+    return this.element('.start-wait').textContent?.trim() ?? '';
+  }
 }
 
 const CHOSEN = { lat: 37.94, lng: 23.65 };
@@ -153,6 +168,48 @@ describe('TaxiCalculatorPage', () => {
       tariff: 'dou',
       luggage: '3',
       language: 'el',
+    });
+  });
+
+  describe('the settings read finishing after the user has begun', () => {
+    it('keeps what the user set and fills only the untouched fields', async () => {
+      const t = new TaxiTester();
+      const finish = t.holdSettings();
+      await t.open();
+      await t.type('app-text-field.from-address', 'Piraeus');
+      await t.search('to', place('Athens International Airport', 'airport', AIRPORT));
+      await t.pick('.tariff-select', 'dou');
+      await t.toggle('ion-toggle.bus-or-port-toggle', true);
+      await finish();
+      const p = t.page;
+      expect([t.value('.from-address'), p.fromLocation]).toEqual(['Piraeus', {}]);
+      expect([t.value('.to-address'), p.toLocation]).toEqual([
+        'Athens International Airport',
+        AIRPORT,
+      ]);
+      expect([p.tariff, p.isAirport, p.isBusOrPort, p.luggage]).toEqual(['dou', true, true, '0']);
+    });
+
+    it('a calculation asked for before waits, says so, and runs once in the stored language', async () => {
+      const t = new TaxiTester();
+      t.fakes.stored = { language: 'en', avoidTolls: false, avoidHighways: false };
+      const finish = t.holdSettings();
+      await t.open();
+      await t.type('app-text-field.from-address', 'Piraeus');
+      await t.type('app-text-field.to-address', 'Airport');
+      await t.calculate();
+      await t.calculate();
+      expect(t.fakes.api.geocode).not.toHaveBeenCalled();
+      expect(t.waitingLine()).toBe('Calculating as soon as everything has loaded…');
+
+      await finish();
+      expect(t.fakes.api.geocode.mock.calls).toEqual([
+        ['Piraeus', 'en'],
+        ['Airport', 'en'],
+      ]);
+      expect(t.fakes.navigations().map(([url]) => url)).toEqual(['taxi-results']);
+      expect(t.results()?.language).toBe('en');
+      expect(t.waitingLine()).toBe('');
     });
   });
 

@@ -12,6 +12,8 @@ import { IonToolbar } from '../../ionic/ion-toolbar';
 import { NavController } from '../../ionic/nav-controller';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { EditedFields } from '../../calculator-form/edited-fields';
+import { StartGate } from '../../calculator-form/start-gate';
 import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
 import { ChoiceSelectComponent } from '../../components/choice-select/choice-select.component';
 import { translatedOptions } from '../../components/choice-select/translated-options';
@@ -24,7 +26,7 @@ import { LuggageCount, TariffCode, TouchedFlag } from '../../models/backend';
 import { TaxiResultsParams } from '../../models/navigation';
 import { PositionRecord } from '../../models/position';
 import { FIRST_RUN_CHOICES, storedChoices } from '../../models/stored-choices';
-import { PlaceOrigin, emptyPlaces } from '../../places/place-checks';
+import { PlaceOrigin } from '../../places/place-checks';
 import { PlaceFormService } from '../../services/place-form.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
 import { Surcharge, proposedTariff, surchargeOf } from './ride-hints';
@@ -35,6 +37,17 @@ export const TARIFFS: readonly { code: TariffCode; key: string }[] = [
 ];
 
 export const LUGGAGE_COUNTS: readonly LuggageCount[] = ['0', '1', '2', '3', '4'];
+
+/** The form fields that take a default; the user can edit each before the settings are read. */
+type TaxiField =
+  | 'fromAddress'
+  | 'fromLocation'
+  | 'toAddress'
+  | 'toLocation'
+  | 'tariff'
+  | 'isAirport'
+  | 'isBusOrPort'
+  | 'luggage';
 
 /** The taxi fare form: places, tariff, surcharges and luggage, handed to the taxi results. */
 @Component({
@@ -93,11 +106,14 @@ export class TaxiCalculatorPage implements OnInit {
 
   /** The gazetteer's kind of each place chosen in the search dialog; it proposes the surcharges. */
   private kinds: Record<PlaceOrigin, string | undefined> = { from: undefined, to: undefined };
-  /** Switches the user has operated since the defaults; the screen leaves those alone. */
-  private userSet: Record<Surcharge, boolean> = { airport: false, busOrPort: false };
+  /** Fields the user has set since the defaults; the screen leaves those alone. */
+  private readonly edited = new EditedFields<TaxiField>();
+  /** A calculation asked for before the settings are read waits for them here. */
+  protected readonly startup = new StartGate();
 
   ngOnInit(): void {
-    void this.start();
+    const open = () => this.startup.open();
+    this.start().then(open, open);
   }
 
   private async start(): Promise<void> {
@@ -111,19 +127,44 @@ export class TaxiCalculatorPage implements OnInit {
     this.setDefaults();
   }
 
-  /** The starting values, also after a confirmed reset; those from the settings stay. */
+  /**
+   * The starting values, each only where the user has not set one already; those from the
+   * settings stay.
+   */
   setDefaults(): void {
-    Object.assign(this, emptyPlaces());
-    this.tariff = proposedTariff(new Date());
-    this.isAirport = 0;
-    this.isBusOrPort = 0;
-    this.kinds = { from: undefined, to: undefined };
-    this.userSet = { airport: false, busOrPort: false };
-    this.luggage = '0';
+    for (const origin of ['from', 'to'] as const) {
+      if (!this.edited.has(`${origin}Address`)) this.kinds[origin] = undefined;
+    }
+    this.edited.fill<TaxiCalculatorPage>(this, {
+      fromAddress: '',
+      toAddress: '',
+      fromLocation: {},
+      toLocation: {},
+      tariff: proposedTariff(new Date()),
+      isAirport: 0,
+      isBusOrPort: 0,
+      luggage: '0',
+    });
+    // An untouched switch follows the kind of a place the user chose before the defaults.
+    this.proposeSurcharges();
   }
 
-  async calculateRoute(): Promise<void> {
-    if (!(await this.places.preparePlaces(this, this.language))) return;
+  /** A confirmed reset: every form value back to its default. */
+  reset(): void {
+    this.edited.clear();
+    this.setDefaults();
+  }
+
+  /** Before the settings are read, the calculation waits for them and then runs. */
+  calculateRoute(): Promise<void> {
+    return this.startup.run(() => this.calculateNow());
+  }
+
+  private async calculateNow(): Promise<void> {
+    const resolved = await this.places.preparePlaces(this, this.language);
+    if (!resolved) return;
+    this.fromLocation = resolved.fromLocation;
+    this.toLocation = resolved.toLocation;
     this.openResultsView();
   }
 
@@ -131,6 +172,7 @@ export class TaxiCalculatorPage implements OnInit {
   swap(): void {
     [this.fromAddress, this.toAddress] = [this.toAddress, this.fromAddress];
     this.kinds = { from: this.kinds.to, to: this.kinds.from };
+    this.edited.mark('fromAddress', 'fromLocation', 'toAddress', 'toLocation');
   }
 
   openResultsView(): void {
@@ -154,18 +196,33 @@ export class TaxiCalculatorPage implements OnInit {
 
   protected airportChanged(checked: boolean): void {
     this.isAirport = checked;
-    this.userSet.airport = true;
+    this.edited.mark('isAirport');
   }
 
   protected busOrPortChanged(checked: boolean): void {
     this.isBusOrPort = checked;
-    this.userSet.busOrPort = true;
+    this.edited.mark('isBusOrPort');
+  }
+
+  protected tariffChanged(tariff: TariffCode | undefined): void {
+    this.tariff = tariff;
+    this.edited.mark('tariff');
+  }
+
+  protected luggageChanged(luggage: LuggageCount | undefined): void {
+    this.luggage = luggage;
+    this.edited.mark('luggage');
   }
 
   /** Any text the fields set (typed, located or chosen) names a place of no known kind yet. */
   protected addressChanged(origin: PlaceOrigin, text: string | undefined): void {
-    if (origin === 'from') this.fromAddress = text ?? '';
-    else this.toAddress = text ?? '';
+    if (origin === 'from') {
+      this.fromAddress = text ?? '';
+      this.edited.mark('fromAddress', 'fromLocation');
+    } else {
+      this.toAddress = text ?? '';
+      this.edited.mark('toAddress', 'toLocation');
+    }
     this.setKind(origin, undefined);
   }
 
@@ -183,7 +240,7 @@ export class TaxiCalculatorPage implements OnInit {
   private proposeSurcharges(): void {
     const wanted = (surcharge: Surcharge) =>
       surchargeOf(this.kinds.from) === surcharge || surchargeOf(this.kinds.to) === surcharge;
-    if (!this.userSet.airport) this.isAirport = wanted('airport') ? true : 0;
-    if (!this.userSet.busOrPort) this.isBusOrPort = wanted('busOrPort') ? true : 0;
+    if (!this.edited.has('isAirport')) this.isAirport = wanted('airport') ? true : 0;
+    if (!this.edited.has('isBusOrPort')) this.isBusOrPort = wanted('busOrPort') ? true : 0;
   }
 }

@@ -112,6 +112,24 @@ class TripTester extends CalculatorTester<TripCalculatorPage, TripResultsParams>
   fuelInfo(): string {
     return this.element('.fuel-info').textContent?.trim() ?? '';
   }
+
+  /**
+   * Keeps the start-up reply back, as a slow network does; the answer given lets it arrive.
+   * Call before `open`.
+   */
+  holdStart(): (answer?: BackendResponse<AppInitials>) => Promise<void> {
+    let arrive!: (answer: BackendResponse<AppInitials>) => void;
+    this.fakes.api.getAppInitials.mockReturnValue(new Promise((resolve) => (arrive = resolve)));
+    return async (answer = initials()) => {
+      arrive(answer);
+      await this.render();
+    };
+  }
+
+  /** The line saying that a calculation waits for the start-up. */
+  waitingLine(): string {
+    return this.element('.start-wait').textContent?.trim() ?? '';
+  }
 }
 
 describe('TripCalculatorPage', () => {
@@ -165,6 +183,88 @@ describe('TripCalculatorPage', () => {
       const t = await new TripTester(initials([fuel('unleaded95', avg)])).open();
       expect(t.page.getFuelPrice('unleaded95', 'avg')).toBe(shown);
       expect(t.page.fuelPrice).toBe(price);
+    });
+  });
+
+  describe('the start-up reply arriving after the user has begun', () => {
+    it.each([
+      [
+        'typed places and price',
+        async (t: TripTester) => {
+          await t.type('app-text-field.from-address', 'Larisa');
+          await t.type('app-text-field.to-address', 'Kalamata');
+          await t.type('.fuel-price-input', '2.05');
+        },
+        { from: ['Larisa', {}], to: ['Kalamata', {}], price: '2.05', consumption: '7.5' },
+      ],
+      [
+        'a chosen destination and a typed consumption',
+        async (t: TripTester) => {
+          await t.search('to', { label: 'Nafplio', lat: 37.56, lng: 22.8 });
+          await t.type('.consumption-input', '6,2');
+        },
+        {
+          from: ['', {}],
+          to: ['Nafplio', { lat: 37.56, lng: 22.8 }],
+          price: '1.88',
+          consumption: '6,2',
+        },
+      ],
+    ])('keeps %s and fills only the untouched fields', async (_case, edit, shown) => {
+      const t = new TripTester();
+      const arrive = t.holdStart();
+      await t.open();
+      await edit(t);
+      await arrive();
+      expect(t.fuelInfo()).toBe('Average price for selected fuel type:  1,88');
+      expect([t.value('.from-address'), t.page.fromLocation]).toEqual(shown.from);
+      expect([t.value('.to-address'), t.page.toLocation]).toEqual(shown.to);
+      expect(t.value('.fuel-price-input')).toBe(shown.price);
+      expect(t.value('.consumption-input')).toBe(shown.consumption);
+    });
+
+    it('a confirmed reset afterwards still puts every field back', async () => {
+      const t = new TripTester();
+      const arrive = t.holdStart();
+      await t.open();
+      await t.type('app-text-field.from-address', 'Larisa');
+      await t.type('.fuel-price-input', '2.05');
+      await arrive();
+      await t.tap('button.reset');
+      await t.fakes.lastAlert().press('Yes');
+      await t.render();
+      expect([t.value('.from-address'), t.value('.fuel-price-input')]).toEqual(['', '1.88']);
+    });
+
+    it('a calculation asked for before it waits, says so, and runs once when it comes', async () => {
+      const t = new TripTester();
+      const arrive = t.holdStart();
+      await t.open();
+      await t.type('app-text-field.from-address', 'Larisa');
+      await t.type('app-text-field.to-address', 'Kalamata');
+      await t.calculate();
+      await t.calculate();
+      expect(t.fakes.api.geocode).not.toHaveBeenCalled();
+      expect(t.fakes.notices()).toEqual([]);
+      expect(t.waitingLine()).toBe('Calculating as soon as everything has loaded…');
+
+      await arrive();
+      expect(t.fakes.api.geocode.mock.calls.map(([q]) => q)).toEqual(['Larisa', 'Kalamata']);
+      expect(t.fakes.navigations().map(([url]) => url)).toEqual(['trip-results']);
+      expect(t.results()).toMatchObject({ fuelPrice: 1.88, fuelConsumption: 7.5 });
+      expect(t.waitingLine()).toBe('');
+    });
+
+    it('a calculation asked for before a failed start-up runs then, and says what is missing', async () => {
+      const t = new TripTester();
+      const arrive = t.holdStart();
+      await t.open();
+      await t.choose('Larisa', {}, 'Kalamata', {});
+      await t.calculate();
+      expect(t.fakes.notices()).toEqual([]);
+      await arrive(failed());
+      expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', 'WARNINGS.FUELPRICEEMPTY']]);
+      expect(t.waitingLine()).toBe('');
     });
   });
 
@@ -717,6 +817,25 @@ describe('TripCalculatorPage', () => {
       ]);
       expect(t.fuelInfo()).toBe('Average price for selected fuel type:  1,88');
       expect(t.storedTrips()).toEqual([kept({ vehicle: 'mc', fuelType: 'diesel' })]);
+    });
+
+    it('a trip tapped before the start-up reply is calculated when it comes, priced as it was', async () => {
+      const t = new TripTester().storeTrips([kept({ fuelType: 'diesel' })]);
+      const arrive = t.holdStart();
+      await t.open();
+      await t.tapRecent(0);
+      expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
+      await arrive();
+      expect(t.results()).toMatchObject({
+        fromAddress: 'Αθήνα',
+        toAddress: 'Πάτρα',
+        fuelPrice: 1.62,
+      });
+      expect([t.page.fromAddress, t.page.fuelType, t.page.fuelPrice]).toEqual([
+        'Αθήνα',
+        'unleaded95',
+        1.88,
+      ]);
     });
 
     it('a repeated trip of the form fuel keeps the typed price', async () => {

@@ -19,6 +19,8 @@ import { helpCircleOutline, shareSocialOutline, timeOutline } from 'ionicons/ico
 import { TranslateModule } from '@ngx-translate/core';
 import { combineLatest, from } from 'rxjs';
 
+import { EditedFields } from '../../calculator-form/edited-fields';
+import { StartGate } from '../../calculator-form/start-gate';
 import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
 import { ChoiceSelectComponent } from '../../components/choice-select/choice-select.component';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
@@ -36,7 +38,7 @@ import { usableFuelPrice } from '../../numbers/fuel-price-field';
 import { typedNumber } from '../../numbers/typed-number';
 import { proposedFuelPrice } from '../../numbers/proposed-fuel-price';
 import { ConfigService } from '../../services/config.service';
-import { emptyPlaces } from '../../places/place-checks';
+import { PlaceOrigin } from '../../places/place-checks';
 import { sharedTripFrom } from '../../places/trip-link';
 import { PlaceFormService } from '../../services/place-form.service';
 import { RecentTripsService } from '../../services/recent-trips.service';
@@ -50,6 +52,10 @@ import { PriceMember } from '../fuel-prices/fuel-price-text';
 import { fuelPricesOld } from '../../dates/data-date-text';
 
 export const DEFAULT_CONSUMPTION = 7.5;
+
+/** The form fields that take a default; the user can edit each before the defaults arrive. */
+type TripField =
+  'fromAddress' | 'fromLocation' | 'toAddress' | 'toLocation' | 'fuelPrice' | 'fuelConsumption';
 
 /** The home screen: places, fuel price and consumption for a trip by private vehicle. */
 @Component({
@@ -122,6 +128,9 @@ export class TripCalculatorPage implements OnInit {
   /** The kept trips, newest first. */
   recentTrips: RecentTrip[] = [];
   private repeating = false;
+  private readonly edited = new EditedFields<TripField>();
+  /** A calculation asked for before the start-up data are in waits for them here. */
+  protected readonly startup = new StartGate();
 
   protected readonly vehicleKey = vehicleKey;
   protected readonly fuelKey = fuelKey;
@@ -129,6 +138,8 @@ export class TripCalculatorPage implements OnInit {
 
   ngOnInit(): void {
     const started = this.start();
+    const open = () => this.startup.open();
+    started.then(open, open);
     void this.showRecentTrips();
     this.followTripLinks(started);
   }
@@ -160,14 +171,27 @@ export class TripCalculatorPage implements OnInit {
     this.fuelBulletinDate = bulletinDateText(bulletinDateOf(reply.fueldata), this.language);
     this.fuelBulletinOld = fuelPricesOld(bulletinDateOf(reply.fueldata));
     this.fuelSelectedPrice = this.getFuelPrice(this.fuelType, 'avg');
-    this.fuelPrice = this.proposedPrice();
   }
 
-  /** Empty places, 7.5 and the proposed price; a confirmed reset asks the backend nothing. */
+  /**
+   * Empty places, 7.5 and the proposed price, each only where the user has not put a value of
+   * their own: the start-up data can arrive after the user has started typing.
+   */
   setDefaults(): void {
-    Object.assign(this, emptyPlaces());
-    this.fuelConsumption = DEFAULT_CONSUMPTION;
-    this.fuelPrice = this.proposedPrice();
+    this.edited.fill<TripCalculatorPage>(this, {
+      fromAddress: '',
+      toAddress: '',
+      fromLocation: {},
+      toLocation: {},
+      fuelConsumption: DEFAULT_CONSUMPTION,
+      fuelPrice: this.proposedPrice(),
+    });
+  }
+
+  /** A confirmed reset: every field back to its default; the backend is not asked again. */
+  reset(): void {
+    this.edited.clear();
+    this.setDefaults();
   }
 
   /** The price text of a fuel type ("1,88"), or undefined when the list has none for it. */
@@ -175,16 +199,40 @@ export class TripCalculatorPage implements OnInit {
     return proposedFuelPrice(this.fuelPriceData, fuelType, member);
   }
 
-  async calculateRoute(): Promise<void> {
+  /** Before the start-up data are in, the calculation waits for them and then runs. */
+  calculateRoute(): Promise<void> {
+    return this.startup.run(() => this.calculateNow());
+  }
+
+  private async calculateNow(): Promise<void> {
     const fuelPriceReady = () => this.fuelPriceReady();
-    if (await this.places.preparePlaces(this, this.language, fuelPriceReady)) {
-      this.openResultsView();
-    }
+    const resolved = await this.places.preparePlaces(this, this.language, fuelPriceReady);
+    if (!resolved) return;
+    this.fromLocation = resolved.fromLocation;
+    this.toLocation = resolved.toLocation;
+    this.openResultsView();
   }
 
   /** Exchanges the two texts; each position record stays with its field. */
   swap(): void {
     [this.fromAddress, this.toAddress] = [this.toAddress, this.fromAddress];
+    this.edited.mark('fromAddress', 'fromLocation', 'toAddress', 'toLocation');
+  }
+
+  /** Any text the place fields set (typed, located or chosen) is the user's, with its record. */
+  protected addressEdited(origin: PlaceOrigin, text: string | undefined): void {
+    if (origin === 'from') {
+      this.fromAddress = text ?? '';
+      this.edited.mark('fromAddress', 'fromLocation');
+    } else {
+      this.toAddress = text ?? '';
+      this.edited.mark('toAddress', 'toLocation');
+    }
+  }
+
+  protected numberEdited(field: 'fuelPrice' | 'fuelConsumption', text: string): void {
+    this[field] = text;
+    this.edited.mark(field);
   }
 
   openResultsView(): void {
@@ -267,7 +315,11 @@ export class TripCalculatorPage implements OnInit {
    * priced for the trip's own vehicle and fuel (that fuel's average price when it is not the
    * form's). The form then goes back to the stored vehicle and fuel for what comes next.
    */
-  async repeatTrip(trip: RecentTrip): Promise<void> {
+  repeatTrip(trip: RecentTrip): Promise<void> {
+    return this.startup.run(() => this.repeatNow(trip));
+  }
+
+  private async repeatNow(trip: RecentTrip): Promise<void> {
     if (this.repeating) return;
     this.repeating = true;
     Object.assign(this, {
@@ -284,7 +336,7 @@ export class TripCalculatorPage implements OnInit {
     };
     this.priceAs(trip);
     try {
-      await this.calculateRoute();
+      await this.calculateNow();
     } finally {
       Object.assign(this, own);
       this.repeating = false;
