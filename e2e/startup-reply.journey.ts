@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, seedSettings, test } from './support/fixtures';
-import { GREEK_SETTINGS, openTripCalculator, recordCommands } from './support/screens';
+import { GREEK_SETTINGS, recordCommands } from './support/screens';
 
 const trip = 'app-trip-calculator';
 const taxi = 'app-taxi-calculator';
@@ -36,7 +36,9 @@ async function holdStartupReply(page: Page): Promise<HeldReply> {
  */
 async function openWithReplyHeld(page: Page): Promise<HeldReply> {
   const held = await holdStartupReply(page);
-  await openTripCalculator(page);
+  await seedSettings(page, GREEK_SETTINGS);
+  await page.goto('/trip-calculator');
+  await page.locator(field(trip, 'consumption-input')).waitFor();
   await held.asked;
   await expect(page.locator('ion-loading')).toHaveCount(0);
   return held;
