@@ -1,21 +1,46 @@
 import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
 import { readSettings } from './config.js';
 import { SEED_DATA_DIR } from './server-paths.js';
 import { importFuelBulletin } from './store/fuel-bulletin-import.js';
 import { openStore } from './store/store.js';
 
-// npm run import:fuel -- <bulletin.pdf>: stores the prefecture averages of a daily bulletin.
+// npm run import:fuel -- <bulletin.pdf> [--allow-older]: stores the prefecture averages of a
+// daily bulletin; one older than the stored bulletin only with --allow-older.
+
+const USAGE =
+  'Usage: npm run import:fuel -- <daily per-prefecture fuel price bulletin.pdf> [--allow-older]';
 
 async function main(): Promise<number> {
-  const file = process.argv[2];
+  let file: string | undefined;
+  let allowOlder: boolean;
+  try {
+    const { values, positionals } = parseArgs({
+      options: { 'allow-older': { type: 'boolean', default: false } },
+      allowPositionals: true,
+    });
+    if (positionals.length !== 1) throw new Error('one file');
+    file = positionals[0];
+    allowOlder = values['allow-older'];
+  } catch {
+    console.error(USAGE);
+    return 2;
+  }
   if (!file) {
-    console.error('Usage: npm run import:fuel -- <daily per-prefecture fuel price bulletin.pdf>');
+    console.error(USAGE);
     return 2;
   }
   const settings = readSettings();
   const { store } = openStore(settings.dataDir, SEED_DATA_DIR);
   try {
-    const outcome = await importFuelBulletin(store, resolve(file));
+    const outcome = await importFuelBulletin(store, resolve(file), allowOlder ? 'any' : 'notOlder');
+    if ('notNewer' in outcome) {
+      const { date, storedDate } = outcome.notNewer;
+      console.error(
+        `Nothing was imported: the bulletin of ${date} in ${file} is older than the stored bulletin of ${storedDate} (--allow-older imports it all the same).`,
+      );
+      return 1;
+    }
     if (!outcome.ok) {
       console.error(
         `Nothing was imported: ${file} is not a daily per-prefecture fuel price bulletin (${outcome.problem}).`,
