@@ -220,7 +220,8 @@ export class BulletinFetcher {
 
   private async readValid(pdf: Uint8Array, from: string): Promise<FuelBulletin | undefined> {
     try {
-      return await readBulletinPdf(pdf);
+      // A copy: the PDF reader takes over the bytes it is given, and these may be shared.
+      return await readBulletinPdf(new Uint8Array(pdf));
     } catch (err) {
       if (!(err instanceof FuelBulletinError)) throw err;
       this.refused(from, err.message);
