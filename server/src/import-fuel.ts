@@ -12,24 +12,22 @@ const USAGE =
   'Usage: npm run import:fuel -- <daily per-prefecture fuel price bulletin.pdf> [--allow-older]';
 
 async function main(): Promise<number> {
-  let file: string | undefined;
-  let allowOlder: boolean;
+  let args;
   try {
-    const { values, positionals } = parseArgs({
+    args = parseArgs({
       options: { 'allow-older': { type: 'boolean', default: false } },
       allowPositionals: true,
     });
-    if (positionals.length !== 1) throw new Error('one file');
-    file = positionals[0];
-    allowOlder = values['allow-older'];
   } catch {
     console.error(USAGE);
     return 2;
   }
-  if (!file) {
+  const [file, ...more] = args.positionals;
+  if (!file || more.length > 0) {
     console.error(USAGE);
     return 2;
   }
+  const allowOlder = args.values['allow-older'];
   const settings = readSettings();
   const { store } = openStore(settings.dataDir, SEED_DATA_DIR);
   try {
