@@ -16,7 +16,8 @@ import { tollStationCommands } from './commands/toll-station-commands.js';
 import type { Command } from './commands/types.js';
 import { userAgent, type Settings } from './config.js';
 import { directionsRoutes } from './directions/directions-routes.js';
-import { healthRoute } from './health-route.js';
+import { startBulletinFetcher, type FuelFetchOverrides } from './fuel/bulletin-fetch-start.js';
+import { dataSetDates, healthRoute } from './health-route.js';
 import { logEachRequest, requestLogger } from './logging.js';
 import { OutsideGeocoder } from './places/outside-geocoder.js';
 import { placeCommands } from './places/place-commands.js';
@@ -46,6 +47,8 @@ export interface BuildAppOptions {
   now?: () => Date;
   /** More commands for the endpoint, by `_cmd`; they may not replace the built-in ones. */
   extraCommands?: Record<string, Command>;
+  /** Clock and HTTP fetch of the fuel bulletin fetcher. */
+  fuelFetch?: FuelFetchOverrides;
 }
 
 // Requests a minute per client at KESTROVA_RATE_LIMIT=1: far above a person typing and tapping
@@ -189,7 +192,18 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       shared: app.redis,
       rateLimit: limit(DIRECTIONS_PER_MINUTE),
     });
-    await app.register(healthRoute, { dataDate: () => reference.current.loadedAt });
+    startBulletinFetcher(app, {
+      settings: settings.fuelBulletin,
+      dataDir: settings.dataDir,
+      seedDir: options.seedDir ?? SEED_DATA_DIR,
+      userAgent: userAgent(settings.version),
+      onImported: () => reference.refresh(),
+      overrides: options.fuelFetch,
+    });
+    await app.register(healthRoute, {
+      dataDate: () => reference.current.loadedAt,
+      dataSets: () => dataSetDates(reference.current.asOf),
+    });
     await registerAppPages(app, settings.appDir);
     await app.ready();
   } catch (err) {

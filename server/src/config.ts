@@ -1,5 +1,6 @@
 import { join, resolve } from 'node:path';
 import { z } from 'zod';
+import { DEFAULT_BULLETIN_URL, templateProblem } from './fuel/bulletin-address.js';
 import { APP_VERSION, REPO_ROOT, SERVER_ROOT } from './server-paths.js';
 
 export type RouterKind = 'valhalla' | 'osrm';
@@ -23,6 +24,13 @@ export interface RedisSettings {
   commandTimeoutMs: number;
   /** How long the start (and each reconnection) waits for the connection. */
   connectTimeoutMs: number;
+}
+
+export interface FuelBulletinSettings {
+  /** Address of a day's bulletin, with {dd} {mm} {yyyy} (or {d} {m}, without leading zeros). */
+  urlTemplate: string;
+  /** Hour of Athens time of the daily look for a newer bulletin. */
+  hour: number;
 }
 
 export interface Settings {
@@ -59,6 +67,8 @@ export interface Settings {
   logLevel: LogLevel;
   /** Store shared by several instances (limits, monthly count, directions replies); null = none. */
   redis: RedisSettings | null;
+  /** Fetching the daily fuel price bulletin; null = off. */
+  fuelBulletin: FuelBulletinSettings | null;
   /** Named in the User-Agent sent to outside services. */
   version: string;
 }
@@ -112,6 +122,15 @@ const envSchema = z.object({
     .default('kestrova:'),
   KESTROVA_REDIS_TIMEOUT_MS: z.coerce.number().int().min(1).max(60_000).default(500),
   KESTROVA_REDIS_CONNECT_TIMEOUT_MS: z.coerce.number().int().min(1).max(60_000).default(2000),
+  KESTROVA_FUEL_BULLETIN_URL: z
+    .string()
+    .trim()
+    .superRefine((template, ctx) => {
+      const problem = templateProblem(template);
+      if (problem) ctx.addIssue({ code: 'custom', message: problem });
+    })
+    .default(DEFAULT_BULLETIN_URL),
+  KESTROVA_FUEL_BULLETIN_HOUR: z.coerce.number().int().min(0).max(23).default(11),
   KESTROVA_LOG_LEVEL: z
     .enum(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'])
     .default('info'),
@@ -157,6 +176,16 @@ function redisSettings(e: Env): RedisSettings | null {
   };
 }
 
+/** Set and empty turns the fetching off; unset takes the ministry's address. */
+function fuelBulletinSettings(
+  e: Env,
+  env: Record<string, string | undefined>,
+): FuelBulletinSettings | null {
+  const given = env['KESTROVA_FUEL_BULLETIN_URL'];
+  if (given !== undefined && given.trim() === '') return null;
+  return { urlTemplate: e.KESTROVA_FUEL_BULLETIN_URL, hour: e.KESTROVA_FUEL_BULLETIN_HOUR };
+}
+
 function list(value: string): string[] {
   return value
     .split(',')
@@ -164,7 +193,10 @@ function list(value: string): string[] {
     .filter((o) => o !== '');
 }
 
-/** Reads the settings from environment variables; blank values take the defaults. */
+/**
+ * Reads the settings from environment variables; blank values take the defaults, but for
+ * KESTROVA_FUEL_BULLETIN_URL, which a blank value turns off.
+ */
 export function readSettings(env: Record<string, string | undefined> = process.env): Settings {
   const present = Object.fromEntries(
     Object.keys(envSchema.shape)
@@ -202,6 +234,7 @@ export function readSettings(env: Record<string, string | undefined> = process.e
     tileOrigins: e.KESTROVA_TILE_URL ? [tileOrigin(e.KESTROVA_TILE_URL)] : DEFAULT_TILE_ORIGINS,
     logLevel: e.KESTROVA_LOG_LEVEL,
     redis: redisSettings(e),
+    fuelBulletin: fuelBulletinSettings(e, env),
     version: APP_VERSION,
   };
 }

@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_ROUTER_URL, readSettings } from '../src/config.js';
+import { DEFAULT_BULLETIN_URL } from '../src/fuel/bulletin-address.js';
 import { APP_VERSION, REPO_ROOT, SERVER_ROOT } from '../src/server-paths.js';
 
 describe('settings', () => {
@@ -26,8 +27,24 @@ describe('settings', () => {
       tileOrigins: ['https://tile.openstreetmap.org'],
       logLevel: 'info',
       redis: null,
+      fuelBulletin: { urlTemplate: DEFAULT_BULLETIN_URL, hour: 11 },
       version: APP_VERSION,
     });
+    expect(DEFAULT_BULLETIN_URL).toBe(
+      'https://www.fuelprices.gr/files/deltia/IMERISIO_DELTIO_ANA_NOMO_{dd}_{mm}_{yyyy}.pdf',
+    );
+  });
+
+  it.each([
+    [{ KESTROVA_FUEL_BULLETIN_URL: '' }, null],
+    [{ KESTROVA_FUEL_BULLETIN_URL: '  ' }, null],
+    [
+      { KESTROVA_FUEL_BULLETIN_URL: 'http://mirror.example.gr/{yyyy}/{m}/{d}.pdf' },
+      { urlTemplate: 'http://mirror.example.gr/{yyyy}/{m}/{d}.pdf', hour: 11 },
+    ],
+    [{ KESTROVA_FUEL_BULLETIN_HOUR: '0' }, { urlTemplate: DEFAULT_BULLETIN_URL, hour: 0 }],
+  ])('fetch the fuel bulletin as %o says', (env, fuelBulletin) => {
+    expect(readSettings(env).fuelBulletin).toEqual(fuelBulletin);
   });
 
   it('take a shared Redis with its key prefix and time-outs', () => {
@@ -146,6 +163,11 @@ describe('settings', () => {
     [{ KESTROVA_REDIS_URL: '10.0.0.7:6379' }, 'KESTROVA_REDIS_URL'],
     [{ KESTROVA_REDIS_PREFIX: 'a key with spaces' }, 'KESTROVA_REDIS_PREFIX'],
     [{ KESTROVA_REDIS_TIMEOUT_MS: '0' }, 'KESTROVA_REDIS_TIMEOUT_MS'],
+    [{ KESTROVA_FUEL_BULLETIN_URL: 'ftp://x.example.gr/{dd}.pdf' }, 'KESTROVA_FUEL_BULLETIN_URL'],
+    [{ KESTROVA_FUEL_BULLETIN_URL: 'https://x.example.gr/{DD}.pdf' }, 'KESTROVA_FUEL_BULLETIN_URL'],
+    [{ KESTROVA_FUEL_BULLETIN_URL: 'deltia/{dd}.pdf' }, 'KESTROVA_FUEL_BULLETIN_URL'],
+    [{ KESTROVA_FUEL_BULLETIN_HOUR: '24' }, 'KESTROVA_FUEL_BULLETIN_HOUR'],
+    [{ KESTROVA_FUEL_BULLETIN_HOUR: 'noon' }, 'KESTROVA_FUEL_BULLETIN_HOUR'],
   ])('refuse %o', (env, name) => {
     expect(() => readSettings(env)).toThrow(name);
   });

@@ -18,6 +18,7 @@ import {
   type BulletinPrices,
   type PlacedText,
 } from '../src/store/fuel-bulletin-table.js';
+import { onePagePdf } from './fuel-pdf-fixture.js';
 import { dataOf, folderPerTest, startApp } from './test-app.js';
 
 const run = promisify(execFile);
@@ -216,29 +217,6 @@ describe('rebuilding the table from positioned text', () => {
   });
 });
 
-/** A valid one-page PDF that shows one line of text. */
-function onePagePdf(text: string): Buffer {
-  const content = `BT /F1 12 Tf 72 720 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets = objects.map((body, i) => {
-    const offset = pdf.length;
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-    return offset;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
-}
-
 /** A seed folder with the map centre only, so that every price comes from the import. */
 function centreOnlySeed(): string {
   const folder = fresh();
@@ -347,11 +325,54 @@ describe('a file that is not a bulletin', () => {
 });
 
 describe('npm run import:fuel', () => {
-  const cli = (file: string, dataDir: string) =>
-    run(join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['server/src/import-fuel.ts', file], {
-      cwd: REPO_ROOT,
-      env: { ...process.env, KESTROVA_DATA_DIR: dataDir },
-    });
+  const cli = (file: string, dataDir: string, ...flags: string[]) =>
+    run(
+      join(REPO_ROOT, 'node_modules', '.bin', 'tsx'),
+      ['server/src/import-fuel.ts', file, ...flags],
+      { cwd: REPO_ROOT, env: { ...process.env, KESTROVA_DATA_DIR: dataDir } },
+    );
+
+  /** A data folder whose stored bulletin is dated 2022-10-05, after the shipped one. */
+  function folderWithNewerBulletin(): string {
+    const dataDir = fresh();
+    const { store } = openStore(dataDir, SEED_DATA_DIR);
+    store.fuelBulletin.replace({ ...store.fuelBulletin.get()!, date: '2022-10-05' });
+    store.close();
+    return dataDir;
+  }
+
+  const storedState = (dataDir: string) => {
+    const { store } = openStore(dataDir, SEED_DATA_DIR);
+    try {
+      return {
+        bulletin: store.fuelBulletin.get(),
+        source: store.appSettings.bulletinSource(),
+        dataDate: store.appSettings.dataDate(),
+      };
+    } finally {
+      store.close();
+    }
+  };
+
+  it('refuses a bulletin older than the stored one in one line naming both dates, changing nothing', async () => {
+    const dataDir = folderWithNewerBulletin();
+    const before = storedState(dataDir);
+    const failed = await cli(SHIPPED_PDF, dataDir).catch(
+      (err: { code: number; stdout: string; stderr: string }) => err,
+    );
+    expect(failed).toMatchObject({ code: 1, stdout: '' });
+    expect((failed as { stderr: string }).stderr.trim().split('\n')).toEqual([
+      `Nothing was imported: the bulletin of 2022-10-02 in ${SHIPPED_PDF} is older than the stored bulletin of 2022-10-05 (--allow-older imports it all the same).`,
+    ]);
+    expect(storedState(dataDir)).toEqual(before);
+  }, 30_000);
+
+  it('takes an older bulletin with --allow-older', async () => {
+    const dataDir = folderWithNewerBulletin();
+    const taken = await cli(SHIPPED_PDF, dataDir, '--allow-older');
+    expect(taken.stdout).toContain('the averages of 51 prefectures for 2022-10-02');
+    expect(storedState(dataDir).bulletin).toEqual(await readBulletinPdf(shippedBytes()));
+  }, 30_000);
 
   it('stores a bulletin, and refuses another file in one line with exit code 1', async () => {
     const dataDir = fresh();

@@ -28,6 +28,10 @@ export function folderPerTest(): () => string {
   };
 }
 
+// No test asks the ministry's site for bulletins: servers started in a process of their own
+// inherit this, and the settings below leave the fetcher off.
+process.env['KESTROVA_FUEL_BULLETIN_URL'] = '';
+
 export function testSettings(dataDir: string, overrides: Partial<Settings> = {}): Settings {
   return {
     ...readSettings({}),
@@ -36,6 +40,7 @@ export function testSettings(dataDir: string, overrides: Partial<Settings> = {})
     // Tests send far more than a person does, and ask no public router.
     rateLimit: 0,
     routerPaceMs: 0,
+    fuelBulletin: null,
     ...overrides,
   };
 }

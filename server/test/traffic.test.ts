@@ -55,7 +55,8 @@ describe('reference replies', () => {
       // The server looks for another process's import every few seconds.
       await expect.poll(count, { timeout: 15_000 }).toBe(5);
       const health = await app.inject({ url: '/healthz' });
-      expect(health.json()).toEqual({
+      // Its other members (each data set's date) are the fuel fetcher tests'.
+      expect(health.json()).toMatchObject({
         status: 'ok',
         dataDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T/),
       });

@@ -7,16 +7,62 @@ import type { Store } from './store.js';
 export const BULLETIN_SOURCE =
   'Daily bulletin of the fuel price observatory of the Ministry of Development (average retail prices per prefecture)';
 
+/**
+ * Which bulletins replace the stored one: `notOlder` by hand (the same day again is taken),
+ * `newer` for the fetcher, `any` when an older one is wanted on purpose.
+ */
+export type ImportRule = 'notOlder' | 'newer' | 'any';
+
+/** A bulletin kept out because the stored one is newer (or, for `newer`, of the same day). */
+export interface NotNewer {
+  date: string;
+  storedDate: string;
+}
+
 export type FuelImportOutcome =
-  { ok: true; bulletin: FuelBulletin } | { ok: false; problem: string };
+  | { ok: true; bulletin: FuelBulletin }
+  | { ok: false; problem: string }
+  | { ok: false; notNewer: NotNewer };
+
+/** The bulletins of the stored day and before, under a rule. */
+function keptOut(rule: ImportRule, date: string, storedDate: string | undefined): boolean {
+  if (storedDate === undefined || rule === 'any') return false;
+  return rule === 'newer' ? date <= storedDate : date < storedDate;
+}
 
 /**
- * Replaces the stored prefecture averages with those of a daily bulletin PDF, in one
- * transaction; a file that is not such a bulletin changes nothing.
+ * Replaces the stored prefecture averages with a bulletin's, in one transaction, unless the
+ * rule keeps it out against the bulletin stored at that moment; then nothing changes.
+ * `fileName` names the file in the stored source.
+ */
+export function storeFuelBulletin(
+  store: Store,
+  bulletin: FuelBulletin,
+  fileName: string,
+  rule: ImportRule,
+): FuelImportOutcome {
+  let notNewer: NotNewer | undefined;
+  store.transaction(() => {
+    const storedDate = store.fuelBulletin.get()?.date;
+    if (keptOut(rule, bulletin.date, storedDate)) {
+      notNewer = { date: bulletin.date, storedDate: storedDate! };
+      return;
+    }
+    store.fuelBulletin.replace(bulletin);
+    store.appSettings.setBulletinSource(`${BULLETIN_SOURCE}, ${fileName}`);
+    store.appSettings.setDataDate(new Date());
+  });
+  return notNewer ? { ok: false, notNewer } : { ok: true, bulletin };
+}
+
+/**
+ * Reads a daily bulletin PDF and stores it as `storeFuelBulletin` does; a file that is not
+ * such a bulletin changes nothing.
  */
 export async function importFuelBulletin(
   store: Store,
   pdfPath: string,
+  rule: ImportRule = 'notOlder',
 ): Promise<FuelImportOutcome> {
   let bulletin: FuelBulletin;
   try {
@@ -28,10 +74,5 @@ export async function importFuelBulletin(
     }
     throw err;
   }
-  store.transaction(() => {
-    store.fuelBulletin.replace(bulletin);
-    store.appSettings.setBulletinSource(`${BULLETIN_SOURCE}, ${basename(pdfPath)}`);
-    store.appSettings.setDataDate(new Date());
-  });
-  return { ok: true, bulletin };
+  return storeFuelBulletin(store, bulletin, basename(pdfPath), rule);
 }
