@@ -73,6 +73,7 @@ function startServer(port, routerUrl, folder) {
     env: benchEnv(port, folder, {
       KESTROVA_ROUTER_URL: routerUrl,
       KESTROVA_DIRECTIONS_QUEUE: String(ABANDONED),
+      KESTROVA_FUEL_BULLETIN_URL: '',
     }),
   });
   // Each question carries a number, so that a late answer never answers another question.

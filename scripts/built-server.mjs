@@ -30,6 +30,7 @@ export function benchEnv(port, folder, more) {
     KESTROVA_RATE_LIMIT: '0',
     KESTROVA_LOG_LEVEL: 'warn',
     KESTROVA_GEOCODER_URL: '',
+    KESTROVA_FUEL_BULLETIN_URL: '',
     ...more,
   };
 }

@@ -63,6 +63,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
         KESTROVA_DATA_DIR: dataDir,
         KESTROVA_ROUTER_URL: 'http://127.0.0.1:9',
         KESTROVA_GEOCODER_URL: '',
+        // The fuel bulletin is the seeded one: no fetch from the ministry's site.
+        KESTROVA_FUEL_BULLETIN_URL: '',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
