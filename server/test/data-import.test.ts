@@ -67,7 +67,7 @@ describe('importing a data folder', () => {
     expect(after.areas).toEqual(before.areas);
     expect(after.tariff).toEqual(before.tariff);
     // each imported kind takes its file's date; the others keep theirs
-    expect(store.appSettings.asOf('tollStations')?.date).toBe('2024');
+    expect(store.appSettings.asOf('tollStations')?.date).toBe('2026-01-01');
     expect(store.appSettings.asOf('fuelPrices')?.date).toBe('2022-10-02');
     expect(after.dates.slice(1)).toEqual([before.dates[1], ...after.dates.slice(2)]);
     store.close();

@@ -95,7 +95,7 @@ export function costCommands(
           ? setFare(setFareRoutes, r.FROMLOCATION, r.TOLOCATION, r.TARIFF)
           : undefined;
       if (fixed !== undefined)
-        return { ok: true, data: { taxi: fixed, tolls: 0, setFare: true }, asOf };
+        return { ok: true, data: { taxi: fixed, tolls: 0, setFare: true, charges: [] }, asOf };
       const fare = taxiFare(
         {
           km: r.KM,
