@@ -77,14 +77,15 @@ export const tollStationRowSchema = z
       )
       .optional(),
   })
+  // A charge of a dated list must say its date; the date of no charge is not kept.
   .superRefine((row, ctx) => {
     if (!row.chargeDates) return;
     for (const code of VEHICLE_CODES) {
-      if ((row.charges[code] === null) !== (row.chargeDates[code] === null)) {
+      if (row.charges[code] !== null && row.chargeDates[code] === null) {
         ctx.addIssue({
           code: 'custom',
           path: ['chargeDates', code],
-          message: 'must be dated exactly where there is a charge',
+          message: 'is missing for a charge',
         });
       }
     }
