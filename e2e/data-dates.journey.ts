@@ -16,7 +16,7 @@ test.describe('the dates of the data', () => {
     await form.locator('.calculate').click();
     await expect(page).toHaveURL(/\/trip-results$/);
     await expect(page.locator('app-trip-results .notes .data-date')).toHaveText(
-      'Toll charges of 2024',
+      'Charges of 1 Jan 2026; 8 of 11 stations with charges of 2024, which may have risen since',
     );
   });
 
@@ -43,9 +43,16 @@ test.describe('the dates of the data', () => {
     await seedSettings(page, GREEK_SETTINGS);
     await page.goto('/toll-stations');
     const list = page.locator('app-toll-stations');
-    await expect(list.locator('.data-date')).toHaveText('Χρεώσεις διοδίων: 2024');
+    // 41 Attiki Odos entries, 3 Aegean Motorway pairs, the bridge, Elefsina and two ramps
+    await expect(list.locator('.data-date')).toHaveText(
+      'Χρεώσεις διοδίων: 1 Ιανουαρίου 2026 σε 48 από 205 σταθμούς· οι παλαιότερες χρεώσεις ' +
+        'έχουν την ημερομηνία τους στη σελίδα κάθε σταθμού',
+    );
+    // Kleidi: every charge of the Aegean Motorway's list of 1 October 2024
     await list.locator('button.row').first().click();
     await expect(page).toHaveURL(/\/toll-station\/\d+$/);
-    await expect(page.locator('app-toll-station .data-date')).toHaveText('Χρεώσεις διοδίων: 2024');
+    await expect(page.locator('app-toll-station .data-date')).toHaveText(
+      'Χρεώσεις διοδίων: 1 Οκτωβρίου 2024',
+    );
   });
 });

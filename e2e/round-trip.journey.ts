@@ -76,8 +76,9 @@ test('a round trip Athens-Patras for 3 pays the A8 stations both ways and shows 
   await tripTo(page, 'Αθήνα', 'Πάτρα');
 
   const screen = page.locator(results);
-  // The main-line stations charge both directions: 12,60 € each way for a car.
-  await expect(screen.locator('[data-field="toll-cost"]')).toHaveText('25,20 €');
+  // The main-line stations charge both directions: 12,80 € each way for a car (Elefsina 2,50
+  // since 2026, Isthmos 1,90, Kiato 2,50, Eleonas 3,50, Rio 2,40).
+  await expect(screen.locator('[data-field="toll-cost"]')).toHaveText('25,60 €');
   await expect(screen.locator('[data-field="way-there"]')).toHaveText(
     /^\s*\d+(,\d+)? km · \d+,\d\d €\s*$/,
   );
@@ -117,7 +118,7 @@ test('the round trip in English', async ({ page }, testInfo) => {
   await choosePassengers(page, 3);
   await tripTo(page, 'Athens', 'Patras');
   const screen = page.locator(results);
-  await expect(screen.locator('[data-field="toll-cost"]')).toHaveText('25.20 €');
+  await expect(screen.locator('[data-field="toll-cost"]')).toHaveText('25.60 €');
   await expect(screen.getByText('Way back', { exact: true })).toBeVisible();
   await expect(screen.getByText('COST PER PERSON', { exact: true })).toBeVisible();
   await screen.locator('.figures').scrollIntoViewIfNeeded();

@@ -67,7 +67,7 @@ test('a metered ride from the airport to Piraeus says nothing of a set fare', as
   await page.locator('app-taxi-calculator app-text-field.to-address input').fill('Piraeus');
   await page.locator('app-taxi-calculator .calculate').click();
   const screen = page.locator('app-taxi-results');
-  await expect(screen.locator('[data-field="toll-cost"]')).toHaveText(/^2[.,]5(0)? €$/);
+  await expect(screen.locator('[data-field="toll-cost"]')).toHaveText(/^2[.,]55 €$/);
   await expect(screen.locator('.set-fare')).toHaveCount(0);
 });
 

@@ -22,7 +22,8 @@ test('a taxi from the airport to Piraeus: fare with the airport surcharge, Attik
 
   const screen = page.locator('app-taxi-results');
   await expect(screen).toContainText('Athens International Airport - Piraeus');
-  await expect(screen.locator('[data-field="toll-cost"]')).toHaveText('2.50 €');
+  // one Attiki Odos entry, 2.55 for a car since 2026
+  await expect(screen.locator('[data-field="toll-cost"]')).toHaveText('2.55 €');
   const distance = Number(
     (await screen.locator('[data-field="distance"]').innerText()).split(' ')[0],
   );
@@ -30,7 +31,7 @@ test('a taxi from the airport to Piraeus: fare with the airport surcharge, Attik
   const fare = Math.round((1.8 + distance * 0.9 + 4) * 100) / 100;
   await expect(screen.locator('[data-field="fare"]')).toHaveText(`${fare.toFixed(2)} €`);
   await expect(screen.locator('[data-field="total"]')).toHaveText(
-    `${(Math.round((fare + 2.5) * 100) / 100).toFixed(2)} €`,
+    `${(Math.round((fare + 2.55) * 100) / 100).toFixed(2)} €`,
   );
   await expect(screen.locator('[data-field="duration"]')).toHaveText(/^\d+ hours and \d+ minutes$/);
   expect(fares).toHaveLength(1);

@@ -44,7 +44,9 @@ test('Athens to Thessaloniki: the A1 stations, their charges and the costs, on t
   const screen = page.locator(results);
   await expect(screen.locator('[data-route-index]')).toHaveCount(3);
   await expect(screen.locator('.toll-row')).toHaveCount(11);
-  await expect(screen.locator('[data-field="toll-cost"]')).toHaveText('30,75 €');
+  // The 2024 total 30,75 with the 2026 car charges of Pelasgia (+1,00), Moschochori (+1,10)
+  // and Makrychori (+0,80).
+  await expect(screen.locator('[data-field="toll-cost"]')).toHaveText('33,65 €');
   await expect(screen.locator('.toll-row').first()).toContainText('Αφιδνών');
   await expect(screen.locator('.toll-row').last()).toContainText('Μαλγάρων');
   await expect(screen.locator('[data-field="distance"]')).toHaveText(/^\d+(,\d{1,2})? km$/);

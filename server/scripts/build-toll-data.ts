@@ -1,11 +1,26 @@
-// Builds server/data/toll-stations.json from the 2024 toll station list (CSV).
-// Usage: npx tsx server/scripts/build-toll-data.ts <toll-stations-2024.csv> [output.json]
+// Builds server/data/toll-stations.json from the 2024 toll station list (CSV) and the newer
+// price lists of the operators (same layout as `npm run import:tolls` reads), applied in order.
+// Usage: npx tsx server/scripts/build-toll-data.ts <toll-stations-2024.csv>
+//          [--prices <toll-prices-2026.csv>]... [output.json]
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { VEHICLE_CODES } from '../src/codes.js';
+import type { ChargeDate } from '../src/store/data-files.js';
+import {
+  chargeUpdates,
+  describeChanges,
+  newestDate,
+  planPriceList,
+  readPriceList,
+} from '../src/store/toll-price-list.js';
 import { transliterate } from './greek-latin.js';
 import {
   BRIDGE_BUS_CHARGES,
+  BRIDGE_BUS_DATE,
+  LIST_DATE,
+  LIST_DATES,
+  NTUA_LIST,
   DESTINATIONS,
   DIRECTION_WORDS,
   OPERATORS,
@@ -39,7 +54,9 @@ interface ParsedName {
   direction: string | null;
 }
 
-type Charges = Record<'mc' | 'car' | 't2' | 't3' | 't4' | 'b20' | 'b2140' | 'b40', number | null>;
+type Code = (typeof VEHICLE_CODES)[number];
+type Charges = Record<Code, number | null>;
+type ChargeDates = Record<Code, ChargeDate | null>;
 
 interface StationOut {
   id: number;
@@ -57,6 +74,7 @@ interface StationOut {
   lng: number;
   locationPrecision: number;
   charges: Charges;
+  chargeDates: ChargeDates;
 }
 
 function parseCsv(text: string): CsvRow[] {
@@ -129,6 +147,16 @@ function charges(row: CsvRow): Charges {
   };
 }
 
+function chargeDates(row: CsvRow, charges: Charges): ChargeDates {
+  const listDate = LIST_DATES[row.OpID] ?? LIST_DATE;
+  const dates = {} as ChargeDates;
+  for (const code of VEHICLE_CODES) {
+    const bridgeBus = row.OpID === 'GE' && (code === 'b20' || code === 'b2140' || code === 'b40');
+    dates[code] = charges[code] === null ? null : bridgeBus ? BRIDGE_BUS_DATE : listDate;
+  }
+  return dates;
+}
+
 function area(locality: string): { el: string; en: string } {
   const dash = locality.indexOf('-');
   const prefecture = locality.slice(0, dash);
@@ -176,6 +204,7 @@ function station(id: number, rows: CsvRow[]): StationOut {
     lng: round6(rows.reduce((s, r) => s + Number(r.Long), 0) / rows.length),
     locationPrecision: pair && kind === 'main-line' ? MAIN_LINE_PRECISION : RAMP_PRECISION,
     charges: charges(first),
+    chargeDates: chargeDates(first, charges(first)),
   };
 }
 
@@ -208,22 +237,51 @@ function groupRows(rows: CsvRow[]): CsvRow[][] {
 }
 
 function main(): void {
-  const [csvPath, outArg] = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const priceLists: string[] = [];
+  const plain: string[] = [];
+  for (let i = 0; i < args.length; i++) {
+    if (args[i] === '--prices' && args[i + 1]) priceLists.push(args[++i]!);
+    else plain.push(args[i]!);
+  }
+  const [csvPath, outArg] = plain;
   if (!csvPath) {
-    console.error('Usage: tsx server/scripts/build-toll-data.ts <toll-stations.csv> [out.json]');
+    console.error(
+      'Usage: tsx server/scripts/build-toll-data.ts <toll-stations.csv> ' +
+        '[--prices <newer prices.csv>]... [out.json]',
+    );
     process.exit(2);
   }
   const outPath = outArg ?? fileURLToPath(new URL('../data/toll-stations.json', import.meta.url));
   const rows = parseCsv(readFileSync(csvPath, 'utf8'));
   const stations = groupRows(rows).map((group, i) => station(i + 1, group));
+  const byId = new Map(stations.map((s) => [s.id, s]));
+  let asOf = '2024';
+  const folded: string[] = [];
+  for (const path of priceLists) {
+    const list = readPriceList(readFileSync(path, 'utf8'));
+    const plan = list.ok ? planPriceList(stations, list.value) : list;
+    if (!plan.ok) throw new Error(`${path}:\n  ${plan.problems.join('\n  ')}`);
+    for (const u of chargeUpdates(plan.value)) {
+      const s = byId.get(u.id)!;
+      s.charges[u.code] = u.amount;
+      s.chargeDates[u.code] = u.date;
+    }
+    asOf = newestDate(plan.value) ?? asOf;
+    const tollIds = plan.value.flatMap((c) => c.tollIds);
+    folded.push(`${path.split('/').at(-1)}: ${tollIds.length} rows (${tollIds.join(', ')})`);
+    console.log(describeChanges(plan.value).join('\n'));
+  }
   const counts = { 'main-line': 0, side: 0, entry: 0 };
   for (const s of stations) counts[s.kind]++;
   const file = {
     source:
-      'NTUA softeng 2024-25 toll station list (compiled from the operators\u2019 published 2024 price lists, ' +
-      '24% VAT included); Rio-Antirrio bridge bus classes: 2019 price list (troxoikaitir.gr); ' +
-      'operator websites: the operators; Attiki Odos customer service phone: Attiki Odos',
-    asOf: '2024',
+      `${NTUA_LIST} (compiled from the operators\u2019 published 2024 price lists, ` +
+      '24% VAT included), with the newer charges of the operators as reported in the press, each ' +
+      'charge with its own date and source (chargeDates); Rio-Antirrio bridge bus classes: 2019 ' +
+      'price list (troxoikaitir.gr); operator websites: the operators; Attiki Odos customer ' +
+      'service phone: Attiki Odos',
+    asOf,
     notes: [
       `Built by server/scripts/build-toll-data.ts from ${rows.length} source rows: ` +
         `${counts['main-line']} main-line stations, ${counts.side} side (ramp) stations, ` +
@@ -235,13 +293,42 @@ function main(): void {
       'Charges in euro by category: mc = motorcycles, car = cars under 2.20 m, t2 = t3 = vehicles ' +
         'over 2.20 m with 2 or 3 axles, t4 = 4 or more axles. Bus classes (b20, b2140, b40) are ' +
         'null where the operator publishes none (trips then use t2); only the Rio-Antirrio bridge ' +
-        'has them, from its 2019 list.',
+        'has them, from its 2019 list. A newer price list sets t2 and t3 together (its Price3).',
       `locationPrecision is in degrees: ${MAIN_LINE_PRECISION} for main-line stations (on the ` +
         `carriageway, any route through them passes within metres); ${RAMP_PRECISION} for side ` +
         'stations and Attiki Odos entries, which sit on ramps beside the main carriageway and must ' +
         'not count for a route that stays on the motorway.',
       'English names are translations: place names transliterated, "Μετωπικά" = main line, ' +
         '"Πλευρικά" = side, "Προς" = towards, "Από" = from. Areas come from the source locality.',
+      'chargeDates gives, for every charge, the day, month or year it holds from (validFrom) and ' +
+        'its source; null where there is no charge. The file\u2019s asOf is the newest of them.',
+      'Dates of the 2024 list: Kentriki Odos, Moreas, Nea Odos, Olympia Odos and the ' +
+        'Rio-Antirrio bridge rows are dated 2024. The Egnatia Odos rows predate its rise of ' +
+        `1 April 2024: dated ${LIST_DATES['EG']!.validFrom} (in force then). The Aegean Motorway ` +
+        'rows carry the 17% discount for light vehicles that ran from 1 October 2024 to ' +
+        `31 December 2025 (its five main-line car charges sum to the announced 13.70): dated ` +
+        `${LIST_DATES['AM']!.validFrom}. The Attiki Odos rows are those of 6 October 2024 (2.50 ` +
+        `for a car): dated ${LIST_DATES['NAO']!.validFrom}. The bridge bus classes are of 2019.`,
+      ...folded.map(
+        (f) =>
+          `Newer charges folded in, each with the source of its row (an empty cell kept the ` +
+          `older charge and its date): ${f}. A row for either direction of a main-line pair ` +
+          'sets the pair\u2019s station; where both directions are given they were checked to ' +
+          'agree.',
+      ),
+      'Since 1 January 2026 Egnatia Odos charges 0.04 euro per km plus VAT on its whole length (a ' +
+        'car from Igoumenitsa to Kipoi through every main-line station: 30.45, up from 24.45; ' +
+        'newsit.gr 2025-12-30); no per-station list was found, so its charges here stay the older ' +
+        'ones. The Aegean Motorway charges without a 2026 figure still carry the discount that ' +
+        'ended on 31 December 2025.',
+      'Not held: Olympia Odos opened a main-line station "Patra" (car 3.60 in 2026) and a side ' +
+        'station at Kato Achaia on the Patras-Pyrgos section on 4 December 2025; their positions ' +
+        'are not known, so they cannot be placed on a route yet.',
+      'Route totals reported for 2026, for checks: Athens-Patras on Olympia Odos 13.80 for a car ' +
+        '(13.30 in 2025); Antirrio-Ioannina on Ionia Odos 15.00. Sources of the 2026 figures: ' +
+        'topontiki.gr 2026-01-01 and 2025-12-15, newsbomb.gr 2025-12-25 (story 1703640), ' +
+        'flash.gr 2025-12-05, epirusgate.gr (Jan 2026), autotypos.gr 2025-12-03, thessaliatv.gr ' +
+        '(Jan 2026), newsit.gr 2025-12-30 (Egnatia).',
       'Payments list the ways typical of Greek motorway toll stations (cash, card, electronic ' +
         'tag); they are not checked per station. Phone numbers are given only where a source ' +
         'publishes one (Attiki Odos customer service); elsewhere the phone is empty.',

@@ -267,3 +267,33 @@ export const PAYMENTS = { el: 'Μετρητά,Κάρτα,e-pass', en: 'Cash,Card
 
 /** Bus classes of the Rio-Antirrio bridge, single crossing (2019 price list). */
 export const BRIDGE_BUS_CHARGES = { b20: 30.5, b2140: 43.0, b40: 66.0 };
+
+export const NTUA_LIST = 'NTUA softeng 2024-25 toll station list';
+
+/**
+ * From when the charges of the 2024 list hold, by operator, where the list is known to be of
+ * another date than 2024 as a whole; the source says why.
+ */
+export const LIST_DATES: Record<string, { validFrom: string; source: string }> = {
+  EG: {
+    // in force in January 2024; Egnatia raised them on 1 April 2024
+    validFrom: '2024-01',
+    source: `${NTUA_LIST} (Egnatia Odos charges before its rise of 1 April 2024)`,
+  },
+  AM: {
+    validFrom: '2024-10-01',
+    source:
+      `${NTUA_LIST} (Aegean Motorway charges with the 17% discount for light vehicles ` +
+      'of 1 October 2024 to 31 December 2025)',
+  },
+  NAO: {
+    validFrom: '2024-10-06',
+    source: `${NTUA_LIST} (Attiki Odos charges of 6 October 2024)`,
+  },
+};
+export const LIST_DATE = { validFrom: '2024', source: NTUA_LIST };
+
+export const BRIDGE_BUS_DATE = {
+  validFrom: '2019',
+  source: 'Rio-Antirrio bridge price list of 2019 (troxoikaitir.gr)',
+};

@@ -3,6 +3,7 @@ import { FUEL_CODES } from '../src/codes.js';
 import type {
   FuelPriceEntry,
   ServiceStationRecord,
+  TollStationDetailRecord,
   TollStationRecord,
 } from '../src/commands/wire-records.js';
 import { envelopeJson, failure, success, UNDER_MAINTENANCE } from '../src/commands/envelope.js';
@@ -28,6 +29,7 @@ const TOLL_FIELDS = [
   'b20',
   'b2140',
   'b40',
+  'VALIDFROM',
 ];
 const SERVICE_FIELDS = ['ID', 'RLAT', 'RLNG', 'LAT', 'LNG', 'LOCATIONPRECISION', 'NAME', 'ROAD'];
 const GREEK = /[\u0370-\u03ff]/;
@@ -120,6 +122,46 @@ describe('TOLLSTATION->getById', () => {
     expect(s.URL).toBe('https://www.aegeanmotorway.gr');
     expect(s.PAYMENTS.split(',')).toHaveLength(3);
     expect(s).toMatchObject({ mc: 1.4, car: 2, t2: 5.9, t3: 5.9, t4: 8.3, b20: '', b40: '' });
+  });
+
+  it('dates each charge of a station with 2026 and older charges, with its source', async () => {
+    const list = await dataOf<TollStationRecord[]>(shared.app, {
+      _cmd: 'TOLLSTATION->getAll',
+      lc: 'en',
+    });
+    const bridge = list.find((s) => s.NAME.startsWith('Rio-Antirrio Bridge toll station'))!;
+    const s = await dataOf<TollStationDetailRecord>(shared.app, {
+      _cmd: 'TOLLSTATION->getById',
+      ID: bridge.ID,
+    });
+    const NTUA = 'NTUA softeng 2024-25 toll station list';
+    const bus = { validFrom: '2019', source: /troxoikaitir\.gr/ };
+    const expected = {
+      mc: [2, '2024', NTUA],
+      car: [15.9, '2026-01-01', /^https:\/\/epirusgate\.gr\//],
+      t2: [46.5, '2024', NTUA],
+      t3: [46.5, '2024', NTUA],
+      t4: [74.5, '2024', NTUA],
+      b20: [30.5, bus.validFrom, bus.source],
+      b2140: [43, bus.validFrom, bus.source],
+      b40: [66, bus.validFrom, bus.source],
+    } as const;
+    for (const [code, [charge, validFrom, source]] of Object.entries(expected)) {
+      const c = code as keyof typeof expected;
+      expect([c, s[c], s.VALIDFROM[c]]).toEqual([c, charge, validFrom]);
+      if (typeof source === 'string') expect(s.SOURCES[c]).toBe(source);
+      else expect(s.SOURCES[c]).toMatch(source);
+    }
+    // the list carries the dates; the sources only the detail
+    expect(bridge.VALIDFROM).toEqual(s.VALIDFROM);
+    expect(bridge).not.toHaveProperty('SOURCES');
+    // a station without a charge for a category has no date for it either
+    const kleidi = await dataOf<TollStationDetailRecord>(shared.app, {
+      _cmd: 'TOLLSTATION->getById',
+      ID: 1,
+    });
+    expect(kleidi).toMatchObject({ b20: '', VALIDFROM: { b20: '', car: '2024-10-01' } });
+    expect(kleidi.SOURCES.b20).toBe('');
   });
 
   it('takes the ID as a text or a number alike', async () => {

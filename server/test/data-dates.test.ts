@@ -50,8 +50,8 @@ const REPLIES: [string, Json, Json][] = [
 ];
 
 describe('the dates of the reference data', () => {
-  it('are the seed files’ own: tolls of 2024, the tariff of June 2022, the bulletin’s day', () => {
-    expect(TOLLS.date).toBe('2024');
+  it('are the seed files’ own: the newest tolls of 1 January 2026, the tariff of June 2022, the bulletin’s day', () => {
+    expect(TOLLS.date).toBe('2026-01-01');
     expect(TARIFF.date).toBe('2022-06');
     expect(BULLETIN.date).toBe('2022-10-02');
   });

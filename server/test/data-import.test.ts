@@ -67,7 +67,7 @@ describe('importing a data folder', () => {
     expect(after.areas).toEqual(before.areas);
     expect(after.tariff).toEqual(before.tariff);
     // each imported kind takes its file's date; the others keep theirs
-    expect(store.appSettings.asOf('tollStations')?.date).toBe('2024');
+    expect(store.appSettings.asOf('tollStations')?.date).toBe('2026-01-01');
     expect(store.appSettings.asOf('fuelPrices')?.date).toBe('2022-10-02');
     expect(after.dates.slice(1)).toEqual([before.dates[1], ...after.dates.slice(2)]);
     store.close();
@@ -92,6 +92,26 @@ describe('importing a data folder', () => {
         writeJson(folder, 'toll-stations.json', tolls);
       },
       'toll-stations.json row 2 field lat',
+    ],
+    [
+      'a charge without its date in a list of dated charges',
+      (folder: string) => {
+        const tolls = readSeed('toll-stations.json');
+        const dates = (tolls['stations'] as Json[])[2]!['chargeDates'] as Json;
+        dates['t4'] = null;
+        writeJson(folder, 'toll-stations.json', tolls);
+      },
+      'toll-stations.json row 3 field chargeDates.t4: is missing for a charge',
+    ],
+    [
+      'a charge dated on a day of no calendar',
+      (folder: string) => {
+        const tolls = readSeed('toll-stations.json');
+        const dates = (tolls['stations'] as Json[])[0]!['chargeDates'] as Json;
+        dates['car'] = { validFrom: '2026-02-30', source: 'x' };
+        writeJson(folder, 'toll-stations.json', tolls);
+      },
+      'toll-stations.json row 1 field chargeDates.car.validFrom: is not a day of the calendar',
     ],
     [
       'two stations with one ID',
@@ -145,6 +165,28 @@ describe('importing a data folder', () => {
     expect(outcome.ok).toBe(false);
     expect(outcome.ok === false && outcome.problems.join('\n')).toContain(problem);
     expect(snapshot(store)).toEqual(before);
+    store.close();
+  });
+
+  it('dates the charges of a file without dates by its asOf, a dated file by its own', () => {
+    const store = seededStore();
+    const folder = fresh();
+    const tolls = readSeed('toll-stations.json');
+    const stations = (tolls['stations'] as Json[]).slice(0, 3);
+    const [undated, ...dated] = stations;
+    delete undated!['chargeDates'];
+    writeJson(folder, 'toll-stations.json', {
+      ...tolls,
+      stations: [undated, ...dated],
+      asOf: '2025-05',
+      source: 'A list of May 2025',
+    });
+    expect(importFolder(store, folder).ok).toBe(true);
+    const [first, second] = store.tollStations.all();
+    expect(first!.chargeDates.car).toEqual({ validFrom: '2025-05', source: 'A list of May 2025' });
+    expect(first!.chargeDates.b20).toBeNull();
+    expect(second!.chargeDates.car?.validFrom).toBe('2026-01-01');
+    expect(second!.chargeDates.mc?.validFrom).toBe('2024-10-01');
     store.close();
   });
 

@@ -154,12 +154,15 @@ describe('fake router fixtures against the seed data', () => {
     expect(passedNames(byLabel(label).line)).toEqual(names);
   });
 
+  // The published 2024 totals (30.75, 12.60) with the 2026 car charges known since: Pelasgia
+  // 3.10 -> 4.10, Moschochori 3.60 -> 4.70, Makrychori 2.20 -> 3.00 (30.75 + 2.90); Elefsina
+  // 2.30 -> 2.50 (12.60 + 0.20).
   it.each([
-    ['athens-thessaloniki #1', 30.75],
-    ['athens-thessaloniki back #1', 30.75],
-    ['athens-patras #1', 12.6],
-    ['athens-patras back #1', 12.6],
-  ])('%s costs a car the published total of %f in tolls', (label, total) => {
+    ['athens-thessaloniki #1', 33.65],
+    ['athens-thessaloniki back #1', 33.65],
+    ['athens-patras #1', 12.8],
+    ['athens-patras back #1', 12.8],
+  ])('%s costs a car the total of the charges held, %f in tolls', (label, total) => {
     const { line } = byLabel(label);
     const sum = stations
       .filter((s) => onRoute([s.lat, s.lng], line, s.locationPrecision))

@@ -69,6 +69,36 @@ describe('the seed data', () => {
     }
   });
 
+  it('dates every charge by operator, the 2026 figures by their rows, the list by the newest', () => {
+    const dates = new Map<string, Set<string>>();
+    for (const s of seedStations) {
+      for (const [code, date] of Object.entries(s.chargeDates!)) {
+        if (date === null) continue;
+        const key = `${s.operator} ${code} ${date.validFrom}`;
+        dates.set(key, (dates.get(key) ?? new Set()).add(date.source.slice(0, 30)));
+      }
+    }
+    const newest = [...dates.keys()]
+      .map((k) => k.split(' ')[2]!)
+      .sort()
+      .at(-1);
+    expect(seed.asOf.tollStations?.date).toBe(newest);
+    expect(newest).toBe('2026-01-01');
+    const has = (operator: string, code: string, validFrom: string) =>
+      dates.has(`${operator} ${code} ${validFrom}`);
+    // Attiki Odos is all of 2026; Egnatia, before its April 2024 rise; Aegean with its discount
+    expect(has('NAO', 'car', '2026-01-01') && has('NAO', 't4', '2026-01-01')).toBe(true);
+    expect(has('NAO', 'car', '2024-10-06')).toBe(false);
+    expect([...dates.keys()].filter((k) => k.startsWith('EG '))).toEqual(
+      ['mc', 'car', 't2', 't3', 't4'].map((code) => `EG ${code} 2024-01`),
+    );
+    expect(has('AM', 'car', '2024-10-01') && has('AM', 'car', '2026-01-01')).toBe(true);
+    expect(has('GE', 'b20', '2019') && has('GE', 'car', '2026-01-01')).toBe(true);
+    // 41 Attiki Odos entries, 3 Aegean pairs, the bridge, Elefsina and two Nea Peramos ramps
+    const of2026 = seedStations.filter((s) => s.chargeDates!.car?.validFrom === '2026-01-01');
+    expect(of2026).toHaveLength(41 + 3 + 1 + 1 + 2);
+  });
+
   it('lists the main rest areas as estimates near their road points', () => {
     const areas = seed.restAreas!;
     expect(areas.length).toBeGreaterThanOrEqual(30);

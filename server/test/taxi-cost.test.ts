@@ -55,7 +55,7 @@ describe('TAXICOST->calculate', () => {
       ok: true,
       error: false,
       code: 0,
-      data: { taxi, tolls: 0, setFare: false },
+      data: { taxi, tolls: 0, setFare: false, charges: [] },
       asOf: COST_TAXI_AS_OF,
     });
   });
@@ -67,7 +67,16 @@ describe('TAXICOST->calculate', () => {
       { ID: 9999 },
     ];
     const { envelope } = await send(shared.app, ride({ points }));
-    expect(envelope.data).toEqual({ taxi: 10.8, tolls: 17.2, setFare: false });
+    const dated = { VALIDFROM: '2024', SOURCE: COST_TAXI_AS_OF.tollStations.source };
+    expect(envelope.data).toEqual({
+      taxi: 10.8,
+      tolls: 17.2,
+      setFare: false,
+      charges: [
+        { ID: ATTIKI_ENTRY, CHARGE: 2.5, ...dated },
+        { ID: BRIDGE, CHARGE: 14.7, ...dated },
+      ],
+    });
   });
 
   it.each([
@@ -110,8 +119,8 @@ describe('TAXICOST->calculate between an airport and its centre', () => {
   const kalamaria = { lat: 40.5825, lng: 22.95 };
 
   // A 33 km ride metered: 1.80 + 33 x 0.90 = 31.50, on tariff 2 1.80 + 33 x 1.25 = 43.05.
-  const metered = { taxi: 31.5, tolls: 0, setFare: false };
-  const set = (taxi: number) => ({ taxi, tolls: 0, setFare: true });
+  const metered = { taxi: 31.5, tolls: 0, setFare: false, charges: [] };
+  const set = (taxi: number) => ({ taxi, tolls: 0, setFare: true, charges: [] });
 
   it.each([
     ['Athens airport to Syntagma', athensAirport, syntagma, {}, set(40)],
@@ -155,10 +164,11 @@ describe('TAXICOST->calculate between an airport and its centre', () => {
     const body = ride({ KM: 33, points, FROMLOCATION: athensAirport, TOLOCATION: syntagma });
     expect((await send(shared.app, body)).envelope.data).toEqual(set(40));
     const metres = ride({ KM: 33, points, FROMLOCATION: athensAirport, TOLOCATION: piraeus });
-    expect((await send(shared.app, metres)).envelope.data).toEqual({
+    expect((await send(shared.app, metres)).envelope.data).toMatchObject({
       taxi: 31.5,
       tolls: 2.5,
       setFare: false,
+      charges: [{ ID: ATTIKI_ENTRY, CHARGE: 2.5 }],
     });
   });
 });

@@ -65,7 +65,11 @@ describe('TRIPCOST->calculate', () => {
       ok: true,
       error: false,
       code: 0,
-      data: { cost: { fuel, tolls }, unpriced: { noCharge: [], unknown: [] } },
+      data: {
+        cost: { fuel, tolls },
+        unpriced: { noCharge: [], unknown: [] },
+        charges: expect.any(Array) as unknown,
+      },
       asOf: COST_TOLLS_AS_OF,
     });
   });
@@ -103,33 +107,121 @@ describe('TRIPCOST->calculate', () => {
     ],
   ])('names what it could not price: %s', async (_name, fields, tolls, unpriced) => {
     const { envelope } = await send(shared.app, trip(fields));
-    expect(envelope.data).toEqual({ cost: { fuel: 10.8, tolls }, unpriced });
+    expect(envelope.data).toMatchObject({ cost: { fuel: 10.8, tolls }, unpriced });
   });
 
-  it('charges the seed A1 front stations Athens-Thessaloniki 30.75 for a car', async () => {
-    const names = ['Afidnes', 'Thiva', 'Tragana', 'Agia Triada', 'Mavromantila', 'Pelasgia'];
-    names.push('Moschochori', 'Makrychori', 'Leptokarya', 'Kleidi', 'Malgara');
+  it('names each charge it adds with its date and source, a list dated as a whole by its date', async () => {
+    const source = COST_TOLLS_AS_OF.tollStations.source;
     const { envelope } = await send(
-      shipped.app,
-      trip({ points: names.map((n) => point(mainLineId(n))) }),
+      shared.app,
+      trip({ vehicle: 'b2140', points: [point(KLEIDI), point(9999), point(BRIDGE)] }),
     );
     expect(envelope.data).toEqual({
-      cost: { fuel: 10.8, tolls: 30.75 },
-      unpriced: { noCharge: [], unknown: [] },
+      cost: { fuel: 10.8, tolls: 48.9 },
+      unpriced: { noCharge: [], unknown: [9999] },
+      charges: [
+        { ID: KLEIDI, CHARGE: 5.9, VALIDFROM: '2024', SOURCE: source },
+        { ID: BRIDGE, CHARGE: 43, VALIDFROM: '2024', SOURCE: source },
+      ],
     });
+  });
+});
+
+describe('TRIPCOST->calculate over the shipped charges', () => {
+  const NTUA = 'NTUA softeng 2024-25 toll station list';
+  const containing = (text: string) => expect.stringContaining(text) as unknown;
+  const charged = async (vehicle: string, names: string[]) =>
+    (await send(shipped.app, trip({ vehicle, points: names.map((n) => point(mainLineId(n))) })))
+      .envelope;
+
+  it('dates a station’s 2026 car charge and its older truck and bus charges each their own', async () => {
+    const dates = async (vehicle: string) =>
+      (
+        (await charged(vehicle, ['Makrychori', 'Rio-Antirrio Bridge'])).data as {
+          charges: { CHARGE: number; VALIDFROM: string; SOURCE: string }[];
+        }
+      ).charges;
+    expect(await dates('car')).toEqual([
+      {
+        ID: mainLineId('Makrychori'),
+        CHARGE: 3,
+        VALIDFROM: '2026-01-01',
+        SOURCE: containing('topontiki.gr'),
+      },
+      {
+        ID: mainLineId('Rio-Antirrio Bridge'),
+        CHARGE: 15.9,
+        VALIDFROM: '2026-01-01',
+        SOURCE: containing('epirusgate.gr'),
+      },
+    ]);
+    expect(await dates('t2')).toEqual([
+      {
+        ID: mainLineId('Makrychori'),
+        CHARGE: 6.8,
+        VALIDFROM: '2024-10-01',
+        SOURCE: containing(NTUA),
+      },
+      { ID: mainLineId('Rio-Antirrio Bridge'), CHARGE: 46.5, VALIDFROM: '2024', SOURCE: NTUA },
+    ]);
+    // a bus pays the 2-axle charge where none of its own is published, with that charge's date
+    expect(await dates('b20')).toEqual([
+      {
+        ID: mainLineId('Makrychori'),
+        CHARGE: 6.8,
+        VALIDFROM: '2024-10-01',
+        SOURCE: containing(NTUA),
+      },
+      {
+        ID: mainLineId('Rio-Antirrio Bridge'),
+        CHARGE: 30.5,
+        VALIDFROM: '2019',
+        SOURCE: containing('troxoikaitir.gr'),
+      },
+    ]);
   });
 
-  it('charges the seed A8 front stations Athens-Patras 12.60 for a car', async () => {
-    const names = ['Elefsina', 'Isthmos', 'Kiato', 'Eleonas', 'Rio'];
-    const { envelope } = await send(
-      shipped.app,
-      trip({ points: names.map((n) => point(mainLineId(n))) }),
-    );
-    expect(envelope.data).toEqual({
-      cost: { fuel: 10.8, tolls: 12.6 },
-      unpriced: { noCharge: [], unknown: [] },
-    });
-  });
+  // Car charges by hand from server/data/toll-stations.json. 2026: Pelasgia 4.10, Moschochori 4.70,
+  // Makrychori 3.00, Elefsina 2.50. Older: Afidnes 3.55, Thiva 4.20, Tragana 4.15 (Nea Odos,
+  // 2024), Agia Triada 1.90, Mavromantila 2.05 (Kentriki Odos, 2024), Leptokarya 2.80, Kleidi 2.00
+  // (Aegean Motorway, 1 October 2024), Malgara 1.20 (Egnatia, January 2024); Isthmos 1.90,
+  // Kiato 2.50, Eleonas 3.50, Rio 2.40 (Olympia Odos, 2024).
+  it.each([
+    [
+      'Athens-Thessaloniki',
+      ['Afidnes', 'Thiva', 'Tragana', 'Agia Triada', 'Mavromantila', 'Pelasgia'].concat([
+        'Moschochori',
+        'Makrychori',
+        'Leptokarya',
+        'Kleidi',
+        'Malgara',
+      ]),
+      // 3.55 + 4.20 + 4.15 + 1.90 + 2.05 + 4.10 + 4.70 + 3.00 + 2.80 + 2.00 + 1.20
+      33.65,
+      ['2024', '2024', '2024', '2024', '2024', '2026-01-01', '2026-01-01', '2026-01-01'].concat([
+        '2024-10-01',
+        '2024-10-01',
+        '2024-01',
+      ]),
+    ],
+    [
+      'Athens-Patras',
+      ['Elefsina', 'Isthmos', 'Kiato', 'Eleonas', 'Rio'],
+      // 2.50 + 1.90 + 2.50 + 3.50 + 2.40
+      12.8,
+      ['2026-01-01', '2024', '2024', '2024', '2024'],
+    ],
+  ])(
+    'charges a car %s the mixed sum, each station with its date',
+    async (_trip, names, tolls, dates) => {
+      const envelope = await charged('car', names);
+      const data = envelope.data as { cost: object; charges: { VALIDFROM: string }[] };
+      expect(data.cost).toEqual({ fuel: 10.8, tolls });
+      expect(data.charges.map((c) => c.VALIDFROM)).toEqual(dates);
+      // the set's date is the newest of the charges
+      expect(envelope.asOf?.tollStations?.date).toBe('2026-01-01');
+    },
+  );
 
   it.each([
     [{ KM: undefined }, 'KM is missing'],
@@ -175,6 +267,11 @@ const NO_CHARGES = {
   b40: null,
 };
 
+/** Charges stored undated. */
+function priced(charges: typeof NO_CHARGES | Record<keyof typeof NO_CHARGES, number | null>) {
+  return { charges, chargeDates: { ...NO_CHARGES } };
+}
+
 describe('a trip body read without the schema', () => {
   it.each([
     ["the app's points with members of its own", { points: [point(KLEIDI), point(BRIDGE)] }],
@@ -219,16 +316,26 @@ describe('cost rules', () => {
   });
 
   it('adds many charges without binary noise', () => {
-    const known = new Map([[ATTIKI_SIDE, { ...NO_CHARGES, mc: 1.25 }]]);
+    const known = new Map([[ATTIKI_SIDE, priced({ ...NO_CHARGES, mc: 1.25 })]]);
     expect(tollCost(Array<number>(7).fill(ATTIKI_SIDE), known, 'mc')).toBe(8.75);
   });
 
   it('prices no station without a charge as free, and tells it apart from a charge of 0', () => {
     const known = new Map([
-      [1, { ...NO_CHARGES, car: 0 }],
-      [2, { ...NO_CHARGES, mc: 1 }],
+      [1, priced({ ...NO_CHARGES, car: 0 })],
+      [2, priced({ ...NO_CHARGES, mc: 1 })],
     ]);
-    expect(tollSum([1, 2, 3], known, 'car')).toEqual({ tolls: 0, noCharge: [2], unknown: [3] });
-    expect(tollSum([1, 2], known, 'b40')).toEqual({ tolls: 0, noCharge: [1, 2], unknown: [] });
+    expect(tollSum([1, 2, 3], known, 'car')).toEqual({
+      tolls: 0,
+      noCharge: [2],
+      unknown: [3],
+      charged: [{ id: 1, charge: 0, date: null }],
+    });
+    expect(tollSum([1, 2], known, 'b40')).toEqual({
+      tolls: 0,
+      noCharge: [1, 2],
+      unknown: [],
+      charged: [],
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 import { readSetFareRoutes, setFare, type SetFareRoute } from '../costs/set-fare-zones.js';
 import { taxiFare } from '../costs/taxi-fare.js';
-import { fuelCost, tollCost, tollSum } from '../costs/trip-cost.js';
+import { fuelCost, tollSum } from '../costs/trip-cost.js';
 import type { ReferenceHolder } from '../reference/reference-data.js';
 import {
   amountField,
@@ -16,6 +16,7 @@ import {
   vehicleField,
 } from './request-fields.js';
 import { command, repeatable, type Command } from './types.js';
+import { stationChargeRecord } from './wire-records.js';
 
 // Longest trip, dearest fuel and thirstiest vehicle the calculator takes seriously.
 const MAX_KM = 5000;
@@ -65,7 +66,7 @@ export function costCommands(
     'TRIPCOST->calculate': repeatable(
       tripRequest,
       ({ request: r }) => {
-        const { tolls, noCharge, unknown } = tollSum(
+        const { tolls, noCharge, unknown, charged } = tollSum(
           r.points,
           reference.current.charges,
           r.vehicle,
@@ -76,6 +77,8 @@ export function costCommands(
             cost: { fuel: fuelCost(r.KM, r.CONSUMPTION, r.PRICE), tolls },
             // What `tolls` leaves out: it is then the least the trip costs.
             unpriced: { noCharge, unknown },
+            // What `tolls` adds up, each charge with the date it holds from.
+            charges: charged.map(stationChargeRecord),
           },
           asOf: reference.current.asOf.tolls,
         };
@@ -92,7 +95,7 @@ export function costCommands(
           ? setFare(setFareRoutes, r.FROMLOCATION, r.TOLOCATION, r.TARIFF)
           : undefined;
       if (fixed !== undefined)
-        return { ok: true, data: { taxi: fixed, tolls: 0, setFare: true }, asOf };
+        return { ok: true, data: { taxi: fixed, tolls: 0, setFare: true, charges: [] }, asOf };
       const fare = taxiFare(
         {
           km: r.KM,
@@ -103,9 +106,10 @@ export function costCommands(
         },
         tariff,
       );
+      const { tolls, charged } = tollSum(r.points, charges, 'car');
       return {
         ok: true,
-        data: { taxi: fare, tolls: tollCost(r.points, charges, 'car'), setFare: false },
+        data: { taxi: fare, tolls, setFare: false, charges: charged.map(stationChargeRecord) },
         asOf,
       };
     }),

@@ -1,4 +1,5 @@
 import { VEHICLE_CODES, type VehicleCode } from '../codes.js';
+import type { StationCharge } from '../costs/trip-cost.js';
 import type { FuelPriceRow } from '../store/data-files.js';
 import type { StoredRestArea } from '../store/rest-area-repository.js';
 import type { StoredTollStation } from '../store/toll-station-repository.js';
@@ -18,7 +19,24 @@ export type TollStationRecord = {
   PAYMENTS: string;
   URL: string;
   PHONE: string;
+  /** The day, month or year each charge holds from; '' where there is no charge or no date. */
+  VALIDFROM: Record<VehicleCode, string>;
 } & Record<VehicleCode, number | ''>;
+
+/** A station with where each of its charges comes from, for its detail. */
+export type TollStationDetailRecord = TollStationRecord & {
+  /** Where each charge comes from; '' where there is no charge or no source. */
+  SOURCES: Record<VehicleCode, string>;
+};
+
+/** One passed station's charge in a cost reply, with its date and source. */
+export interface StationChargeRecord {
+  ID: number;
+  CHARGE: number;
+  /** '' when the charge is stored undated. */
+  VALIDFROM: string;
+  SOURCE: string;
+}
 
 export interface ServiceStationRecord {
   ID: number;
@@ -39,10 +57,15 @@ export interface FuelPriceEntry {
   DATE?: string;
 }
 
+function perCode<T>(value: (code: VehicleCode) => T): Record<VehicleCode, T> {
+  return Object.fromEntries(VEHICLE_CODES.map((code) => [code, value(code)])) as Record<
+    VehicleCode,
+    T
+  >;
+}
+
 export function tollStationRecord(s: StoredTollStation, lang: Lang): TollStationRecord {
-  const charges = Object.fromEntries(
-    VEHICLE_CODES.map((code) => [code, s.charges[code] ?? '']),
-  ) as Record<VehicleCode, number | ''>;
+  const charges = perCode((code) => s.charges[code] ?? '');
   return {
     ID: s.id,
     NAME: s.name[lang],
@@ -56,6 +79,23 @@ export function tollStationRecord(s: StoredTollStation, lang: Lang): TollStation
     URL: s.url,
     PHONE: s.phone,
     ...charges,
+    VALIDFROM: perCode((code) => s.chargeDates[code]?.validFrom ?? ''),
+  };
+}
+
+export function tollStationDetailRecord(s: StoredTollStation, lang: Lang): TollStationDetailRecord {
+  return {
+    ...tollStationRecord(s, lang),
+    SOURCES: perCode((code) => s.chargeDates[code]?.source ?? ''),
+  };
+}
+
+export function stationChargeRecord(c: StationCharge): StationChargeRecord {
+  return {
+    ID: c.id,
+    CHARGE: c.charge,
+    VALIDFROM: c.date?.validFrom ?? '',
+    SOURCE: c.date?.source ?? '',
   };
 }
 

@@ -1,5 +1,6 @@
 import { BUS_CODES, type VehicleCode } from '../codes.js';
-import type { Charges } from '../store/toll-station-repository.js';
+import type { ChargeDate } from '../store/data-files.js';
+import type { Charges, PricedStation } from '../store/toll-station-repository.js';
 import { roundToCents, toCents } from './money.js';
 
 /** Fuel for `km` kilometres at `consumption` litres per 100 km and `price` euro per litre. */
@@ -12,10 +13,19 @@ export function fuelCost(km: number, consumption: number, price: number): number
  * when neither is published.
  */
 export function chargeFor(charges: Charges, vehicle: VehicleCode): number | null {
-  const own = charges[vehicle];
-  if (own !== null) return own;
-  if (BUS_CODES.includes(vehicle)) return charges.t2;
-  return null;
+  return charges[chargeCode(charges, vehicle)];
+}
+
+/** The category whose charge the vehicle pays: its own, or t2 for a bus class without one. */
+export function chargeCode(charges: Charges, vehicle: VehicleCode): VehicleCode {
+  return charges[vehicle] === null && BUS_CODES.includes(vehicle) ? 't2' : vehicle;
+}
+
+/** One passed station's charge for the vehicle, with its date (null when stored undated). */
+export interface StationCharge {
+  id: number;
+  charge: number;
+  date: ChargeDate | null;
 }
 
 /** The toll cost of the passed stations and those of them it could not price. */
@@ -25,6 +35,8 @@ export interface TollSum {
   noCharge: number[];
   /** IDs of no known station, in the order passed. */
   unknown: number[];
+  /** The charges summed, in the order passed. */
+  charged: StationCharge[];
 }
 
 /**
@@ -34,29 +46,35 @@ export interface TollSum {
  */
 export function tollSum(
   passedIds: readonly number[],
-  known: ReadonlyMap<number, Charges>,
+  known: ReadonlyMap<number, PricedStation>,
   vehicle: VehicleCode,
 ): TollSum {
   let cents = 0;
   const noCharge: number[] = [];
   const unknown: number[] = [];
+  const charged: StationCharge[] = [];
   for (const id of passedIds) {
-    const charges = known.get(id);
-    if (!charges) {
+    const station = known.get(id);
+    if (!station) {
       unknown.push(id);
       continue;
     }
-    const charge = chargeFor(charges, vehicle);
-    if (charge === null) noCharge.push(id);
-    else cents += toCents(charge);
+    const code = chargeCode(station.charges, vehicle);
+    const charge = station.charges[code];
+    if (charge === null) {
+      noCharge.push(id);
+    } else {
+      cents += toCents(charge);
+      charged.push({ id, charge, date: station.chargeDates[code] });
+    }
   }
-  return { tolls: cents / 100, noCharge, unknown };
+  return { tolls: cents / 100, noCharge, unknown, charged };
 }
 
 /** The toll cost alone, for callers that do not tell the unpriced stations apart. */
 export function tollCost(
   passedIds: readonly number[],
-  known: ReadonlyMap<number, Charges>,
+  known: ReadonlyMap<number, PricedStation>,
   vehicle: VehicleCode,
 ): number {
   return tollSum(passedIds, known, vehicle).tolls;

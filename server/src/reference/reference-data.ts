@@ -3,8 +3,9 @@ import type { Lang } from '../commands/types.js';
 import {
   fuelPriceEntry,
   serviceStationRecord,
+  tollStationDetailRecord,
   tollStationRecord,
-  type TollStationRecord,
+  type TollStationDetailRecord,
 } from '../commands/wire-records.js';
 import { derivedRanges, fuelPrefectureRecords } from '../store/fuel-bulletin-prices.js';
 import type { DataDate, TaxiTariff } from '../store/data-files.js';
@@ -12,7 +13,11 @@ import type { DatedKind } from '../store/data-set.js';
 import { BULLETIN_SOURCE } from '../store/fuel-bulletin-import.js';
 import type { FuelBulletin } from '../store/fuel-bulletin-table.js';
 import type { Store } from '../store/store.js';
-import type { Charges, StoredTollStation } from '../store/toll-station-repository.js';
+import {
+  withListDate,
+  type PricedStation,
+  type StoredTollStation,
+} from '../store/toll-station-repository.js';
 import { PreparedJson } from './prepared-json.js';
 
 function perLang<T>(make: (lang: Lang) => T): Record<Lang, T> {
@@ -25,8 +30,8 @@ function perLang<T>(make: (lang: Lang) => T): Record<Lang, T> {
  * once.
  */
 export class ReferenceData {
-  /** Charges by station id, for the cost commands. */
-  readonly charges: ReadonlyMap<number, Charges>;
+  /** Charges and their dates by station id, for the cost commands. */
+  readonly charges: ReadonlyMap<number, PricedStation>;
   readonly tariff: TaxiTariff | undefined;
   /** The envelope of APP->appInitials; null while the map centre is not set. */
   readonly appInitials: PreparedJson | null;
@@ -39,11 +44,12 @@ export class ReferenceData {
   private readonly stations: ReadonlyMap<number, StoredTollStation>;
 
   constructor(store: Store) {
-    const stations = store.tollStations.all();
+    const listDate = store.appSettings.asOf('tollStations');
+    const stations = store.tollStations.all().map((s) => withListDate(s, listDate));
     const areas = store.restAreas.all();
     const center = store.appSettings.mapCenter();
     this.stations = new Map(stations.map((s) => [s.id, s]));
-    this.charges = new Map(stations.map((s) => [s.id, s.charges]));
+    this.charges = new Map(stations.map((s) => [s.id, s]));
     this.tariff = store.taxiTariff.get();
     this.loadedAt = store.appSettings.dataDate() ?? '';
     // A stored bulletin takes the place of the plain fuel prices.
@@ -84,9 +90,9 @@ export class ReferenceData {
     );
   }
 
-  tollStation(id: number, lang: Lang): TollStationRecord | undefined {
+  tollStation(id: number, lang: Lang): TollStationDetailRecord | undefined {
     const station = this.stations.get(id);
-    return station && tollStationRecord(station, lang);
+    return station && tollStationDetailRecord(station, lang);
   }
 }
 

@@ -39,28 +39,57 @@ const header = {
   notes: z.array(z.string()).optional(),
 };
 
-export const tollStationRowSchema = z.strictObject({
-  id: z.number().int().positive(),
-  sourceRows: z.array(z.string()).optional(),
-  operator: z.string().optional(),
-  kind: z.enum(['main-line', 'side', 'entry']).optional(),
-  name: bilingual,
-  road: bilingual,
-  area: bilingual,
-  company: bilingual,
-  payments: bilingual,
-  url: z.union([z.url({ protocol: /^https?$/ }), z.literal('')]),
-  phone: z.string().regex(/^[0-9 +()-]{0,30}$/, 'must hold only digits, blanks and + ( ) -'),
-  lat: latitude,
-  lng: longitude,
-  locationPrecision: precision,
-  charges: z.strictObject(
-    Object.fromEntries(VEHICLE_CODES.map((code) => [code, charge])) as Record<
-      (typeof VEHICLE_CODES)[number],
-      typeof charge
-    >,
-  ),
+/** From when a charge holds and where it comes from. */
+export const chargeDateSchema = z.strictObject({
+  validFrom: asOfDate,
+  source: dataDateSchema.shape.source,
 });
+export type ChargeDate = z.infer<typeof chargeDateSchema>;
+
+export const tollStationRowSchema = z
+  .strictObject({
+    id: z.number().int().positive(),
+    sourceRows: z.array(z.string()).optional(),
+    operator: z.string().optional(),
+    kind: z.enum(['main-line', 'side', 'entry']).optional(),
+    name: bilingual,
+    road: bilingual,
+    area: bilingual,
+    company: bilingual,
+    payments: bilingual,
+    url: z.union([z.url({ protocol: /^https?$/ }), z.literal('')]),
+    phone: z.string().regex(/^[0-9 +()-]{0,30}$/, 'must hold only digits, blanks and + ( ) -'),
+    lat: latitude,
+    lng: longitude,
+    locationPrecision: precision,
+    charges: z.strictObject(
+      Object.fromEntries(VEHICLE_CODES.map((code) => [code, charge])) as Record<
+        (typeof VEHICLE_CODES)[number],
+        typeof charge
+      >,
+    ),
+    // Absent in files that date the whole list at once: each charge then holds from the file's asOf.
+    chargeDates: z
+      .strictObject(
+        Object.fromEntries(
+          VEHICLE_CODES.map((code) => [code, chargeDateSchema.nullable()]),
+        ) as Record<(typeof VEHICLE_CODES)[number], z.ZodNullable<typeof chargeDateSchema>>,
+      )
+      .optional(),
+  })
+  // A charge of a dated list must say its date; the date of no charge is not kept.
+  .superRefine((row, ctx) => {
+    if (!row.chargeDates) return;
+    for (const code of VEHICLE_CODES) {
+      if (row.charges[code] !== null && row.chargeDates[code] === null) {
+        ctx.addIssue({
+          code: 'custom',
+          path: ['chargeDates', code],
+          message: 'is missing for a charge',
+        });
+      }
+    }
+  });
 
 export const restAreaRowSchema = z.strictObject({
   id: z.number().int().positive(),

@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { VEHICLE_CODES, type VehicleCode } from '../codes.js';
 import type { Store } from './store.js';
+import type { ChargeDates, StoredTollStation } from './toll-station-repository.js';
 import {
   APP_SETTINGS_FILE,
   checkUnique,
@@ -76,7 +78,10 @@ export function readDataSet(folder: string): DataSet {
 
 /** Writes the kinds present in the set, each replacing what was stored. Run inside a transaction. */
 export function writeDataSet(store: Store, set: DataSet): void {
-  if (set.tollStations) store.tollStations.replaceAll(set.tollStations.map(withoutSourceFields));
+  if (set.tollStations) {
+    const listDate = set.asOf.tollStations;
+    store.tollStations.replaceAll(set.tollStations.map((row) => storedStation(row, listDate)));
+  }
   if (set.restAreas) store.restAreas.replaceAll(set.restAreas);
   if (set.fuelPrices) store.fuelPrices.replaceAll(set.fuelPrices);
   if (set.taxiTariff) store.taxiTariff.replace(set.taxiTariff);
@@ -88,11 +93,23 @@ export function writeDataSet(store: Store, set: DataSet): void {
   store.appSettings.setDataDate(new Date());
 }
 
-function withoutSourceFields({ sourceRows, operator, kind, ...station }: TollStationRow) {
-  void sourceRows;
-  void operator;
+/** A station as stored; a list dated as a whole dates each of its charges by the list's date. */
+function storedStation(row: TollStationRow, listDate: DataDate | undefined): StoredTollStation {
+  const { sourceRows = [], operator = '', kind, chargeDates, ...station } = row;
   void kind;
-  return station;
+  const dated = (code: VehicleCode) =>
+    station.charges[code] === null
+      ? null
+      : (chargeDates?.[code] ??
+        (listDate ? { validFrom: listDate.date, source: listDate.source } : null));
+  return {
+    ...station,
+    operator,
+    sourceRows,
+    chargeDates: Object.fromEntries(
+      VEHICLE_CODES.map((code) => [code, dated(code)]),
+    ) as ChargeDates,
+  };
 }
 
 /** What a data set holds, one line per kind. */

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { VEHICLE_CODES } from '../codes.js';
 
 // Tables of the core store. Charges are euro amounts; NULL where none is published.
 const STATEMENTS = [
@@ -46,6 +47,32 @@ const STATEMENTS = [
   )`,
 ];
 
+// Columns added to tables of older stores. A charge's date and source are NULL for charges stored
+// before they were kept: those hold from the set's date. The operator and the source rows (ids of
+// the operators' list) let a price list find its stations.
+const ADDED_COLUMNS: readonly [table: string, column: string, type: string][] = [
+  ['toll_station', 'operator', "TEXT NOT NULL DEFAULT ''"],
+  ['toll_station', 'source_rows', "TEXT NOT NULL DEFAULT '[]'"],
+  ...VEHICLE_CODES.flatMap((code): [string, string, string][] => [
+    ['toll_station', `${code}_from`, 'TEXT'],
+    ['toll_station', `${code}_source`, 'TEXT'],
+  ]),
+];
+
+function addMissingColumns(db: Database): void {
+  const present = new Map<string, Set<string>>();
+  for (const [table, column, type] of ADDED_COLUMNS) {
+    let columns = present.get(table);
+    if (!columns) {
+      columns = new Set(
+        (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map((c) => c.name),
+      );
+      present.set(table, columns);
+    }
+    if (!columns.has(column)) db.prepare(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`).run();
+  }
+}
+
 const tableNames = (db: Database) =>
   new Set(
     db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[],
@@ -56,6 +83,7 @@ export function ensureCoreSchema(db: Database): Set<string> {
   return db.transaction(() => {
     const before = tableNames(db);
     for (const sql of STATEMENTS) db.prepare(sql).run();
+    addMissingColumns(db);
     return new Set([...tableNames(db)].filter((name) => !before.has(name)));
   })();
 }

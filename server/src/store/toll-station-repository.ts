@@ -1,13 +1,44 @@
 import type { Database, Statement } from 'better-sqlite3';
-import { VEHICLE_CODES } from '../codes.js';
-import type { TollStationRow } from './data-files.js';
+import { VEHICLE_CODES, type VehicleCode } from '../codes.js';
+import type { ChargeDate, DataDate, TollStationRow } from './data-files.js';
 import { WholeTable } from './whole-table.js';
 
-export type StoredTollStation = Omit<TollStationRow, 'sourceRows' | 'operator' | 'kind'>;
-export type Charges = StoredTollStation['charges'];
+export type Charges = TollStationRow['charges'];
+/** Each charge's date and source; null where there is no charge or it was stored undated. */
+export type ChargeDates = Record<VehicleCode, ChargeDate | null>;
 
-interface Row {
+export type StoredTollStation = Omit<
+  TollStationRow,
+  'sourceRows' | 'operator' | 'kind' | 'chargeDates'
+> & {
+  /** The operator's code ("AM", "NAO"); empty when the data did not say. */
+  operator: string;
+  /** The ids of the operators' list rows this station holds (both directions of a pair). */
+  sourceRows: string[];
+  chargeDates: ChargeDates;
+};
+
+/** What a station's charges are priced with: the amounts and their dates. */
+export interface PricedStation {
+  charges: Charges;
+  chargeDates: ChargeDates;
+}
+
+/** One charge set anew by a price list. */
+export interface ChargeUpdate {
   id: number;
+  code: VehicleCode;
+  amount: number;
+  date: ChargeDate;
+}
+
+type ChargeColumns = Record<VehicleCode, number | null> &
+  Record<`${VehicleCode}_from` | `${VehicleCode}_source`, string | null>;
+
+type Row = ChargeColumns & {
+  id: number;
+  operator: string;
+  source_rows: string;
   name_el: string;
   name_en: string;
   road_el: string;
@@ -23,24 +54,32 @@ interface Row {
   lat: number;
   lng: number;
   location_precision: number;
-  mc: number | null;
-  car: number | null;
-  t2: number | null;
-  t3: number | null;
-  t4: number | null;
-  b20: number | null;
-  b2140: number | null;
-  b40: number | null;
-}
+};
 
 const COLUMNS =
-  'id, name_el, name_en, road_el, road_en, area_el, area_en, company_el, company_en, ' +
-  'payments_el, payments_en, url, phone, lat, lng, location_precision, ' +
-  VEHICLE_CODES.join(', ');
+  'id, operator, source_rows, name_el, name_en, road_el, road_en, area_el, area_en, ' +
+  'company_el, company_en, payments_el, payments_en, url, phone, lat, lng, location_precision, ' +
+  VEHICLE_CODES.flatMap((code) => [code, `${code}_from`, `${code}_source`]).join(', ');
+
+function sourceRowsOf(text: string): string[] {
+  const parsed: unknown = JSON.parse(text);
+  return Array.isArray(parsed) ? parsed.filter((v): v is string => typeof v === 'string') : [];
+}
 
 function fromRow(r: Row): StoredTollStation {
+  const charges = {} as Charges;
+  const chargeDates = {} as ChargeDates;
+  for (const code of VEHICLE_CODES) {
+    charges[code] = r[code];
+    const validFrom = r[`${code}_from`];
+    const source = r[`${code}_source`];
+    chargeDates[code] =
+      r[code] !== null && validFrom !== null && source !== null ? { validFrom, source } : null;
+  }
   return {
     id: r.id,
+    operator: r.operator,
+    sourceRows: sourceRowsOf(r.source_rows),
     name: { el: r.name_el, en: r.name_en },
     road: { el: r.road_el, en: r.road_en },
     area: { el: r.area_el, en: r.area_en },
@@ -51,22 +90,23 @@ function fromRow(r: Row): StoredTollStation {
     lat: r.lat,
     lng: r.lng,
     locationPrecision: r.location_precision,
-    charges: {
-      mc: r.mc,
-      car: r.car,
-      t2: r.t2,
-      t3: r.t3,
-      t4: r.t4,
-      b20: r.b20,
-      b2140: r.b2140,
-      b40: r.b40,
-    },
+    charges,
+    chargeDates,
   };
 }
 
 function toRow(s: StoredTollStation): Row {
+  const charges = {} as ChargeColumns;
+  for (const code of VEHICLE_CODES) {
+    const date = s.charges[code] === null ? null : s.chargeDates[code];
+    charges[code] = s.charges[code];
+    charges[`${code}_from`] = date?.validFrom ?? null;
+    charges[`${code}_source`] = date?.source ?? null;
+  }
   return {
     id: s.id,
+    operator: s.operator,
+    source_rows: JSON.stringify(s.sourceRows),
     name_el: s.name.el,
     name_en: s.name.en,
     road_el: s.road.el,
@@ -82,14 +122,31 @@ function toRow(s: StoredTollStation): Row {
     lat: s.lat,
     lng: s.lng,
     location_precision: s.locationPrecision,
-    ...s.charges,
+    ...charges,
   };
+}
+
+/** Charges stored before they were dated hold from the date of the whole list. */
+export function withListDate(
+  station: StoredTollStation,
+  listDate: DataDate | undefined,
+): StoredTollStation {
+  if (!listDate) return station;
+  const fill = { validFrom: listDate.date, source: listDate.source };
+  let chargeDates = station.chargeDates;
+  for (const code of VEHICLE_CODES) {
+    if (station.charges[code] !== null && chargeDates[code] === null) {
+      chargeDates = { ...chargeDates, [code]: fill };
+    }
+  }
+  return chargeDates === station.chargeDates ? station : { ...station, chargeDates };
 }
 
 export class TollStationRepository {
   private readonly table: WholeTable<Row>;
   private readonly byIdStmt: Statement<[number], Row>;
   private readonly byIdsStmt: Statement<[string], Row>;
+  private readonly chargeStmts: Record<VehicleCode, Statement<[Record<string, unknown>]>>;
 
   constructor(db: Database) {
     this.table = new WholeTable<Row>(db, 'toll_station', COLUMNS, 'id');
@@ -97,6 +154,15 @@ export class TollStationRepository {
     this.byIdsStmt = db.prepare(
       `SELECT ${COLUMNS} FROM toll_station WHERE id IN (SELECT value FROM json_each(?))`,
     );
+    this.chargeStmts = Object.fromEntries(
+      VEHICLE_CODES.map((code) => [
+        code,
+        db.prepare(
+          `UPDATE toll_station SET ${code} = @amount, ${code}_from = @validFrom, ` +
+            `${code}_source = @source WHERE id = @id`,
+        ),
+      ]),
+    ) as Record<VehicleCode, Statement<[Record<string, unknown>]>>;
   }
 
   count(): number {
@@ -112,14 +178,31 @@ export class TollStationRepository {
     return row && fromRow(row);
   }
 
-  /** Charges of the given stations; unknown ids are left out. */
-  chargesByIds(ids: readonly number[]): Map<number, Charges> {
+  /** Charges and their dates of the given stations; unknown ids are left out. */
+  chargesByIds(ids: readonly number[]): Map<number, PricedStation> {
     const rows = this.byIdsStmt.all(JSON.stringify([...new Set(ids)]));
-    return new Map(rows.map((r) => [r.id, fromRow(r).charges]));
+    return new Map(
+      rows.map((r) => {
+        const { charges, chargeDates } = fromRow(r);
+        return [r.id, { charges, chargeDates }];
+      }),
+    );
   }
 
   /** Replaces every station; run inside a transaction. */
   replaceAll(stations: readonly StoredTollStation[]): void {
     this.table.replaceRows(stations.map(toRow));
+  }
+
+  /** Sets single charges with their dates; run inside a transaction. */
+  updateCharges(updates: readonly ChargeUpdate[]): void {
+    for (const { id, code, amount, date } of updates) {
+      this.chargeStmts[code].run({
+        id,
+        amount,
+        validFrom: date.validFrom,
+        source: date.source,
+      });
+    }
   }
 }

@@ -87,16 +87,28 @@ export const allPointsSchema: z.ZodMiniType<AllPoints> = z.looseObject({
   servicestations: z.array(serviceStationSchema),
 });
 
+/** The dated charges of a cost reply; a list of another form only costs the dates it gives. */
+const chargedStations = z.catch(
+  z.optional(
+    z.array(
+      z.looseObject({ ID: numeric, CHARGE: z.number(), VALIDFROM: z.string(), SOURCE: text }),
+    ),
+  ),
+  undefined,
+);
+
 /** The app formats both amounts itself, so only JSON numbers will do. */
 export const tripCostSchema: z.ZodMiniType<TripCost> = z.looseObject({
   cost: z.looseObject({ fuel: z.number(), tolls: z.number() }),
   unpriced: z.optional(z.looseObject({ noCharge: z.array(numeric), unknown: z.array(numeric) })),
+  charges: chargedStations,
 });
 
 export const taxiCostSchema: z.ZodMiniType<TaxiCost> = z.looseObject({
   taxi: numeric,
   tolls: numeric,
   setFare: z.catch(z.optional(z.boolean()), undefined),
+  charges: chargedStations,
 });
 
 /** Degrees as finite JSON numbers. */

@@ -52,6 +52,10 @@ export interface TollStation {
   b20?: Charge;
   b2140?: Charge;
   b40?: Charge;
+  /** The day, month or year each charge holds from ("2026-01-01", "2024"); '' where none. */
+  VALIDFROM?: Partial<Record<ChargeCode, string>>;
+  /** Where each charge comes from; only in a station's detail. */
+  SOURCES?: Partial<Record<ChargeCode, string>>;
   /** km from the start of the route line, set by spot detection. */
   DISTANCE_START?: number;
   /** The charge for the trip's vehicle category, set by spot detection. */
@@ -113,6 +117,17 @@ export interface TripCost {
   cost: { fuel: number; tolls: number };
   /** The passed stations `tolls` leaves out; missing from a backend that does not tell. */
   unpriced?: UnpricedStations;
+  /** The charges `tolls` adds up, with their dates; missing from a backend that does not tell. */
+  charges?: ChargedStation[];
+}
+
+/** One passed station's charge in a cost reply and the date it holds from. */
+export interface ChargedStation {
+  ID: Numeric;
+  CHARGE: number;
+  /** "2026-01-01", "2024-10", "2024"; '' when the backend has no date for it. */
+  VALIDFROM: string;
+  SOURCE?: string;
 }
 
 /** Station IDs a toll cost could not price. */
@@ -128,6 +143,8 @@ export interface TaxiCost {
   tolls: Numeric;
   /** True when `taxi` is the legal set fare of the ride's two ends, not the meter's. */
   setFare?: boolean;
+  /** The charges `tolls` adds up, with their dates. */
+  charges?: ChargedStation[];
 }
 
 export interface GeocodeMatch {

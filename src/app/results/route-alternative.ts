@@ -1,5 +1,5 @@
 import { FerryCrossing } from '../geometry/route-summary';
-import { TollStation, TripCost } from '../models/backend';
+import { ChargedStation, TollStation, TripCost } from '../models/backend';
 import { DirectionsRoute } from '../models/directions';
 import { LatLng } from '../models/position';
 import { PricedPart } from './trip-parts';
@@ -12,6 +12,8 @@ export interface TripCostFigures {
   cost: TripCost['cost'];
   /** Some passed station could not be priced: the tolls are only the least they cost. */
   partial: boolean;
+  /** The charges of the tolls with their dates; none from a backend that does not tell. */
+  charges?: ChargedStation[];
 }
 
 /** The way back of a round trip: asked, priced, or not to be had (no route, or no price). */

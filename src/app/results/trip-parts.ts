@@ -1,5 +1,5 @@
 import { roundNumber } from '../geometry/rounding';
-import { TripCost } from '../models/backend';
+import { ChargedStation, TripCost } from '../models/backend';
 import { tripTotal } from './trip-total';
 
 /** Most people the calculator shares a trip's cost among. */
@@ -16,6 +16,8 @@ export interface PricedPart {
   cost: TripCost['cost'];
   /** Some passed station could not be priced: `cost.tolls` is only the least the tolls cost. */
   partial: boolean;
+  /** The charges of `cost.tolls` with their dates; none from a backend that does not tell. */
+  charges?: ChargedStation[];
 }
 
 /** The figures of a whole trip, one way or there and back; amounts rounded to the cent. */

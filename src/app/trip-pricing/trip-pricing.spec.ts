@@ -166,6 +166,25 @@ describe('TripPricing', () => {
       expect(changed).toHaveBeenCalledTimes(1);
     });
 
+    it('says the dates of the charges of both ways in one line, each station once', async () => {
+      const there = [
+        { ID: 1, CHARGE: 2.5, VALIDFROM: '2026-01-01' },
+        { ID: 2, CHARGE: 1.9, VALIDFROM: '2024' },
+      ];
+      const priced = reply({ cost: { fuel: 20, tolls: 4.4 }, charges: there });
+      priced.body!.asOf = { tollStations: { date: '2026-01-01', source: 's' } };
+      calculateTrip.mockResolvedValue(priced);
+      await pricing.calculate(pricing.alternatives[0]!);
+      expect(pricing.chargesLine()).toBeUndefined();
+      const back = [...there].reverse().concat({ ID: 3, CHARGE: 1, VALIDFROM: '2024-10-01' });
+      const part = { km: 210, hours: 2.1, liters: 12.6, cost: { fuel: 21, tolls: 5.4 } };
+      pricing.wayBack = { state: 'priced', part: { ...part, partial: false, charges: back } };
+      expect(pricing.chargesLine()).toEqual({
+        key: 'INFO.TOLLCHARGESMIXED',
+        params: { date: '1 Jan 2026', older: 2, count: 3, olderDate: '2024' },
+      });
+    });
+
     it('adds a priced way back to every total', () => {
       const part = {
         km: 210,

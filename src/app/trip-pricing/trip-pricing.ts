@@ -7,6 +7,7 @@ import { TollStation, TripParams, replyData } from '../models/backend';
 import { DirectionsRequest, DirectionsRoute } from '../models/directions';
 import { TripResultsParams } from '../models/navigation';
 import { AlternativeCost, RouteAlternative, WayBack } from '../results/route-alternative';
+import { CatalogueLine, tripChargesLine } from '../results/charge-dates';
 import { ResultsService } from '../results/results.service';
 import { routePath } from '../results/route-line-fill';
 import { PricedPart, TripFigures, isPartial, tripFigures } from '../results/trip-parts';
@@ -55,8 +56,10 @@ export class TripPricing {
   selectedRoute = 0;
   /** The way back of a round trip, for the latest routes; none for one way. */
   wayBack: WayBack | undefined;
-  /** The year of the toll charges the backend priced with. */
+  /** The date of the toll charges the backend priced with, written out. */
   tollChargesDate: string | undefined;
+  /** The date of the whole list of charges, as the backend gave it. */
+  private tollListDate: string | undefined;
 
   /** The trip to price, every toll station there is, and what to do when figures come in. */
   setUp(
@@ -121,9 +124,10 @@ export class TripPricing {
     );
     if (!this.results.requests.counts(request)) return;
     const data = replyData(res);
-    this.tollChargesDate = dataDateText(res.body?.asOf?.tollStations?.date, this.language);
+    this.tollListDate = res.body?.asOf?.tollStations?.date;
+    this.tollChargesDate = dataDateText(this.tollListDate, this.language);
     alternative.cost = data
-      ? { state: 'priced', cost: data.cost, partial: isPartial(data) }
+      ? { state: 'priced', cost: data.cost, partial: isPartial(data), charges: data.charges }
       : { state: 'failed' };
     if (alternative === this.selected) await this.changed();
   }
@@ -149,7 +153,13 @@ export class TripPricing {
         await this.api.calculateTrip(this.tripParams(parent, tolls, measure.km)),
       );
       const liters = this.litersFor(measure.km);
-      part = data && { ...measure, liters, cost: data.cost, partial: isPartial(data) };
+      part = data && {
+        ...measure,
+        liters,
+        cost: data.cost,
+        partial: isPartial(data),
+        charges: data.charges,
+      };
     }
     // A way back for routes no longer shown is dropped.
     if (!answer || !this.results.requests.counts(request)) return;
@@ -175,6 +185,17 @@ export class TripPricing {
     const there = this.partOf(alternative);
     if (!there || this.wayBack?.state === 'pending') return undefined;
     return tripFigures(this.wayBack?.state === 'priced' ? [there, this.wayBack.part] : [there]);
+  }
+
+  /**
+   * The line on the dates of the charges of the figures shown (both ways of a round trip); none
+   * before they are in.
+   */
+  chargesLine(): CatalogueLine | undefined {
+    const figures = this.selectedFigures();
+    if (!figures) return undefined;
+    const charges = [...(figures.there.charges ?? []), ...(figures.back?.charges ?? [])];
+    return tripChargesLine(charges, this.tollListDate, this.language);
   }
 
   /** Driving routes between two place texts, avoiding what the settings avoid. */
@@ -204,7 +225,14 @@ export class TripPricing {
     const cost = alternative.cost;
     if (cost.state !== 'priced') return undefined;
     const { km, hours } = alternative;
-    return { km, hours, liters: this.litersFor(km), cost: cost.cost, partial: cost.partial };
+    return {
+      km,
+      hours,
+      liters: this.litersFor(km),
+      cost: cost.cost,
+      partial: cost.partial,
+      charges: cost.charges,
+    };
   }
 
   /** What the backend prices: the passed stations, in its own order, over `km`. */

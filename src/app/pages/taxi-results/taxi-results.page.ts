@@ -14,6 +14,7 @@ import { FerryNoticeComponent } from '../../components/ferry-notice/ferry-notice
 import { ResultsStateComponent } from '../../components/results-state/results-state.component';
 import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
 import { dataDateText } from '../../dates/data-date-text';
+import { CatalogueLine, tripChargesLine } from '../../results/charge-dates';
 import { FerryCrossing, ferryCrossing } from '../../geometry/route-summary';
 import * as spotDetection from '../../geometry/spot-detection';
 import {
@@ -94,6 +95,8 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   language = 'el';
   /** The month of the taxi tariff the backend priced with. */
   tariffDate: string | undefined;
+  /** What the notes say of the dates of the tolls' charges; none without tolls. */
+  tollChargesLine: CatalogueLine | undefined;
 
   tolls: TollStation[] = [];
   polyline: RouteLine | undefined;
@@ -259,6 +262,9 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
     const cost = replyData(res);
     this.tariffDate = dataDateText(res.body?.asOf?.taxiTariff?.date, this.language);
     if (!this.results.requests.counts(request)) return;
+    this.tollChargesLine = cost?.charges?.length
+      ? tripChargesLine(cost.charges, res.body?.asOf?.tollStations?.date, this.language)
+      : undefined;
     this.loading = false;
     if (!cost) {
       // The route stays on the map; the screen says the fare is missing.

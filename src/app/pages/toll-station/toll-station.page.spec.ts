@@ -91,6 +91,28 @@ describe('TollStationPage', () => {
     ]);
   });
 
+  it('dates each charge older than the station’s newest beside it, and says so below', async () => {
+    const dated = {
+      ...station,
+      mc: 2,
+      t2: 46.5,
+      VALIDFROM: { mc: '2024', car: '2026-01-01', t2: '2024-10-01', t3: '2024-10-01', t4: '' },
+    };
+    const { page } = setup(dated, 'en', { tollStations: { date: '2026-01-01', source: 's' } });
+    await page.load();
+    expect(page.uiCharges.slice(0, 5)).toEqual([
+      { name: 'Motorcycle', value: '2', date: '2024' },
+      { name: 'Car', value: '2.8' },
+      { name: '2-axle truck', value: '46.5', date: '1 Oct 2024' },
+      { name: '3-axle truck', value: '7.1', date: '1 Oct 2024' },
+      { name: '4-axle truck', value: '-' },
+    ]);
+    expect(page.tollChargesLine).toEqual({
+      key: 'INFO.TOLLCHARGESSTATIONMIXED',
+      params: { date: '1 January 2026' },
+    });
+  });
+
   it.each([
     ['Cash', ['Cash']],
     ['a, b,c', ['a', ' b', 'c']],

@@ -16,6 +16,7 @@ import { firstValueFrom } from 'rxjs';
 import { StationMapComponent } from '../../components/station-map/station-map.component';
 import { replyNotice } from '../../interceptors/reply-notice';
 import { dataDateText } from '../../dates/data-date-text';
+import { CatalogueLine, stationChargesDates } from '../../results/charge-dates';
 import { BackendResponse, Charge, TollStation, replyData, replyDates } from '../../models/backend';
 import { LatLng } from '../../models/position';
 import { VEHICLES } from '../../models/settings';
@@ -28,6 +29,8 @@ import { SettingsStoreService } from '../../services/settings-store.service';
 export interface ChargeRow {
   name: string;
   value: string;
+  /** The charge's date when it is older than the station's newest; else none. */
+  date?: string;
 }
 
 // Motorcycle and car charges are shown as received; the others mark a missing one with "-".
@@ -100,6 +103,10 @@ export class TollStationPage implements OnInit {
   uiCharges: ChargeRow[] = [];
   /** The year or day of the charges, written out. */
   tollChargesDate: string | undefined;
+  /** What the table says of the dates of the station's charges. */
+  tollChargesLine: CatalogueLine | undefined;
+  /** The date of the whole list, as the backend gave it. */
+  private listDate: string | undefined;
   /** The backend knows no station with this id. */
   notFound = false;
   /** Where the station stands, for its map. */
@@ -115,7 +122,8 @@ export class TollStationPage implements OnInit {
     this.language = (await this.settings.read())?.language ?? 'el';
     const res = await this.api.getToll(this.id, this.language);
     const station = replyData(res);
-    this.tollChargesDate = dataDateText(replyDates(res).tollStations?.date, this.language);
+    this.listDate = replyDates(res).tollStations?.date;
+    this.tollChargesDate = dataDateText(this.listDate, this.language);
     if (station) await this.initialize(station);
     else this.notFound = isUnknownStation(res);
   }
@@ -132,12 +140,13 @@ export class TollStationPage implements OnInit {
       string,
       string
     >;
+    const dates = stationChargesDates(station, this.listDate, this.language);
+    this.tollChargesLine = dates.line;
     this.uiCharges = VEHICLES.map((v) => {
       const value = station[v.code];
-      return {
-        name: names[v.key] ?? v.key,
-        value: SHOWN_AS_RECEIVED.has(v.code) || !isMissing(value) ? asText(value) : '-',
-      };
+      const shown = SHOWN_AS_RECEIVED.has(v.code) || !isMissing(value) ? asText(value) : '-';
+      const date = shown === '' || shown === '-' ? undefined : dates.beside[v.code];
+      return { name: names[v.key] ?? v.key, value: shown, ...(date ? { date } : {}) };
     });
   }
 

@@ -12,6 +12,7 @@ import { MenuButtonComponent } from '../../components/menu-button/menu-button.co
 import { TollSearchComponent } from '../../components/toll-search/toll-search.component';
 import { DirectorySearch, NO_SEARCH, StationDirectory } from '../../directory/station-directory';
 import { dataDateText } from '../../dates/data-date-text';
+import { CatalogueLine, listChargesLine } from '../../results/charge-dates';
 import { TollStation, replyData, replyDates } from '../../models/backend';
 import { afterNextPaint } from '../../platform/idle';
 import { RestApiService } from '../../services/rest-api.service';
@@ -62,6 +63,8 @@ export class TollStationsPage implements OnInit {
   items: TollListEntry[] = [];
   /** The year or day of the charges, written out. */
   tollChargesDate: string | undefined;
+  /** What the list says of the dates of its charges. */
+  tollChargesLine: CatalogueLine | undefined;
 
   protected readonly search = signal<DirectorySearch>(NO_SEARCH);
   protected readonly directory = signal(new StationDirectory<TollListEntry>([]));
@@ -99,7 +102,9 @@ export class TollStationsPage implements OnInit {
     const res = await this.api.getTolls(this.language);
     const tolls = replyData(res);
     if (!tolls) return;
-    this.tollChargesDate = dataDateText(replyDates(res).tollStations?.date, this.language);
+    const listDate = replyDates(res).tollStations?.date;
+    this.tollChargesDate = dataDateText(listDate, this.language);
+    this.tollChargesLine = listChargesLine(tolls, listDate, this.language);
     this.tolls = tolls;
     this.items = this.tolls.map((t) => ({
       name: t.NAME,

@@ -52,6 +52,7 @@ import { ReaderNumberPipe } from '../../results/reader-number.pipe';
 import { ResultsService, RouteAnswer } from '../../results/results.service';
 import { ScreenFocus } from '../../results/screen-focus';
 import { AlternativeCost, RouteAlternative, WayBack } from '../../results/route-alternative';
+import { CatalogueLine } from '../../results/charge-dates';
 import { TripPricing, tripDirectionsRequest } from '../../trip-pricing/trip-pricing';
 import { TripFigures, costPerPerson, passengerCount, tripFigures } from '../../results/trip-parts';
 import { AppService } from '../../services/app.service';
@@ -296,6 +297,11 @@ export class TripResultsPage implements OnInit, OnDestroy {
 
   get tollChargesDate(): string | undefined {
     return this.pricing.tollChargesDate;
+  }
+
+  /** What the notes say of the dates of the charges shown; none before they are in. */
+  get tollChargesLine(): CatalogueLine | undefined {
+    return this.pricing.chargesLine();
   }
 
   get selected(): RouteAlternative | undefined {
