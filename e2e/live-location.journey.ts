@@ -15,6 +15,8 @@ const PATRAS = { lat: 38.24444, lng: 21.73444 };
 interface ScriptedPosition {
   fix(lat: number, lng: number): void;
   fail(code: number): void;
+  /** Watches the app has open. */
+  watching(): number;
 }
 
 /**
@@ -55,9 +57,21 @@ async function scriptPosition(page: Page): Promise<void> {
         const error = { code, message: 'Scripted error', ...codes } as GeolocationPositionError;
         for (const w of watchers.values()) w.fail?.(error);
       },
+      watching: () => watchers.size,
     };
     (window as unknown as { scriptedPosition: ScriptedPosition }).scriptedPosition = scripted;
   });
+}
+
+/** Waits until the app watches the position: a fix sent before then reaches no one. */
+async function untilWatching(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        (window as unknown as { scriptedPosition: ScriptedPosition }).scriptedPosition.watching(),
+      ),
+    )
+    .toBeGreaterThan(0);
 }
 
 function send(page: Page, step: { fix: { lat: number; lng: number } } | { fail: number }) {
@@ -123,6 +137,7 @@ test('live location lasts through a lost fix, stays in view and stops at 0 at th
   const screen = await openAthensToPatras(page);
 
   await screen.locator('.location-switch').click();
+  await untilWatching(page);
   await send(page, { fix: ON_A8 });
   const remaining = screen.locator('[data-field="remaining"]');
   await expect(remaining).toHaveText(/^\d+(,\d{1,2})? km$/);
