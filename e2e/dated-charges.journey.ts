@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, seedSettings, test } from './support/fixtures';
 import { ENGLISH_SETTINGS, GREEK_SETTINGS, openTripCalculator } from './support/screens';
@@ -33,13 +33,19 @@ const LANGUAGES = [
   },
 ];
 
-/** Scrolls a screen's content to its end, where the notes are. */
-async function toBottom(page: Page, screen: string): Promise<void> {
-  await page
-    .locator(`${screen} ion-content`)
-    .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
-      content.scrollToBottom(0),
-    );
+/**
+ * Scrolls a screen's content to its end, where the notes are, until `line` is in view: the
+ * content still grows while the map and the chart are drawn.
+ */
+async function toBottom(page: Page, screen: string, line: Locator): Promise<void> {
+  await expect(async () => {
+    await page
+      .locator(`${screen} ion-content`)
+      .evaluate((content: HTMLElement & { scrollToBottom(ms: number): Promise<void> }) =>
+        content.scrollToBottom(0),
+      );
+    await expect(line).toBeInViewport({ timeout: 1000 });
+  }).toPass();
 }
 
 for (const lang of LANGUAGES) {
@@ -55,8 +61,7 @@ for (const lang of LANGUAGES) {
       await expect(screen.locator('.toll-row')).toHaveCount(11);
       const line = screen.locator('.notes .data-date');
       await expect(line).toHaveText(lang.trip);
-      await toBottom(page, 'app-trip-results');
-      await expect(line).toBeInViewport();
+      await toBottom(page, 'app-trip-results', line);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(screen).not.toContainText(/undefined|NaN|INFO\./);
       const shot = testInfo.outputPath(`trip-results-${lang.name}.png`);
@@ -86,8 +91,7 @@ for (const lang of LANGUAGES) {
       await expect(row(lang.car).first().locator('.charge-date')).toHaveCount(0);
       await expect(row(lang.motorcycle).locator('.charge-date')).toHaveText('2024');
       await expect(detail.locator('.charge-date', { hasText: '2019' })).toHaveCount(3);
-      await toBottom(page, 'app-toll-station');
-      await expect(detail.locator('.data-date')).toBeInViewport();
+      await toBottom(page, 'app-toll-station', detail.locator('.data-date'));
       await expect(detail).not.toContainText(/undefined|NaN|INFO\./);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       const shot = testInfo.outputPath(`toll-station-${lang.name}.png`);
