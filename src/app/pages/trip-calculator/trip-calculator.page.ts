@@ -260,8 +260,8 @@ export class TripCalculatorPage implements OnInit {
   }
 
   /** The proposed price of the form's fuel type for a start, and whose average it is. */
-  private propose(start: PositionRecord, fuelType = this.fuelType): StartFuelPrice | undefined {
-    const proposal = startFuelPrice(this.fuelPriceData, this.fuelPrefectures, fuelType, start);
+  private propose(start: PositionRecord): StartFuelPrice | undefined {
+    const proposal = startFuelPrice(this.fuelPriceData, this.fuelPrefectures, this.fuelType, start);
     const prefecture = proposal?.prefecture;
     const date = prefecture && bulletinDateText(prefecture.DATE, this.language, 'short');
     this.fuelSelectedPrice = proposal?.price;
@@ -391,7 +391,7 @@ export class TripCalculatorPage implements OnInit {
     this.vehicle = trip.vehicle;
     if (trip.fuelType === this.fuelType) return;
     this.fuelType = trip.fuelType;
-    const proposal = this.propose(this.fromLocation, trip.fuelType);
+    const proposal = this.propose(this.fromLocation);
     if (proposal === undefined) return; // no average known: the field's price stands
     this.fuelPrice = this.rounded(proposal.price);
   }
