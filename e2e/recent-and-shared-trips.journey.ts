@@ -98,7 +98,8 @@ test('a shared link opens the calculator filled in, and what it cannot trust is 
   await page.goto(`/trip-calculator?${hostile}`);
   await expect(page.locator(from)).toHaveValue('Πάτρα');
   await expect(page.locator(to)).toHaveValue('');
-  await expect(page.locator(`${calculator} .fuel-price-input input`)).toHaveValue('1.95');
+  // the start's prefecture's average: Achaea's
+  await expect(page.locator(`${calculator} .fuel-price-input input`)).toHaveValue('1.99');
 
   const link = new URLSearchParams({
     from: 'Πάτρα',

@@ -117,8 +117,8 @@ test('the fuel prices screen lists the five fuels of the dated bulletin, per pre
   await expect(screen.locator('.range-note')).toHaveText(
     'Ελάχιστη και μέγιστη: η χαμηλότερη και η υψηλότερη μέση τιμή νομού του ίδιου δελτίου.',
   );
-  await expect(screen).toContainText(
-    '*Οι παραπάνω τιμές ενημερώνονται σε μηνιαία βάση και αφορούν την νομαρχία Αθηνών.',
+  await expect(screen.locator('.bulletin-note')).toHaveText(
+    '*Οι παραπάνω τιμές είναι του ημερήσιου δελτίου του Υπουργείου για τις 2 Οκτωβρίου 2022· οι μέσες τιμές αφορούν τον νομό Αττική.',
   );
 
   // Chios: its own averages between the same lowest and highest

@@ -45,6 +45,8 @@ export interface TaxiResultsParams {
 export interface FuelPricesState {
   fuel?: FuelPriceEntry[];
   prefectures?: FuelPrefectureEntry[];
+  /** The `ID` of the prefecture to show first; the capital's when none or unknown. */
+  prefecture?: string;
 }
 
 /** The place the address search dialog hands back. */

@@ -1,5 +1,5 @@
 import { FuelPriceEntry } from '../models/backend';
-import { proposedFuelPrice } from './proposed-fuel-price';
+import { prefectureFuelPrice, proposedFuelPrice } from './proposed-fuel-price';
 
 const entry = (code: string, avg: unknown): FuelPriceEntry => ({
   RESULTCODE: code,
@@ -33,5 +33,29 @@ describe('the proposed fuel price', () => {
     ['no list', undefined],
   ])('gives no price for %s', (_case, list) => {
     expect(proposedFuelPrice(list, 'unleaded95', 'avg')).toBeUndefined();
+  });
+});
+
+describe('the proposed price of a prefecture', () => {
+  const achaea = {
+    ID: 'achaea',
+    NAME_EL: 'Αχαΐα',
+    NAME_EN: 'Achaea',
+    DATE: '2022-10-02',
+    PRICES: { unleaded95: '2,012', diesel: '1,884', super: '-' },
+  };
+
+  it.each([
+    ['unleaded95', '2,01'],
+    ['diesel', '1,88'],
+    ['super', undefined],
+    ['autogas', undefined],
+    ['toString', undefined],
+  ])('for %s is %s', (fuelType, shown) => {
+    expect(prefectureFuelPrice(achaea, fuelType)).toBe(shown);
+  });
+
+  it('is none without a prefecture', () => {
+    expect(prefectureFuelPrice(undefined, 'unleaded95')).toBeUndefined();
   });
 });

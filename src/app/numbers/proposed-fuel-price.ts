@@ -1,4 +1,4 @@
-import { FuelPriceEntry } from '../models/backend';
+import { FuelPrefectureEntry, FuelPriceEntry } from '../models/backend';
 import {
   PriceMember,
   fixedHalfUp,
@@ -24,7 +24,23 @@ export function proposedFuelPrice(
   const entry = fuelData?.find((e) => e.RESULTCODE === fuelType);
   if (entry === undefined) return undefined;
   // DATA is a JSON text inside the reply, read here with its own checks
-  const price = readFuelRange(entry.DATA)?.[member];
+  return proposedText(readFuelRange(entry.DATA)?.[member]);
+}
+
+/**
+ * A prefecture's average for a fuel type in the same form ("2,01"); undefined when the bulletin
+ * gives that prefecture none ("-") or there is no prefecture.
+ */
+export function prefectureFuelPrice(
+  prefecture: FuelPrefectureEntry | undefined,
+  fuelType: string | undefined,
+): string | undefined {
+  if (prefecture === undefined || fuelType === undefined) return undefined;
+  return proposedText(Reflect.get(prefecture.PRICES, fuelType));
+}
+
+/** A price read up to the end of its leading number, two decimals (halfway up), decimal comma. */
+function proposedText(price: unknown): string | undefined {
   const fixed =
     typeof price === 'string'
       ? leadingNumberFixed(swapSeparators(price))

@@ -12,8 +12,15 @@ export function bulletinDateOf(list: unknown): string | undefined {
   return undefined;
 }
 
-/** A bulletin day written out in the display language: "2 Οκτωβρίου 2022", "2 October 2022". */
-export function bulletinDateText(date: string | undefined, language: string): string | undefined {
+/**
+ * A bulletin day written out in the display language: "2 Οκτωβρίου 2022", "2 October 2022";
+ * with short months "2 Οκτ 2022", "2 Oct 2022".
+ */
+export function bulletinDateText(
+  date: string | undefined,
+  language: string,
+  months: 'long' | 'short' = 'long',
+): string | undefined {
   const match = date === undefined ? null : ISO_DATE.exec(date);
   if (!match) return undefined;
   const [, year, month, day] = match.map(Number);
@@ -21,7 +28,7 @@ export function bulletinDateText(date: string | undefined, language: string): st
   if (when.getUTCMonth() !== month! - 1 || when.getUTCDate() !== day) return undefined;
   return new Intl.DateTimeFormat(language === 'en' ? 'en-GB' : 'el-GR', {
     day: 'numeric',
-    month: 'long',
+    month: months,
     year: 'numeric',
     timeZone: 'UTC',
   }).format(when);

@@ -159,8 +159,8 @@ describe('FuelPricesPage', () => {
     const t = await new FuelPricesTester().open(state);
     expect(t.getAppInitials).toHaveBeenCalledTimes(1);
     expect(t.blocks()).toEqual([]);
+    // with no bulletin behind them there is nothing to say of where the prices come from
     expect(t.notes()).toEqual([
-      '*The above prices are updated on a monthly basis and concern the Prefecture of Athens.',
       "**It is possible to define a different value in the field 'Fuel price/lt'.",
     ]);
   });
@@ -269,6 +269,52 @@ describe('FuelPricesPage', () => {
         ['-', '-', '-'],
         ['1.81', diesel, '2.06'],
       ]);
+    });
+
+    it('says in its note the day of the bulletin and the prefecture shown, as it changes', async () => {
+      const t = await new FuelPricesTester().open({ fuel: list, prefectures });
+      const note =
+        "*The above prices come from the ministry's daily bulletin for 2 October 2022; the averages are those of ";
+      expect(t.notes()[0]).toBe(`${note}Attica.`);
+      await t.choosePrefecture('chios');
+      expect(t.notes()).toEqual([
+        `${note}Chios.`,
+        "**It is possible to define a different value in the field 'Fuel price/lt'.",
+      ]);
+    });
+
+    it('has no bulletin note for undated prices', async () => {
+      const t = await new FuelPricesTester().open({
+        fuel: [fuel('diesel', '1,5', '1,6', '1,7')],
+        prefectures,
+      });
+      expect(t.notes()).toEqual([
+        "**It is possible to define a different value in the field 'Fuel price/lt'.",
+      ]);
+    });
+
+    it.each([
+      ['the trip start', { prefecture: 'kozani' }, 'kozani'],
+      ['an unknown', { prefecture: 'atlantis' }, 'attica'],
+      ['no', {}, 'attica'],
+    ])('opens on the prefecture of %s handed over, or Attica', async (_case, extra, shown) => {
+      const t = await new FuelPricesTester().open({ fuel: list, prefectures, ...extra });
+      expect(t.prefectureChoice()?.value).toBe(shown);
+    });
+
+    it('after a reload asks for the list and still opens on the prefecture handed over', async () => {
+      const t = new FuelPricesTester();
+      t.getAppInitials.mockResolvedValue({
+        ok: true,
+        url: 'x',
+        body: {
+          ok: true,
+          data: { center: { LAT: 38, LNG: 23.7 }, fueldata: list, fuelprefectures: prefectures },
+        },
+      });
+      await t.open(undefined, { prefecture: 'chios' });
+      expect(t.prefectureChoice()?.value).toBe('chios');
+      expect(t.blocks()[0]!.prices).toEqual(['1.94', '1.96', '2.20']);
     });
 
     it('ignores a choice that is no prefecture of the list', async () => {

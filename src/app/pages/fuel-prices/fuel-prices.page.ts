@@ -69,8 +69,8 @@ export function fuelPriceRows(
 
 /**
  * The minimum, average and maximum price of each fuel, from the list the trip calculator passed;
- * the average is that of the chosen prefecture, Attica at first. Without a list (a reload, a link,
- * a calculator still waiting for it) the screen asks for it.
+ * the average is that of the chosen prefecture, at first the trip start's (else Attica's). Without
+ * a list (a reload, a link, a calculator still waiting for it) the screen asks for it.
  */
 @Component({
   selector: 'app-fuel-prices',
@@ -99,6 +99,8 @@ export class FuelPricesPage implements OnInit, OnDestroy {
   bulletinOld = false;
   prefectureOptions: ChoiceOption<string>[] = [];
   prefecture: string | undefined;
+  /** The name of the prefecture whose averages are shown. */
+  prefectureShown: string | undefined;
 
   private fuelList: unknown;
   private prefectures: FuelPrefectureEntry[] = [];
@@ -114,18 +116,23 @@ export class FuelPricesPage implements OnInit, OnDestroy {
   async load(): Promise<void> {
     const list = this.passed['fuel'];
     if (Array.isArray(list) && list.length > 0) {
-      this.parseParams(list, this.passed['prefectures']);
+      this.parseParams(list, this.passed['prefectures'], this.passed['prefecture']);
       return;
     }
     const initials = replyData(await this.api.getAppInitials());
-    this.parseParams(initials?.fueldata ?? list, initials?.fuelprefectures);
+    this.parseParams(
+      initials?.fueldata ?? list,
+      initials?.fuelprefectures,
+      this.passed['prefecture'],
+    );
   }
 
   ngOnDestroy(): void {
     this.names?.unsubscribe();
   }
 
-  parseParams(list: unknown, prefectures?: unknown): void {
+  /** `shown` is the prefecture to show first, the capital's when it is none of the list. */
+  parseParams(list: unknown, prefectures?: unknown, shown?: unknown): void {
     const language = this.translate.getCurrentLang() ?? 'el';
     this.fuelList = list;
     this.prefectures = readPrefectures(prefectures);
@@ -134,7 +141,9 @@ export class FuelPricesPage implements OnInit, OnDestroy {
       text: prefectureName(p, language),
     }));
     this.prefecture = (
-      this.prefectures.find((p) => p.ID === HOME_PREFECTURE) ?? this.prefectures[0]
+      this.prefectures.find((p) => p.ID === shown) ??
+      this.prefectures.find((p) => p.ID === HOME_PREFECTURE) ??
+      this.prefectures[0]
     )?.ID;
     this.bulletinDate = bulletinDateText(bulletinDateOf(list), language);
     this.bulletinOld = fuelPricesOld(bulletinDateOf(list));
@@ -155,6 +164,8 @@ export class FuelPricesPage implements OnInit, OnDestroy {
     if (!this.nameTexts) return;
     const chosen = this.prefectures.find((p) => p.ID === this.prefecture);
     this.fuelPrices = fuelPriceRows(this.fuelList, this.nameTexts, chosen?.PRICES);
+    const language = this.translate.getCurrentLang() ?? 'el';
+    this.prefectureShown = chosen && prefectureName(chosen, language);
   }
 
   /** The navigation state, while navigating or after a reload. */

@@ -698,6 +698,161 @@ describe('TripCalculatorPage', () => {
     });
   });
 
+  describe("the average of the start's prefecture", () => {
+    const prefecture = (ID: string, NAME_EL: string, NAME_EN: string, unleaded95: string) => ({
+      ID,
+      NAME_EL,
+      NAME_EN,
+      DATE: '2022-10-02',
+      PRICES: { unleaded95, diesel: '-' },
+    });
+    const bulletin = () =>
+      reply({
+        center: { LAT: 37.9755, LNG: 23.7348 },
+        fueldata: [
+          { ...fuel('unleaded95', '1,950'), DATE: '2022-10-02' },
+          { ...fuel('diesel', '1,844'), DATE: '2022-10-02' },
+        ],
+        fuelprefectures: [
+          prefecture('attica', 'Αττική', 'Attica', '1,950'),
+          prefecture('achaea', 'Αχαΐα', 'Achaea', '1,987'),
+        ],
+      } as AppInitials);
+    const patras = { label: 'Πάτρα, Δυτική Ελλάδα', lat: 38.2466, lng: 21.7346 };
+    const shown = (t: TripTester) => [t.value('.fuel-price-input'), t.fuelInfo()];
+    const attica = ['1.95', 'Average price for selected fuel type:  1,95'];
+    const achaea = ['1.99', 'Average in Achaea, 2 Oct 2022: 1,99'];
+
+    it("proposes Achaea's average for a start chosen in Patras, and says whose it is", async () => {
+      const t = await new TripTester(bulletin()).open();
+      expect(shown(t)).toEqual(attica);
+      await t.search('from', patras);
+      expect(shown(t)).toEqual(achaea);
+      await t.type('app-text-field.to-address', 'Αθήνα');
+      t.fakes.geocodeReplies.set('Αθήνα', reply(match(37.98, 23.73)));
+      await t.calculate();
+      expect(t.results()).toMatchObject({ fuelPrice: 1.99 });
+    });
+
+    it('names the prefecture and writes the day in the language of the settings', async () => {
+      const t = new TripTester(bulletin());
+      t.fakes.stored = { ...t.fakes.stored!, language: 'el' };
+      await t.open();
+      await t.search('from', patras);
+      expect(t.fuelInfo()).toBe('Average in Αχαΐα, 2 Οκτ 2022: 1,99');
+    });
+
+    it.each([
+      ['abroad', { label: 'Sofia', lat: 42.6977, lng: 23.3219 }, attica],
+      [
+        'in Athens',
+        { label: 'Αθήνα', lat: 37.98, lng: 23.73 },
+        ['1.95', 'Average in Attica, 2 Oct 2022: 1,95'],
+      ],
+    ])("a start %s gets Attica's average", async (_case, place, proposal) => {
+      const t = await new TripTester(bulletin()).open();
+      await t.search('from', place);
+      expect(shown(t)).toEqual(proposal);
+    });
+
+    it("a diesel driver starting in Patras gets Attica's, the bulletin having none for Achaea", async () => {
+      const t = new TripTester(bulletin());
+      t.fakes.stored = { ...t.fakes.stored!, fuelType: 'diesel' };
+      await t.open();
+      await t.search('from', patras);
+      expect(shown(t)).toEqual(['1.84', 'Average price for selected fuel type:  1,84']);
+    });
+
+    it('follows the start while the price is the proposed one: chosen, typed over, reset', async () => {
+      const t = await new TripTester(bulletin()).open();
+      await t.search('from', patras);
+      expect(shown(t)).toEqual(achaea);
+      await t.type('app-text-field.from-address', 'Πάτρα, Ρίο');
+      expect(shown(t)).toEqual(attica);
+      await t.search('from', patras);
+      await t.tap('button.reset');
+      await t.fakes.lastAlert().press('Yes');
+      await t.render();
+      expect(shown(t)).toEqual(attica);
+    });
+
+    it('never replaces a price the user typed, whatever the start', async () => {
+      const t = await new TripTester(bulletin()).open();
+      await t.type('.fuel-price-input', '2.05');
+      await t.search('from', patras);
+      expect(t.value('.fuel-price-input')).toBe('2.05');
+      expect(t.fuelInfo()).toBe('Average in Achaea, 2 Oct 2022: 1,99');
+      await t.type('app-text-field.from-address', 'Αθήνα');
+      await t.type('app-text-field.to-address', 'Πάτρα');
+      t.fakes.geocodeReplies.set('Αθήνα', reply(match(37.98, 23.73)));
+      await t.calculate();
+      expect(t.results()).toMatchObject({ fuelPrice: 2.05 });
+      expect(t.value('.fuel-price-input')).toBe('2.05');
+    });
+
+    it('prices a typed start by its prefecture once it is geocoded for the calculation', async () => {
+      const t = await new TripTester(bulletin()).open();
+      await t.type('app-text-field.from-address', 'Πάτρα');
+      await t.type('app-text-field.to-address', 'Αθήνα');
+      t.fakes.geocodeReplies.set('Πάτρα', reply(match(38.2466, 21.7346)));
+      t.fakes.geocodeReplies.set('Αθήνα', reply(match(37.98, 23.73)));
+      await t.calculate();
+      expect(t.results()).toMatchObject({ fuelPrice: 1.99 });
+      expect(shown(t)).toEqual(achaea);
+    });
+
+    it.each([
+      ['no price typed', undefined, '1.99'],
+      ['a typed price', '2,2', '2,2'],
+    ])(
+      'a start chosen before the start-up reply, %s: priced when it comes',
+      async (_case, typed, price) => {
+        const t = new TripTester(bulletin());
+        const arrive = t.holdStart();
+        await t.open();
+        await t.search('from', patras);
+        if (typed) await t.type('.fuel-price-input', typed);
+        await arrive(bulletin());
+        expect(t.value('.fuel-price-input')).toBe(price);
+        expect(t.fuelInfo()).toBe('Average in Achaea, 2 Oct 2022: 1,99');
+      },
+    );
+
+    it("a trip link starting in Patras proposes Achaea's average", async () => {
+      const t = new TripTester(bulletin());
+      t.query.next(
+        convertToParamMap({ from: 'Πάτρα', fromLat: '38.2466', fromLng: '21.7346', to: 'Αθήνα' }),
+      );
+      await t.open();
+      expect(shown(t)).toEqual(achaea);
+    });
+
+    it('a repeated trip from Patras is priced there and leaves the form priced there', async () => {
+      const t = await new TripTester(bulletin())
+        .storeTrips([
+          {
+            fromAddress: 'Πάτρα',
+            toAddress: 'Αθήνα',
+            fromLocation: { lat: 38.2466, lng: 21.7346 },
+            toLocation: { lat: 37.98, lng: 23.73 },
+            vehicle: 'car',
+            fuelType: 'unleaded95',
+          },
+        ])
+        .open();
+      await t.tapRecent(0);
+      expect(t.results()).toMatchObject({ fuelPrice: 1.99 });
+      expect(shown(t)).toEqual(achaea);
+    });
+
+    it('opens the fuel prices on the prefecture whose average is proposed', async () => {
+      const t = await new TripTester(bulletin()).open();
+      await t.search('from', patras);
+      await t.tap('button.fuel-help');
+      expect(t.fakes.navigations()[0]?.[1]).toMatchObject({ prefecture: 'achaea' });
+    });
+  });
+
   it('the help button opens the fuel prices with the list as received', async () => {
     const list = [fuel('diesel', '1,62'), { RESULTCODE: 'kerosene', DATA: '?' }];
     const t = await new TripTester(initials(list)).open();

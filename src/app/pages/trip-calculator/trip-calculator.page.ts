@@ -27,7 +27,7 @@ import { MenuButtonComponent } from '../../components/menu-button/menu-button.co
 import { PlaceFieldsComponent } from '../../components/place-fields/place-fields.component';
 import { TextFieldComponent } from '../../components/text-field/text-field.component';
 import { AppInitials, FuelPrefectureEntry, FuelPriceEntry, replyData } from '../../models/backend';
-import { TripResultsParams } from '../../models/navigation';
+import { FuelPricesState, TripResultsParams } from '../../models/navigation';
 import { formatLatLng } from '../../geometry/lat-lng-format';
 import { roundNumber } from '../../geometry/rounding';
 import { LatLng, PositionRecord } from '../../models/position';
@@ -46,7 +46,8 @@ import { RestApiService } from '../../services/rest-api.service';
 import { TripOptionsService } from '../../services/trip-options.service';
 import { MAX_PASSENGERS } from '../../results/trip-parts';
 import { SettingsStoreService } from '../../services/settings-store.service';
-import { bulletinDateOf, bulletinDateText } from '../fuel-prices/fuel-bulletin';
+import { bulletinDateOf, bulletinDateText, prefectureName } from '../fuel-prices/fuel-bulletin';
+import { StartFuelPrice, startFuelPrice } from '../../fuel/start-fuel-price';
 import { TripSharingService } from '../../services/trip-sharing.service';
 import { PriceMember } from '../fuel-prices/fuel-price-text';
 import { fuelPricesOld } from '../../dates/data-date-text';
@@ -121,6 +122,10 @@ export class TripCalculatorPage implements OnInit {
   mapCenter: LatLng | undefined;
   fuelPriceData: FuelPriceEntry[] | undefined;
   fuelSelectedPrice: string | undefined;
+  /** The start's prefecture, when the proposed price is its average. */
+  fuelPricePrefecture: FuelPrefectureEntry | undefined;
+  /** Whose average the proposed price is, as the info line says it. */
+  fuelPriceSource: { prefecture: string; date: string } | undefined;
   /** The prefecture averages behind the fuel list, handed on to the fuel prices screen. */
   fuelPrefectures: FuelPrefectureEntry[] | undefined;
   /** The day of the prices' bulletin written out, when the list carries one. */
@@ -170,14 +175,16 @@ export class TripCalculatorPage implements OnInit {
     this.fuelPrefectures = reply.fuelprefectures;
     this.fuelBulletinDate = bulletinDateText(bulletinDateOf(reply.fueldata), this.language);
     this.fuelBulletinOld = fuelPricesOld(bulletinDateOf(reply.fueldata));
-    this.fuelSelectedPrice = this.getFuelPrice(this.fuelType, 'avg');
+    this.propose(this.fromLocation);
   }
 
   /**
    * Empty places, 7.5 and the proposed price, each only where the user has not put a value of
-   * their own: the start-up data can arrive after the user has started typing.
+   * their own: the start-up data can arrive after the user has started typing. The price is
+   * that of the start the form keeps.
    */
   setDefaults(): void {
+    this.propose(this.edited.has('fromLocation') ? this.fromLocation : {});
     this.edited.fill<TripCalculatorPage>(this, {
       fromAddress: '',
       toAddress: '',
@@ -210,6 +217,7 @@ export class TripCalculatorPage implements OnInit {
     if (!resolved) return;
     this.fromLocation = resolved.fromLocation;
     this.toLocation = resolved.toLocation;
+    this.followStart(); // a typed start is placed only now
     this.openResultsView();
   }
 
@@ -228,6 +236,41 @@ export class TripCalculatorPage implements OnInit {
       this.toAddress = text ?? '';
       this.edited.mark('toAddress', 'toLocation');
     }
+  }
+
+  /** The start's record changed: chosen, emptied by typing, or set by the form. */
+  protected startPlaced(location: PositionRecord): void {
+    this.fromLocation = location;
+    this.followStart();
+  }
+
+  /**
+   * The proposed price follows the start's prefecture, and so does the price field while it
+   * holds the proposal. Before the start-up data nothing is proposed yet.
+   */
+  private followStart(following = this.priceProposed()): void {
+    if (this.fuelPriceData === undefined) return;
+    this.propose(this.fromLocation);
+    if (following) this.fuelPrice = this.proposedPrice();
+  }
+
+  /** Whether the price field holds the proposed price, not one the user put there. */
+  private priceProposed(): boolean {
+    return !this.edited.has('fuelPrice') && this.fuelPrice === this.proposedPrice();
+  }
+
+  /** The proposed price of the form's fuel type for a start, and whose average it is. */
+  private propose(start: PositionRecord): StartFuelPrice | undefined {
+    const proposal = startFuelPrice(this.fuelPriceData, this.fuelPrefectures, this.fuelType, start);
+    const prefecture = proposal?.prefecture;
+    const date = prefecture && bulletinDateText(prefecture.DATE, this.language, 'short');
+    this.fuelSelectedPrice = proposal?.price;
+    this.fuelPricePrefecture = prefecture;
+    this.fuelPriceSource =
+      prefecture && date
+        ? { prefecture: prefectureName(prefecture, this.language), date }
+        : undefined;
+    return proposal;
   }
 
   protected numberEdited(field: 'fuelPrice' | 'fuelConsumption', text: string): void {
@@ -285,9 +328,12 @@ export class TripCalculatorPage implements OnInit {
   }
 
   openFuelView(): void {
-    void this.nav.navigateForward('fuel-prices', {
-      state: { fuel: this.fuelPriceData, prefectures: this.fuelPrefectures },
-    });
+    const state: FuelPricesState = {
+      fuel: this.fuelPriceData,
+      prefectures: this.fuelPrefectures,
+      prefecture: this.fuelPricePrefecture?.ID,
+    };
+    void this.nav.navigateForward('fuel-prices', { state });
   }
 
   private async showRecentTrips(): Promise<void> {
@@ -328,17 +374,15 @@ export class TripCalculatorPage implements OnInit {
       fromLocation: { ...trip.fromLocation },
       toLocation: { ...trip.toLocation },
     });
-    const own = {
-      vehicle: this.vehicle,
-      fuelType: this.fuelType,
-      fuelSelectedPrice: this.fuelSelectedPrice,
-      fuelPrice: this.fuelPrice,
-    };
+    const own = { vehicle: this.vehicle, fuelType: this.fuelType, fuelPrice: this.fuelPrice };
+    const following = this.priceProposed();
     this.priceAs(trip);
     try {
       await this.calculateNow();
     } finally {
       Object.assign(this, own);
+      // the trip's start stays in the form, and the proposal with it
+      this.followStart(following);
       this.repeating = false;
     }
   }
@@ -347,10 +391,9 @@ export class TripCalculatorPage implements OnInit {
     this.vehicle = trip.vehicle;
     if (trip.fuelType === this.fuelType) return;
     this.fuelType = trip.fuelType;
-    const price = this.getFuelPrice(trip.fuelType, 'avg');
-    if (price === undefined) return; // no average known: the field's price stands
-    this.fuelSelectedPrice = price;
-    this.fuelPrice = this.rounded(price);
+    const proposal = this.propose(this.fromLocation);
+    if (proposal === undefined) return; // no average known: the field's price stands
+    this.fuelPrice = this.rounded(proposal.price);
   }
 
   async clearRecentTrips(): Promise<void> {
@@ -386,6 +429,7 @@ export class TripCalculatorPage implements OnInit {
     if (trip?.from) {
       this.fromAddress = trip.from.address;
       this.fromLocation = trip.from.location;
+      this.followStart();
     }
     if (trip?.to) {
       this.toAddress = trip.to.address;
