@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
+import { answerLongList } from './support/long-list';
 import { expect, seedSettings, test } from './support/fixtures';
 import { ENGLISH_SETTINGS, GREEK_SETTINGS } from './support/screens';
 
@@ -128,21 +129,6 @@ test.describe('the toll directory', () => {
     });
   }
 });
-
-/** Answers the station list with `rows` rows: the real ones repeated under new IDs. */
-async function answerLongList(page: Page, rows: number): Promise<void> {
-  await page.route('**/custom/src/client/node.php', async (route) => {
-    const body = route.request().postDataJSON() as { _cmd?: string } | null;
-    if (body?._cmd !== 'TOLLSTATION->getAll') return route.continue();
-    const res = await route.fetch();
-    const reply = (await res.json()) as { data: Record<string, unknown>[] };
-    const data = Array.from({ length: rows }, (_, i) => ({
-      ...reply.data[i % reply.data.length],
-      ID: i + 1,
-    }));
-    await route.fulfill({ response: res, json: { ...reply, data } });
-  });
-}
 
 test('2,000 stations: every one listed, a few rows drawn at a time, and scrolling through them', async ({
   page,

@@ -20,6 +20,7 @@ import {
   isPackagedChromium,
   unpackPackagedChromium,
 } from '../e2e/support/chromium';
+import { answerLongList } from '../e2e/support/long-list';
 import { startServer } from '../e2e/support/server';
 
 const root = join(__dirname, '..');
@@ -231,14 +232,9 @@ async function tapToTotal(browser: Browser, baseURL: string): Promise<number[]> 
   return times;
 }
 
-/** From the end of the toll list's reply until its first row is drawn. */
-async function tollListFirstRows(browser: Browser, baseURL: string): Promise<number> {
-  const context = await phone(browser, baseURL, SETTINGS);
-  const page = await context.newPage();
-  await slowCpu(page);
-  await page.goto('/toll-stations');
-  const drawn = await drawnAt(page, 'app-toll-stations button.row');
-  const replied = await page.evaluate(() =>
+/** When the page's last backend reply ended, on its performance clock. */
+function lastReplyAt(page: Page): Promise<number> {
+  return page.evaluate(() =>
     Math.max(
       ...performance
         .getEntriesByType('resource')
@@ -246,23 +242,18 @@ async function tollListFirstRows(browser: Browser, baseURL: string): Promise<num
         .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
     ),
   );
-  await context.close();
-  return drawn - replied;
 }
 
-/** The toll list with 2,000 stations: the real ones repeated under new IDs. */
-async function answerLongList(page: Page, rows: number): Promise<void> {
-  await page.route('**/custom/src/client/node.php', async (route) => {
-    const body = route.request().postDataJSON() as { _cmd?: string } | null;
-    if (body?._cmd !== 'TOLLSTATION->getAll') return route.continue();
-    const res = await route.fetch();
-    const reply = (await res.json()) as { data: Record<string, unknown>[] };
-    const data = Array.from({ length: rows }, (_, i) => ({
-      ...reply.data[i % reply.data.length],
-      ID: i + 1,
-    }));
-    await route.fulfill({ response: res, json: { ...reply, data } });
-  });
+/** From the end of the toll list's reply until its first row is drawn. */
+async function tollListFirstRows(browser: Browser, baseURL: string): Promise<number> {
+  const context = await phone(browser, baseURL, SETTINGS);
+  const page = await context.newPage();
+  await slowCpu(page);
+  await page.goto('/toll-stations');
+  const drawn = await drawnAt(page, 'app-toll-stations button.row');
+  const replied = await lastReplyAt(page);
+  await context.close();
+  return drawn - replied;
 }
 
 interface LongListFigures {
@@ -279,14 +270,7 @@ async function longTollList(browser: Browser, baseURL: string): Promise<LongList
   await slowCpu(page);
   await page.goto('/toll-stations');
   const drawn = await drawnAt(page, 'app-toll-stations button.row');
-  const replied = await page.evaluate(() =>
-    Math.max(
-      ...performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith('/custom/src/client/node.php'))
-        .map((entry) => (entry as PerformanceResourceTiming).responseEnd),
-    ),
-  );
+  const replied = await lastReplyAt(page);
   const frames = await page.locator('app-toll-stations cdk-virtual-scroll-viewport').evaluate(
     (viewport) =>
       new Promise<number[]>((resolve) => {
