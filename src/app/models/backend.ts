@@ -44,6 +44,11 @@ export interface TollStation {
   PAYMENTS?: string;
   URL?: string;
   PHONE?: string;
+  /**
+   * The one direction of travel charged, degrees clockwise from north: the station counts only
+   * for a route passing it that way. Absent for a station charged in both directions.
+   */
+  BEARING?: number;
   mc?: Charge;
   car?: Charge;
   t2?: Charge;
