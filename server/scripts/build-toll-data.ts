@@ -15,7 +15,12 @@ import {
   readPriceList,
 } from '../src/store/toll-price-list.js';
 import { transliterate } from './greek-latin.js';
-import { COURSE_HALF_M, MAX_OFF_OUTLINE_M, SHARED_PLAZA_M, deriveBearings } from './toll-bearings.js';
+import {
+  COURSE_HALF_M,
+  MAX_OFF_OUTLINE_M,
+  SHARED_PLAZA_M,
+  deriveBearings,
+} from './toll-bearings.js';
 import {
   BRIDGE_BUS_CHARGES,
   BRIDGE_BUS_DATE,
@@ -279,7 +284,9 @@ function main(): void {
   const withBearings = stations.map((s): StationOut => {
     const derived = bearings.get(s.id);
     if (!derived) return s;
-    console.log(`bearing of ${s.id}: ${derived.bearing} (${derived.road}, ${derived.offOutlineM} m off)`);
+    console.log(
+      `bearing of ${s.id}: ${derived.bearing} (${derived.road}, ${derived.offOutlineM} m off)`,
+    );
     const { charges, chargeDates, ...head } = s;
     return { ...head, bearing: derived.bearing, charges, chargeDates };
   });
