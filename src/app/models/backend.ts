@@ -139,7 +139,10 @@ export interface ChargedStation {
 export interface UnpricedStations {
   /** Known stations with no charge for the vehicle. */
   noCharge: Numeric[];
-  /** IDs the backend does not know. */
+  /**
+   * Every point the backend could not price, as given: the number of an ID it does not know, or
+   * the text of an ID that is no number ("abc").
+   */
   unknown: Numeric[];
 }
 
