@@ -16,6 +16,12 @@ import {
 } from '../src/store/toll-price-list.js';
 import { transliterate } from './greek-latin.js';
 import {
+  COURSE_HALF_M,
+  MAX_OFF_OUTLINE_M,
+  SHARED_PLAZA_M,
+  deriveBearings,
+} from './toll-bearings.js';
+import {
   BRIDGE_BUS_CHARGES,
   BRIDGE_BUS_DATE,
   LIST_DATE,
@@ -73,6 +79,8 @@ interface StationOut {
   lat: number;
   lng: number;
   locationPrecision: number;
+  /** Degrees clockwise from north of the one direction charged; absent where both are. */
+  bearing?: number;
   charges: Charges;
   chargeDates: ChargeDates;
 }
@@ -272,6 +280,16 @@ function main(): void {
     folded.push(`${path.split('/').at(-1)}: ${tollIds.length} rows (${tollIds.join(', ')})`);
     console.log(describeChanges(plan.value).join('\n'));
   }
+  const bearings = deriveBearings(stations);
+  const withBearings = stations.map((s): StationOut => {
+    const derived = bearings.get(s.id);
+    if (!derived) return s;
+    console.log(
+      `bearing of ${s.id}: ${derived.bearing} (${derived.road}, ${derived.offOutlineM} m off)`,
+    );
+    const { charges, chargeDates, ...head } = s;
+    return { ...head, bearing: derived.bearing, charges, chargeDates };
+  });
   const counts = { 'main-line': 0, side: 0, entry: 0 };
   for (const s of stations) counts[s.kind]++;
   const file = {
@@ -298,6 +316,22 @@ function main(): void {
         `carriageway, any route through them passes within metres); ${RAMP_PRECISION} for side ` +
         'stations and Attiki Odos entries, which sit on ramps beside the main carriageway and must ' +
         'not count for a route that stays on the motorway.',
+      `bearing (${bearings.size} stations) is the one direction of travel a station charges, in ` +
+        'whole degrees clockwise from north: a route is charged only when it passes the station ' +
+        'heading that way. Derived by server/scripts/toll-bearings.ts from the direction in the ' +
+        'name ("Προς Ελευσίνα" = towards Elefsina, "Από Αθήνα" = away from Athens) and the ' +
+        'course of the motorway near the station: the chord of the road outline the fake router ' +
+        `draws its lines from (e2e/fake-router/fixture-corridors.ts: A1, A5, A6 Attiki Odos ` +
+        `from Koropi to Metamorfosi, A8) ${COURSE_HALF_M / 1000} km either side of the ` +
+        'station, the outline passing through the held main-line stations. Only stations within ' +
+        `${MAX_OFF_OUTLINE_M} m of the outline have one (booths on ramps alongside the ` +
+        'carriageway); booths further off may stand on the road crossing the motorway, and booths ' +
+        `of one place under ${SHARED_PLAZA_M} m apart share a plaza on such a road, so their ` +
+        'course is not the motorway\u2019s. Checked: the "Από X" and "Προς X" booths of one ' +
+        'place head at least 150\u00b0 apart. Main-line stations held for both directions, ' +
+        'names of two directions ("Από Αθήνα Προς Αεροδρόμιο") and the motorways without an ' +
+        'outline (Egnatia Odos, Moreas, Kentriki Odos E65, Attiki Odos west of Metamorfosi and ' +
+        'the Hymettus ring road) have none, and are charged whichever way a route passes.',
       'English names are translations: place names transliterated, "Μετωπικά" = main line, ' +
         '"Πλευρικά" = side, "Προς" = towards, "Από" = from. Areas come from the source locality.',
       'chargeDates gives, for every charge, the day, month or year it holds from (validFrom) and ' +
@@ -333,7 +367,7 @@ function main(): void {
         'tag); they are not checked per station. Phone numbers are given only where a source ' +
         'publishes one (Attiki Odos customer service); elsewhere the phone is empty.',
     ],
-    stations,
+    stations: withBearings,
   };
   writeFileSync(outPath, JSON.stringify(file, null, 2) + '\n');
   console.log(`Wrote ${stations.length} stations to ${outPath}`, counts);

@@ -79,12 +79,21 @@ describe('TOLLSTATION->getAll', () => {
       });
       expect(list).toHaveLength(205);
       for (const s of list) {
-        expect(Object.keys(s).sort()).toEqual([...TOLL_FIELDS].sort());
+        // BEARING only for a station charged in one direction of travel
+        expect(
+          Object.keys(s)
+            .filter((k) => k !== 'BEARING')
+            .sort(),
+        ).toEqual([...TOLL_FIELDS].sort());
         expect(GREEK.test(s.NAME)).toBe(lang === 'el');
         expect(GREEK.test(s.ROAD)).toBe(lang === 'el');
         expect(GREEK.test(s.PAYMENTS)).toBe(lang === 'el');
         expect(typeof s.car).toBe('number');
       }
+      const bearing = (id: number) => list.find((s) => s.ID === id)!.BEARING;
+      // the Attiki Odos entry at Leoforos Kymis towards Elefsina; Kleidi, both directions
+      expect([bearing(135), bearing(1)]).toEqual([303, undefined]);
+      expect(list.filter((s) => 'BEARING' in s)).toHaveLength(24);
     },
   );
 

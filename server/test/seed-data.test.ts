@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { deriveBearings } from '../scripts/toll-bearings.js';
 import { FUEL_CODES } from '../src/codes.js';
 import { readDataSet } from '../src/store/data-set.js';
 import { SEED_DATA_DIR } from '../src/server-paths.js';
@@ -47,6 +48,30 @@ describe('the seed data', () => {
       expect(s.sourceRows).toHaveLength(1);
       expect(s.locationPrecision).toBe(0.0004);
     }
+  });
+
+  it('gives a bearing to one-way stations only, as the derivation from the outlines finds it', () => {
+    const derived = deriveBearings(
+      seedStations.map((s) => ({
+        ...s,
+        sourceRows: s.sourceRows ?? [],
+        operator: s.operator ?? '',
+      })),
+    );
+    const held = seedStations.filter((s) => s.bearing !== undefined);
+    // Rebuild server/data/toll-stations.json when the outlines or the derivation change.
+    expect(new Map(held.map((s) => [s.id, s.bearing]))).toEqual(
+      new Map([...derived].map(([id, d]) => [id, d.bearing])),
+    );
+    for (const s of held) {
+      expect(s.name.el).toMatch(/ \((Προς|Από) [^/]+\)$/);
+      // a main-line pair is held for both directions
+      expect(s.sourceRows).toHaveLength(1);
+    }
+    const bearingOf = (id: number) => seedStations.find((s) => s.id === id)?.bearing;
+    // Kymis towards Elefsina and towards the Airport (Attiki Odos, WNW-ESE there); Malakasa
+    // from and towards Thessaloniki (A1, NW-SE there).
+    expect([135, 134, 173, 174].map(bearingOf)).toEqual([303, 121, 118, 298]);
   });
 
   it('names every station in both languages', () => {

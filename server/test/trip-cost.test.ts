@@ -88,10 +88,16 @@ describe('TRIPCOST->calculate', () => {
       { noCharge: [], unknown: [] },
     ],
     [
-      'an unknown station counts nothing',
+      'an unknown station counts nothing, an ID that is no number listed as given',
       { points: [point(9999), { ID: 'X-1' }, point(KLEIDI)] },
       2,
-      { noCharge: [], unknown: [9999] },
+      { noCharge: [], unknown: [9999, 'X-1'] },
+    ],
+    [
+      'every point it could not price, in the order passed',
+      { points: [{ ID: 'abc' }, point(KLEIDI), point(9999), { ID: ' abc ' }, { ID: '77' }] },
+      2,
+      { noCharge: [], unknown: ['abc', 9999, ' abc ', 77] },
     ],
     [
       'IDs of no station, each time they are passed',

@@ -38,9 +38,13 @@ export const vehicleField = z.enum(VEHICLE_CODES, {
 });
 
 /**
- * A station identity as a whole number or a text. Yields the numeric id, or null for a
- * well-formed identity that cannot name a stored station (such as "AB-7").
+ * A station identity as the request gave it: the numeric id of a whole number or a text of
+ * digits, or the text itself (untrimmed) for a well-formed identity that cannot name a stored
+ * station (such as "AB-7").
  */
+export type PointId = number | string;
+
+/** A station identity as a whole number or a text, read as a `PointId`. */
 function idOf(name: string) {
   return z.union(
     [
@@ -49,10 +53,12 @@ function idOf(name: string) {
         .refine((n) => Number.isInteger(n) && n >= 0, `${name} must be a whole number or a text`),
       z
         .string()
-        .trim()
-        .min(1, `${name} is empty`)
-        .max(ID_TEXT_MAX, `${name} is longer than ${ID_TEXT_MAX} characters`)
-        .transform((text) => (/^\d{1,15}$/.test(text) ? Number(text) : null)),
+        .refine((text) => text.trim() !== '', `${name} is empty`)
+        .refine(
+          (text) => text.trim().length <= ID_TEXT_MAX,
+          `${name} is longer than ${ID_TEXT_MAX} characters`,
+        )
+        .transform((text): PointId => (/^\d{1,15}$/.test(text.trim()) ? Number(text) : text)),
     ],
     { error: (issue) => idProblem(name, issue.input) },
   );
@@ -68,12 +74,13 @@ function idProblem(name: string, value: unknown): string {
     : `${name} is longer than ${ID_TEXT_MAX} characters`;
 }
 
-export const idField = idOf('ID');
+/** A station's ID; null for a text that cannot name a stored station. */
+export const idField = idOf('ID').transform((id) => (typeof id === 'number' ? id : null));
 
 // One schema per position in the list, made when a list first reaches it.
-const pointSchemas: z.ZodType<{ ID: number | null }>[] = [];
+const pointSchemas: z.ZodType<{ ID: PointId }>[] = [];
 
-function pointSchema(i: number): z.ZodType<{ ID: number | null }> {
+function pointSchema(i: number): z.ZodType<{ ID: PointId }> {
   pointSchemas[i] ??= z.looseObject(
     { ID: idOf(`points[${i}].ID`) },
     { error: `points[${i}] must be a toll station record` },
@@ -111,12 +118,15 @@ export function isVehicleCode(value: unknown): value is VehicleCode {
   return (VEHICLE_CODES as readonly unknown[]).includes(value);
 }
 
-/** The passed stations: a list of records with an ID; other members of a record are ignored. */
+/**
+ * The passed stations: a list of records with an ID, each read as a `PointId`; other members of
+ * a record are ignored.
+ */
 export const pointsField = z
   .array(z.unknown(), { error: missingOr('points', 'points must be a list of toll stations') })
   .max(MAX_POINTS, `points holds more than ${MAX_POINTS} stations`)
-  .transform((points, ctx): number[] => {
-    const ids: number[] = [];
+  .transform((points, ctx): PointId[] => {
+    const ids: PointId[] = [];
     for (const [i, point] of points.entries()) {
       const id = plainId(point);
       if (id !== undefined) {
@@ -129,7 +139,7 @@ export const pointsField = z
         ctx.issues.push({ code: 'custom', message, input: point });
         return z.NEVER;
       }
-      if (record.data.ID !== null) ids.push(record.data.ID);
+      ids.push(record.data.ID);
     }
     return ids;
   });

@@ -19,6 +19,11 @@ export type TollStationRecord = {
   PAYMENTS: string;
   URL: string;
   PHONE: string;
+  /**
+   * The one direction of travel charged, degrees clockwise from north: the station counts only
+   * for a route passing it that way. Absent for a station charged in both directions.
+   */
+  BEARING?: number;
   /** The day, month or year each charge holds from; '' where there is no charge or no date. */
   VALIDFROM: Record<VehicleCode, string>;
 } & Record<VehicleCode, number | ''>;
@@ -78,6 +83,7 @@ export function tollStationRecord(s: StoredTollStation, lang: Lang): TollStation
     PAYMENTS: s.payments[lang],
     URL: s.url,
     PHONE: s.phone,
+    ...(s.bearing === undefined ? {} : { BEARING: s.bearing }),
     ...charges,
     VALIDFROM: perCode((code) => s.chargeDates[code]?.validFrom ?? ''),
   };

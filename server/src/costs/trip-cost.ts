@@ -1,4 +1,5 @@
 import { BUS_CODES, type VehicleCode } from '../codes.js';
+import type { PointId } from '../commands/request-fields.js';
 import type { ChargeDate } from '../store/data-files.js';
 import type { Charges, PricedStation } from '../store/toll-station-repository.js';
 import { roundToCents, toCents } from './money.js';
@@ -33,8 +34,11 @@ export interface TollSum {
   tolls: number;
   /** Known stations with no charge for the vehicle, in the order passed. */
   noCharge: number[];
-  /** IDs of no known station, in the order passed. */
-  unknown: number[];
+  /**
+   * Every point of no known station, in the order passed, with its ID as given: a number, or a
+   * text that is no number (such as "abc").
+   */
+  unknown: PointId[];
   /** The charges summed, in the order passed. */
   charged: StationCharge[];
 }
@@ -45,17 +49,17 @@ export interface TollSum {
  * in cents so that many stations add up exactly.
  */
 export function tollSum(
-  passedIds: readonly number[],
+  passedIds: readonly PointId[],
   known: ReadonlyMap<number, PricedStation>,
   vehicle: VehicleCode,
 ): TollSum {
   let cents = 0;
   const noCharge: number[] = [];
-  const unknown: number[] = [];
+  const unknown: PointId[] = [];
   const charged: StationCharge[] = [];
   for (const id of passedIds) {
-    const station = known.get(id);
-    if (!station) {
+    const station = typeof id === 'number' ? known.get(id) : undefined;
+    if (typeof id !== 'number' || !station) {
       unknown.push(id);
       continue;
     }
@@ -73,7 +77,7 @@ export function tollSum(
 
 /** The toll cost alone, for callers that do not tell the unpriced stations apart. */
 export function tollCost(
-  passedIds: readonly number[],
+  passedIds: readonly PointId[],
   known: ReadonlyMap<number, PricedStation>,
   vehicle: VehicleCode,
 ): number {

@@ -62,6 +62,8 @@ export const tollStationRowSchema = z
     lat: latitude,
     lng: longitude,
     locationPrecision: precision,
+    // The one direction of travel charged, degrees clockwise from north; absent where both are.
+    bearing: z.number().min(0).lt(360).optional(),
     charges: z.strictObject(
       Object.fromEntries(VEHICLE_CODES.map((code) => [code, charge])) as Record<
         (typeof VEHICLE_CODES)[number],

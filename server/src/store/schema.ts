@@ -49,10 +49,12 @@ const STATEMENTS = [
 
 // Columns added to tables of older stores. A charge's date and source are NULL for charges stored
 // before they were kept: those hold from the set's date. The operator and the source rows (ids of
-// the operators' list) let a price list find its stations.
+// the operators' list) let a price list find its stations. A bearing is NULL for a station charged
+// in both directions.
 const ADDED_COLUMNS: readonly [table: string, column: string, type: string][] = [
   ['toll_station', 'operator', "TEXT NOT NULL DEFAULT ''"],
   ['toll_station', 'source_rows', "TEXT NOT NULL DEFAULT '[]'"],
+  ['toll_station', 'bearing', 'REAL'],
   ...VEHICLE_CODES.flatMap((code): [string, string, string][] => [
     ['toll_station', `${code}_from`, 'TEXT'],
     ['toll_station', `${code}_source`, 'TEXT'],

@@ -54,11 +54,13 @@ type Row = ChargeColumns & {
   lat: number;
   lng: number;
   location_precision: number;
+  bearing: number | null;
 };
 
 const COLUMNS =
   'id, operator, source_rows, name_el, name_en, road_el, road_en, area_el, area_en, ' +
   'company_el, company_en, payments_el, payments_en, url, phone, lat, lng, location_precision, ' +
+  'bearing, ' +
   VEHICLE_CODES.flatMap((code) => [code, `${code}_from`, `${code}_source`]).join(', ');
 
 function sourceRowsOf(text: string): string[] {
@@ -90,6 +92,7 @@ function fromRow(r: Row): StoredTollStation {
     lat: r.lat,
     lng: r.lng,
     locationPrecision: r.location_precision,
+    ...(r.bearing === null ? {} : { bearing: r.bearing }),
     charges,
     chargeDates,
   };
@@ -122,6 +125,7 @@ function toRow(s: StoredTollStation): Row {
     lat: s.lat,
     lng: s.lng,
     location_precision: s.locationPrecision,
+    bearing: s.bearing ?? null,
     ...charges,
   };
 }

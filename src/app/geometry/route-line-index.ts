@@ -1,6 +1,7 @@
 import Flatbush from 'flatbush';
 
 import type { LatLng } from '../models/position';
+import { bearingBetween } from './bearing';
 import { distanceFromStart, nearestSegment } from './distance-from-start';
 import { haversine } from './haversine';
 import { isOnRoute, withinTolerance } from './on-route';
@@ -162,6 +163,41 @@ export class RouteLineIndex {
       }
     }
     return passes;
+  }
+
+  /**
+   * The line's course where it passes `point`: the bearing (degrees clockwise from north) of the
+   * chord between the points `halfMetres` before and after the closest point of the nearest
+   * segment, each held to the line's ends. A chord smooths the kinks of a drawn line and the bends
+   * of a ramp. NaN when the line has no length there or the point is not a number.
+   */
+  courseAt(point: LatLng, halfMetres: number): number {
+    if (!this.tree || !isFinitePoint(point)) return NaN;
+    const m = this.nearestSegment(point);
+    this.distanceTo(m, point.lat, point.lng);
+    const at = this.along[m] + haversine(this.lat[m], this.lng[m], this.foot[0], this.foot[1]);
+    return bearingBetween(this.pointAt(at - halfMetres), this.pointAt(at + halfMetres));
+  }
+
+  /** The point `metres` along the line from its start, held to its ends. */
+  private pointAt(metres: number): LatLng {
+    const last = this.size - 1;
+    if (!(metres > 0)) return { lat: this.lat[0], lng: this.lng[0] };
+    if (metres >= this.along[last]) return { lat: this.lat[last], lng: this.lng[last] };
+    // The last point whose distance along is at most `metres`.
+    let low = 0;
+    let high = last;
+    while (high - low > 1) {
+      const mid = (low + high) >> 1;
+      if (this.along[mid] <= metres) low = mid;
+      else high = mid;
+    }
+    const length = this.along[low + 1] - this.along[low];
+    const t = length > 0 ? (metres - this.along[low]) / length : 0;
+    return {
+      lat: this.lat[low] + t * (this.lat[low + 1] - this.lat[low]),
+      lng: this.lng[low] + t * (this.lng[low + 1] - this.lng[low]),
+    };
   }
 
   private nearestOf(segments: number[], lat: number, lng: number): number {

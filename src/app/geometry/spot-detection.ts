@@ -1,12 +1,23 @@
 import type { Charge, ChargeCode, ServiceStation, TollStation } from '../models/backend';
 import type { LatLng } from '../models/position';
 import { leadingNumber } from '../numbers/leading-number';
+import { angleBetween } from './bearing';
 import { isOnDriversSide } from './drivers-side';
 import { roundNumber, toNumber } from './rounding';
 import { RouteLineIndex } from './route-line-index';
 
 /** Live location's on-route tolerance, in degrees. */
 export const LIVE_LOCATION_TOLERANCE = 0.01;
+
+/**
+ * How far, in degrees, a route's course where it passes a one-way station may turn from the
+ * station's bearing and still go its way. A road crossing the motorway by the station's ramp does
+ * so at 70 to 90 degrees; a route through the ramp runs within some 45 of the motorway.
+ */
+export const DIRECTION_TOLERANCE = 60;
+
+/** The route's course is the chord this many metres either side of where it passes a station. */
+export const COURSE_HALF_METRES = 200;
 
 const CHARGE_CODES: readonly ChargeCode[] = ['mc', 'car', 't2', 't3', 't4', 'b20', 'b2140', 'b40'];
 const BUS_CODES: readonly string[] = ['b20', 'b2140', 'b40'];
@@ -32,6 +43,29 @@ function passes(index: RouteLineIndex, lat: unknown, lng: unknown, tolerance: nu
   return index.isOnRoute({ lat: leadingNumber(lat), lng: leadingNumber(lng) }, tolerance);
 }
 
+/**
+ * The one direction of travel a station charges, degrees clockwise from north: `BEARING` when it
+ * is a number from 0 to under 360, otherwise none (the station charges both directions).
+ */
+export function stationBearing(station: { BEARING?: unknown }): number | undefined {
+  const bearing = station.BEARING;
+  return typeof bearing === 'number' && bearing >= 0 && bearing < 360 ? bearing : undefined;
+}
+
+/**
+ * Whether a route passing the station goes the way it charges: always for a station of both
+ * directions; for a one-way station, when the route's course where it passes lies within
+ * DIRECTION_TOLERANCE of its bearing. A course that cannot be told (a line of no length there)
+ * counts, as it did before stations had a direction.
+ */
+function goesItsWay(index: RouteLineIndex, station: TollStation): boolean {
+  const bearing = stationBearing(station);
+  if (bearing === undefined) return true;
+  const position = { lat: leadingNumber(station.LAT), lng: leadingNumber(station.LNG) };
+  const course = index.courseAt(position, COURSE_HALF_METRES);
+  return Number.isNaN(course) || angleBetween(course, bearing) <= DIRECTION_TOLERANCE;
+}
+
 /** km from the line's start: the metres rounded to two decimals, then / 1000 unrounded. */
 function kmFromStart(index: RouteLineIndex, lat: unknown, lng: unknown): number {
   return (
@@ -46,11 +80,14 @@ function byDistance(a: AlongRoute, b: AlongRoute): number {
 
 /**
  * The toll stations (the records themselves) whose (LAT, LNG) passes the on-route test with their
- * own tolerance, in list order. Changes nothing.
+ * own tolerance and, for a station of one direction, that the route passes going its way; in list
+ * order. Changes nothing.
  */
 export function spotsPassed(spots: readonly TollStation[], line: readonly LatLng[]): TollStation[] {
   const index = RouteLineIndex.of(line);
-  return spots.filter((spot) => passes(index, spot.LAT, spot.LNG, spotTolerance(spot)));
+  return spots.filter(
+    (spot) => passes(index, spot.LAT, spot.LNG, spotTolerance(spot)) && goesItsWay(index, spot),
+  );
 }
 
 /**

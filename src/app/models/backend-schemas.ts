@@ -11,7 +11,7 @@ import {
   TollStation,
   TripCost,
 } from './backend';
-import { isNumeric } from './reply-checks';
+import { isBearing, isNumeric } from './reply-checks';
 
 // The schemas of the replies that later screens read; this module loads with them. Records keep
 // every member they arrive with (loose objects): the app sends stations back in `points`.
@@ -23,6 +23,7 @@ const text = z.optional(z.string());
 type MemberTest = (value: unknown) => boolean;
 
 const isOptionalText: MemberTest = (value) => value === undefined || typeof value === 'string';
+const isOptionalBearing: MemberTest = (value) => value === undefined || isBearing(value);
 const isCharge: MemberTest = (value) => value === undefined || value === null || isNumeric(value);
 
 /** What each member of a toll station must be; members not named here are kept as they came. */
@@ -38,6 +39,7 @@ const TOLL_STATION_MEMBERS: readonly (readonly [keyof TollStation, MemberTest])[
   ['PAYMENTS', isOptionalText],
   ['URL', isOptionalText],
   ['PHONE', isOptionalText],
+  ['BEARING', isOptionalBearing],
   ['mc', isCharge],
   ['car', isCharge],
   ['t2', isCharge],
@@ -54,7 +56,7 @@ function isTollStation(value: unknown): value is TollStation {
   return TOLL_STATION_MEMBERS.every(([member, test]) => test(station[member]));
 }
 
-// Every visit to the directory checks the whole list (some 200 stations of 19 members) before
+// Every visit to the directory checks the whole list (some 200 stations of 20 members) before
 // its first rows show. A plain test of each member refuses the same replies as a schema of
 // them, at a fraction of its cost on a slow phone.
 export const tollStationSchema: z.ZodMiniType<TollStation> = z.custom<TollStation>(isTollStation);

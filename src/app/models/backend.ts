@@ -44,6 +44,11 @@ export interface TollStation {
   PAYMENTS?: string;
   URL?: string;
   PHONE?: string;
+  /**
+   * The one direction of travel charged, degrees clockwise from north: the station counts only
+   * for a route passing it that way. Absent for a station charged in both directions.
+   */
+  BEARING?: number;
   mc?: Charge;
   car?: Charge;
   t2?: Charge;
@@ -134,7 +139,10 @@ export interface ChargedStation {
 export interface UnpricedStations {
   /** Known stations with no charge for the vehicle. */
   noCharge: Numeric[];
-  /** IDs the backend does not know. */
+  /**
+   * Every point the backend could not price, as given: the number of an ID it does not know, or
+   * the text of an ID that is no number ("abc").
+   */
   unknown: Numeric[];
 }
 

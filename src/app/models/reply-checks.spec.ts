@@ -1,4 +1,5 @@
-import { appInitialsCheck, readApiReply } from './reply-checks';
+import { tollStationListSchema } from './backend-schemas';
+import { appInitialsCheck, isBearing, readApiReply } from './reply-checks';
 
 const dated = { date: '2024-06', source: 'Ministry' };
 
@@ -167,5 +168,30 @@ describe('the appInitials data', () => {
     ],
   ])('refuses %s', (_case, value) => {
     expect(check(value)).toBeUndefined();
+  });
+});
+
+describe("a toll station's bearing", () => {
+  const station = {
+    ID: 135,
+    NAME: 'Κύμης',
+    ROAD: 'Α6',
+    LAT: 38.05,
+    LNG: 23.78,
+    LOCATIONPRECISION: 4e-4,
+  };
+
+  it.each([
+    ['absent', undefined, true],
+    ['north', 0, true],
+    ['a fraction below a full turn', 359.5, true],
+    ['a full turn', 360, false],
+    ['negative', -1, false],
+    ['a text', '303', false],
+    ['null', null, false],
+  ])('is %s: the list is accepted %s', (_case, BEARING, accepted) => {
+    const list = [station, { ...station, ID: 134, BEARING }];
+    expect(tollStationListSchema.safeParse(list).success).toBe(accepted);
+    expect(isBearing(BEARING)).toBe(accepted && BEARING !== undefined);
   });
 });

@@ -35,6 +35,11 @@ export function isNumeric(value: unknown): value is number | string {
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
+/** A bearing in degrees clockwise from north: a JSON number from 0 to under 360. */
+export function isBearing(value: unknown): value is number {
+  return isFiniteNumber(value) && value >= 0 && value < 360;
+}
+
 /**
  * `value` with `member` read as absent when `valid` refuses it: the member stays, without its
  * value, as a schema's fallback leaves it.
