@@ -266,6 +266,8 @@ interface LongListFigures {
 async function longTollList(browser: Browser, baseURL: string): Promise<LongListFigures> {
   const context = await phone(browser, baseURL, SETTINGS);
   const page = await context.newPage();
+  // tsx keeps function names with a helper the page does not have; the scroll loop names one.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
   await answerLongList(page, 2000);
   await slowCpu(page);
   await page.goto('/toll-stations');
