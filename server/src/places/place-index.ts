@@ -160,7 +160,12 @@ export class PlaceIndex {
     let hits = [...best.entries()];
     if (typed.accents.some((a) => a >= 0)) {
       const [first] = typed.variants;
-      if (first) hits = hits.filter(([place]) => this.stressFits(place, first, typed.accents));
+      // Only a start of a longer word is held to the stress; a whole word may be any case.
+      if (first) {
+        hits = hits.filter(
+          ([place, match]) => !match.partial || this.stressFits(place, first, typed.accents),
+        );
+      }
     }
     if (hits.some(([, match]) => match.score === 4)) hits = hits.filter(([, m]) => !m.partial);
     return hits

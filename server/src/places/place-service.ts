@@ -135,6 +135,7 @@ export class PlaceService {
     return this.places
       .inBox(lat - dLat, lat + dLat, lng - dLng, lng + dLng)
       .map((row) => ({ row, km: distanceKm(point, row) }))
+      .filter(({ row }) => !namedOnlyAsDestination(row))
       .filter(({ row, km }) => km <= Math.min(this.maxReverseKm, REACH_KM[row.kind] ?? Infinity))
       .sort((a, b) => a.km - b.km || b.row.rank - a.row.rank)
       .slice(0, MAX_ADDRESSES)
@@ -231,6 +232,14 @@ export class PlaceService {
       distance: Math.round(km * 100) / 100,
     };
   }
+}
+
+/**
+ * An area, or a square, hospital or other sight of the destinations file, is where a trip goes,
+ * not the name of a point in it or beside it: the town names those points.
+ */
+function namedOnlyAsDestination(row: PlaceRow): boolean {
+  return row.kind === 'area' || (row.kind === 'sight' && row.ref.startsWith('dest:'));
 }
 
 function labelOf(row: PlaceRow, lang: Lang): string {
