@@ -95,6 +95,16 @@ function startsLike(word: string, typed: string, keys: QueryKeys | null): boolea
   return word.startsWith(loose) && keys.next.includes(word.charAt(loose.length));
 }
 
+/**
+ * A word less its case ending (a final s and the vowels before it): "Επίδαυρος" and
+ * "Επιδαύρου", "Τήνος" and "Τήνου" have one stem. Used only for a word the user has finished
+ * typing, in a text of several words that must all match.
+ */
+function stemOf(word: string): string {
+  const stem = word.replace(/s$/, '').replace(/[aeiou]+$/, '');
+  return stem.length >= 3 ? stem : word;
+}
+
 function better(a: Match | undefined, b: Match): Match {
   if (!a) return b;
   return { score: Math.max(a.score, b.score), partial: a.partial && b.partial };
@@ -203,7 +213,7 @@ export class PlaceIndex {
     let from = 0;
     let to = 0;
     for (const [j, word] of words.entries()) {
-      const prefix = j === last && keys.next ? word.slice(0, -1) : word;
+      const prefix = j === last ? (keys.next ? word.slice(0, -1) : word) : stemOf(word);
       if (prefix.length < 2) continue;
       const start = lowerBound(this.keys, prefix);
       const end = prefixEnd(this.keys, prefix, start);
@@ -216,7 +226,11 @@ export class PlaceIndex {
       seen.add(place);
       for (const name of this.wholeKeys.get(place) ?? []) {
         const fits = words.every((word, j) =>
-          name.some((w) => startsLike(w, word, j === last ? keys : null)),
+          name.some((w) =>
+            j === last
+              ? startsLike(w, word, keys)
+              : w.startsWith(word) || stemOf(w) === stemOf(word),
+          ),
         );
         if (!fits) continue;
         const lastTyped = words[last] ?? '';
