@@ -161,3 +161,77 @@ export function queryKeys(query: string): QueryKeys {
   const loose = next ? full.slice(0, -1) : full;
   return { full, loose, next };
 }
+
+/** At most this many Latin x's of one text are read both ways (2^n spellings). */
+const MAX_READ_X = 3;
+
+/**
+ * The spellings a typed text may stand for. Greeklish writes both ξ and χ as "x"
+ * ("makrixori" for Μακρυχώρι, "xanthi" for Ξάνθη), so each x of a Latin text is read as
+ * either; Greek letters say which they are.
+ */
+export function typedSpellings(query: string): string[] {
+  let spellings = [query];
+  let seen = 0;
+  for (let i = 0; i < query.length && seen < MAX_READ_X; i++) {
+    const ch = query.charAt(i);
+    if (ch !== 'x' && ch !== 'X') continue;
+    seen++;
+    spellings = spellings.flatMap((s) => [s, s.slice(0, i) + 'h' + s.slice(i + 1)]);
+  }
+  return spellings;
+}
+
+/** The keys of each spelling a typed text may stand for (see `typedSpellings`), once each. */
+export function queryVariants(query: string): QueryKeys[] {
+  const byFull = new Map<string, QueryKeys>();
+  for (const spelling of typedSpellings(query)) {
+    const keys = queryKeys(spelling);
+    if (keys.full && !byFull.has(keys.full)) byFull.set(keys.full, keys);
+  }
+  return [...byFull.values()];
+}
+
+const VOWEL = /[αεηιουωaeiouy]/;
+const ACUTE = '\u0301';
+const DIAERESIS = '\u0308';
+
+/**
+ * For each word of a text (the words of its search key), which run of vowels carries the
+ * accent, counted from 0, or -1 when the word shows none. "Σέλι" → [0], "Σελήνια" → [1]: the
+ * same first letters, stressed elsewhere, are another word.
+ */
+export function accentPlaces(text: string): number[] {
+  const out: number[] = [];
+  const letters = text.toLowerCase().normalize('NFD');
+  let inWord = false;
+  let inVowels = false;
+  let run = -1;
+  let accent = -1;
+  for (const ch of letters) {
+    if (ch === ACUTE || ch === DIAERESIS) {
+      if (ch === ACUTE && inVowels) accent = run;
+      // A diaeresis parts its vowel from the one before: "Χαϊδάρι" is Χα-ϊ-δά-ρι.
+      if (ch === DIAERESIS && inVowels) run++;
+      continue;
+    }
+    if (/[\p{L}\p{N}]/u.test(ch)) {
+      if (!inWord) {
+        inWord = true;
+        run = -1;
+        accent = -1;
+        inVowels = false;
+      }
+      const vowel = VOWEL.test(ch);
+      if (vowel && !inVowels) run++;
+      inVowels = vowel;
+    } else if (/\p{M}/u.test(ch)) {
+      continue;
+    } else if (inWord) {
+      out.push(accent);
+      inWord = false;
+    }
+  }
+  if (inWord) out.push(accent);
+  return out;
+}

@@ -10,7 +10,20 @@ import { PlaceService } from '../server/src/places/place-service';
 import { SEED_DATA_DIR } from '../server/src/server-paths';
 import { PlacesRepository } from '../server/src/store/places-repository';
 
-const QUERIES = ['Θεσ', 'ath', 'Αγία', 'kal', 'Πειραι', 'agios nik', 'Ηρα', 'xyz'];
+const QUERIES = [
+  'Θεσ',
+  'ath',
+  'Αγία',
+  'kal',
+  'Πειραι',
+  'agios nik',
+  'Ηρα',
+  'xyz',
+  'Σέλι',
+  'Ραφήνα λιμάνι',
+  'xalkidiki',
+  'Επίδαυρος θέατρο',
+];
 const ROUNDS = 200;
 
 async function main(): Promise<void> {

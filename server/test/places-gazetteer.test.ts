@@ -91,6 +91,9 @@ describe('buildGazetteer', () => {
     regions: files.regions,
     extra: { ...files.extra, drop: [], places: [] },
     hubs: { ...files.hubs, places: [] },
+    seats: { ...files.seats, places: [] },
+    destinations: { ...files.destinations, places: [] },
+    areas: { ...files.areas, areas: [] },
   });
 
   it('names the nearest bigger town in the labels of namesakes of one region', () => {
@@ -110,6 +113,23 @@ describe('buildGazetteer', () => {
       'Gastouni, Western Greece',
       'Neochori, Epirus',
     ]);
+  });
+
+  it("routes an area to the place it names, in that place's region, and never names a point by it", () => {
+    const withArea = small([[7, 'Polýgyros', 40.37704, 23.44135, 4500, 'PPLA2', 'ESYE12']]);
+    withArea.areas.areas = [
+      { ref: 'chalkidiki', el: 'Χαλκιδική', en: 'Chalkidiki', alt: [], at: 'gn:7', why: 'capital' },
+    ];
+    const area = buildGazetteer(withArea).places.find((p) => p.ref === 'area:chalkidiki');
+    expect(area).toMatchObject({
+      kind: 'area',
+      lat: 40.37704,
+      lng: 23.44135,
+      regionCode: 'ESYE12',
+      label: { el: 'Χαλκιδική, Κεντρική Μακεδονία', en: 'Chalkidiki, Central Macedonia' },
+    });
+    withArea.areas.areas[0] = { ...withArea.areas.areas[0]!, at: 'gn:8' };
+    expect(() => buildGazetteer(withArea)).toThrow(/area:chalkidiki is routed to gn:8/);
   });
 
   it('refuses a name entry for a row that is not in the extract', () => {

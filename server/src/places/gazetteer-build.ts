@@ -1,13 +1,15 @@
-import { GazetteerFileError, type GazetteerFiles } from './gazetteer-files.js';
+import { AREAS_FILE, GazetteerFileError, type GazetteerFiles } from './gazetteer-files.js';
 import { distanceKm } from './great-circle.js';
 import type { Bilingual, Gazetteer, PlaceKind, PlaceRecord, Region } from './place-types.js';
 import { searchKey, stripMarks } from '../../../common/search-key.js';
 
-// Merges the GeoNames extract with the hand-kept names, corrections and hubs into the records
-// that the store holds. Pure: the files are read elsewhere.
+// Merges the GeoNames extracts with the hand-kept names, corrections, hubs, destinations and
+// areas into the records that the store holds. Pure: the files are read elsewhere.
 
 /** Places at least this big may name a smaller namesake in its label. */
 const LANDMARK_RANK = 5000;
+/** An area comes before the villages that share its name. */
+const AREA_RANK = 20000;
 
 export function buildGazetteer(files: GazetteerFiles): Gazetteer {
   const regions: Region[] = files.regions.regions.map((r) => ({
@@ -56,27 +58,64 @@ export function buildGazetteer(files: GazetteerFiles): Gazetteer {
     });
   }
 
-  for (const hub of files.hubs.places) {
-    const ref = `hub:${hub.ref}`;
-    const name = { el: hub.el, en: hub.en };
-    const r = region(hub.region, ref);
-    places.push({
-      ref,
-      kind: hub.kind,
-      name,
-      names: unique([hub.el, hub.en, ...hub.alt]),
-      regionCode: r.code,
-      area: hub.area ?? null,
-      label: labelOf(name, hub.area ?? null, r),
-      lat: hub.lat,
-      lng: hub.lng,
-      population: 0,
-      rank: hub.rank,
-    });
+  const handKept: [string, GazetteerFiles['hubs']][] = [
+    ['hub', files.hubs],
+    ['seat', files.seats],
+    ['dest', files.destinations],
+  ];
+  for (const [prefix, file] of handKept) {
+    for (const hub of file.places) {
+      const ref = `${prefix}:${hub.ref}`;
+      const name = { el: hub.el, en: hub.en };
+      const r = region(hub.region, ref);
+      places.push({
+        ref,
+        kind: hub.kind,
+        name,
+        names: unique([hub.el, hub.en, ...hub.alt]),
+        regionCode: r.code,
+        area: hub.area ?? null,
+        label: labelOf(name, hub.area ?? null, r),
+        lat: hub.lat,
+        lng: hub.lng,
+        population: 0,
+        rank: hub.rank,
+      });
+    }
   }
+  places.push(...areaPlaces(files.areas, places, regionByCode));
 
   disambiguateLabels(places, regionByCode);
   return { regions, places };
+}
+
+/** Each area as a place at the place it is routed to, in that place's region, ranked above it. */
+function areaPlaces(
+  file: GazetteerFiles['areas'],
+  places: readonly PlaceRecord[],
+  regions: Map<string, Region>,
+): PlaceRecord[] {
+  const byRef = new Map(places.map((p) => [p.ref, p]));
+  return file.areas.map((area) => {
+    const ref = `area:${area.ref}`;
+    const at = byRef.get(area.at);
+    if (!at)
+      throw new GazetteerFileError(AREAS_FILE, `${ref} is routed to ${area.at}, not a place`);
+    const name = { el: area.el, en: area.en };
+    return {
+      ref,
+      kind: 'area',
+      name,
+      names: unique([area.el, area.en, ...area.alt]),
+      regionCode: at.regionCode,
+      area: null,
+      label: labelOf(name, null, regions.get(at.regionCode) as Region),
+      lat: at.lat,
+      lng: at.lng,
+      population: 0,
+      rank: Math.max(at.rank, AREA_RANK),
+    };
+  });
 }
 
 function kindOf(featureCode: string, rank: number): PlaceKind {

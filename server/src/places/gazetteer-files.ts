@@ -3,12 +3,15 @@ import { join } from 'node:path';
 import { z } from 'zod';
 import { PLACE_KINDS } from './place-types.js';
 
-// The committed gazetteer files in server/data: the GeoNames extract and the hand-kept tables.
+// The committed gazetteer files in server/data: the GeoNames extracts and the hand-kept tables.
 
 export const GEONAMES_FILE = 'places-gr.json';
 export const REGIONS_FILE = 'places-regions.json';
 export const EXTRA_FILE = 'places-extra.json';
 export const HUBS_FILE = 'places-hubs.json';
+export const SEATS_FILE = 'places-seats.json';
+export const DESTINATIONS_FILE = 'places-destinations.json';
+export const AREAS_FILE = 'places-areas.json';
 
 const text = z.string().trim().min(1).max(200);
 const bilingual = z.strictObject({ el: text, en: text });
@@ -59,12 +62,15 @@ export const extraFileSchema = z.object({
   ),
 });
 
+const handRef = z.string().regex(/^[a-z0-9-]+$/);
+
 export const hubsFileSchema = z.object({
   ...header,
+  licence: z.string().min(1).optional(),
   places: z.array(
     z.strictObject({
-      ref: z.string().regex(/^[a-z0-9-]+$/),
-      kind: z.enum(PLACE_KINDS),
+      ref: handRef,
+      kind: z.enum(PLACE_KINDS).exclude(['area']),
       el: text,
       en: text,
       alt: z.array(text),
@@ -77,16 +83,38 @@ export const hubsFileSchema = z.object({
   ),
 });
 
+/** Regions and peninsulas, each routed to a place that the other files hold. */
+export const areasFileSchema = z.object({
+  ...header,
+  areas: z.array(
+    z.strictObject({
+      ref: handRef,
+      el: text,
+      en: text,
+      alt: z.array(text),
+      /** The place a trip to the area goes to: "gn:<id>", "seat:<ref>" or "dest:<ref>". */
+      at: z.string().regex(/^(gn:\d+|seat:[a-z0-9-]+|dest:[a-z0-9-]+)$/),
+      why: text,
+    }),
+  ),
+});
+
 export type GeonamesFile = z.infer<typeof geonamesFileSchema>;
 export type RegionsFile = z.infer<typeof regionsFileSchema>;
 export type ExtraFile = z.infer<typeof extraFileSchema>;
 export type HubsFile = z.infer<typeof hubsFileSchema>;
+export type AreasFile = z.infer<typeof areasFileSchema>;
 
 export interface GazetteerFiles {
   geonames: GeonamesFile;
   regions: RegionsFile;
   extra: ExtraFile;
   hubs: HubsFile;
+  /** GeoNames seats that the cities1000 extract lacks, named by hand. */
+  seats: HubsFile;
+  /** Sights, hospitals, squares, ports… people drive to. */
+  destinations: HubsFile;
+  areas: AreasFile;
 }
 
 /** A gazetteer file that is missing, not JSON, or not of its form. */
@@ -103,6 +131,9 @@ export function readGazetteerFiles(dataDir: string): GazetteerFiles {
     regions: readFile(dataDir, REGIONS_FILE, regionsFileSchema),
     extra: readFile(dataDir, EXTRA_FILE, extraFileSchema),
     hubs: readFile(dataDir, HUBS_FILE, hubsFileSchema),
+    seats: readFile(dataDir, SEATS_FILE, hubsFileSchema),
+    destinations: readFile(dataDir, DESTINATIONS_FILE, hubsFileSchema),
+    areas: readFile(dataDir, AREAS_FILE, areasFileSchema),
   };
 }
 

@@ -3,8 +3,8 @@ import { distanceKm } from './great-circle.js';
 import type { OutsideGeocoder } from './outside-geocoder.js';
 import type { AddressMatch, GeocodeMatch, Lang, LatLng, PlaceKind, Region } from './place-types.js';
 import type { PlaceRow } from '../store/places-repository.js';
-import type { PlaceIndex } from './place-index.js';
-import { hasGreek, queryKeys, searchKey } from '../../../common/search-key.js';
+import { typedText, type PlaceIndex } from './place-index.js';
+import { hasGreek, searchKey, typedSpellings } from '../../../common/search-key.js';
 
 export interface PlaceServiceOptions {
   /** Asked only for texts the gazetteer does not know; none by default. */
@@ -15,6 +15,11 @@ export interface PlaceServiceOptions {
 
 /** Typed names this long or longer are also matched by their start. */
 const MIN_PREFIX_LENGTH = 3;
+/**
+ * A text geocoded as it was typed, not chosen from the suggestions, names a longer word only
+ * when this many letters of it were typed: "Θεσσαλον" is Θεσσαλονίκη, "Seli" is not Selinia.
+ */
+const MIN_GEOCODED_START = 6;
 
 const MAX_MATCHES = 10;
 const SUGGESTIONS_KEPT = 2000;
@@ -94,7 +99,7 @@ export class PlaceService {
     if (byLabel.length > 0) return this.toMatches(byLabel, lang);
 
     const [name, ...context] = splitParts(text);
-    const exact = this.withContext(this.places.byName(searchKey(name)), context);
+    const exact = this.withContext(this.byAnyName(name), context);
     if (exact.length > 0) return this.toMatches(exact, lang);
 
     if (this.geocoder) {
@@ -108,7 +113,10 @@ export class PlaceService {
     }
 
     if (letterCount(name) < MIN_PREFIX_LENGTH) return [];
-    const started = this.places.search(queryKeys(name), CANDIDATES).filter((hit) => hit.score > 0);
+    const longEnough = searchKey(name).length >= MIN_GEOCODED_START;
+    const started = this.places
+      .search(typedText(name), CANDIDATES)
+      .filter((hit) => hit.score > 0 && (longEnough || !hit.partial));
     return this.toMatches(this.withContext(started, context), lang);
   }
 
@@ -127,6 +135,7 @@ export class PlaceService {
     return this.places
       .inBox(lat - dLat, lat + dLat, lng - dLng, lng + dLng)
       .map((row) => ({ row, km: distanceKm(point, row) }))
+      .filter(({ row }) => !namedOnlyAsDestination(row))
       .filter(({ row, km }) => km <= Math.min(this.maxReverseKm, REACH_KM[row.kind] ?? Infinity))
       .sort((a, b) => a.km - b.km || b.row.rank - a.row.rank)
       .slice(0, MAX_ADDRESSES)
@@ -135,13 +144,21 @@ export class PlaceService {
 
   private findTyped(text: string, max: number): PlaceRow[] {
     const [name, ...context] = splitParts(text);
-    const keys = queryKeys(name);
-    if (!keys.full) return [];
+    if (!searchKey(name)) return [];
     const candidates =
       letterCount(name) >= MIN_PREFIX_LENGTH
-        ? this.places.search(keys, context.length > 0 ? CANDIDATES : max)
-        : this.places.byName(keys.full);
+        ? this.places.search(typedText(name), context.length > 0 ? CANDIDATES : max)
+        : this.byAnyName(name);
     return this.withContext(candidates, context).slice(0, max);
+  }
+
+  /** Places whose whole name is the text in any of the ways it may be spelt, biggest first. */
+  private byAnyName(text: string): PlaceRow[] {
+    const found = new Set<PlaceRow>();
+    for (const spelling of typedSpellings(text)) {
+      for (const row of this.places.byName(searchKey(spelling))) found.add(row);
+    }
+    return [...found].sort((a, b) => b.rank - a.rank || a.id - b.id);
   }
 
   /**
@@ -215,6 +232,14 @@ export class PlaceService {
       distance: Math.round(km * 100) / 100,
     };
   }
+}
+
+/**
+ * An area, or a square, hospital or other sight of the destinations file, is where a trip goes,
+ * not the name of a point in it or beside it: the town names those points.
+ */
+function namedOnlyAsDestination(row: PlaceRow): boolean {
+  return row.kind === 'area' || (row.kind === 'sight' && row.ref.startsWith('dest:'));
 }
 
 function labelOf(row: PlaceRow, lang: Lang): string {

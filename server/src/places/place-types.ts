@@ -22,6 +22,8 @@ export const PLACE_KINDS = [
   'rail-station',
   'bus-station',
   'sight',
+  /** A region, peninsula or mountain, found by name and routed to one of its places. */
+  'area',
 ] as const;
 export type PlaceKind = (typeof PLACE_KINDS)[number];
 
@@ -34,7 +36,10 @@ export interface Region {
 
 /** One gazetteer entry, ready to be stored. */
 export interface PlaceRecord {
-  /** "gn:<GeoNames id>" or "hub:<hand-kept ref>". */
+  /**
+   * "gn:<GeoNames id>", or for the hand-kept files "hub:", "seat:", "dest:" or "area:" and the
+   * file's ref.
+   */
   ref: string;
   kind: PlaceKind;
   name: Bilingual;
