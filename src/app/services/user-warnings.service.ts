@@ -121,16 +121,21 @@ export class UserWarningsService {
   }
 
   /**
-   * Asks a yes-or-no question with texts already looked up: "No", then "Yes". Resolves with
-   * true once the alert has closed through "Yes", false for "No" or any other way of closing.
+   * Asks a yes-or-no question with texts already looked up: "No", then "Yes", or the buttons of
+   * the two keys given. Resolves with true once the alert has closed through the second button,
+   * false for the first or any other way of closing.
    */
-  async confirmAlert(title: string, message: string): Promise<boolean> {
+  async confirmAlert(
+    title: string,
+    message: string,
+    [cancelKey, confirmKey]: [string, string] = ['GENERAL.NO', 'GENERAL.YES'],
+  ): Promise<boolean> {
     const alert = await this.alerts.create({
       header: title,
       message: escapeHtml(message),
       buttons: [
-        { text: this.translate.instant('GENERAL.NO'), role: 'cancel' },
-        { text: this.translate.instant('GENERAL.YES'), role: 'confirm' },
+        { text: this.translate.instant(cancelKey), role: 'cancel' },
+        { text: this.translate.instant(confirmKey), role: 'confirm' },
       ],
     });
     await alert.present();
