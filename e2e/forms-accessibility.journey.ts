@@ -291,7 +291,7 @@ test('a price that is not a number is refused before anything is asked', async (
   await screen.locator('app-text-field.fuel-price-input input').fill('1,8,5');
   await screen.locator('.calculate').click();
   await expect(page.locator('ion-alert')).toContainText(
-    'Η τιμή καυσίμου δεν μπορεί να είναι κενή.',
+    'Η τιμή καυσίμου πρέπει να είναι αριθμός, π.χ. 1,85.',
   );
   expect(commands.filter((c) => c !== 'APP->appInitials')).toEqual([]);
 });

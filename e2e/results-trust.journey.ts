@@ -40,18 +40,23 @@ const NO_ROUTE_EL =
 const NO_ROUTE_EN =
   'Route could not be traced. Please try different starting point or/and destination.';
 
+const NO_ANSWER_EL =
+  'Η υπηρεσία διαδρομών δεν απάντησε. Τα σημεία σας διατηρούνται: δοκιμάστε ξανά σε λίγο.';
+
 test.describe('a route that cannot be had says so, with the way back', () => {
-  for (const [why, to] of [
-    ['no road near the place', 'Σίκινος'],
-    ['an unknown place', 'Ξυζζυβίλ'],
-    ['a router failure', 'Μεγίστη'],
-    ['a busy router', 'Σύμη'],
-  ]) {
+  for (const [why, to, message, retry] of [
+    ['no road near the place', 'Σίκινος', NO_ROUTE_EL, 0],
+    ['an unknown place', 'Ξυζζυβίλ', NO_ROUTE_EL, 0],
+    ['a router failure', 'Μεγίστη', NO_ANSWER_EL, 1],
+    ['a busy router', 'Σύμη', NO_ANSWER_EL, 1],
+  ] as const) {
     test(`trip results: ${why}`, async ({ page }) => {
       await openTripCalculator(page);
       await calculateTrip(page, 'Αθήνα', to);
       const screen = page.locator(trip);
-      await expect(screen.locator('.route-failure')).toContainText(NO_ROUTE_EL);
+      await expect(screen.locator('.route-failure-message')).toHaveText(message);
+      // only a router that did not answer is worth asking again for the same places
+      await expect(screen.locator('.route-failure-retry')).toHaveCount(retry);
       await expect(screen.locator('.figure')).toHaveCount(0);
       await expect(screen.locator('ion-content')).not.toContainText('€');
       await expect(screen.locator('ion-content')).not.toContainText('Δεν υπάρχουν σφάλματα');

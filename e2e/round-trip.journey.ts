@@ -101,6 +101,22 @@ test('a round trip Athens-Patras for 3 pays the A8 stations both ways and shows 
   const partTotal = (text: string) => amount(text.split('· ')[1] ?? '');
   expect(Math.abs(partTotal(there) + partTotal(back) - amount(total))).toBeLessThanOrEqual(0.01);
 
+  // The selected alternative's button is in the unit of its total: there and back.
+  const button = screen.locator('[data-route-index="0"]');
+  await expect(button.locator('[data-field="route-total"]')).toHaveText(total);
+  await expect(button.locator('[data-field="route-distance"]')).toHaveText(
+    await screen.locator('[data-field="distance"]').innerText(),
+  );
+  await expect(button.locator('[data-field="route-duration"]')).toHaveText(
+    await screen.locator('[data-field="duration"]').innerText(),
+  );
+  const km = (text: string) => Number(text.split(' km')[0].replace('.', '').replace(',', '.'));
+  expect(
+    Math.abs(
+      km(there) + km(back) - km(await button.locator('[data-field="route-distance"]').innerText()),
+    ),
+  ).toBeLessThanOrEqual(0.01);
+
   await screen.locator('.figures').scrollIntoViewIfNeeded();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const shot = testInfo.outputPath('round-trip-el.png');

@@ -1,5 +1,5 @@
 import { expect, seedSettings, test } from './support/fixtures';
-import { ENGLISH_SETTINGS, openReady } from './support/screens';
+import { ENGLISH_SETTINGS, GREEK_SETTINGS, openReady } from './support/screens';
 
 test('a taxi from the airport to Piraeus: fare with the airport surcharge, Attiki Odos toll, total', async ({
   page,
@@ -42,4 +42,35 @@ test('a taxi from the airport to Piraeus: fare with the airport surcharge, Attik
     EXTRALUGGAGE: '0',
     lc: 'en',
   });
+});
+
+test('a typed "Αεροδρόμιο Αθηνών" to Piraeus carries the airport surcharge without the switch', async ({
+  page,
+}) => {
+  const fares: unknown[] = [];
+  page.on('request', (request) => {
+    const body = request.postDataJSON() as { _cmd?: string } | null;
+    if (body?._cmd === 'TAXICOST->calculate') fares.push(body);
+  });
+  await page.clock.setFixedTime(new Date('2026-07-01T09:00:00Z'));
+  await seedSettings(page, GREEK_SETTINGS);
+  await openReady(page, '/taxi-calculator');
+  const form = page.locator('app-taxi-calculator');
+  await form.locator('app-text-field.from-address input').fill('Αεροδρόμιο Αθηνών');
+  await form.locator('app-text-field.to-address input').fill('Πειραιάς');
+  await form.locator('.calculate').click();
+  await expect(page).toHaveURL(/\/taxi-results$/);
+
+  const screen = page.locator('app-taxi-results');
+  await expect(screen.locator('[data-field="toll-cost"]')).toHaveText('2,55 €');
+  const distance = Number(
+    (await screen.locator('[data-field="distance"]').innerText()).split(' ')[0].replace(',', '.'),
+  );
+  // Flag fall 1.80, 0.90 per km on the single tariff, 4.00 from or to an airport.
+  const fare = Math.round((1.8 + distance * 0.9 + 4) * 100) / 100;
+  await expect(screen.locator('[data-field="fare"]')).toHaveText(
+    `${fare.toFixed(2).replace('.', ',')} €`,
+  );
+  expect(fares).toHaveLength(1);
+  expect(fares[0]).toMatchObject({ AIRPORT: true, PORTORBUSSTATION: 0 });
 });

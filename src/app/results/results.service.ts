@@ -15,6 +15,10 @@ import { LatestRequest } from './latest-request';
 const MAP_ZOOM = 7;
 /** The failure of a request the directions service refused as wrong. */
 const REFUSED = 'WARNINGS.ROUTEPARAMETERSWRONG';
+/** No route between the places, or a place that cannot be found: other places are needed. */
+export const ROUTE_NOT_FOUND = 'WARNINGS.ROUTENOTFOUND';
+/** The router did not answer (down, failing, busy or too slow): the same places can be retried. */
+export const ROUTE_SERVICE_DOWN = 'WARNINGS.ROUTESERVICEDOWN';
 
 /** A directions reply with routes, or the catalogue key of the reason there are none. */
 export type RouteAnswer = { reply: DirectionsResult; failure?: never } | { failure: string };
@@ -98,10 +102,11 @@ export class ResultsService implements OnDestroy {
     const reply = await this.directions.route(request);
     if (!this.requests.counts(turn)) return undefined;
     if (reply.status === 'INVALID_REQUEST') return { failure: REFUSED };
-    // No route, an unknown place, a router failure, time-out or refusal: all read as no route.
+    // The provider reads an unreachable, failing, busy or late router as UNKNOWN_ERROR.
+    if (reply.status === 'UNKNOWN_ERROR') return { failure: ROUTE_SERVICE_DOWN };
     return reply.status === 'OK' && reply.routes.length > 0
       ? { reply }
-      : { failure: 'WARNINGS.ROUTENOTFOUND' };
+      : { failure: ROUTE_NOT_FOUND };
   }
 
   measure(route: DirectionsRoute): RouteMeasure {

@@ -3,7 +3,7 @@ import { ModalController } from '../ionic/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ChosenPlace } from '../models/navigation';
-import { LatLng } from '../models/position';
+import { LatLng, hasCoordinates } from '../models/position';
 import { Connectivity } from '../platform/connectivity';
 import { PlatformInfo } from '../platform/platform-info';
 import { PositionProvider } from '../platform/position-provider';
@@ -11,6 +11,7 @@ import {
   PlaceFields,
   asChosenPlace,
   firstAddressLabel,
+  firstMatchKind,
   firstMatchPosition,
   needsGeocoding,
   placesProblem,
@@ -25,6 +26,9 @@ const POSITION_TIMEOUT_MS = 10000;
 export interface ResolvedPlaces {
   fromLocation: PlaceFields['fromLocation'];
   toLocation: PlaceFields['toLocation'];
+  /** The gazetteer's kind of a place that was placed only now, by geocoding its text. */
+  fromKind?: string;
+  toKind?: string;
 }
 
 /**
@@ -89,10 +93,16 @@ export class PlaceFormService {
       this.caution('WARNINGS.ERROR');
       return null;
     }
-    return {
+    const resolved: ResolvedPlaces = {
       fromLocation: firstMatchPosition(fromReply) ?? fromLocation,
       toLocation: firstMatchPosition(toReply) ?? toLocation,
     };
+    // A place that already had its coordinates keeps the kind it was chosen with.
+    const fromKind = hasCoordinates(fromLocation) ? undefined : firstMatchKind(fromReply);
+    const toKind = hasCoordinates(toLocation) ? undefined : firstMatchKind(toReply);
+    if (fromKind !== undefined) resolved.fromKind = fromKind;
+    if (toKind !== undefined) resolved.toKind = toKind;
+    return resolved;
   }
 
   /** True when the device is online at this moment; otherwise shows the offline alert. */
@@ -133,10 +143,10 @@ export class PlaceFormService {
   async preparePlaces(
     places: Readonly<PlaceFields>,
     language: string | undefined,
-    otherFieldsReady: () => boolean = () => true,
+    otherFieldsReady: () => boolean | Promise<boolean> = () => true,
   ): Promise<ResolvedPlaces | null> {
     if (!this.placesReady(places.fromAddress, places.toAddress)) return null;
-    if (!otherFieldsReady()) return null;
+    if (!(await otherFieldsReady())) return null;
     return this.resolvePlaces(places, language);
   }
 
@@ -147,6 +157,20 @@ export class PlaceFormService {
   async yesOrNoAlert(titleKey: string, messageKey: string): Promise<boolean> {
     return this.warnings
       .confirmAlert(this.translate.instant(titleKey), this.translate.instant(messageKey))
+      .catch(() => false);
+  }
+
+  /**
+   * Asks whether to go on, with the text of `messageKey` and its parameters: "Cancel", then
+   * "Continue"; true for Continue, false otherwise and when the alert could not be shown.
+   */
+  async continueOrCancel(messageKey: string, params: Record<string, unknown>): Promise<boolean> {
+    return this.warnings
+      .confirmAlert(
+        this.translate.instant('WARNINGS.TITLECAUTION'),
+        this.translate.instant(messageKey, params),
+        ['GENERAL.CANCEL', 'GENERAL.CONTINUE'],
+      )
       .catch(() => false);
   }
 

@@ -296,6 +296,50 @@ describe('UserWarningsService', () => {
     });
   });
 
+  describe('withheld', () => {
+    it('raises no alert of the key while the work runs, overlapping runs adding up', async () => {
+      const h = setUp('en');
+      let finishFirst!: () => void;
+      let finishSecond!: () => void;
+      const first = h.service.withheld(
+        'WARNINGS.OFFLINE',
+        () => new Promise<void>((done) => (finishFirst = done)),
+      );
+      const second = h.service.withheld(
+        'WARNINGS.OFFLINE',
+        () => new Promise<void>((done) => (finishSecond = done)),
+      );
+      h.service.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.OFFLINE');
+      h.service.warningAlert('WARNINGS.TITLECAUTION', 'WARNINGS.SAMEPLACES');
+      finishFirst();
+      await first;
+      h.service.warningAlert('WARNINGS.TITLEERROR', ['WARNINGS.OFFLINE']);
+      await settle();
+      expect(h.alerts.map((a) => a.message)).toEqual([
+        'Starting point and destination cannot be the same.',
+      ]);
+      finishSecond();
+      await second;
+      h.service.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.OFFLINE');
+      await settle();
+      expect(h.alerts.map((a) => a.message)).toEqual([
+        'Starting point and destination cannot be the same.',
+        'Internet connection not found. Please try again.',
+      ]);
+    });
+
+    it('hands back what the work gives, and lets the key go after a failure too', async () => {
+      const h = setUp('en');
+      await expect(h.service.withheld('WARNINGS.OFFLINE', async () => 7)).resolves.toBe(7);
+      await expect(
+        h.service.withheld('WARNINGS.OFFLINE', () => Promise.reject(new Error('gone'))),
+      ).rejects.toThrow('gone');
+      h.service.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.OFFLINE');
+      await settle();
+      expect(h.alerts).toHaveLength(1);
+    });
+  });
+
   describe('showToast', () => {
     it('shows the text for 5000 ms in the warning colour', async () => {
       const h = setUp('en');

@@ -69,6 +69,9 @@ export class UserWarningsService {
   private readonly translate = inject(TranslateService);
   private readonly externalApps = inject(ExternalApps);
 
+  /** Message keys whose alerts are not raised, each with the number of `withheld` runs. */
+  private readonly withheldKeys = new Map<string, number>();
+
   /** The `warningAlert` calls (title, messages, buttons) whose alert is on its way or open. */
   private readonly alertsOpen = new Set<string>();
 
@@ -86,7 +89,24 @@ export class UserWarningsService {
 
   /** Shows an alert whose title and messages are catalogue keys; returns at once. */
   warningAlert(t: string, m: string | string[] = [], b: string[] = DEFAULT_BUTTONS): void {
-    void this.presentAlert(t, Array.isArray(m) ? m : [m], b).catch(() => undefined);
+    const messages = Array.isArray(m) ? m : [m];
+    if (messages.some((key) => this.withheldKeys.has(key))) return;
+    void this.presentAlert(t, messages, b).catch(() => undefined);
+  }
+
+  /**
+   * Runs `work` with no alert of message `key` raised meanwhile, whoever raises it: for a request
+   * whose failure the screen tells in its own place. Nested and overlapping calls add up.
+   */
+  async withheld<T>(key: string, work: () => Promise<T>): Promise<T> {
+    this.withheldKeys.set(key, (this.withheldKeys.get(key) ?? 0) + 1);
+    try {
+      return await work();
+    } finally {
+      const left = (this.withheldKeys.get(key) ?? 1) - 1;
+      if (left > 0) this.withheldKeys.set(key, left);
+      else this.withheldKeys.delete(key);
+    }
   }
 
   /** Shows the text of one key as a toast for 5000 ms. */
@@ -121,16 +141,21 @@ export class UserWarningsService {
   }
 
   /**
-   * Asks a yes-or-no question with texts already looked up: "No", then "Yes". Resolves with
-   * true once the alert has closed through "Yes", false for "No" or any other way of closing.
+   * Asks a yes-or-no question with texts already looked up: "No", then "Yes", or the buttons of
+   * the two keys given. Resolves with true once the alert has closed through the second button,
+   * false for the first or any other way of closing.
    */
-  async confirmAlert(title: string, message: string): Promise<boolean> {
+  async confirmAlert(
+    title: string,
+    message: string,
+    [cancelKey, confirmKey]: [string, string] = ['GENERAL.NO', 'GENERAL.YES'],
+  ): Promise<boolean> {
     const alert = await this.alerts.create({
       header: title,
       message: escapeHtml(message),
       buttons: [
-        { text: this.translate.instant('GENERAL.NO'), role: 'cancel' },
-        { text: this.translate.instant('GENERAL.YES'), role: 'confirm' },
+        { text: this.translate.instant(cancelKey), role: 'cancel' },
+        { text: this.translate.instant(confirmKey), role: 'confirm' },
       ],
     });
     await alert.present();

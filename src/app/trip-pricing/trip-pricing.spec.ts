@@ -9,6 +9,7 @@ import { LatestRequest } from '../results/latest-request';
 import { RouteAlternative } from '../results/route-alternative';
 import { ResultsService } from '../results/results.service';
 import { RestApiService } from '../services/rest-api.service';
+import { UserWarningsService } from '../services/user-warnings.service';
 import { TripPricing } from './trip-pricing';
 
 function params(changes: Partial<TripResultsParams> = {}): TripResultsParams {
@@ -51,8 +52,19 @@ describe('TripPricing', () => {
   let requests: LatestRequest;
   let changed: Mock<() => Promise<void>>;
   let pricing: TripPricing;
+  /** The alerts withheld at this moment, by message key. */
+  let withholding: string[];
+  const withheld = async <T>(key: string, work: () => Promise<T>): Promise<T> => {
+    withholding.push(key);
+    try {
+      return await work();
+    } finally {
+      withholding.splice(withholding.indexOf(key), 1);
+    }
+  };
 
   beforeEach(() => {
+    withholding = [];
     calculateTrip = vi.fn();
     requestMoreRoutes = vi.fn();
     requests = new LatestRequest();
@@ -62,6 +74,7 @@ describe('TripPricing', () => {
         TripPricing,
         { provide: RestApiService, useValue: { calculateTrip } },
         { provide: ResultsService, useValue: { requests, requestMoreRoutes } },
+        { provide: UserWarningsService, useValue: { withheld } },
       ],
     });
     pricing = TestBed.inject(TripPricing);
@@ -101,6 +114,41 @@ describe('TripPricing', () => {
     });
   });
 
+  describe('alternativeMeasure', () => {
+    const backPart = {
+      km: 212.4,
+      hours: 2.5,
+      liters: 12,
+      cost: { fuel: 20, tolls: 12.8 },
+      partial: false,
+    };
+
+    it.each([
+      ['one way', undefined, { km: 210.3, hours: 2.1 }],
+      ['a round trip whose way back is asked', { state: 'pending' } as const, undefined],
+      ['a round trip without a way back', { state: 'failed' } as const, { km: 210.3, hours: 2.1 }],
+      [
+        'a round trip priced both ways',
+        { state: 'priced', part: backPart } as const,
+        { km: 422.7, hours: 4.6 },
+      ],
+    ])('for %s is in the unit of the total', (_n, wayBack, measure) => {
+      setUp({ roundTrip: wayBack !== undefined });
+      const there: RouteAlternative = {
+        ...alternative(210.3),
+        hours: 2.1,
+        cost: { state: 'priced', cost: { fuel: 19, tolls: 12.8 }, partial: false },
+      };
+      pricing.alternatives = [there];
+      pricing.wayBack = wayBack;
+      const shown = pricing.alternativeMeasure(there);
+      expect(shown && { km: shown.km, hours: Math.round(shown.hours * 100) / 100 }).toEqual(
+        measure,
+      );
+      if (wayBack?.state === 'priced') expect(shown?.km).toBe(pricing.alternativeTotal(there)?.km);
+    });
+  });
+
   describe('calculate', () => {
     it('prices an alternative and tells only when it is the selected one', async () => {
       setUp();
@@ -124,6 +172,21 @@ describe('TripPricing', () => {
       pricing.alternatives = [only];
       calculateTrip.mockResolvedValue(failed());
       await pricing.calculate(only);
+      expect(only.cost).toEqual({ state: 'failed' });
+    });
+
+    it("asks with the pipeline's refresh-the-page alert withheld, the screen telling it", async () => {
+      setUp();
+      const only = alternative(200);
+      pricing.alternatives = [only];
+      const seen: string[][] = [];
+      calculateTrip.mockImplementation(async () => {
+        seen.push([...withholding]);
+        return failed();
+      });
+      await pricing.calculate(only);
+      expect(seen).toEqual([['WARNINGS.SOMETHINGWRONG']]);
+      expect(withholding).toEqual([]);
       expect(only.cost).toEqual({ state: 'failed' });
     });
 

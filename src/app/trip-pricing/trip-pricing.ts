@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { dataDateText } from '../dates/data-date-text';
 import { ferryCrossing } from '../geometry/route-summary';
+import { roundNumber } from '../geometry/rounding';
 import * as spotDetection from '../geometry/spot-detection';
 import { TollStation, TripParams, replyData } from '../models/backend';
 import { DirectionsRequest, DirectionsRoute } from '../models/directions';
@@ -12,6 +13,10 @@ import { ResultsService } from '../results/results.service';
 import { routePath } from '../results/route-line-fill';
 import { PricedPart, TripFigures, isPartial, tripFigures } from '../results/trip-parts';
 import { RestApiService } from '../services/rest-api.service';
+import { UserWarningsService } from '../services/user-warnings.service';
+
+/** The request pipeline's alert for a failed exchange, which says to refresh the page. */
+const COST_REQUEST_FAILED = 'WARNINGS.SOMETHINGWRONG';
 
 /** The selected alternative's figures: the whole trip, and its two ways for a round trip. */
 export interface SelectedFigures {
@@ -44,6 +49,7 @@ export function tripDirectionsRequest(
 export class TripPricing {
   private readonly api = inject(RestApiService);
   private readonly results = inject(ResultsService);
+  private readonly warnings = inject(UserWarningsService);
 
   private parent: TripResultsParams | undefined;
   private language = 'el';
@@ -119,8 +125,8 @@ export class TripPricing {
     if (!parent) return;
     const request = this.results.requests.current;
     alternative.cost = { state: 'pending' };
-    const res = await this.api.calculateTrip(
-      this.tripParams(parent, this.tollsOf(alternative), alternative.km),
+    const res = await this.quietly(() =>
+      this.api.calculateTrip(this.tripParams(parent, this.tollsOf(alternative), alternative.km)),
     );
     if (!this.results.requests.counts(request)) return;
     const data = replyData(res);
@@ -150,7 +156,9 @@ export class TripPricing {
       const measure = this.results.measure(route);
       const tolls = spotDetection.spotsPassed(this.allTolls, routePath(route));
       const data = replyData(
-        await this.api.calculateTrip(this.tripParams(parent, tolls, measure.km)),
+        await this.quietly(() =>
+          this.api.calculateTrip(this.tripParams(parent, tolls, measure.km)),
+        ),
       );
       const liters = this.litersFor(measure.km);
       part = data && {
@@ -188,6 +196,21 @@ export class TripPricing {
   }
 
   /**
+   * The distance and driving time an alternative's button shows, in the unit of its total: with
+   * the way back once a round trip's is priced, one way when there is none (or it failed); none
+   * while the way back is still asked.
+   */
+  alternativeMeasure(alternative: RouteAlternative): { km: number; hours: number } | undefined {
+    const back = this.wayBack;
+    if (back?.state === 'pending') return undefined;
+    if (back?.state !== 'priced') return { km: alternative.km, hours: alternative.hours };
+    return {
+      km: roundNumber(alternative.km + back.part.km),
+      hours: alternative.hours + back.part.hours,
+    };
+  }
+
+  /**
    * The line on the dates of the charges of the figures shown (both ways of a round trip); none
    * before they are in.
    */
@@ -218,6 +241,11 @@ export class TripPricing {
       ((typeof consumption === 'number' && Number.isFinite(consumption) ? consumption : 0) * km) /
       100
     );
+  }
+
+  /** A failed cost request is told on the screen, with its retry, not in the general alert. */
+  private quietly<T>(request: () => Promise<T>): Promise<T> {
+    return this.warnings.withheld(COST_REQUEST_FAILED, request);
   }
 
   /** A priced alternative as one way of the trip. */

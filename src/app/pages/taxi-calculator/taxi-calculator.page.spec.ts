@@ -327,7 +327,7 @@ describe('TaxiCalculatorPage', () => {
     ]);
   });
 
-  describe('surcharge switches proposed by the kinds of the places chosen in the dialog', () => {
+  describe('surcharge switches proposed by the kinds of the places, chosen or geocoded', () => {
     it.each([
       ['an airport pickup', 'airport', 'city', true, 0],
       ['an airport destination', 'town', 'airport', true, 0],
@@ -348,6 +348,37 @@ describe('TaxiCalculatorPage', () => {
       await t.calculate();
       expect(t.fakes.api.geocode).not.toHaveBeenCalled();
       expect([t.results()?.isAirport, t.results()?.isBusOrPort]).toEqual([isAirport, isBusOrPort]);
+    });
+
+    it.each([
+      ['a typed airport pickup', 'airport', undefined, true, 0],
+      ['a typed port destination', undefined, 'port', 0, true],
+      ['typed places of no known kind', undefined, undefined, 0, 0],
+    ])('%s, set from the geocoding reply', async (_n, fromKind, toKind, isAirport, isBusOrPort) => {
+      const t = await new TaxiTester().open();
+      t.fakes.geocodeReplies.set(
+        'Αεροδρόμιο Αθηνών',
+        reply([{ ...match(37.94, 23.95)[0], kind: fromKind }]),
+      );
+      t.fakes.geocodeReplies.set('Πειραιάς', reply([{ ...match(37.94, 23.64)[0], kind: toKind }]));
+      await t.type('app-text-field.from-address', 'Αεροδρόμιο Αθηνών');
+      await t.type('app-text-field.to-address', 'Πειραιάς');
+      await t.calculate();
+      expect([t.results()?.isAirport, t.results()?.isBusOrPort]).toEqual([isAirport, isBusOrPort]);
+    });
+
+    it('a geocoded kind leaves alone a switch the user set and a kind chosen in the dialog', async () => {
+      const t = await new TaxiTester().open();
+      t.fakes.geocodeReplies.set(
+        'Αεροδρόμιο Αθηνών',
+        reply([{ ...match(37.94, 23.95)[0], kind: 'airport' }]),
+      );
+      t.fakes.geocodeReplies.set('Piraeus', reply([{ ...match(37.94, 23.64)[0], kind: 'city' }]));
+      await t.search('to', place('Piraeus', 'port'));
+      await t.type('app-text-field.from-address', 'Αεροδρόμιο Αθηνών');
+      await t.toggle('ion-toggle.airport-toggle', false);
+      await t.calculate();
+      expect([t.results()?.isAirport, t.results()?.isBusOrPort]).toEqual([false, true]);
     });
 
     it('a switch the user set stays as set, until a reset', async () => {

@@ -104,7 +104,7 @@ export class TaxiCalculatorPage implements OnInit {
   avoidTolls = FIRST_RUN_CHOICES.avoidTolls;
   avoidHighways = FIRST_RUN_CHOICES.avoidHighways;
 
-  /** The gazetteer's kind of each place chosen in the search dialog; it proposes the surcharges. */
+  /** The gazetteer's kind of each place, chosen in the search dialog or geocoded; it proposes the surcharges. */
   private kinds: Record<PlaceOrigin, string | undefined> = { from: undefined, to: undefined };
   /** Fields the user has set since the defaults; the screen leaves those alone. */
   private readonly edited = new EditedFields<TaxiField>();
@@ -165,6 +165,9 @@ export class TaxiCalculatorPage implements OnInit {
     if (!resolved) return;
     this.fromLocation = resolved.fromLocation;
     this.toLocation = resolved.toLocation;
+    // A typed place's kind is known once it is geocoded, and sets the surcharges as a chosen one.
+    if (resolved.fromKind !== undefined) this.setKind('from', resolved.fromKind);
+    if (resolved.toKind !== undefined) this.setKind('to', resolved.toKind);
     this.openResultsView();
   }
 

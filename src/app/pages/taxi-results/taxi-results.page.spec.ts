@@ -70,7 +70,10 @@ class TaxiTester {
   };
   readonly maps = new FakeMapViewFactory();
   readonly charts = new FakeChartView();
-  readonly warnings = { warningAlert: vi.fn((_t: string, _m?: string | string[]) => undefined) };
+  readonly warnings = {
+    warningAlert: vi.fn((_t: string, _m?: string | string[]) => undefined),
+    withheld: vi.fn(<T>(_key: string, work: () => Promise<T>) => work()),
+  };
   fixture!: ComponentFixture<TaxiResultsPage>;
 
   /** `null` opens the screen without any navigation state. */
@@ -93,6 +96,11 @@ class TaxiTester {
     return this;
   }
 
+  async render(): Promise<void> {
+    await settle();
+    this.fixture.detectChanges();
+  }
+
   get el(): HTMLElement {
     return this.fixture.nativeElement as HTMLElement;
   }
@@ -107,7 +115,10 @@ class TaxiTester {
       .trim();
   }
 
-  notice(selector: '.route-failure' | '.costs-failed' | 'app-ferry-notice'): string {
+  notice(
+    selector:
+      '.route-failure' | '.costs-failed' | '.costs-busy' | '.results-busy' | 'app-ferry-notice',
+  ): string {
     return (this.el.querySelector(selector)?.textContent ?? '').replace(/\s+/g, ' ').trim();
   }
 
@@ -292,7 +303,6 @@ describe('TaxiResultsPage', () => {
     ['INVALID_REQUEST', 1, 'Route parameters such as device date or time may be wrong.'],
     ['ZERO_RESULTS', 0, 'Route could not be traced.'],
     ['NOT_FOUND', 0, 'Route could not be traced.'],
-    ['UNKNOWN_ERROR', 0, 'Route could not be traced.'],
   ] as const)(
     'after a %s reply shows no values, %i alerts and why',
     async (status, alerts, why) => {
@@ -308,6 +318,62 @@ describe('TaxiResultsPage', () => {
       expect(TestBed.inject(NavController).navigateBack).toHaveBeenCalledWith('/taxi-calculator');
     },
   );
+
+  it('a route service that did not answer says so; a retry asks again and prices the ride', async () => {
+    const t = new TaxiTester();
+    const found = t.directionsReply;
+    t.directionsReply = { status: 'UNKNOWN_ERROR', routes: [] };
+    await t.open();
+    expectRouteAlerts(t.warnings.warningAlert, 0);
+    expect(t.notice('.route-failure')).toContain(
+      'The route service did not answer. Your places are kept: please try again in a moment.',
+    );
+    expect(t.api.calculateTaxi).not.toHaveBeenCalled();
+    t.directionsReply = found;
+    (t.el.querySelector('.route-failure-retry') as HTMLElement).click();
+    await t.render();
+    const [first, second] = t.directions.route.mock.calls.map(([request]) => request);
+    expect(second).toEqual(first);
+    expect(t.el.querySelector('.route-failure')).toBeNull();
+    expect(t.field('total')).toBe('41.30 €');
+  });
+
+  it('says the route is being found, then that the fare is being computed', async () => {
+    const t = new TaxiTester();
+    let route!: (reply: DirectionsResult) => void;
+    let fare!: (reply: BackendResponse<TaxiCost>) => void;
+    t.directions.route.mockReturnValueOnce(new Promise((done) => (route = done)));
+    t.api.calculateTaxi.mockReturnValueOnce(new Promise((done) => (fare = done)));
+    await t.open();
+    expect(t.notice('.results-busy')).toBe('Finding the route…');
+    expect(t.el.querySelector('.costs-busy')).toBeNull();
+    route(t.directionsReply);
+    await t.render();
+    expect(t.el.querySelector('.results-busy')).toBeNull();
+    expect(t.notice('.costs-busy')).toBe('Computing the costs');
+    fare(t.costReply);
+    await t.render();
+    expect(t.el.querySelector('.costs-busy')).toBeNull();
+    expect(t.field('total')).toBe('41.30 €');
+  });
+
+  it('asks a failed fare again on a tap, with no alert of its own', async () => {
+    const t = new TaxiTester();
+    t.costReply = failed<TaxiCost>();
+    await t.open();
+    expect(t.notice('.costs-failed')).toBe('The costs of this route could not be computed.');
+    expect(t.warnings.withheld).toHaveBeenCalledWith(
+      'WARNINGS.SOMETHINGWRONG',
+      expect.any(Function),
+    );
+    expect(t.warnings.warningAlert).not.toHaveBeenCalled();
+    t.costReply = reply({ taxi: 38.5, tolls: 2.8 });
+    (t.el.querySelector('.costs-retry') as HTMLElement).click();
+    await t.render();
+    expect(t.api.calculateTaxi).toHaveBeenCalledTimes(2);
+    expect(t.el.querySelector('.costs-failed')).toBeNull();
+    expect(t.field('total')).toBe('41.30 €');
+  });
 
   it('shows no values and no chart after a failed fare reply', async () => {
     const t = new TaxiTester();

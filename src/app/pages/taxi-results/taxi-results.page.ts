@@ -4,6 +4,7 @@ import { IonBackButton } from '../../ionic/ion-back-button';
 import { IonButtons } from '../../ionic/ion-buttons';
 import { IonContent } from '../../ionic/ion-content';
 import { IonHeader } from '../../ionic/ion-header';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { NavController } from '../../ionic/nav-controller';
@@ -11,7 +12,6 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { CostChartComponent } from '../../components/cost-chart/cost-chart.component';
 import { FerryNoticeComponent } from '../../components/ferry-notice/ferry-notice.component';
-import { ResultsStateComponent } from '../../components/results-state/results-state.component';
 import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
 import { dataDateText } from '../../dates/data-date-text';
 import { CatalogueLine, tripChargesLine } from '../../results/charge-dates';
@@ -34,6 +34,8 @@ import { isUsablePoint } from '../../platform/usable-point';
 import { navigationParent } from '../../results/navigation-parent';
 import { FARE_COLOUR, TOLL_COLOUR } from '../../results/result-colours';
 import { ResultsService, RouteAnswer } from '../../results/results.service';
+import { RouteStateComponent } from '../../results/route-state/route-state.component';
+import { UserWarningsService } from '../../services/user-warnings.service';
 import { ScreenFocus } from '../../results/screen-focus';
 import { fillRouteLine, routePath } from '../../results/route-line-fill';
 import { AppService } from '../../services/app.service';
@@ -58,13 +60,14 @@ export const TAXI_LINE_COLOUR = '#FEBB1B';
     IonButtons,
     IonContent,
     IonHeader,
+    IonSpinner,
     IonTitle,
     IonToolbar,
     TranslateModule,
     CostChartComponent,
     ResultFiguresComponent,
     FerryNoticeComponent,
-    ResultsStateComponent,
+    RouteStateComponent,
   ],
   providers: [ResultsService],
 })
@@ -72,6 +75,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   private readonly api = inject(RestApiService);
   private readonly app = inject(AppService);
   private readonly results = inject(ResultsService);
+  private readonly warnings = inject(UserWarningsService);
   private readonly nav = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly focus = new ScreenFocus();
@@ -114,6 +118,8 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   chartData: number[] = [];
   /** Until the fare is in, or the chain stopped. */
   loading = true;
+  /** The route is in: what is awaited now is the fare. */
+  routeShown = false;
   /** The catalogue key saying why there is no fare to show. */
   failure: string | undefined;
   /** Whether the route was found but the fare could not be computed. */
@@ -158,17 +164,38 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
    */
   async open(): Promise<void> {
     if (!this.hasParams) return;
-    const routes = this.results.askRoutes({
+    const routes = this.askRoute();
+    const map = this.initialize();
+    if (!(await this.getTolls())) return;
+    if (!(await map) || this.results.destroyed) return;
+    await this.setRoute(routes);
+  }
+
+  /** The one driving route between the two place texts. */
+  private askRoute(): Promise<RouteAnswer | undefined> {
+    return this.results.askRoutes({
       origin: this.fromAddress,
       destination: this.toAddress,
       avoidTolls: this.avoidTolls === true,
       avoidHighways: this.avoidHighways === true,
       alternatives: false,
     });
-    const map = this.initialize();
-    if (!(await this.getTolls())) return;
-    if (!(await map) || this.results.destroyed) return;
-    await this.setRoute(routes);
+  }
+
+  /** The same places asked again, after the route service did not answer. */
+  async retryRoute(): Promise<void> {
+    if (!this.hasParams || this.results.destroyed) return;
+    this.failure = undefined;
+    this.loading = true;
+    await this.setRoute(this.askRoute());
+  }
+
+  /** The fare asked again, after its request failed; the route stays. */
+  async retryFare(): Promise<void> {
+    if (!this.costsFailed) return;
+    this.costsFailed = false;
+    this.loading = true;
+    await this.calculate(this.passed);
   }
 
   /** Loads the toll stations; false, with the failure shown, when it cannot. */
@@ -206,6 +233,9 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
     this.results.alertRefusal(answer);
     if (answer.failure !== undefined) return this.showFailure(answer.failure);
     const reply = answer.reply;
+    this.routeShown = true;
+    // A map that was out of view behind a failure measured itself as empty.
+    this.results.invalidateMapSize();
     this.ferry = ferryCrossing(reply.routes[0]);
     this.rendering?.remove();
     this.rendering = this.results.map?.renderRoute(routePath(reply.routes[0]));
@@ -245,20 +275,24 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   }
 
   async calculate(passed: TollStation[]): Promise<void> {
-    if (this.routeKm === undefined) return;
+    const km = this.routeKm;
+    if (km === undefined) return;
     const request = this.results.requests.current;
-    const res = await this.api.calculateTaxi({
-      tolls: passed,
-      km: this.routeKm,
-      isAirport: this.isAirport,
-      isBusOrPort: this.isBusOrPort,
-      tariff: this.tariff,
-      luggage: this.luggage,
-      lang: this.language,
-      ...(hasCoordinates(this.fromLocation) && hasCoordinates(this.toLocation)
-        ? { fromLocation: this.fromLocation, toLocation: this.toLocation }
-        : {}),
-    });
+    // A failed request is told on the screen, with its retry, not in the refresh-the-page alert.
+    const res = await this.warnings.withheld('WARNINGS.SOMETHINGWRONG', () =>
+      this.api.calculateTaxi({
+        tolls: passed,
+        km,
+        isAirport: this.isAirport,
+        isBusOrPort: this.isBusOrPort,
+        tariff: this.tariff,
+        luggage: this.luggage,
+        lang: this.language,
+        ...(hasCoordinates(this.fromLocation) && hasCoordinates(this.toLocation)
+          ? { fromLocation: this.fromLocation, toLocation: this.toLocation }
+          : {}),
+      }),
+    );
     const cost = replyData(res);
     this.tariffDate = dataDateText(res.body?.asOf?.taxiTariff?.date, this.language);
     if (!this.results.requests.counts(request)) return;

@@ -308,16 +308,86 @@ describe('TripCalculatorPage', () => {
     });
 
     it.each([
-      ['empty', null],
-      ['0', 0],
-      ['not a number', Number.NaN],
-    ])('with the fuel price %s says it cannot be empty', async (_case, price) => {
+      ['the fuel price', { fuelPrice: null }, 'WARNINGS.FUELPRICEEMPTY'],
+      ['the fuel price', { fuelPrice: '' }, 'WARNINGS.FUELPRICEEMPTY'],
+      ['the fuel price', { fuelPrice: 'abc' }, 'WARNINGS.FUELPRICENOTNUMBER'],
+      ['the fuel price', { fuelPrice: Number.NaN }, 'WARNINGS.FUELPRICENOTNUMBER'],
+      ['the fuel price', { fuelPrice: '1,8,5' }, 'WARNINGS.FUELPRICENOTNUMBER'],
+      ['the fuel price', { fuelPrice: '1.850,00' }, 'WARNINGS.FUELPRICENOTNUMBER'],
+      ['the fuel price', { fuelPrice: '0' }, 'WARNINGS.FUELPRICENOTPOSITIVE'],
+      ['the fuel price', { fuelPrice: 0 }, 'WARNINGS.FUELPRICENOTPOSITIVE'],
+      ['the fuel price', { fuelPrice: '-1,85' }, 'WARNINGS.FUELPRICENOTPOSITIVE'],
+      ['the fuel price', { fuelPrice: '185' }, 'WARNINGS.FUELPRICEOUTOFRANGE'],
+      ['the fuel price', { fuelPrice: '0,29' }, 'WARNINGS.FUELPRICEOUTOFRANGE'],
+      ['the fuel price', { fuelPrice: '5,01' }, 'WARNINGS.FUELPRICEOUTOFRANGE'],
+      ['the consumption', { fuelConsumption: '' }, 'WARNINGS.CONSUMPTIONEMPTY'],
+      ['the consumption', { fuelConsumption: null }, 'WARNINGS.CONSUMPTIONEMPTY'],
+      ['the consumption', { fuelConsumption: '6,5 lt' }, 'WARNINGS.CONSUMPTIONWRONG'],
+      ['the consumption', { fuelConsumption: '0' }, 'WARNINGS.CONSUMPTIONNOTPOSITIVE'],
+      ['the consumption', { fuelConsumption: '-6' }, 'WARNINGS.CONSUMPTIONNOTPOSITIVE'],
+      ['the consumption', { fuelConsumption: '150' }, 'WARNINGS.CONSUMPTIONOUTOFRANGE'],
+      ['the consumption', { fuelConsumption: '0,5' }, 'WARNINGS.CONSUMPTIONOUTOFRANGE'],
+      [
+        'both, the price first',
+        { fuelPrice: '0', fuelConsumption: '' },
+        'WARNINGS.FUELPRICENOTPOSITIVE',
+      ],
+    ])('refuses %s %o with its own message, before geocoding', async (_field, typed, message) => {
       const t = await new TripTester().open();
-      await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
-      t.page.fuelPrice = price;
+      await t.choose('Patra', {}, 'Volos', {});
+      Object.assign(t.page, typed);
       await t.calculate();
-      expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', 'WARNINGS.FUELPRICEEMPTY']]);
+      expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', message]]);
+      expect(t.fakes.api.geocode).not.toHaveBeenCalled();
       expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
+    });
+
+    describe('an unusual but possible value', () => {
+      const PRICE = 'A fuel price of 4,20 € per litre is unusual. Continue with this price?';
+      const CONSUMPTION =
+        'A fuel consumption of 45 litres per 100 km is unusual. Continue with this consumption?';
+
+      it.each([
+        ['a price', { fuelPrice: '4,20' }, [PRICE], { fuelPrice: 4.2, fuelConsumption: 7.5 }],
+        ['a consumption', { fuelConsumption: '45' }, [CONSUMPTION], { fuelConsumption: 45 }],
+        [
+          'both, one after the other',
+          { fuelPrice: '4,20', fuelConsumption: '45' },
+          [PRICE, CONSUMPTION],
+          { fuelPrice: 4.2, fuelConsumption: 45 },
+        ],
+      ])('%s goes on once each is confirmed', async (_n, typed, asked, handed) => {
+        const t = await new TripTester().open();
+        await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
+        Object.assign(t.page, typed);
+        await t.calculate();
+        for (const message of asked) {
+          expect(t.fakes.lastAlert().options.message).toBe(message);
+          expect(t.results()).toBeUndefined();
+          await t.fakes.lastAlert().press('Continue');
+          await t.render();
+        }
+        expect(t.fakes.alerts.map((a) => a.options.buttons)).toEqual(
+          asked.map(() => [
+            { text: 'Cancel', role: 'cancel' },
+            { text: 'Continue', role: 'confirm' },
+          ]),
+        );
+        expect(t.fakes.notices()).toEqual([]);
+        expect(t.results()).toMatchObject(handed);
+      });
+
+      it('stays on the form after Cancel, asking nothing of the backend', async () => {
+        const t = await new TripTester().open();
+        await t.choose('Patra', {}, 'Volos', {});
+        t.page.fuelPrice = '4,20';
+        await t.calculate();
+        await t.fakes.lastAlert().press('Cancel');
+        await t.render();
+        expect(t.fakes.api.geocode).not.toHaveBeenCalled();
+        expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
+        expect(t.page.fuelPrice).toBe('4,20');
+      });
     });
 
     it.each([
@@ -335,30 +405,6 @@ describe('TripCalculatorPage', () => {
         expect(t.results()).toMatchObject({ fuelPrice, fuelConsumption });
       },
     );
-
-    it.each([
-      ['the fuel price', { fuelPrice: '1,8,5' }, 'WARNINGS.FUELPRICEEMPTY'],
-      ['the fuel price', { fuelPrice: '1.850,00' }, 'WARNINGS.FUELPRICEEMPTY'],
-      ['the consumption', { fuelConsumption: '6,5 lt' }, 'WARNINGS.CONSUMPTIONWRONG'],
-      ['the consumption', { fuelConsumption: '-6' }, 'WARNINGS.CONSUMPTIONWRONG'],
-    ])('refuses unreadable text in %s before geocoding', async (_field, typed, message) => {
-      const t = await new TripTester().open();
-      await t.choose('Patra', {}, 'Volos', {});
-      Object.assign(t.page, typed);
-      await t.calculate();
-      expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', message]]);
-      expect(t.fakes.api.geocode).not.toHaveBeenCalled();
-      expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
-    });
-
-    it('passes an empty consumption on without an alert', async () => {
-      const t = await new TripTester().open();
-      await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
-      t.page.fuelConsumption = null;
-      await t.calculate();
-      expect(t.fakes.notices()).toEqual([]);
-      expect(t.results()?.fuelConsumption).toBeNull();
-    });
 
     it('with both places chosen sends no geocoding and opens the results at once', async () => {
       const t = await new TripTester().open();

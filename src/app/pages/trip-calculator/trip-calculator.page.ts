@@ -34,8 +34,12 @@ import { LatLng, PositionRecord } from '../../models/position';
 import { RecentTrip, SharedTrip } from '../../models/recent-trip';
 import { fuelKey, vehicleKey } from '../../models/settings';
 import { FIRST_RUN_CHOICES, storedChoices } from '../../models/stored-choices';
-import { usableFuelPrice } from '../../numbers/fuel-price-field';
-import { typedNumber } from '../../numbers/typed-number';
+import {
+  CONSUMPTION_FIELD,
+  FUEL_PRICE_FIELD,
+  FigureField,
+  checkFigure,
+} from '../../numbers/trip-figure-check';
 import { proposedFuelPrice } from '../../numbers/proposed-fuel-price';
 import { ConfigService } from '../../services/config.service';
 import { PlaceOrigin } from '../../places/place-checks';
@@ -279,16 +283,10 @@ export class TripCalculatorPage implements OnInit {
   }
 
   openResultsView(): void {
-    const fuelPrice = usableFuelPrice(this.fuelPrice);
-    if (fuelPrice === undefined) {
-      this.places.caution('WARNINGS.FUELPRICEEMPTY');
-      return;
-    }
-    const fuelConsumption = this.consumption();
-    if (Number.isNaN(fuelConsumption)) {
-      this.places.caution('WARNINGS.CONSUMPTIONWRONG');
-      return;
-    }
+    const fuelPrice = this.fieldNumber(this.fuelPrice, FUEL_PRICE_FIELD);
+    if (fuelPrice === undefined) return;
+    const fuelConsumption = this.fieldNumber(this.fuelConsumption, CONSUMPTION_FIELD);
+    if (fuelConsumption === undefined) return;
     if (!this.places.readyToLeave()) return;
     const parent: TripResultsParams = {
       language: this.language,
@@ -437,22 +435,36 @@ export class TripCalculatorPage implements OnInit {
     }
   }
 
-  /** Both typed numbers must be readable before anything is geocoded. */
-  private fuelPriceReady(): boolean {
-    if (usableFuelPrice(this.fuelPrice) === undefined) {
-      this.places.caution('WARNINGS.FUELPRICEEMPTY');
+  /**
+   * Both typed numbers must be usable before anything is geocoded: each refused one says why in
+   * its own words, and an unusual one goes on only once the user confirms it.
+   */
+  private async fuelPriceReady(): Promise<boolean> {
+    const fields = [
+      [this.fuelPrice, FUEL_PRICE_FIELD],
+      [this.fuelConsumption, CONSUMPTION_FIELD],
+    ] as const;
+    const verdicts = fields.map(([value, field]) => checkFigure(value, field.range));
+    const refused = verdicts.findIndex((verdict) => verdict.state === 'refused');
+    if (refused >= 0) {
+      this.fieldNumber(fields[refused][0], fields[refused][1]);
       return false;
     }
-    if (Number.isNaN(this.consumption())) {
-      this.places.caution('WARNINGS.CONSUMPTIONWRONG');
-      return false;
+    for (const [index, verdict] of verdicts.entries()) {
+      if (verdict.state !== 'unusual') continue;
+      const [value, field] = fields[index];
+      const shown = typeof value === 'string' ? value.trim() : String(value);
+      if (!(await this.places.continueOrCancel(field.unusual, { value: shown }))) return false;
     }
     return true;
   }
 
-  /** The consumption as a number; an empty field goes on as no value, unreadable text as NaN. */
-  private consumption(): number | null {
-    return typedNumber(this.fuelConsumption) ?? null;
+  /** A field's number when it can be used, unusual or not; otherwise its refusal is shown. */
+  private fieldNumber(value: unknown, field: FigureField): number | undefined {
+    const verdict = checkFigure(value, field.range);
+    if (verdict.state !== 'refused') return verdict.value;
+    this.places.caution(field.refused[verdict.problem]);
+    return undefined;
   }
 
   /** The info line under the fuel price: the label, then the proposed price once it is known. */

@@ -137,6 +137,7 @@ class TripTester {
   readonly warnings = {
     warningAlert: vi.fn((_t: string, _m?: string | string[]) => undefined),
     locationSettingsAlert: vi.fn(async () => undefined),
+    withheld: vi.fn(<T>(_key: string, work: () => Promise<T>) => work()),
   };
   readonly alertOptions: AlertOptions[] = [];
   readonly alerts = {
@@ -202,6 +203,12 @@ class TripTester {
   async render(): Promise<void> {
     await settle();
     this.fixture.detectChanges();
+  }
+
+  /** The distance, time and total an alternative's button shows. */
+  routeFigures(index: number): string[] {
+    const button = this.el.querySelector(`[data-route-index="${index}"]`);
+    return [...(button?.querySelectorAll('.route-figure') ?? [])].map(text);
   }
 
   routeButtons(): { label: string; selected: boolean }[] {
@@ -612,7 +619,6 @@ describe('TripResultsPage', () => {
     it.each([
       ['ZERO_RESULTS', 0, 'Route could not be traced.'],
       ['NOT_FOUND', 0, 'Route could not be traced.'],
-      ['UNKNOWN_ERROR', 0, 'Route could not be traced.'],
       ['INVALID_REQUEST', 1, 'Route parameters such as device date or time may be wrong.'],
     ] as const)(
       'a %s reply shows no values, %i alerts and says why',
@@ -626,11 +632,39 @@ describe('TripResultsPage', () => {
         expect(t.routeButtons()).toEqual([]);
         expect(['total', 'distance', 'duration'].map((f) => t.field(f))).toEqual(['', '', '']);
         expect(t.notice('.route-failure')).toContain(why);
+        expect(t.el.querySelector('.route-failure-retry')).toBeNull();
         expect(t.el.querySelector('ion-spinner')).toBeNull();
         (t.el.querySelector('.route-failure-back') as HTMLElement).click();
         expect(TestBed.inject(NavController).navigateBack).toHaveBeenCalledWith('/trip-calculator');
       },
     );
+
+    it('a route service that did not answer says so, and a retry asks again for the same places', async () => {
+      const t = new TripTester();
+      const again = held<DirectionsResult>();
+      t.directionsReplies = [{ status: 'UNKNOWN_ERROR', routes: [] }, again];
+      await t.open();
+      expectRouteAlerts(t.warnings.warningAlert, 0);
+      expect(t.notice('.route-failure')).toBe(
+        'The route service did not answer. Your places are kept: please try again in a moment. ' +
+          'Try again Change starting point or destination',
+      );
+      expect(t.api.calculateTrip).not.toHaveBeenCalled();
+      expect(t.field('total')).toBe('');
+
+      (t.el.querySelector('.route-failure-retry') as HTMLElement).click();
+      await t.render();
+      expect(t.el.querySelector('.route-failure')).toBeNull();
+      expect(text(t.el.querySelector('.results-busy'))).toBe('Finding the route…');
+      again.answer(directionsOk(route(LNG_A)));
+      await t.render();
+      const [first, second] = t.directions.route.mock.calls.map(([request]) => request);
+      expect(second).toEqual(first);
+      expect(t.api.getPoints).toHaveBeenCalledTimes(1);
+      expect(t.maps.create).toHaveBeenCalledTimes(1);
+      expect(t.field('total')).toBe('15.00 €');
+      expect(t.map.line()).not.toBeNull();
+    });
 
     it('shows a busy sign, and no figure, while the routes are on the way', async () => {
       const t = new TripTester();
@@ -638,6 +672,8 @@ describe('TripResultsPage', () => {
       t.directionsReplies = [routes];
       await t.open();
       expect(t.el.querySelector('.results-busy ion-spinner')).not.toBeNull();
+      expect(text(t.el.querySelector('.results-busy'))).toBe('Finding the route…');
+      expect(t.el.textContent).not.toContain('Computing the costs');
       expect(t.el.querySelector('.results-body:not([hidden])')).toBeNull();
       routes.answer(directionsOk(route(LNG_A)));
       await t.render();
@@ -660,6 +696,26 @@ describe('TripResultsPage', () => {
       expect(t.field('fuel-consumption')).toBe('7.5 lt');
       expect(t.notice('.costs-failed')).toBe('The costs of this route could not be computed.');
       expect(t.charts.drawDoughnut).not.toHaveBeenCalled();
+    });
+
+    it('asks failed costs again on a tap, with no alert of its own, and shows them', async () => {
+      const t = new TripTester();
+      t.points = { tolls: [toll('Afidnes', 30, LNG_A)], servicestations: [] };
+      t.costReply = failed<TripCost>();
+      await t.open();
+      expect(t.warnings.withheld).toHaveBeenCalledWith(
+        'WARNINGS.SOMETHINGWRONG',
+        expect.any(Function),
+      );
+      expect(t.warnings.warningAlert).not.toHaveBeenCalled();
+      t.costReply = reply({ cost: { fuel: 10, tolls: 2.8 } });
+      (t.el.querySelector('.costs-retry') as HTMLElement).click();
+      await t.render();
+      expect(t.api.calculateTrip).toHaveBeenCalledTimes(2);
+      expect(t.tripRequest(1)).toEqual(t.tripRequest(0));
+      expect(t.el.querySelector('.costs-failed')).toBeNull();
+      expect(t.field('total')).toBe('12.80 €');
+      expect(t.directions.route).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -724,11 +780,12 @@ describe('TripResultsPage', () => {
       expect(t.map.line()?.points.every((p) => p.lng === LNG_A)).toBe(true);
       expect(t.rows('.toll-row')).toEqual(['There-toll 2.30 €']);
       expect(t.rows('.sra-row')).toEqual([]);
-      // each alternative's total holds the same way back
+      // each alternative's total holds the same way back, and so do its distance and time
       expect(t.routeTexts()).toEqual([
-        'Route 1 of 2: 100 km, 1 hours and 0 minutes, 25.80 €',
-        'Route 2 of 2: 90 km, 1 hours and 15 minutes, 22.50 €',
+        'Route 1 of 2: 210 km, 2 hours and 30 minutes, 25.80 €',
+        'Route 2 of 2: 200 km, 2 hours and 45 minutes, 22.50 €',
       ]);
+      expect(t.routeFigures(1)).toEqual(['200 km', '2 hours and 45 minutes', '22.50 €']);
       await t.tapRoute(1);
       expect(t.field('total')).toBe('22.50 €');
       expect(t.field('way-there')).toBe('90 km · 9.00 €');
@@ -744,11 +801,15 @@ describe('TripResultsPage', () => {
       expect(t.field('total')).toBe('');
       expect(t.notice('.costs-busy')).toBe('Computing the costs');
       expect(t.field('distance')).toBe('100 km');
+      // no one-way figure on the button while its round trip is not known
+      expect(t.routeFigures(0)).toEqual(['', '']);
+      expect(t.routeTexts()).toEqual(['Route 1 of 1: ']);
 
       back.answer(directionsOk(route(LNG_B, 110, 1.5)));
       await t.render();
       expect(t.field('total')).toBe('25.80 €');
       expect(t.el.querySelector('.costs-busy')).toBeNull();
+      expect(t.routeFigures(0)).toEqual(['210 km', '2 hours and 30 minutes', '25.80 €']);
     });
 
     it.each([
@@ -768,6 +829,7 @@ describe('TripResultsPage', () => {
       );
       expect(t.field('total')).toBe('12.30 €');
       expect(t.field('distance')).toBe('100 km');
+      expect(t.routeFigures(0)).toEqual(['100 km', '1 hours and 0 minutes', '12.30 €']);
       expect(t.el.querySelector('.trip-split')).toBeNull();
       expect(t.warnings.warningAlert).not.toHaveBeenCalled();
     });

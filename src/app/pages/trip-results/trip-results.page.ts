@@ -29,7 +29,6 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { CostChartComponent } from '../../components/cost-chart/cost-chart.component';
 import { FerryNoticeComponent } from '../../components/ferry-notice/ferry-notice.component';
-import { ResultsStateComponent } from '../../components/results-state/results-state.component';
 import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
 import * as spotDetection from '../../geometry/spot-detection';
 import { leadingNumber } from '../../numbers/leading-number';
@@ -50,6 +49,8 @@ import { chargeMoney } from '../../results/charge-money';
 import { moneyText, numberText } from '../../results/reader-number';
 import { ReaderNumberPipe } from '../../results/reader-number.pipe';
 import { ResultsService, RouteAnswer } from '../../results/results.service';
+import { RouteStateComponent } from '../../results/route-state/route-state.component';
+import { durationParts } from '../../results/duration-parts';
 import { ScreenFocus } from '../../results/screen-focus';
 import { AlternativeCost, RouteAlternative, WayBack } from '../../results/route-alternative';
 import { CatalogueLine } from '../../results/charge-dates';
@@ -102,7 +103,7 @@ const INFO_KEYS = [
     CostChartComponent,
     ResultFiguresComponent,
     FerryNoticeComponent,
-    ResultsStateComponent,
+    RouteStateComponent,
   ],
   providers: [ResultsService, TripMarkers, LiveLocationService, TripPricing],
 })
@@ -201,14 +202,38 @@ export class TripResultsPage implements OnInit, OnDestroy {
   async open(): Promise<void> {
     const parent = this.parent;
     if (!parent) return;
-    const routes = this.results.askRoutes(
-      tripDirectionsRequest(parent, parent.fromAddress, parent.toAddress, true),
-    );
+    const routes = this.askRoutes(parent);
     const map = this.initialize(parent);
     if (!(await this.getAllPoints())) return;
     await map;
     if (this.results.destroyed) return;
     await this.setRoute(routes);
+  }
+
+  /** The routes between the calculator's two place texts, with alternatives. */
+  private askRoutes(parent: TripResultsParams): Promise<RouteAnswer | undefined> {
+    return this.results.askRoutes(
+      tripDirectionsRequest(parent, parent.fromAddress, parent.toAddress, true),
+    );
+  }
+
+  /**
+   * The same places asked again, after the route service did not answer: the busy sign shows
+   * while they are on the way, and the map takes its size again once it is back in view.
+   */
+  async retryRoute(): Promise<void> {
+    const parent = this.parent;
+    if (!parent || this.results.destroyed) return;
+    this.routeFailure = undefined;
+    this.routesLoading = true;
+    await this.setRoute(this.askRoutes(parent));
+  }
+
+  /** Asks the selected alternative's costs again, after their request failed. */
+  async retryCosts(): Promise<void> {
+    const alternative = this.selected;
+    if (!alternative || alternative.cost.state !== 'failed') return;
+    await this.calculate(alternative);
   }
 
   /** Loads every toll station and rest area; false, with the failure shown, when it cannot. */
@@ -255,6 +280,8 @@ export class TripResultsPage implements OnInit, OnDestroy {
     }
     this.pricing.takeRoutes(answer.reply.routes);
     this.routesLoading = false;
+    // A map that was out of view behind a failure measured itself as empty.
+    this.results.invalidateMapSize();
     // The costs are asked first, so that the backend works while the route is drawn; their
     // reply is handled after this task, when the route is on the screen.
     const priced = this.pricing.priceAll((alternative) => this.calculate(alternative));
@@ -501,13 +528,31 @@ export class TripResultsPage implements OnInit, OnDestroy {
     return { index: index + 1, count: this.alternatives.length };
   }
 
+  /**
+   * An alternative's distance and time as its button shows them, in the unit of its total: there
+   * and back once a round trip's way back is priced; none while that is still asked.
+   */
+  protected routeMeasure(
+    alternative: RouteAlternative,
+  ): { km: number; duration: string | undefined } | undefined {
+    const measure = this.pricing.alternativeMeasure(alternative);
+    if (!measure) return undefined;
+    const duration =
+      this.wayBack?.state === 'priced'
+        ? this.results.instantText('ROUTE.DURATION_DESCRIPTION', {
+            ...durationParts(measure.hours),
+          })
+        : alternative.duration;
+    return { km: measure.km, duration };
+  }
+
   /** An alternative's figures as its button reads them aloud, those known so far. */
   protected routeFigures(alternative: RouteAlternative): string {
     const figures = this.alternativeTotal(alternative);
     const total = figures ? this.moneyOf(figures) : '';
-    return [`${numberText(alternative.km, this.language)} km`, alternative.duration ?? '', total]
-      .filter((part) => part !== '')
-      .join(', ');
+    const measure = this.routeMeasure(alternative);
+    const km = measure ? `${numberText(measure.km, this.language)} km` : '';
+    return [km, measure?.duration ?? '', total].filter((part) => part !== '').join(', ');
   }
 
   /** A total in the reader's money format, "at least" when some station was left out. */
