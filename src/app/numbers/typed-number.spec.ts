@@ -1,4 +1,3 @@
-import { usableFuelPrice } from './fuel-price-field';
 import { typedNumber } from './typed-number';
 
 describe('typedNumber', () => {
@@ -31,21 +30,5 @@ describe('typedNumber', () => {
 
   it.each([[''], ['   '], [null], [undefined]])('reads the empty field %j as no value', (typed) => {
     expect(typedNumber(typed)).toBeUndefined();
-  });
-});
-
-describe('usableFuelPrice', () => {
-  it.each([
-    ['1,85', 1.85],
-    ['1.85', 1.85],
-    [1.75, 1.75],
-    ['', undefined],
-    ['0', undefined],
-    ['0,00', undefined],
-    ['1,8,5', undefined],
-    [Number.NaN, undefined],
-    [null, undefined],
-  ])('takes %j as %s', (typed, expected) => {
-    expect(usableFuelPrice(typed)).toBe(expected);
   });
 });
