@@ -35,9 +35,7 @@ export class PageTitleStrategy extends TitleStrategy {
     this.shown = this.translate.get(keys).subscribe((texts: Record<string, string>) => {
       const app = texts['APP.NAME'];
       this.title.setTitle(
-        key
-          ? this.translate.instant(PAGE_TITLE, { screen: texts[key], app }) as string
-          : app,
+        key ? (this.translate.instant(PAGE_TITLE, { screen: texts[key], app }) as string) : app,
       );
     });
   }
