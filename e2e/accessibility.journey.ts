@@ -108,9 +108,7 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test('the side menu speaks the screen language and marks the current screen', async ({
-  page,
-}) => {
+test('the side menu speaks the screen language and marks the current screen', async ({ page }) => {
   await openTripCalculator(page);
   await expect(page).toHaveTitle('Υπολογιστής ταξιδίου · Kestrova Greece');
   await page.locator('app-trip-calculator .menu-button').click();

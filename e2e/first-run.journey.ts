@@ -105,6 +105,8 @@ test('on a touch phone English is in force at once, page language and titles wit
   await expect(screen.locator('.continue')).toBeEnabled();
   await expect(page).toHaveTitle('Πρώτες ρυθμίσεις · Kestrova Greece');
   await expect(page.locator('html')).toHaveAttribute('lang', 'el');
+  // The one English word on the Greek screen is read as English.
+  await expect(screen.locator('label', { hasText: /^Language$/ })).toHaveAttribute('lang', 'en');
 
   await screen.getByLabel('Language').selectOption('English');
   // At once: a fraction of the catalogue request's wait, which never ends here.
