@@ -43,16 +43,28 @@ test('after a calculation the results screen is in the accessibility tree', asyn
   await expect(page.locator('app-trip-results').getByRole('button').first()).toBeVisible();
 });
 
-/** WCAG's contrast ratio of two CSS colours as the browser computes them ("rgb(…)"). */
-function contrast(one: string, two: string): number {
-  const luminance = (colour: string): number => {
-    const [r, g, b] = (colour.match(/[\d.]+/g) ?? []).slice(0, 3).map((part) => {
-      const v = Number(part) / 255;
+/** The channels of a computed CSS colour, "rgb(…)" or "rgba(…)", alpha last (1 when opaque). */
+function channels(colour: string): [number, number, number, number] {
+  const [r, g, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b, a];
+}
+
+/**
+ * WCAG's contrast ratio of a colour, laid over an opaque background as the eye sees it, and
+ * that background.
+ */
+function contrast(colour: string, background: string): number {
+  const [br, bg, bb] = channels(background);
+  const [r, g, b, a] = channels(colour);
+  const over = [r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a)];
+  const luminance = (rgb: number[]): number => {
+    const [lr, lg, lb] = rgb.map((part) => {
+      const v = part / 255;
       return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
     });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
   };
-  const [light, dark] = [luminance(one), luminance(two)].sort((a, b) => b - a);
+  const [light, dark] = [luminance(over), luminance([br, bg, bb])].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }
 
