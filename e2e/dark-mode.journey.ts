@@ -43,6 +43,11 @@ for (const [code, settings] of [
     const results = page.locator('app-trip-results');
     await expect(results.locator('[data-field="total"]')).toHaveText(/€/);
     await expect(results.locator('.route-button')).not.toHaveCount(0);
+    // The map's groups of pins are named for what they hold, the shown number first.
+    const group = results.locator('.marker-cluster').first();
+    await expect(group).toHaveAccessibleName(
+      code === 'el' ? /^\d+ σταθμοί διοδίων/ : /^\d+ toll stations/,
+    );
     await checkScreen(page, `trip results (${code})`);
 
     // Back on the calculator, with the recent trip just made.

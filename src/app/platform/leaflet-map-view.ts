@@ -338,7 +338,8 @@ export class LeafletMapView extends MapView {
     const shown = doc.createElement('span');
     shown.textContent = String(count);
     shown.setAttribute('aria-hidden', 'true');
-    const name = doc.createElement('span');
+    // The plugin's own markup holds one span, the number; the name goes beside it.
+    const name = doc.createElement('div');
     name.className = 'map-group-name';
     name.textContent = pinGroupName(
       cluster
