@@ -42,3 +42,96 @@ test('after a calculation the results screen is in the accessibility tree', asyn
   expect(tree).toContain('heading');
   await expect(page.locator('app-trip-results').getByRole('button').first()).toBeVisible();
 });
+
+/** The channels of a computed CSS colour, "rgb(…)" or "rgba(…)", alpha last (1 when opaque). */
+function channels(colour: string): [number, number, number, number] {
+  const [r, g, b, a = 1] = (colour.match(/[\d.]+/g) ?? []).map(Number);
+  return [r, g, b, a];
+}
+
+/**
+ * WCAG's contrast ratio of a colour, laid over an opaque background as the eye sees it, and
+ * that background.
+ */
+function contrast(colour: string, background: string): number {
+  const [br, bg, bb] = channels(background);
+  const [r, g, b, a] = channels(colour);
+  const over = [r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a)];
+  const luminance = (rgb: number[]): number => {
+    const [lr, lg, lb] = rgb.map((part) => {
+      const v = part / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+  };
+  const [light, dark] = [luminance(over), luminance([br, bg, bb])].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+for (const scheme of ['light', 'dark'] as const) {
+  test(`states and focus stand out at 3:1 or more (${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme });
+    await openTripCalculator(page);
+    const calculator = page.locator('app-trip-calculator');
+
+    // A switch's off track against its row.
+    const toggle = calculator.locator('ion-toggle').first();
+    const [track, row] = await toggle.evaluate((el) => [
+      getComputedStyle(el.shadowRoot!.querySelector('.toggle-icon')!).backgroundColor,
+      getComputedStyle(el.closest('ion-item')!.shadowRoot!.querySelector('.item-native')!)
+        .backgroundColor,
+    ]);
+    expect(contrast(track, row), `off track ${track} on ${row}`).toBeGreaterThanOrEqual(3);
+
+    // A focused text field: a bar under the field, not only its label's colour.
+    const field = calculator.locator('app-text-field.from-address');
+    await field.locator('input').focus();
+    const [bar, height, fieldRow] = await field.evaluate((el) => {
+      const after = getComputedStyle(el, '::after');
+      return [
+        after.backgroundColor,
+        after.height,
+        getComputedStyle(el.closest('ion-item')!.shadowRoot!.querySelector('.item-native')!)
+          .backgroundColor,
+      ];
+    });
+    expect(height).toBe('2px');
+    expect(contrast(bar, fieldRow), `field bar ${bar} on ${fieldRow}`).toBeGreaterThanOrEqual(3);
+
+    // The back button's ring against the header bar, reached by keyboard.
+    await calculator.locator('.fuel-help').click();
+    const back = page.locator('app-fuel-prices ion-back-button');
+    await expect(page.locator('app-fuel-prices section.fuel')).toHaveCount(5);
+    // Reached by keyboard: Tab until the focus is inside the back button.
+    await expect
+      .poll(async () => {
+        await page.keyboard.press('Tab');
+        return back.evaluate((el) => el.matches(':focus-within'));
+      })
+      .toBe(true);
+    const [ring, style, bar2] = await back.evaluate((el) => [
+      getComputedStyle(el).outlineColor,
+      getComputedStyle(el).outlineStyle,
+      getComputedStyle(el.closest('ion-toolbar')!.shadowRoot!.querySelector('.toolbar-background')!)
+        .backgroundColor,
+    ]);
+    expect(style).toBe('solid');
+    expect(contrast(ring, bar2), `back ring ${ring} on ${bar2}`).toBeGreaterThanOrEqual(3);
+  });
+}
+
+test('the side menu speaks the screen language and marks the current screen', async ({ page }) => {
+  await openTripCalculator(page);
+  await expect(page).toHaveTitle('Υπολογιστής ταξιδίου · Kestrova Greece');
+  await page.locator('app-trip-calculator .menu-button').click();
+  const menu = page.getByRole('navigation', { name: 'Μενού' });
+  await expect(menu).toBeVisible();
+  await expect(menu.locator('ion-item[aria-current="page"]')).toHaveText('ΔΙΑΔΡΟΜΗ');
+  await expect(menu.locator('ion-item[aria-current]')).toHaveCount(1);
+
+  await menu.locator('ion-item', { hasText: 'ΣΤΑΘΜΟΙ ΔΙΟΔΙΩΝ' }).click();
+  await expect(page).toHaveURL(/\/toll-stations$/);
+  await expect(page).toHaveTitle('Σταθμοί διοδίων · Kestrova Greece');
+  await page.locator('app-toll-stations .menu-button').click();
+  await expect(menu.locator('ion-item[aria-current="page"]')).toHaveText('ΣΤΑΘΜΟΙ ΔΙΟΔΙΩΝ');
+});

@@ -84,3 +84,44 @@ test('going offline and back online shows each connectivity toast once', async (
   await expect(online).toHaveCount(1);
   await expect(offline).toHaveCount(1);
 });
+
+test('on a touch phone English is in force at once, page language and titles with it, even on a slow network', async ({
+  page,
+}) => {
+  // The journeys' default profile: a phone with a touch screen.
+  expect(await page.evaluate(() => navigator.maxTouchPoints)).toBeGreaterThan(0);
+  // A catalogue that would take its time; the screen must not wait for it.
+  const catalogueAsked: string[] = [];
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/i18n/en.json', async (route) => {
+    catalogueAsked.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+
+  await page.goto('/');
+  const screen = page.locator('app-initial-settings');
+  await expect(screen.locator('.continue')).toBeEnabled();
+  await expect(page).toHaveTitle('Πρώτες ρυθμίσεις · Kestrova Greece');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'el');
+  // The one English word on the Greek screen is read as English.
+  await expect(screen.locator('label', { hasText: /^Language$/ })).toHaveAttribute('lang', 'en');
+
+  await screen.getByLabel('Language').selectOption('English');
+  // At once: a fraction of the catalogue request's wait, which never ends here.
+  const soon = { timeout: 2_000 };
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en', soon);
+  await expect(page).toHaveTitle('First settings · Kestrova Greece', soon);
+  await expect(screen.getByText('Vehicle', { exact: true })).toBeVisible(soon);
+  await expect(screen.getByRole('button', { name: 'Continue' })).toHaveText('Continue', soon);
+  await expect(screen.locator('ion-toggle').first()).toHaveAttribute('title', 'Avoid tolls', soon);
+  await expect(screen).toContainText('Works out the fuel and toll costs of your trips in Greece');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(catalogueAsked).toEqual([]);
+
+  await screen.getByRole('button', { name: 'Continue' }).click();
+  await expect(page).toHaveURL(/\/trip-calculator$/);
+  await expect(page).toHaveTitle('Trip calculator · Kestrova Greece');
+  release();
+});

@@ -5,7 +5,7 @@ import {
   provideAppInitializer,
   provideZoneChangeDetection,
 } from '@angular/core';
-import { provideRouter, withPreloading } from '@angular/router';
+import { TitleStrategy, provideRouter, withPreloading } from '@angular/router';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from './ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -18,12 +18,17 @@ import { AppUpdates } from './platform/app-updates';
 import { PlatformInfo } from './platform/platform-info';
 import { serviceWorkerOptions } from './platform/service-worker-options';
 import { ResultsPreloading } from './results-preloading';
+import { PageTitleStrategy } from './services/page-title.strategy';
+
+/** Page transitions and overlay animations only for those who have not asked for less motion. */
+const animated = !globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideIonicAngular({ innerHTMLTemplatesEnabled: true }),
+    provideIonicAngular({ innerHTMLTemplatesEnabled: true, animated }),
     provideRouter(routes, withPreloading(ResultsPreloading)),
+    { provide: TitleStrategy, useClass: PageTitleStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     // In this order: the saved replies answer inside the pipeline's indicator and alerts.
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },

@@ -37,6 +37,20 @@ describe('ChartView', () => {
     chartView = TestBed.inject(ChartView);
   });
 
+  afterEach(() => vi.restoreAllMocks());
+
+  it('draws the doughnut at once, without its animation, when less motion is asked for', async () => {
+    const asked: string[] = [];
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query: string) => ({ matches: (asked.push(query), true) }) as MediaQueryList,
+    );
+    const canvas = canvasWithContext();
+    const drawn = await chartView.drawDoughnut(canvas, ['A'], [1], ['rgb(0, 0, 0)']);
+    expect(asked).toEqual(['(prefers-reduced-motion: reduce)']);
+    expect(ChartJs.Chart.getChart(canvas)!.options.animation).toBe(false);
+    drawn.destroy();
+  });
+
   it('draws a doughnut of one unlabelled data set in the given colours, without legend', async () => {
     const canvas = canvasWithContext();
     const drawn = await chartView.drawDoughnut(

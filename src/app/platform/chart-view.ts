@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, NgZone, inject } from '@angular/core';
 import type * as ChartJs from 'chart.js';
 
 import { afterNextPaint } from './idle';
@@ -26,6 +26,7 @@ const ANIMATION_MS = 1500;
 export class ChartView {
   private readonly load = inject(CHART_JS);
   private readonly zone = inject(NgZone);
+  private readonly window = inject(DOCUMENT).defaultView;
   private chartJs: Promise<ChartJsModule> | null = null;
 
   /**
@@ -52,12 +53,17 @@ export class ChartView {
           },
           options: {
             maintainAspectRatio: false,
-            animation: { duration: ANIMATION_MS },
+            // Drawn whole at once for those who asked for less motion.
+            animation: this.lessMotion() ? false : { duration: ANIMATION_MS },
             plugins: { legend: { display: false } },
           },
         }),
     );
     return { destroy: () => chart.destroy() };
+  }
+
+  private lessMotion(): boolean {
+    return this.window?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   }
 
   private registered(): Promise<ChartJsModule> {

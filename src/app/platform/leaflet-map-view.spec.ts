@@ -251,6 +251,30 @@ describe('LeafletMapView', () => {
       expect(zoomIn).toHaveBeenCalled();
     });
 
+    it('names a group of pins by what it holds, its number shown but not read twice', async () => {
+      TestBed.inject(TranslateService).setTranslation(
+        'en',
+        {
+          A11Y: {
+            MAP_CLUSTER_TOLLS: '{{count}} toll stations',
+            MAP_CLUSTER_REST_AREA: '1 service or rest area',
+          },
+        },
+        true,
+      );
+      await createView();
+      view.addMarker(ATHENS, TOLL_MARKER_ICON, { title: 'Elefsina-A8' });
+      view.addMarker(ATHENS, TOLL_MARKER_ICON, { title: 'Elefsina-A8 (2)' });
+      view.addMarker({ lat: 37.9801, lng: 23.7301 }, REST_AREA_MARKER_ICON, { title: 'Megara' });
+      const group = element.querySelector<HTMLElement>('.marker-cluster')!;
+      expect(group.querySelector('.map-group-name')?.textContent).toBe(
+        '2 toll stations, 1 service or rest area',
+      );
+      const shown = group.querySelector('[aria-hidden="true"]');
+      expect(shown?.textContent).toBe('3');
+      expect(group.classList).toContain('marker-cluster-small');
+    });
+
     it('takes a grouped pin off with the group', async () => {
       await createView();
       const one = view.addMarker(ATHENS, TOLL_MARKER_ICON, { title: 'Elefsina-A8' });

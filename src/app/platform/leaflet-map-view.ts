@@ -5,7 +5,7 @@ import { createFullscreenControl } from './fullscreen-control';
 import { LatLngBox, isEmptyBox } from './lat-lng-box';
 import { MapMarker, MapView, MapViewOptions, MarkerInfo, RouteRendering } from './map-view';
 import { createPinGroup } from './marker-clusters';
-import { markerIconShape } from './marker-icons';
+import { REST_AREA_MARKER_ICON, TOLL_MARKER_ICON, markerIconShape } from './marker-icons';
 import { RouteLine } from './route-line';
 import { isUsablePoint } from './usable-point';
 
@@ -13,6 +13,34 @@ export interface TileSettings {
   tileUrl: string;
   tileAttribution: string;
 }
+
+/** What a group of pins holds, by kind. */
+export type PinKind = 'toll' | 'restArea' | 'other';
+/** The words for `count` pins of one kind, "4 toll stations", in the display language. */
+export type PinCountText = (kind: PinKind, count: number) => string;
+
+const PIN_KINDS: readonly PinKind[] = ['toll', 'restArea', 'other'];
+
+function pinKind(iconUrl: string | undefined): PinKind {
+  if (iconUrl === TOLL_MARKER_ICON) return 'toll';
+  if (iconUrl === REST_AREA_MARKER_ICON) return 'restArea';
+  return 'other';
+}
+
+/** The name of a group of pins by what it holds: "4 toll stations, 1 rest area". */
+export function pinGroupName(
+  iconUrls: readonly (string | undefined)[],
+  text: PinCountText,
+): string {
+  const counts = new Map<PinKind, number>();
+  for (const url of iconUrls) counts.set(pinKind(url), (counts.get(pinKind(url)) ?? 0) + 1);
+  return PIN_KINDS.filter((kind) => counts.has(kind))
+    .map((kind) => text(kind, counts.get(kind) ?? 0))
+    .join(', ');
+}
+
+/** Without the catalogue's words a group is named by its number alone. */
+const COUNT_ONLY: PinCountText = (_kind, count) => String(count);
 
 /** Dark, colourless tiles: inverted lightness, no saturation, somewhat lightened. */
 export const DARK_TILES_FILTER = 'invert(100%) grayscale(100%) brightness(140%) contrast(90%)';
@@ -96,6 +124,7 @@ export class LeafletMapView extends MapView {
     private readonly element: HTMLElement,
     options: MapViewOptions,
     tiles: TileSettings,
+    private readonly pinCountText: PinCountText = COUNT_ONLY,
   ) {
     super();
     // Leaflet's defaults give every gesture to the map (one finger pans); only its controls go.
@@ -117,6 +146,12 @@ export class LeafletMapView extends MapView {
     );
     this.fullscreen?.addTo(this.map);
     this.pins = createPinGroup(L);
+    if (this.pins) {
+      const groupOptions: Leaflet.MarkerClusterGroupOptions = {
+        iconCreateFunction: (cluster) => this.groupIcon(cluster),
+      };
+      L.Util.setOptions(this.pins, groupOptions);
+    }
     this.pins?.addTo(this.map);
     // Only the user's own gestures: an animated zoom of the code starts a frame later, so zoom
     // events cannot tell the two apart.
@@ -289,6 +324,35 @@ export class LeafletMapView extends MapView {
     if (this.removed) return;
     this.map.invalidateSize({ pan: false });
     if (this.routeBox) this.fitBounds(this.routeBox);
+  }
+
+  /**
+   * The plugin's round group icon, its number shown and its name read: a screen reader hears
+   * what the group holds, not a bare number.
+   */
+  private groupIcon(cluster: Leaflet.MarkerCluster): Leaflet.DivIcon {
+    const count = cluster.getChildCount();
+    const size = count < 10 ? 'small' : count < 100 ? 'medium' : 'large';
+    const doc = this.element.ownerDocument;
+    const box = doc.createElement('div');
+    const shown = doc.createElement('span');
+    shown.textContent = String(count);
+    shown.setAttribute('aria-hidden', 'true');
+    // The plugin's own markup holds one span, the number; the name goes beside it.
+    const name = doc.createElement('div');
+    name.className = 'map-group-name';
+    name.textContent = pinGroupName(
+      cluster
+        .getAllChildMarkers()
+        .map((m) => (m.options.icon?.options as Leaflet.IconOptions | undefined)?.iconUrl),
+      this.pinCountText,
+    );
+    box.append(shown, name);
+    return this.L.divIcon({
+      html: box,
+      className: `marker-cluster marker-cluster-${size}`,
+      iconSize: this.L.point(40, 40),
+    });
   }
 
   private userMoved(): void {

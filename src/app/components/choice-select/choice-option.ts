@@ -2,4 +2,6 @@
 export interface ChoiceOption<T extends string | number = string | number> {
   value: T;
   text: string;
+  /** The language of `text` where it is not the screen's, as a language's own name is. */
+  lang?: string;
 }

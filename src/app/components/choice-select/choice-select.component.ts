@@ -41,6 +41,8 @@ export class ChoiceSelectComponent<
   T extends string | number = string | number,
 > implements ControlValueAccessor {
   readonly label = input.required<string>();
+  /** The language of the label where it is not the screen's. */
+  readonly labelLang = input<string>();
   readonly options = input.required<readonly ChoiceOption<T>[]>();
   readonly value = input<T>();
   /** Shown while nothing is chosen. */

@@ -40,7 +40,12 @@ export class SettingsFormComponent {
   readonly avoidTollsChange = output<boolean>();
   readonly avoidHighwaysChange = output<boolean>();
 
-  protected readonly languageOptions = LANGUAGES.map((l) => ({ value: l.code, text: l.text }));
+  // Each language named in its own words, and read so.
+  protected readonly languageOptions = LANGUAGES.map((l) => ({
+    value: l.code,
+    text: l.text,
+    lang: l.code,
+  }));
   protected readonly vehicleOptions = translatedOptions(
     VEHICLES.map((v) => ({ value: v.code, key: v.key })),
   );

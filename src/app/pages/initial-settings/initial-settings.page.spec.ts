@@ -132,6 +132,20 @@ describe('InitialSettingsPage', () => {
     );
   });
 
+  it('a language picked here is in force at once, without waiting for its catalogue', async () => {
+    const t = setup();
+    t.loader.answer('el');
+    await settle();
+    const changes: string[] = [];
+    t.translate.onLangChange.subscribe(({ lang }) => changes.push(lang));
+    t.page.languageChanged('en');
+    // No catalogue request, and no tick needed: the screen reads English in the same turn.
+    expect(t.loader.pending.has('en')).toBe(false);
+    expect(changes).toEqual(['en']);
+    expect(t.translate.instant('GENERAL.VEHICLE')).toBe('Vehicle');
+    expect(t.translate.instant('A11Y.FORM_CONTINUE')).toBe('Continue');
+  });
+
   it('the hardware back button continues like the play button, only while the screen is shown', async () => {
     const t = setup();
     t.loader.answer('el');

@@ -4,13 +4,14 @@ import { IonContent } from '../../ionic/ion-content';
 import { IonFooter } from '../../ionic/ion-footer';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonIcon } from '../../ionic/ion-icon';
+import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { NavController } from '../../ionic/nav-controller';
 import { Platform } from '../../ionic/platform';
 import { addIcons } from '../../ionic/add-icons';
 import { play } from 'ionicons/icons';
 import { ActivatedRoute } from '@angular/router';
-import { TranslateModule, TranslateService } from '@ngx-translate/core';
+import { TranslateModule, TranslateService, TranslationObject } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 
 import { EditableSettings, LanguageCode } from '../../models/settings';
@@ -18,6 +19,15 @@ import { ConfigService } from '../../services/config.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
 import { fuelText, switchLanguage, vehicleText } from '../../services/option-texts';
 import { SettingsFormComponent } from '../../components/settings-form/settings-form.component';
+import el from '../../../assets/i18n/el.json';
+import en from '../../../assets/i18n/en.json';
+
+/**
+ * The catalogues, carried by this screen: a language picked here is in force at once, where a
+ * phone on a slow network would keep the screen in the first language behind the busy overlay
+ * until the catalogue arrived.
+ */
+const CATALOGUES: Record<LanguageCode, TranslationObject> = { el, en };
 
 /** The first-run settings screen: starts from the defaults and never reads the store. */
 @Component({
@@ -30,6 +40,7 @@ import { SettingsFormComponent } from '../../components/settings-form/settings-f
     IonFooter,
     IonHeader,
     IonIcon,
+    IonTitle,
     IonToolbar,
     TranslateModule,
     SettingsFormComponent,
@@ -63,6 +74,10 @@ export class InitialSettingsPage implements OnDestroy {
       avoidTolls: false,
       avoidHighways: false,
     };
+    // The first language still comes the usual way, so the defaults wait for it as elsewhere.
+    for (const [code, catalogue] of Object.entries(CATALOGUES)) {
+      if (code !== this.config.defaultLang) this.translate.setTranslation(code, catalogue);
+    }
     this.translate.use(this.config.defaultLang);
     this.defaultsSet = firstValueFrom(
       this.translate.get(['GENERAL.CAR', 'TRIPCALCULATOR.UNLEADED95DESCR']),

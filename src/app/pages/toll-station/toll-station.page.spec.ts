@@ -85,7 +85,7 @@ describe('TollStationPage', () => {
       { name: '2-axle truck', value: '-' },
       { name: '3-axle truck', value: '7.1' },
       { name: '4-axle truck', value: '-' },
-      { name: 'Bus(up to 20 seats)', value: '-' },
+      { name: 'Bus (up to 20 seats)', value: '-' },
       { name: 'Bus(21-40 seats)', value: '5.30' },
       { name: 'Bus(more than 40 seats)', value: '-' },
     ]);
