@@ -1,6 +1,6 @@
 // `npm test`: every step runs, each step's output is printed whole when it ends, and the summary
 // says how each went. Steps that need nothing of each other run side by side; the browser
-// journeys wait for the build, and start when it is done whatever the other steps say.
+// journeys wait for the build and for the machine to be free, and run whatever the others gave.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { performance } from 'node:perf_hooks';
