@@ -253,7 +253,11 @@ async function main() {
   const folder = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
   const port = await freePort();
   const level = process.env.KESTROVA_LOG_LEVEL ?? 'info';
-  const server = spawn(process.execPath, [SERVER_MAIN], {
+  // BENCH_ONLY=KM measures only the replies whose name holds it.
+  const only = new RegExp(process.env.BENCH_ONLY ?? '', 'i');
+  // BENCH_SERVER_FLAGS="--cpu-prof --cpu-prof-dir=prof" profiles the server under the load.
+  const flags = (process.env.BENCH_SERVER_FLAGS ?? '').split(' ').filter(Boolean);
+  const server = spawn(process.execPath, [...flags, SERVER_MAIN], {
     cwd: root,
     // Its log goes to a pipe, as to a service manager's journal, and is read and dropped.
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -277,10 +281,13 @@ async function main() {
       ['made', 'replies made for each request (cache misses)'],
     ]) {
       console.log(`${title}:`);
-      for (const job of all[group]) ratios[group].push(await measure(port, folder, job));
+      for (const job of all[group].filter((j) => only.test(j.name))) {
+        ratios[group].push(await measure(port, folder, job));
+      }
     }
   } finally {
     server.kill('SIGTERM');
+    await new Promise((resolve) => server.once('exit', resolve));
     rmSync(folder, { recursive: true, force: true });
   }
   console.log(`lowest cache-hit ratio ${Math.min(...ratios.kept).toFixed(2)}`);

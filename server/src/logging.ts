@@ -1,5 +1,25 @@
 import type { FastifyBaseLogger, FastifyInstance, FastifyServerOptions } from 'fastify';
+import pino from 'pino';
 import type { LogLevel } from './config.js';
+
+export type LogDestination = ReturnType<typeof pino.destination>;
+
+/**
+ * Standard output as the log's destination, written without waiting for each write: the lines
+ * of a busy moment go out together, and no request waits for the reader of the log. What is
+ * still on its way when the process exits is lost unless `closeLog` is awaited first.
+ */
+export function logDestination(): LogDestination {
+  return pino.destination({ dest: 1, sync: false });
+}
+
+/** Writes out every line the destination holds, the one being written included, and ends it. */
+export function closeLog(destination: LogDestination): Promise<void> {
+  return new Promise((resolve) => {
+    destination.once('close', () => resolve());
+    destination.end();
+  });
+}
 
 /** The path of a request address, without its query (places, keys). */
 function pathOnly(url: string): string {
@@ -7,12 +27,17 @@ function pathOnly(url: string): string {
 }
 
 /**
- * Logger settings of the running server. Errors carry their request's method and path only, so
- * query texts (places, keys) and bodies never reach the log.
+ * Logger settings of the running server, writing to `destination` (else to standard output).
+ * Errors carry their request's method and path only, so query texts (places, keys) and bodies
+ * never reach the log.
  */
-export function loggerOptions(level: LogLevel): FastifyServerOptions['logger'] {
+export function loggerOptions(
+  level: LogLevel,
+  destination?: LogDestination,
+): FastifyServerOptions['logger'] {
   return {
     level,
+    ...(destination ? { stream: destination } : {}),
     serializers: {
       req: (req: { method: string; url: string }) => ({
         method: req.method,

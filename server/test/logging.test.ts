@@ -1,9 +1,11 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { Writable } from 'node:stream';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { command } from '../src/commands/types.js';
 import { ENDPOINT_PATH } from '../src/commands/endpoint-route.js';
 import { loggerOptions } from '../src/logging.js';
+import { REPO_ROOT } from '../src/server-paths.js';
 import { startApp, tempFolder } from './test-app.js';
 
 function logSink(): { stream: Writable; text: () => string } {
@@ -53,4 +55,51 @@ describe('logs', () => {
     expect(log).toContain('"path":"/6.2/suggest.json"');
     expect(log).not.toMatch(/SECRET|37\.123456|23\.654321/);
   });
+});
+
+describe('the running server', () => {
+  const running: ChildProcess[] = [];
+  afterEach(() => {
+    for (const child of running.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
+  });
+
+  it('writes every line out before it stops on SIGTERM', async () => {
+    const dir = tempFolder();
+    // One process (node with tsx's loader), so that the signal reaches the server itself.
+    const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: REPO_ROOT,
+      env: { ...process.env, KESTROVA_DATA_DIR: dir.path, PORT: '0', KESTROVA_LOG_LEVEL: 'info' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    running.push(child);
+    let out = '';
+    child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+    const exited = new Promise<number | null>((resolve) => child.once('exit', resolve));
+    try {
+      const listening = /listening at http:\/\/127\.0\.0\.1:(\d+)/;
+      await vi.waitFor(() => expect(out).toMatch(listening), { timeout: 60_000 });
+      const port = listening.exec(out)?.[1];
+      // Read nothing more until the server is told to stop: its lines (long, for their paths)
+      // fill the pipe and wait in the process, as when the log's reader falls behind.
+      child.stdout.pause();
+      const path = `/6.2/${'x'.repeat(4000)}.json`;
+      const statuses: number[] = [];
+      for (let batch = 0; batch < 10; batch++) {
+        const answers = Array.from({ length: 100 }, (_, i) =>
+          fetch(`http://127.0.0.1:${port}${path}?n=${batch * 100 + i}`).then((r) => r.status),
+        );
+        statuses.push(...(await Promise.all(answers)));
+      }
+      expect(statuses.filter((status) => status === 404)).toHaveLength(1000);
+      child.kill('SIGTERM');
+      child.stdout.resume();
+      expect(await exited).toBe(0);
+      const lines = out.trim().split('\n');
+      expect(lines.filter((line) => line.includes('"msg":"request"'))).toHaveLength(1000);
+      expect(lines.at(-1)).toContain('"signal":"SIGTERM"');
+      expect(out).not.toContain('n=');
+    } finally {
+      dir.remove();
+    }
+  }, 90_000);
 });
