@@ -185,7 +185,8 @@ async function stationRecords(port, ids) {
   return ids.map((id) => data.find((station) => station.ID === id));
 }
 
-const headers = { 'accept-encoding': 'br, gzip' };
+// BENCH_ACCEPT_ENCODING=identity measures the replies as they are, uncompressed.
+const headers = { 'accept-encoding': process.env.BENCH_ACCEPT_ENCODING ?? 'br, gzip' };
 const json = { ...headers, 'content-type': 'application/json' };
 const post = (name, body) => ({ name, method: 'POST', path: ENDPOINT, headers: json, body });
 
@@ -290,8 +291,9 @@ async function main() {
     await new Promise((resolve) => server.once('exit', resolve));
     rmSync(folder, { recursive: true, force: true });
   }
-  console.log(`lowest cache-hit ratio ${Math.min(...ratios.kept).toFixed(2)}`);
-  console.log(`lowest cache-miss ratio ${Math.min(...ratios.made).toFixed(2)}`);
+  const lowest = (group) => (group.length > 0 ? Math.min(...group).toFixed(2) : 'none');
+  console.log(`lowest cache-hit ratio ${lowest(ratios.kept)}`);
+  console.log(`lowest cache-miss ratio ${lowest(ratios.made)}`);
 }
 
 await main();
