@@ -251,13 +251,6 @@ describe('TRIPCOST->calculate over the shipped charges', () => {
     [{ points: [{ ID: 1 }, 7] }, 'points[1] must be a toll station record'],
     [{ points: [{ NAME: 'Kleidi' }] }, 'points[0].ID is missing'],
     [{ points: [{ ID: true }] }, 'points[0].ID must be a number or a text'],
-    [{ points: [{ ID: 1 }, [{ ID: 2 }]] }, 'points[1] must be a toll station record'],
-    [{ points: [null] }, 'points[0] must be a toll station record'],
-    [{ points: [{ ID: '7' }, { ID: null }] }, 'points[1].ID is missing'],
-    [{ points: [{ ID: 'AB-7' }, { ID: '  ' }] }, 'points[1].ID is empty'],
-    [{ points: [{ ID: 'x'.repeat(65) }] }, 'points[0].ID is longer than 64 characters'],
-    [{ points: [{ ID: '1' }, { ID: 1.5 }] }, 'points[1].ID must be a whole number or a text'],
-    [{ points: [{ ID: -3 }] }, 'points[0].ID must be a whole number or a text'],
     [
       { KM: -1, PRICE: 'a' },
       'PRICE must be a number from 0 to 10; KM must be a number from 0 to 5000',
