@@ -48,21 +48,39 @@ export function loggerOptions(
   };
 }
 
-/** One line per answered request at info: method, path, status and time taken. */
+// At info, the first of each ten answered requests gets its line: a line for every one costs a
+// small reply a fifth of its time. A failed or slow request always gets one.
+const SAMPLED = 10;
+const SLOW_MS = 1000;
+
+/**
+ * A line per answered request (method, path, status and time taken): at info for the first of
+ * each ten and for every failed (status 400 and up) or slow one, at debug and trace for all.
+ */
 export function logEachRequest(app: FastifyInstance): void {
   // Below info nothing is written, so nothing is hooked either.
   const levels = app.log.level === 'silent' ? [] : ['trace', 'debug', 'info'];
   if (!levels.includes(app.log.level)) return;
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
-      {
-        method: request.method,
-        path: pathOnly(request.url),
-        status: reply.statusCode,
-        ms: Math.round(reply.elapsedTime),
-      },
-      'request',
-    );
+  const every = app.log.level === 'info' ? SAMPLED : 1;
+  let answered = 0;
+  // Written by the server's logger with the request's id, as the request's own logger would
+  // write it: that logger is then never made for a request that logs nothing else.
+  app.addHook('onResponse', (request, reply, done) => {
+    const status = reply.statusCode;
+    const ms = reply.elapsedTime;
+    if (answered++ % every === 0 || status >= 400 || ms >= SLOW_MS) {
+      app.log.info(
+        {
+          reqId: request.id,
+          method: request.method,
+          path: pathOnly(request.url),
+          status,
+          ms: Math.round(ms),
+        },
+        'request',
+      );
+    }
+    done();
   });
 }
 

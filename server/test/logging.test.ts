@@ -36,14 +36,15 @@ describe('logs', () => {
       },
     );
     try {
+      // The first request of ten gets its line at info.
+      await app.inject({
+        method: 'GET',
+        url: '/6.2/suggest.json?query=SECRET-PLACE&apiKey=SECRET-KEY',
+      });
       await app.inject({
         method: 'POST',
         url: ENDPOINT_PATH,
         payload: { _cmd: 'TEST->boom', query: 'SECRET-PLACE', lat: 37.123456, lng: 23.654321 },
-      });
-      await app.inject({
-        method: 'GET',
-        url: '/6.2/suggest.json?query=SECRET-PLACE&apiKey=SECRET-KEY',
       });
     } finally {
       await app.close();
@@ -54,6 +55,37 @@ describe('logs', () => {
     expect(log).toContain('geocoder unreachable');
     expect(log).toContain('"path":"/6.2/suggest.json"');
     expect(log).not.toMatch(/SECRET|37\.123456|23\.654321/);
+  });
+});
+
+describe('request lines', () => {
+  it.each([
+    // The first of each ten answered requests and every failed one.
+    ['info', [200, 200, 200, 404, 404, 404]],
+    ['debug', [...Array<number>(25).fill(200), 404, 404, 404]],
+    ['warn', []],
+  ] as const)('at %s are written for requests of status %j', async (level, statuses) => {
+    const dir = tempFolder();
+    const sink = logSink();
+    const app = await startApp(
+      dir.path,
+      {},
+      { fastifyOptions: { logger: { ...(loggerOptions(level) as object), stream: sink.stream } } },
+    );
+    try {
+      for (let i = 0; i < 25; i++) await app.inject({ url: '/healthz' });
+      for (let i = 0; i < 3; i++) await app.inject({ url: '/6.2/nothing.json' });
+    } finally {
+      await app.close();
+      dir.remove();
+    }
+    const lines = sink
+      .text()
+      .split('\n')
+      .filter((line) => line.includes('"msg":"request"'))
+      .map((line) => JSON.parse(line) as { status: number; path: string; reqId: string });
+    expect(lines.map((line) => line.status)).toEqual(statuses);
+    for (const line of lines) expect(line.reqId).toMatch(/^req-/);
   });
 });
 
