@@ -4,7 +4,9 @@
 // is timed; twice. Prints the server's memory (before, at the peak, after), the router calls
 // that the abandoned requests caused and how long the new one took: it waits for a slot (the
 // live requests end at the router time-out, 10 s) and then for its own router request, which
-// ends at that time-out too, within the directions deadline.
+// ends at that time-out too, within the directions deadline. Five waves (BENCH_WAVES), then an
+// idle wait (BENCH_IDLE_S, 60 s by default), to show whether memory returns to what the first
+// wave left.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, request } from 'node:http';
@@ -29,6 +31,8 @@ const ROUTER_SLOTS = 8;
 const REQUEST_TIMEOUT_MS = 30_000;
 const DEADLINE_MS = 24_000;
 const SEND_BATCH = 250;
+const WAVES = Number(process.env.BENCH_WAVES ?? 5);
+const IDLE_MS = Number(process.env.BENCH_IDLE_S ?? 60) * 1000;
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
@@ -95,7 +99,9 @@ function startServer(port, routerUrl, folder) {
 /** Place labels the server knows, for requests that share no router call. */
 async function placeLabels(base) {
   const labels = new Set();
-  for (const start of ['Ath', 'Pat', 'Thes', 'Her', 'Kal', 'Agi', 'Nea', 'Kar', 'Pal', 'Mar']) {
+  const starts = ['Ath', 'Pat', 'Thes', 'Her', 'Kal', 'Agi', 'Nea', 'Kar', 'Pal', 'Mar', 'Kor'];
+  starts.push('Lar', 'Vol', 'Ioa', 'Cha', 'Rod', 'Kav', 'Ser', 'Dra', 'Xan', 'Tri', 'Kat', 'Spa');
+  for (const start of starts) {
     const res = await fetch(`${base}/6.2/suggest.json?query=${start}&maxresults=20`);
     for (const { label } of (await res.json()).suggestions) labels.add(label);
   }
@@ -171,7 +177,6 @@ async function abandonWave(port, router, memory, pairs, line) {
   await Promise.all(live.map((l) => l.answer));
   await sleep(500);
   const after = await memory(true);
-
   console.log(
     `  ${ROUTER_SLOTS} live requests reached the router within ${liveSpread} ms of each other`,
   );
@@ -195,6 +200,7 @@ async function abandonWave(port, router, memory, pairs, line) {
       `(the directions deadline is ${DEADLINE_MS / 1000} s, ` +
       `under the server's request time-out of ${REQUEST_TIMEOUT_MS / 1000} s)`,
   );
+  return after;
 }
 
 async function main() {
@@ -211,25 +217,34 @@ async function main() {
       labels.filter((to) => to !== from).map((to) => [from, to]),
     );
     const perWave = ROUTER_SLOTS + ABANDONED + 2;
-    if (pairs.length < 2 * perWave) throw new Error('too few places');
+    if (pairs.length < WAVES * perWave) throw new Error('too few places');
     const line = (name, m) =>
       `  memory ${name}: rss ${mb(m.rss)}, heap used ${mb(m.heapUsed)} of ${mb(m.heapTotal)}`;
     console.log(
       `router answers after ${ROUTER_DELAY_MS / 1000} s; server line ${ABANDONED}, ` +
         `${ROUTER_SLOTS} router requests at once`,
     );
-    console.log(line('at the start (after a full GC)', await memory(true)));
-    // A second wave shows whether what the first leaves in the process is kept or reused.
-    for (const wave of [1, 2]) {
+    const start = await memory(true);
+    console.log(line('at the start (after a full GC)', start));
+    // Later waves show whether what the first leaves in the process is kept or reused.
+    const afterWaves = [];
+    for (let wave = 1; wave <= WAVES; wave++) {
       console.log(`wave ${wave}:`);
-      await abandonWave(
-        port,
-        router,
-        memory,
-        pairs.slice((wave - 1) * perWave, wave * perWave),
-        line,
-      );
+      const waveCut = pairs.slice((wave - 1) * perWave, wave * perWave);
+      afterWaves.push(await abandonWave(port, router, memory, waveCut, line));
     }
+    await sleep(IDLE_MS);
+    console.log(line(`after ${IDLE_MS / 1000} s idle`, await memory(false)));
+    const idle = await memory(true);
+    console.log(line(`after ${IDLE_MS / 1000} s idle (after a full GC)`, idle));
+    const [first] = afterWaves;
+    const share = (m, key) => `${((100 * m[key]) / first[key]).toFixed(0)}%`;
+    console.log('against what the first wave left (after a full GC):');
+    for (const [name, m] of [...afterWaves.map((m, i) => [`wave ${i + 1}`, m]), ['idle', idle]]) {
+      console.log(`  ${name}: rss ${share(m, 'rss')}, heap used ${share(m, 'heapUsed')}`);
+    }
+    const grown = (key) => `${((100 * idle[key]) / start[key]).toFixed(0)}%`;
+    console.log(`idle against the start: rss ${grown('rss')}, heap used ${grown('heapUsed')}`);
   } finally {
     child.kill('SIGTERM');
     router.close();

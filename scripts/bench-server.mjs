@@ -1,8 +1,11 @@
-// `npm run bench:server`: the built server against a bare node:http server that answers the
-// same bytes, under the same load in the same run, for the replies that carry the traffic:
-// TRIPCOST over the 11 A1 main-line stations (car), the toll station list, appInitials and a
-// 3-letter suggestion. Prints each ratio (server requests/s over bare requests/s); the last
-// line is the lowest ratio.
+// `npm run bench:server`: the built server, logging at `info` as it runs in service, against a
+// bare node:http server that answers the same bytes, under the same load in the same run, for
+// the replies that carry the traffic, each asked with `accept-encoding: br, gzip` as browsers
+// do. Replies the server keeps ready (TRIPCOST over the 11 A1 main-line stations asked again,
+// the toll station list, appInitials) are measured apart from replies it makes for each
+// request: TRIPCOST with a different KM each time, TRIPCOST with the stations as the app sends
+// them (whole records, a body too long to be kept) and a 3-letter suggestion. Prints each ratio
+// (server requests/s over bare requests/s); the last line is the lowest ratio of the made ones.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -29,14 +32,25 @@ const ROUNDS = 4;
 const WARM_UP_MS = 300;
 const SLICE_MS = 1000;
 
+// Stands for the KM of a body that differs from request to request.
+const KM_SLOT = '"@KM@"';
+
 const A1_MAIN_LINE = ['Afidnes', 'Thiva', 'Tragana', 'Agia Triada', 'Mavromantila', 'Pelasgia'];
 A1_MAIN_LINE.push('Moschochori', 'Makrychori', 'Leptokarya', 'Kleidi', 'Malgara');
 
 // --- load threads: keep `connections` requests in flight and count the answers ------------
 if (!isMainThread) {
-  const { port, method, path, body, headers, connections, warmUpMs, measureMs } = workerData;
+  const { port, method, path, body, headers, connections, warmUpMs, measureMs, thread } =
+    workerData;
   const agent = new Agent({ keepAlive: true, maxSockets: connections });
-  const payload = body === null ? undefined : Buffer.from(body);
+  const fixed = body === null ? undefined : Buffer.from(body);
+  // A body with a KM slot gets a KM no other request of the run has.
+  const [before, after] = body?.split(KM_SLOT) ?? [];
+  let sent = 0;
+  const payload = () =>
+    after === undefined
+      ? fixed
+      : `${before}${(1000 * (thread + 1) + ++sent / 1000).toFixed(3)}${after}`;
   let counting = false;
   let done = 0;
   let failed = 0;
@@ -54,7 +68,7 @@ if (!isMainThread) {
         if (counting) failed++;
         resolve();
       });
-      req.end(payload);
+      req.end(payload());
     });
   const loop = async () => {
     while (!stop) await once();
@@ -77,12 +91,13 @@ function load(port, job) {
   const perThread = Math.ceil(CONNECTIONS / LOAD_THREADS);
   const threads = Array.from(
     { length: LOAD_THREADS },
-    () =>
+    (_, thread) =>
       new Promise((resolve, reject) => {
         const worker = new Worker(fileURLToPath(import.meta.url), {
           workerData: {
             ...job,
             port,
+            thread,
             connections: perThread,
             warmUpMs: WARM_UP_MS,
             measureMs: SLICE_MS,
@@ -100,17 +115,27 @@ function load(port, job) {
   });
 }
 
-async function replyOf(port, job) {
-  const res = await fetch(`http://127.0.0.1:${port}${job.path}`, {
-    method: job.method,
-    headers: job.headers,
-    body: job.body ?? undefined,
+/** The server's reply to the job's first request, as the bare server is to send it. */
+function replyOf(port, job) {
+  return new Promise((resolve, reject) => {
+    const body = job.body?.replace(KM_SLOT, '1000.000');
+    const req = request(
+      { port, host: '127.0.0.1', method: job.method, path: job.path, headers: job.headers },
+      (res) => {
+        const chunks = [];
+        res.on('data', (chunk) => chunks.push(chunk));
+        res.on('end', () => {
+          if (res.statusCode !== 200) reject(new Error(`${job.name}: HTTP ${res.statusCode}`));
+          const headers = { 'content-type': res.headers['content-type'] ?? 'application/json' };
+          const encoding = res.headers['content-encoding'];
+          if (encoding) headers['content-encoding'] = encoding;
+          resolve({ headers, bytes: Buffer.concat(chunks) });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
   });
-  if (res.status !== 200) throw new Error(`${job.name}: HTTP ${res.status}`);
-  return {
-    type: res.headers.get('content-type') ?? 'application/json',
-    bytes: Buffer.from(await res.arrayBuffer()),
-  };
 }
 
 /** A node:http server in a process of its own that answers every request with these bytes. */
@@ -123,7 +148,7 @@ async function startBare(reply, folder) {
     require('node:http').createServer((req, res) => {
       req.on('data', () => {});
       req.on('end', () => {
-        res.writeHead(200, { 'content-type': ${JSON.stringify(reply.type)}, 'content-length': bytes.length });
+        res.writeHead(200, { ...${JSON.stringify(reply.headers)}, 'content-length': bytes.length });
         res.end(bytes);
       });
     }).listen(${port}, '127.0.0.1');`;
@@ -132,102 +157,143 @@ async function startBare(reply, folder) {
   return { port, stop: () => child.kill() };
 }
 
-function tripBody() {
+function a1StationIds() {
   const seed = JSON.parse(readFileSync(join(root, 'server', 'data', 'toll-stations.json'), 'utf8'));
-  const ids = A1_MAIN_LINE.map((place) => {
+  return A1_MAIN_LINE.map((place) => {
     const found = seed.stations.find(
       (s) => s.kind === 'main-line' && s.name.en.startsWith(`${place} toll station, main line`),
     );
     if (!found) throw new Error(`no main-line station at ${place}`);
-    return { ID: found.id };
-  });
-  return JSON.stringify({
-    _cmd: 'TRIPCOST->calculate',
-    mobile: 1,
-    points: ids,
-    vehicle: 'car',
-    PRICE: 1.8,
-    KM: 502,
-    CONSUMPTION: 6.5,
+    return found.id;
   });
 }
 
-const json = { 'content-type': 'application/json' };
-const JOBS = [
-  {
-    name: 'TRIPCOST (11 A1 stations, car)',
+/** A TRIPCOST body over `points` (car), its KM given as a number or as the KM slot. */
+function tripBody(points, km) {
+  const body = { _cmd: 'TRIPCOST->calculate', mobile: 1, points, vehicle: 'car', PRICE: 1.8 };
+  return JSON.stringify({ ...body, KM: '@KM@', CONSUMPTION: 6.5 }).replace(KM_SLOT, String(km));
+}
+
+/** The A1 stations as the app sends them: their whole records from the station list. */
+async function stationRecords(port, ids) {
+  const res = await fetch(`http://127.0.0.1:${port}${ENDPOINT}`, {
     method: 'POST',
-    path: ENDPOINT,
-    headers: json,
-    body: tripBody(),
-  },
-  {
-    name: 'toll station list',
-    method: 'POST',
-    path: ENDPOINT,
-    headers: json,
+    headers: { 'content-type': 'application/json' },
     body: '{"_cmd":"TOLLSTATION->getAll","lc":"el"}',
-  },
-  {
-    name: 'appInitials',
-    method: 'POST',
-    path: ENDPOINT,
-    headers: json,
-    body: '{"_cmd":"APP->appInitials","mobile":1}',
-  },
-  {
-    name: 'suggestion "Ath"',
-    method: 'GET',
-    path: '/6.2/suggest.json?query=Ath&country=GRC&maxresults=10',
-    headers: {},
-    body: null,
-  },
-];
+  });
+  const { data } = await res.json();
+  return ids.map((id) => data.find((station) => station.ID === id));
+}
+
+// BENCH_ACCEPT_ENCODING=identity measures the replies as they are, uncompressed.
+const headers = { 'accept-encoding': process.env.BENCH_ACCEPT_ENCODING ?? 'br, gzip' };
+const json = { ...headers, 'content-type': 'application/json' };
+const post = (name, body) => ({ name, method: 'POST', path: ENDPOINT, headers: json, body });
+
+async function jobs(port) {
+  const ids = a1StationIds();
+  const records = await stationRecords(port, ids);
+  const large = tripBody(records, KM_SLOT);
+  return {
+    kept: [
+      post(
+        'TRIPCOST (11 A1 stations, car), asked again',
+        tripBody(
+          ids.map((ID) => ({ ID })),
+          502,
+        ),
+      ),
+      post('toll station list', '{"_cmd":"TOLLSTATION->getAll","lc":"el"}'),
+      post('appInitials', '{"_cmd":"APP->appInitials","mobile":1}'),
+    ],
+    made: [
+      post(
+        'TRIPCOST, a new KM each time',
+        tripBody(
+          ids.map((ID) => ({ ID })),
+          KM_SLOT,
+        ),
+      ),
+      post(`TRIPCOST, whole station records (${large.length} bytes)`, large),
+      {
+        name: 'suggestion "Ath"',
+        method: 'GET',
+        path: '/6.2/suggest.json?query=Ath&country=GRC&maxresults=10',
+        headers,
+        body: null,
+      },
+    ],
+  };
+}
+
+/** The server's and the bare server's rates for the job, taking turns; prints the ratio. */
+async function measure(port, folder, job) {
+  const reply = await replyOf(port, job);
+  const bare = await startBare(reply, folder);
+  try {
+    let ours = 0;
+    let plain = 0;
+    for (let round = 0; round < ROUNDS; round++) {
+      ours += (await load(port, job)) / ((ROUNDS * SLICE_MS) / 1000);
+      plain += (await load(bare.port, job)) / ((ROUNDS * SLICE_MS) / 1000);
+    }
+    const ratio = ours / plain;
+    const encoding = reply.headers['content-encoding'] ?? 'identity';
+    console.log(
+      `  ${job.name}: ${Math.round(ours)} req/s, bare ${Math.round(plain)} req/s, ` +
+        `${reply.bytes.length} bytes ${encoding}, ratio ${ratio.toFixed(2)}`,
+    );
+    return ratio;
+  } finally {
+    bare.stop();
+  }
+}
 
 async function main() {
   buildServerIfMissing();
   const folder = mkdtempSync(join(tmpdir(), 'kestrova-bench-'));
   const port = await freePort();
-  const server = spawn(process.execPath, [SERVER_MAIN], {
+  const level = process.env.KESTROVA_LOG_LEVEL ?? 'info';
+  // BENCH_ONLY=KM measures only the replies whose name holds it.
+  const only = new RegExp(process.env.BENCH_ONLY ?? '', 'i');
+  // BENCH_SERVER_FLAGS="--cpu-prof --cpu-prof-dir=prof" profiles the server under the load.
+  const flags = (process.env.BENCH_SERVER_FLAGS ?? '').split(' ').filter(Boolean);
+  const server = spawn(process.execPath, [...flags, SERVER_MAIN], {
     cwd: root,
-    stdio: 'ignore',
+    // Its log goes to a pipe, as to a service manager's journal, and is read and dropped.
+    stdio: ['ignore', 'pipe', 'inherit'],
     env: benchEnv(port, folder, {
       KESTROVA_MONTHLY_LIMIT: '0',
       KESTROVA_ROUTER_URL: 'http://127.0.0.1:9',
+      KESTROVA_LOG_LEVEL: level,
     }),
   });
-  const ratios = [];
+  server.stdout.resume();
+  const ratios = { kept: [], made: [] };
   try {
     await waitFor(`http://127.0.0.1:${port}/healthz`, server);
     console.log(
       `${CONNECTIONS} connections, ${LOAD_THREADS} load threads, ` +
-        `${ROUNDS} turns of ${SLICE_MS / 1000} s each`,
+        `${ROUNDS} turns of ${SLICE_MS / 1000} s each, log level ${level}`,
     );
-    for (const job of JOBS) {
-      const reply = await replyOf(port, job);
-      const bare = await startBare(reply, folder);
-      try {
-        let ours = 0;
-        let plain = 0;
-        for (let round = 0; round < ROUNDS; round++) {
-          ours += (await load(port, job)) / ((ROUNDS * SLICE_MS) / 1000);
-          plain += (await load(bare.port, job)) / ((ROUNDS * SLICE_MS) / 1000);
-        }
-        const ratio = ours / plain;
-        ratios.push(ratio);
-        console.log(
-          `${job.name}: ${Math.round(ours)} req/s, bare ${Math.round(plain)} req/s, ` +
-            `${reply.bytes.length} bytes, ratio ${ratio.toFixed(2)}`,
-        );
-      } finally {
-        bare.stop();
+    const all = await jobs(port);
+    for (const [group, title] of [
+      ['kept', 'replies kept ready (cache hits)'],
+      ['made', 'replies made for each request (cache misses)'],
+    ]) {
+      console.log(`${title}:`);
+      for (const job of all[group].filter((j) => only.test(j.name))) {
+        ratios[group].push(await measure(port, folder, job));
       }
     }
   } finally {
     server.kill('SIGTERM');
+    await new Promise((resolve) => server.once('exit', resolve));
     rmSync(folder, { recursive: true, force: true });
   }
-  console.log(`lowest ratio ${Math.min(...ratios).toFixed(2)}`);
+  const lowest = (group) => (group.length > 0 ? Math.min(...group).toFixed(2) : 'none');
+  console.log(`lowest cache-hit ratio ${lowest(ratios.kept)}`);
+  console.log(`lowest cache-miss ratio ${lowest(ratios.made)}`);
 }
 
 await main();

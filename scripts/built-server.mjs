@@ -1,7 +1,7 @@
 // What the server benches share: the built server, a free port and waiting for a process to
 // answer.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,9 +9,21 @@ import { fileURLToPath } from 'node:url';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SERVER_MAIN = join(root, 'server', 'dist', 'server', 'src', 'main.js');
 
-/** Builds the server when there is no build yet; exits on a failed build. */
+/** The time of the newest file under `dir`. */
+function newestChange(dir) {
+  return Math.max(
+    0,
+    ...readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => statSync(join(entry.parentPath, entry.name)).mtimeMs),
+  );
+}
+
+/** Builds the server when there is no build, or one older than its sources; exits on a failed build. */
 export function buildServerIfMissing() {
-  if (existsSync(SERVER_MAIN)) return;
+  const sources = [join(root, 'server', 'src'), join(root, 'common')];
+  const builtAt = existsSync(SERVER_MAIN) ? statSync(SERVER_MAIN).mtimeMs : 0;
+  if (builtAt > 0 && sources.every((dir) => newestChange(dir) <= builtAt)) return;
   console.log('Building the server…');
   const built = spawnSync('npx', ['tsc', '-p', 'server/tsconfig.json'], {
     cwd: root,

@@ -26,7 +26,7 @@ import { PlaceService } from './places/place-service.js';
 import { suggestRoute } from './places/suggest-route.js';
 import { QUICK_BROTLI_QUALITY } from './reference/prepared-json.js';
 import { ReferenceHolder } from './reference/reference-data.js';
-import { securityHeaders } from './security-headers.js';
+import { securityHeaderSets, securityHeaders } from './security-headers.js';
 import { SEED_DATA_DIR } from './server-paths.js';
 import { redisPlugin } from './redis/redis-plugin.js';
 import { sharedRateStore } from './redis/redis-rate-store.js';
@@ -110,10 +110,11 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const limited = settings.rateLimit > 0;
   const limit = (base: number) => (limited ? perMinute(base, settings.rateLimit) : 0);
   try {
-    await app.register(securityHeaders, {
+    const headerSets = await securityHeaderSets({
       tileOrigins: settings.tileOrigins,
       appDir: settings.appDir,
     });
+    await app.register(securityHeaders, { sets: headerSets });
     await app.register(compress, {
       threshold: 1024,
       encodings: ['br', 'gzip'],
@@ -204,7 +205,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
       dataDate: () => reference.current.loadedAt,
       dataSets: () => dataSetDates(reference.current.asOf),
     });
-    await registerAppPages(app, settings.appDir);
+    await registerAppPages(app, settings.appDir, headerSets.document);
     await app.ready();
   } catch (err) {
     await app.close();

@@ -1,16 +1,17 @@
 import { buildApp } from './app.js';
 import { readSettings } from './config.js';
-import { loggerOptions } from './logging.js';
+import { closeLog, logDestination, loggerOptions } from './logging.js';
 import { StoreError } from './store/store-file.js';
 
 const CLOSE_GRACE_MS = 10_000;
+const log = logDestination();
 
 async function main(): Promise<void> {
   const settings = readSettings();
   const app = await buildApp({
     settings,
     fastifyOptions: {
-      logger: loggerOptions(settings.logLevel),
+      logger: loggerOptions(settings.logLevel, log),
       requestTimeout: 30_000,
       connectionTimeout: 60_000,
     },
@@ -23,10 +24,10 @@ async function main(): Promise<void> {
     app.log.info({ signal }, 'closing');
     setTimeout(() => process.exit(1), CLOSE_GRACE_MS).unref();
     app.close().then(
-      () => process.exit(0),
+      () => closeLog(log).then(() => process.exit(0)),
       (err: unknown) => {
         app.log.error({ err }, 'close failed');
-        process.exit(1);
+        void closeLog(log).then(() => process.exit(1));
       },
     );
   };

@@ -79,33 +79,60 @@ async function securityHeaderSet(options: SecurityHeaderOptions): Promise<Record
   );
 }
 
+/** The headers of each kind of reply. */
+export interface SecurityHeaderSets {
+  /** The app's pages and the service worker's scripts, which run under the policy. */
+  document: Record<string, string>;
+  /** JSON replies of the services. */
+  data: Record<string, string>;
+  /** Everything else: scripts, styles, images, catalogues, errors. */
+  file: Record<string, string>;
+}
+
 // What a JSON reply needs of them: no framing, no type sniffing, the referrer rule and HSTS. The
 // document's policy and the browsing-context headers mean nothing on data and only add bytes to
 // every small reply of the endpoints.
-const API_HEADERS = new Set([
+const DATA_HEADERS = new Set([
   'x-content-type-options',
   'x-frame-options',
   'referrer-policy',
   'strict-transport-security',
   'cross-origin-resource-policy',
 ]);
-const API_POLICY = "frame-ancestors 'none'";
-const API_PATHS = ['/custom/', '/6.2/', '/directions', '/healthz'];
+const DATA_POLICY = "frame-ancestors 'none'";
+// A script or a style runs under its page's policy, never its own: it needs only not to be
+// sniffed into something else and not to be embedded by other sites.
+const FILE_HEADERS = new Set(['x-content-type-options', 'cross-origin-resource-policy']);
+const DATA_PATHS = ['/custom/', '/6.2/', '/directions', '/healthz'];
+
+const only = (headers: Record<string, string>, names: Set<string>) =>
+  Object.fromEntries(Object.entries(headers).filter(([name]) => names.has(name)));
 
 /**
- * The headers every reply carries: on the app's files a content security policy the app runs
+ * The headers of each kind of reply: on the app's pages a content security policy the app runs
  * under (its own code, the tile servers' images; the router is never called from the browser),
- * and on every reply no framing, no type sniffing, and the origin only as referrer to other
- * sites (the tile servers ask for it).
+ * and on every reply no type sniffing, on pages and data no framing and the origin only as
+ * referrer to other sites (the tile servers ask for it).
  */
-export const securityHeaders = rootPlugin<SecurityHeaderOptions>(async (app, options) => {
-  const page = await securityHeaderSet(options);
-  const api: Record<string, string> = {
-    ...Object.fromEntries(Object.entries(page).filter(([name]) => API_HEADERS.has(name))),
-    'content-security-policy': API_POLICY,
+export async function securityHeaderSets(
+  options: SecurityHeaderOptions,
+): Promise<SecurityHeaderSets> {
+  const document = await securityHeaderSet(options);
+  return {
+    document,
+    data: { ...only(document, DATA_HEADERS), 'content-security-policy': DATA_POLICY },
+    file: only(document, FILE_HEADERS),
   };
+}
+
+/**
+ * Sets the data headers on the services' replies and the file headers on all others; the
+ * document headers are the app pages' to add (`registerAppPages`).
+ */
+export const securityHeaders = rootPlugin<{ sets: SecurityHeaderSets }>(async (app, options) => {
+  const { data, file } = options.sets;
   app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(API_PATHS.some((path) => request.url.startsWith(path)) ? api : page);
+    reply.headers(DATA_PATHS.some((path) => request.url.startsWith(path)) ? data : file);
     done();
   });
 });

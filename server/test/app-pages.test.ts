@@ -13,6 +13,19 @@ const HTML = { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' };
 const INDEX =
   '<!doctype html><link rel="stylesheet" href="styles-ABCDEFGH.css" media="print" ' +
   `onload="this.media='all'"><script src="main-ABCDEFGH.js" type="module"></script>`;
+// What a file's reply carries besides its security headers.
+const BASE_HEADERS = new Set([
+  'content-type',
+  'content-length',
+  'content-encoding',
+  'cache-control',
+  'vary',
+  'etag',
+  'last-modified',
+  'accept-ranges',
+  'date',
+  'connection',
+]);
 const BUNDLE = `console.log(${JSON.stringify('x'.repeat(4000))});`;
 
 describe('with a built app', () => {
@@ -25,6 +38,11 @@ describe('with a built app', () => {
     mkdirSync(join(appDir, 'assets', 'i18n'), { recursive: true });
     writeFileSync(join(appDir, 'index.html'), INDEX);
     writeFileSync(join(appDir, 'main-ABC123.js'), 'console.log(1)');
+    writeFileSync(join(appDir, 'chunk-ru5l7rC2.js'), 'console.log(2)');
+    mkdirSync(join(appDir, 'media'));
+    writeFileSync(join(appDir, 'media', 'marker-icon-2V3QKKVC.png'), 'png');
+    mkdirSync(join(appDir, 'svg'));
+    writeFileSync(join(appDir, 'svg', 'caret-up-sharp.svg'), '<svg/>');
     writeFileSync(join(appDir, 'main-ABCDEFGH.js'), BUNDLE);
     // As the build step writes them beside each file.
     writeFileSync(join(appDir, 'main-ABCDEFGH.js.br'), brotliCompressSync(BUNDLE));
@@ -92,6 +110,9 @@ describe('with a built app', () => {
   it.each([
     ['a hashed bundle', '/main-ABCDEFGH.js', {}, CACHE_HASHED],
     ['a hashed bundle, compressed', '/main-ABCDEFGH.js', { 'accept-encoding': 'br' }, CACHE_HASHED],
+    ['a chunk hashed in lower case too', '/chunk-ru5l7rC2.js', {}, CACHE_HASHED],
+    ['an image of a bundle', '/media/marker-icon-2V3QKKVC.png', {}, CACHE_HASHED],
+    ['an icon copied as it is', '/svg/caret-up-sharp.svg', {}, CACHE_OTHER],
     ['index.html', '/index.html', HTML, CACHE_ENTRY],
     ['the start page', '/', HTML, CACHE_ENTRY],
     ['an app route', '/trip-results', HTML, CACHE_ENTRY],
@@ -124,6 +145,30 @@ describe('with a built app', () => {
       'x-frame-options': 'DENY',
       'referrer-policy': 'strict-origin-when-cross-origin',
     });
+  });
+
+  it('keeps the policy and the page headers to pages and the service worker', async () => {
+    const page = (url: string) => app.inject({ url, headers: HTML });
+    for (const res of [
+      await page('/'),
+      await page('/trip-results'),
+      await page('/ngsw-worker.js'),
+    ]) {
+      expect(res.headers['content-security-policy']).toContain("default-src 'self'");
+      expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
+    }
+    for (const [url, headers] of [
+      ['/chunk-ru5l7rC2.js', {}],
+      ['/main-ABCDEFGH.js', { 'accept-encoding': 'br' }],
+      ['/assets/i18n/el.json', {}],
+      ['/media/marker-icon-2V3QKKVC.png', {}],
+    ] as const) {
+      const res = await app.inject({ url, headers });
+      expect(res.statusCode).toBe(200);
+      const security = Object.keys(res.headers).filter((name) => !BASE_HEADERS.has(name));
+      expect(security.sort()).toEqual(['cross-origin-resource-policy', 'x-content-type-options']);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+    }
   });
 
   it('sends a data reply only the headers that mean something on data', async () => {

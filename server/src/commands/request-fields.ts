@@ -77,22 +77,36 @@ function idProblem(name: string, value: unknown): string {
 /** A station's ID; null for a text that cannot name a stored station. */
 export const idField = idOf('ID').transform((id) => (typeof id === 'number' ? id : null));
 
-// One schema per position in the list, made when a list first reaches it.
-const pointSchemas: z.ZodType<{ ID: PointId }>[] = [];
-
-function pointSchema(i: number): z.ZodType<{ ID: PointId }> {
-  pointSchemas[i] ??= z.looseObject(
-    { ID: idOf(`points[${i}].ID`) },
-    { error: `points[${i}] must be a toll station record` },
-  );
-  return pointSchemas[i];
-}
-
 /** The ID of a point in the app's own form, a record with a whole-number ID; else undefined. */
 function plainId(point: unknown): number | undefined {
   if (typeof point !== 'object' || point === null || Array.isArray(point)) return undefined;
   const id = (point as { ID?: unknown }).ID;
   return typeof id === 'number' && Number.isInteger(id) && id >= 0 ? id : undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The identity of a point as `idOf` reads it, made by hand: a list of points is read once per
+ * request, and the schema's union builds a refusal of the number for each identity given as a
+ * text. Undefined for a point `pointProblem` refuses.
+ */
+function pointId(point: unknown): PointId | undefined {
+  if (!isRecord(point)) return undefined;
+  const id = point['ID'];
+  if (typeof id === 'number') return Number.isInteger(id) && id >= 0 ? id : undefined;
+  if (typeof id !== 'string') return undefined;
+  const text = id.trim();
+  if (text === '' || text.length > ID_TEXT_MAX) return undefined;
+  return /^\d{1,15}$/.test(text) ? Number(id) : id;
+}
+
+/** Why `pointId` refused the point at `i`. */
+function pointProblem(i: number, point: unknown): string {
+  if (!isRecord(point)) return `points[${i}] must be a toll station record`;
+  return idProblem(`points[${i}].ID`, point['ID']);
 }
 
 /** The IDs of a list of points all in the app's own form, as `pointsField` gives them. */
@@ -128,18 +142,11 @@ export const pointsField = z
   .transform((points, ctx): PointId[] => {
     const ids: PointId[] = [];
     for (const [i, point] of points.entries()) {
-      const id = plainId(point);
-      if (id !== undefined) {
-        ids.push(id);
-        continue;
+      const id = plainId(point) ?? pointId(point);
+      if (id === undefined) {
+        return fail(ctx, point, pointProblem(i, point));
       }
-      const record = pointSchema(i).safeParse(point);
-      if (!record.success) {
-        const message = record.error.issues[0]?.message ?? `points[${i}] is wrong`;
-        ctx.issues.push({ code: 'custom', message, input: point });
-        return z.NEVER;
-      }
-      ids.push(record.data.ID);
+      ids.push(id);
     }
     return ids;
   });
