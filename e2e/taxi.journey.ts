@@ -1,18 +1,28 @@
+import { Page } from '@playwright/test';
+
 import { expect, seedSettings, test } from './support/fixtures';
 import { ENGLISH_SETTINGS, GREEK_SETTINGS, openReady } from './support/screens';
 
-test('a taxi from the airport to Piraeus: fare with the airport surcharge, Attiki Odos toll, total', async ({
-  page,
-}) => {
+/**
+ * Opens the taxi calculator at a daytime hour in Athens (the single tariff the fares below are
+ * worked out with), and records the fare requests it sends.
+ */
+async function openTaxiAtNoon(page: Page, settings: string): Promise<unknown[]> {
   const fares: unknown[] = [];
   page.on('request', (request) => {
     const body = request.postDataJSON() as { _cmd?: string } | null;
     if (body?._cmd === 'TAXICOST->calculate') fares.push(body);
   });
-  // daytime in Athens, for the single tariff the fare below is worked out with
   await page.clock.setFixedTime(new Date('2026-07-01T09:00:00Z'));
-  await seedSettings(page, ENGLISH_SETTINGS);
+  await seedSettings(page, settings);
   await openReady(page, '/taxi-calculator');
+  return fares;
+}
+
+test('a taxi from the airport to Piraeus: fare with the airport surcharge, Attiki Odos toll, total', async ({
+  page,
+}) => {
+  const fares = await openTaxiAtNoon(page, ENGLISH_SETTINGS);
   const form = page.locator('app-taxi-calculator');
   await form.locator('app-text-field.from-address input').fill('Athens International Airport');
   await form.locator('app-text-field.to-address input').fill('Piraeus');
@@ -47,14 +57,7 @@ test('a taxi from the airport to Piraeus: fare with the airport surcharge, Attik
 test('a typed "Αεροδρόμιο Αθηνών" to Piraeus carries the airport surcharge without the switch', async ({
   page,
 }) => {
-  const fares: unknown[] = [];
-  page.on('request', (request) => {
-    const body = request.postDataJSON() as { _cmd?: string } | null;
-    if (body?._cmd === 'TAXICOST->calculate') fares.push(body);
-  });
-  await page.clock.setFixedTime(new Date('2026-07-01T09:00:00Z'));
-  await seedSettings(page, GREEK_SETTINGS);
-  await openReady(page, '/taxi-calculator');
+  const fares = await openTaxiAtNoon(page, GREEK_SETTINGS);
   const form = page.locator('app-taxi-calculator');
   await form.locator('app-text-field.from-address input').fill('Αεροδρόμιο Αθηνών');
   await form.locator('app-text-field.to-address input').fill('Πειραιάς');
