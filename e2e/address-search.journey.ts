@@ -1,5 +1,10 @@
 import { expect, test } from './support/fixtures';
-import { choosePlace, openTripCalculator, recordCommands } from './support/screens';
+import {
+  choosePlace,
+  openAddressDialog,
+  openTripCalculator,
+  recordCommands,
+} from './support/screens';
 
 test('typing shows suggestions in the script typed, and a chosen place comes back with its coordinates', async ({
   page,
@@ -7,10 +12,7 @@ test('typing shows suggestions in the script typed, and a chosen place comes bac
   const commands = recordCommands(page);
   await openTripCalculator(page);
 
-  await page.locator('app-trip-calculator .search-from').click();
-  const dialog = page.locator('app-auto-complete');
-  const search = dialog.locator('ion-searchbar input');
-  await expect(search).toBeFocused();
+  const { dialog, search } = await openAddressDialog(page, 'app-trip-calculator .search-from');
   const asked: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());

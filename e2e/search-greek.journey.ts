@@ -1,7 +1,12 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, seedSettings, test } from './support/fixtures';
-import { GREEK_SETTINGS, openTripCalculator, recordCommands } from './support/screens';
+import {
+  GREEK_SETTINGS,
+  openAddressDialog,
+  openTripCalculator,
+  recordCommands,
+} from './support/screens';
 
 async function openDirectory(page: Page): Promise<Locator> {
   await seedSettings(page, GREEK_SETTINGS);
@@ -32,10 +37,7 @@ test('the address dialog finds a port typed town first, and a short name as itse
 }) => {
   const commands = recordCommands(page);
   await openTripCalculator(page);
-  await page.locator('app-trip-calculator .search-from').click();
-  const dialog = page.locator('app-auto-complete');
-  const search = dialog.locator('ion-searchbar input');
-  await expect(search).toBeFocused();
+  const { dialog, search } = await openAddressDialog(page, 'app-trip-calculator .search-from');
   await search.pressSequentially('Ραφήνα λιμάνι', { delay: 30 });
   const port = dialog.locator('ion-item', { hasText: 'Λιμάνι Ραφήνας, Αττική' });
   await expect(port).toBeVisible();

@@ -1,4 +1,4 @@
-import { Page, Request, Response, expect } from '@playwright/test';
+import { Locator, Page, Request, Response, expect } from '@playwright/test';
 
 import { seedSettings } from './fixtures';
 
@@ -68,6 +68,19 @@ export function recordCommands(page: Page): string[] {
   return commands;
 }
 
+/** Opens the address search dialog with `opener` and waits until its field can take keys. */
+export async function openAddressDialog(
+  page: Page,
+  opener: string,
+): Promise<{ dialog: Locator; search: Locator }> {
+  await page.locator(opener).click();
+  const dialog = page.locator('app-auto-complete');
+  const search = dialog.locator('ion-searchbar input');
+  // The dialog hands its field the focus once it is shown; keys typed before that are lost.
+  await expect(search).toBeFocused();
+  return { dialog, search };
+}
+
 /** Picks a place in the address search dialog opened by `opener`. */
 export async function choosePlace(
   page: Page,
@@ -75,11 +88,7 @@ export async function choosePlace(
   typed: string,
   pick: string | RegExp,
 ): Promise<void> {
-  await page.locator(opener).click();
-  const dialog = page.locator('app-auto-complete');
-  const search = dialog.locator('ion-searchbar input');
-  // The dialog hands its field the focus once it is shown; keys typed before that are lost.
-  await expect(search).toBeFocused();
+  const { dialog, search } = await openAddressDialog(page, opener);
   await search.pressSequentially(typed, { delay: 40 });
   const row = dialog.locator('ion-item', { hasText: pick }).first();
   await row.click();

@@ -12,6 +12,7 @@ import { IonToolbar } from '../../ionic/ion-toolbar';
 import { NavController } from '../../ionic/nav-controller';
 import { TranslateModule } from '@ngx-translate/core';
 
+import { setEditedAddress } from '../../calculator-form/edited-address';
 import { EditedFields } from '../../calculator-form/edited-fields';
 import { StartGate } from '../../calculator-form/start-gate';
 import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
@@ -219,13 +220,7 @@ export class TaxiCalculatorPage implements OnInit {
 
   /** Any text the fields set (typed, located or chosen) names a place of no known kind yet. */
   protected addressChanged(origin: PlaceOrigin, text: string | undefined): void {
-    if (origin === 'from') {
-      this.fromAddress = text ?? '';
-      this.edited.mark('fromAddress', 'fromLocation');
-    } else {
-      this.toAddress = text ?? '';
-      this.edited.mark('toAddress', 'toLocation');
-    }
+    setEditedAddress(this, this.edited, origin, text);
     this.setKind(origin, undefined);
   }
 

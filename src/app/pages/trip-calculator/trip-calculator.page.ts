@@ -19,6 +19,7 @@ import { helpCircleOutline, shareSocialOutline, timeOutline } from 'ionicons/ico
 import { TranslateModule } from '@ngx-translate/core';
 import { combineLatest, from } from 'rxjs';
 
+import { setEditedAddress } from '../../calculator-form/edited-address';
 import { EditedFields } from '../../calculator-form/edited-fields';
 import { StartGate } from '../../calculator-form/start-gate';
 import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
@@ -233,13 +234,7 @@ export class TripCalculatorPage implements OnInit {
 
   /** Any text the place fields set (typed, located or chosen) is the user's, with its record. */
   protected addressEdited(origin: PlaceOrigin, text: string | undefined): void {
-    if (origin === 'from') {
-      this.fromAddress = text ?? '';
-      this.edited.mark('fromAddress', 'fromLocation');
-    } else {
-      this.toAddress = text ?? '';
-      this.edited.mark('toAddress', 'toLocation');
-    }
+    setEditedAddress(this, this.edited, origin, text);
   }
 
   /** The start's record changed: chosen, emptied by typing, or set by the form. */
