@@ -24,6 +24,8 @@ export interface TripResultsParams {
   roundTrip?: boolean;
   /** People who share the cost, 1 to 9; one when missing. */
   passengers?: number;
+  /** The fuel type priced: electricity is told as energy in kWh; a fuel in litres when missing. */
+  fuelType?: string;
 }
 
 /** Navigation state `parent` of "taxi-results"; members in this order. */

@@ -19,13 +19,17 @@ export const VEHICLES = [
 export type VehicleCode = (typeof VEHICLES)[number]['code'];
 export const BUS_CODES: readonly VehicleCode[] = ['b20', 'b2140', 'b40'];
 
-/** Fuel types in display order; the code equals the backend's RESULTCODE. */
+/**
+ * Fuel types in display order; a fuel's code equals the backend's RESULTCODE. Electricity has
+ * no bulletin price: it is priced per kWh.
+ */
 export const FUEL_TYPES = [
   { code: 'unleaded95', key: 'TRIPCALCULATOR.UNLEADED95DESCR' },
   { code: 'unleaded100', key: 'TRIPCALCULATOR.UNLEADED100DESCR' },
   { code: 'super', key: 'TRIPCALCULATOR.SUPERDESCR' },
   { code: 'diesel', key: 'TRIPCALCULATOR.DIESELDESCR' },
   { code: 'autogas', key: 'TRIPCALCULATOR.AUTOGASDESCR' },
+  { code: 'electricity', key: 'TRIPCALCULATOR.ELECTRICITYDESCR' },
 ] as const;
 export type FuelTypeCode = (typeof FUEL_TYPES)[number]['code'];
 

@@ -52,6 +52,30 @@ export const CONSUMPTION_FIELD: FigureField = {
   unusual: 'WARNINGS.CONSUMPTIONUNUSUAL',
 };
 
+/** Euro per kWh: home charging costs about 0.20, a public fast charger about 0.60. */
+export const ELECTRICITY_PRICE_FIELD: FigureField = {
+  range: { min: 0.05, max: 2, usualMin: 0.1, usualMax: 1 },
+  refused: {
+    empty: 'WARNINGS.ELECTRICITYPRICEEMPTY',
+    notNumber: 'WARNINGS.ELECTRICITYPRICENOTNUMBER',
+    notPositive: 'WARNINGS.ELECTRICITYPRICENOTPOSITIVE',
+    outOfRange: 'WARNINGS.ELECTRICITYPRICEOUTOFRANGE',
+  },
+  unusual: 'WARNINGS.ELECTRICITYPRICEUNUSUAL',
+};
+
+/** kWh per 100 km: a small electric car uses about 13, a large van up to about 35. */
+export const ENERGY_CONSUMPTION_FIELD: FigureField = {
+  range: { min: 1, max: 60, usualMin: 8, usualMax: 40 },
+  refused: {
+    empty: 'WARNINGS.ENERGYCONSUMPTIONEMPTY',
+    notNumber: 'WARNINGS.ENERGYCONSUMPTIONWRONG',
+    notPositive: 'WARNINGS.ENERGYCONSUMPTIONNOTPOSITIVE',
+    outOfRange: 'WARNINGS.ENERGYCONSUMPTIONOUTOFRANGE',
+  },
+  unusual: 'WARNINGS.ENERGYCONSUMPTIONUNUSUAL',
+};
+
 // A minus before a number the field would otherwise read: "-1,85", "- 7".
 const NEGATIVE = /^-\s*(.+)$/;
 

@@ -35,12 +35,7 @@ import { LatLng, PositionRecord } from '../../models/position';
 import { RecentTrip, SharedTrip } from '../../models/recent-trip';
 import { fuelKey, vehicleKey } from '../../models/settings';
 import { FIRST_RUN_CHOICES, storedChoices } from '../../models/stored-choices';
-import {
-  CONSUMPTION_FIELD,
-  FUEL_PRICE_FIELD,
-  FigureField,
-  checkFigure,
-} from '../../numbers/trip-figure-check';
+import { FigureField, checkFigure } from '../../numbers/trip-figure-check';
 import { proposedFuelPrice } from '../../numbers/proposed-fuel-price';
 import { ConfigService } from '../../services/config.service';
 import { PlaceOrigin } from '../../places/place-checks';
@@ -53,11 +48,17 @@ import { MAX_PASSENGERS } from '../../results/trip-parts';
 import { SettingsStoreService } from '../../services/settings-store.service';
 import { bulletinDateOf, bulletinDateText, prefectureName } from '../fuel-prices/fuel-bulletin';
 import { StartFuelPrice, startFuelPrice } from '../../fuel/start-fuel-price';
+import {
+  CHARGING_PRICES,
+  ChargingProposal,
+  chargingPriceText,
+  chargingProposals,
+  chargingQuarter,
+} from '../../fuel/charging-prices';
+import { EnergyKind, energyKind } from '../../fuel/energy-kind';
 import { TripSharingService } from '../../services/trip-sharing.service';
 import { PriceMember } from '../fuel-prices/fuel-price-text';
 import { fuelPricesOld } from '../../dates/data-date-text';
-
-export const DEFAULT_CONSUMPTION = 7.5;
 
 /** The form fields that take a default; the user can edit each before the defaults arrive. */
 type TripField =
@@ -145,6 +146,15 @@ export class TripCalculatorPage implements OnInit {
   protected readonly vehicleKey = vehicleKey;
   protected readonly fuelKey = fuelKey;
   fuelBulletinOld = false;
+  /** The two charging prices proposed for electricity, and the reports they come from. */
+  protected readonly chargingProposals = chargingProposals();
+  protected readonly chargingQuarter = chargingQuarter(CHARGING_PRICES.asOf);
+  protected readonly chargingPriceText = chargingPriceText;
+
+  /** Litres of a fuel or kWh of electricity: the fields' labels, checks and default. */
+  get kind(): EnergyKind {
+    return energyKind(this.fuelType);
+  }
 
   ngOnInit(): void {
     const started = this.start();
@@ -195,7 +205,7 @@ export class TripCalculatorPage implements OnInit {
       toAddress: '',
       fromLocation: {},
       toLocation: {},
-      fuelConsumption: DEFAULT_CONSUMPTION,
+      fuelConsumption: this.kind.defaultConsumption,
       fuelPrice: this.proposedPrice(),
     });
   }
@@ -258,9 +268,14 @@ export class TripCalculatorPage implements OnInit {
     return !this.edited.has('fuelPrice') && this.fuelPrice === this.proposedPrice();
   }
 
-  /** The proposed price of the form's fuel type for a start, and whose average it is. */
+  /**
+   * The proposed price of the form's fuel type for a start, and whose average it is. Electricity
+   * has no prefecture average: home charging is proposed wherever the trip starts.
+   */
   private propose(start: PositionRecord): StartFuelPrice | undefined {
-    const proposal = startFuelPrice(this.fuelPriceData, this.fuelPrefectures, this.fuelType, start);
+    const proposal = this.kind.electric
+      ? { price: chargingPriceText(CHARGING_PRICES.home) }
+      : startFuelPrice(this.fuelPriceData, this.fuelPrefectures, this.fuelType, start);
     const prefecture = proposal?.prefecture;
     const date = prefecture && bulletinDateText(prefecture.DATE, this.language, 'short');
     this.fuelSelectedPrice = proposal?.price;
@@ -277,10 +292,22 @@ export class TripCalculatorPage implements OnInit {
     this.edited.mark(field);
   }
 
+  /** A charging price tapped: the field takes it as the user's own, as if typed. */
+  protected chargingChosen(proposal: ChargingProposal): void {
+    this.fuelPrice = proposal.price;
+    this.edited.mark('fuelPrice');
+  }
+
+  /** Whether the price field holds this charging price. */
+  protected chargingHeld(proposal: ChargingProposal): boolean {
+    const verdict = checkFigure(this.fuelPrice, this.kind.priceField.range);
+    return verdict.state !== 'refused' && verdict.value === proposal.price;
+  }
+
   openResultsView(): void {
-    const fuelPrice = this.fieldNumber(this.fuelPrice, FUEL_PRICE_FIELD);
+    const fuelPrice = this.fieldNumber(this.fuelPrice, this.kind.priceField);
     if (fuelPrice === undefined) return;
-    const fuelConsumption = this.fieldNumber(this.fuelConsumption, CONSUMPTION_FIELD);
+    const fuelConsumption = this.fieldNumber(this.fuelConsumption, this.kind.consumptionField);
     if (fuelConsumption === undefined) return;
     if (!this.places.readyToLeave()) return;
     const parent: TripResultsParams = {
@@ -297,6 +324,7 @@ export class TripCalculatorPage implements OnInit {
       avoidHighways: this.avoidHighways,
       roundTrip: this.roundTrip,
       passengers: this.passengers,
+      fuelType: this.fuelType,
     };
     void this.nav.navigateForward('trip-results', { state: { parent } });
     this.rememberTrip();
@@ -367,7 +395,12 @@ export class TripCalculatorPage implements OnInit {
       fromLocation: { ...trip.fromLocation },
       toLocation: { ...trip.toLocation },
     });
-    const own = { vehicle: this.vehicle, fuelType: this.fuelType, fuelPrice: this.fuelPrice };
+    const own = {
+      vehicle: this.vehicle,
+      fuelType: this.fuelType,
+      fuelPrice: this.fuelPrice,
+      fuelConsumption: this.fuelConsumption,
+    };
     const following = this.priceProposed();
     this.priceAs(trip);
     try {
@@ -383,7 +416,10 @@ export class TripCalculatorPage implements OnInit {
   private priceAs(trip: RecentTrip): void {
     this.vehicle = trip.vehicle;
     if (trip.fuelType === this.fuelType) return;
+    const electric = this.kind.electric;
     this.fuelType = trip.fuelType;
+    // litres per 100 km say nothing of kWh: the trip's kind is priced at its own default
+    if (this.kind.electric !== electric) this.fuelConsumption = this.kind.defaultConsumption;
     const proposal = this.propose(this.fromLocation);
     if (proposal === undefined) return; // no average known: the field's price stands
     this.fuelPrice = this.rounded(proposal.price);
@@ -436,8 +472,8 @@ export class TripCalculatorPage implements OnInit {
    */
   private async fuelPriceReady(): Promise<boolean> {
     const fields = [
-      [this.fuelPrice, FUEL_PRICE_FIELD],
-      [this.fuelConsumption, CONSUMPTION_FIELD],
+      [this.fuelPrice, this.kind.priceField],
+      [this.fuelConsumption, this.kind.consumptionField],
     ] as const;
     const verdicts = fields.map(([value, field]) => checkFigure(value, field.range));
     const refused = verdicts.findIndex((verdict) => verdict.state === 'refused');

@@ -29,6 +29,7 @@ import { TranslateModule } from '@ngx-translate/core';
 
 import { CostChartComponent } from '../../components/cost-chart/cost-chart.component';
 import { FerryNoticeComponent } from '../../components/ferry-notice/ferry-notice.component';
+import { energyKind } from '../../fuel/energy-kind';
 import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
 import * as spotDetection from '../../geometry/spot-detection';
 import { leadingNumber } from '../../numbers/leading-number';
@@ -143,6 +144,8 @@ export class TripResultsPage implements OnInit, OnDestroy {
   /** The way back is priced too; the map, the lists and live location stay on the way there. */
   readonly roundTrip = this.parent?.roundTrip === true;
   readonly passengers = passengerCount(this.parent?.passengers);
+  /** Fuel in litres, or electricity in kWh: what the energy figures are called. */
+  protected readonly kind = energyKind(this.parent?.fuelType);
   fromAddress = '';
   toAddress = '';
   fromLocation: PositionRecord = {};
@@ -419,7 +422,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
 
   async showChart(): Promise<void> {
     const shown = this.shownRoute;
-    const labels = await this.results.textsOf(['ROUTE.FUEL_COST', 'ROUTE.TOLL_COST']);
+    const labels = await this.results.textsOf([this.kind.costResult, 'ROUTE.TOLL_COST']);
     if (this.results.destroyed || shown !== this.shownRoute) return;
     this.chartLabels = [];
     this.chartData = [];
