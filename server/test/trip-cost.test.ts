@@ -56,6 +56,9 @@ describe('TRIPCOST->calculate', () => {
     ['consumption empty', { CONSUMPTION: '' }, 0, 0],
     ['decimal texts', { KM: '100.5', PRICE: '1.8', CONSUMPTION: '6' }, 10.85, 0],
     ['fuel rounded to the cent', { KM: 123.45, PRICE: 1.759, CONSUMPTION: 6.7 }, 14.55, 0],
+    // kWh per 100 km and euro per kWh priced alike: 210 km x 17 / 100 x 0.60
+    ['an electric car at a fast charger', { KM: 210, PRICE: 0.6, CONSUMPTION: 17 }, 21.42, 0],
+    ['an electric car at home', { KM: 210, PRICE: 0.2, CONSUMPTION: 17 }, 7.14, 0],
     ['zero distance', { KM: 0 }, 0, 0],
     ['asked in English', { lc: 'en', points: [point(KLEIDI)] }, 10.8, 2],
   ])('%s', async (_name, fields, fuel, tolls) => {

@@ -37,15 +37,37 @@ describe('settings record', () => {
     ).toEqual({ language: 'en', vehicle: 'b2140' });
   });
 
-  it('round-trips a whole record', () => {
-    const record = {
-      language: 'en',
-      fuelType: 'diesel',
-      vehicle: 't3',
-      avoidTolls: true,
-      avoidHighways: false,
-    } as const;
-    expect(parseSettings(serializeSettings(record))).toEqual(record);
+  it.each(['unleaded95', 'unleaded100', 'super', 'diesel', 'autogas', 'electricity'] as const)(
+    'round-trips a whole record with the fuel type %s',
+    (fuelType) => {
+      const record = {
+        language: 'en',
+        fuelType,
+        vehicle: 't3',
+        avoidTolls: true,
+        avoidHighways: false,
+      } as const;
+      expect(parseSettings(serializeSettings(record))).toEqual(record);
+      expect(repairSettings(serializeSettings(record))).toBeNull();
+    },
+  );
+
+  it.each([
+    ['unleaded95', 'el', 'car'],
+    ['unleaded100', 'en', 'mc'],
+    ['super', 'el', 't2'],
+    ['diesel', 'en', 't4'],
+    ['autogas', 'el', 'b40'],
+  ])('reads a record stored before electricity, with %s, as it always read', (fuel, lang, car) => {
+    const text = `{"language":"${lang}","fuelType":"${fuel}","vehicle":"${car}","avoidTolls":false,"avoidHighways":true}`;
+    expect(parseSettings(text)).toEqual({
+      language: lang,
+      fuelType: fuel,
+      vehicle: car,
+      avoidTolls: false,
+      avoidHighways: true,
+    });
+    expect(repairSettings(text)).toBeNull();
   });
 
   it('reads the network record only when it holds a boolean', () => {

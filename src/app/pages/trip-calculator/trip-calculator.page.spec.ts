@@ -510,6 +510,7 @@ describe('TripCalculatorPage', () => {
         'avoidHighways',
         'roundTrip',
         'passengers',
+        'fuelType',
       ]);
       expect(params).toEqual({
         language: 'en',
@@ -525,6 +526,7 @@ describe('TripCalculatorPage', () => {
         avoidHighways: false,
         roundTrip: false,
         passengers: 1,
+        fuelType: 'unleaded95',
       });
     });
 
@@ -896,6 +898,131 @@ describe('TripCalculatorPage', () => {
       await t.search('from', patras);
       await t.tap('button.fuel-help');
       expect(t.fakes.navigations()[0]?.[1]).toMatchObject({ prefecture: 'achaea' });
+    });
+  });
+
+  describe('an electric car', () => {
+    const electric = (t: TripTester) => {
+      t.fakes.stored = { ...t.fakes.stored!, fuelType: 'electricity' };
+      return t;
+    };
+    const prefectures = () =>
+      reply({
+        center: { LAT: 37.9755, LNG: 23.7348 },
+        fueldata: [{ ...fuel('unleaded95', '1,950'), DATE: '2022-10-02' }],
+        fuelprefectures: [
+          { ID: 'achaea', NAME_EL: 'Αχαΐα', NAME_EN: 'Achaea', DATE: '2022-10-02', PRICES: {} },
+        ],
+      } as AppInitials);
+    const text = (t: TripTester, selector: string) =>
+      [...(t.fixture.nativeElement.querySelectorAll(selector) as NodeListOf<HTMLElement>)].map(
+        (e) => (e.textContent ?? '').replace(/\s+/g, ' ').trim(),
+      );
+    const held = (t: TripTester) =>
+      text(t, 'button.charging-price[aria-pressed="true"]').map((b) => b.split(':')[0]);
+
+    it('asks for a price per kWh, proposes home and public charging with their source', async () => {
+      const t = await electric(new TripTester()).open();
+      expect(text(t, '.fuel-price-input label')).toEqual(['Electricity price/kWh']);
+      expect(text(t, '.consumption-input label')).toEqual(['Energy kWh/100km']);
+      expect([t.value('.fuel-price-input'), t.value('.consumption-input')]).toEqual(['0.2', '17']);
+      expect(text(t, 'button.charging-price')).toEqual([
+        'Home charging: 0,20 €/kWh',
+        'Public fast charger: 0,60 €/kWh',
+      ]);
+      expect(held(t)).toEqual(['Home charging']);
+      expect(text(t, '.charging-source')).toEqual(['Charging prices from press reports, Q4 2025']);
+      // the fuel bulletin's average, date and prices screen are of fuels
+      expect(text(t, '.fuel-info, .fuel-date, button.fuel-help')).toEqual([]);
+    });
+
+    it('prices the trip at the public charger once tapped, told as electricity', async () => {
+      const t = await electric(new TripTester()).open();
+      await t.choose('Αθήνα', { lat: 37.98, lng: 23.73 }, 'Πάτρα', { lat: 38.25, lng: 21.73 });
+      await t.tap('button.charging-price[data-charging="publicFast"]');
+      expect(t.value('.fuel-price-input')).toBe('0.6');
+      expect(held(t)).toEqual(['Public fast charger']);
+      await t.calculate();
+      expect(t.fakes.notices()).toEqual([]);
+      expect(t.results()).toMatchObject({
+        fuelPrice: 0.6,
+        fuelConsumption: 17,
+        fuelType: 'electricity',
+        vehicle: 'car',
+      });
+    });
+
+    it("keeps the charging price whatever the start's prefecture, and resets to home", async () => {
+      const t = await electric(new TripTester(prefectures())).open();
+      await t.tap('button.charging-price[data-charging="publicFast"]');
+      await t.search('from', { label: 'Πάτρα', lat: 38.2466, lng: 21.7346 });
+      expect(t.value('.fuel-price-input')).toBe('0.6');
+      await t.tap('button.reset');
+      await t.fakes.lastAlert().press('Yes');
+      await t.render();
+      expect([t.value('.fuel-price-input'), t.value('.consumption-input')]).toEqual(['0.2', '17']);
+      await t.search('from', { label: 'Πάτρα', lat: 38.2466, lng: 21.7346 });
+      expect(t.value('.fuel-price-input')).toBe('0.2');
+    });
+
+    it.each([
+      [{ fuelPrice: '' }, 'WARNINGS.ELECTRICITYPRICEEMPTY'],
+      [{ fuelPrice: 'abc' }, 'WARNINGS.ELECTRICITYPRICENOTNUMBER'],
+      [{ fuelPrice: '-0,2' }, 'WARNINGS.ELECTRICITYPRICENOTPOSITIVE'],
+      [{ fuelPrice: '0,04' }, 'WARNINGS.ELECTRICITYPRICEOUTOFRANGE'],
+      [{ fuelPrice: '2,50' }, 'WARNINGS.ELECTRICITYPRICEOUTOFRANGE'],
+      [{ fuelConsumption: '' }, 'WARNINGS.ENERGYCONSUMPTIONEMPTY'],
+      [{ fuelConsumption: '17 kWh' }, 'WARNINGS.ENERGYCONSUMPTIONWRONG'],
+      [{ fuelConsumption: '0' }, 'WARNINGS.ENERGYCONSUMPTIONNOTPOSITIVE'],
+      [{ fuelConsumption: '150' }, 'WARNINGS.ENERGYCONSUMPTIONOUTOFRANGE'],
+    ])('refuses %o with its own message', async (typed, message) => {
+      const t = await electric(new TripTester()).open();
+      await t.choose('Patra', {}, 'Volos', {});
+      Object.assign(t.page, typed);
+      await t.calculate();
+      expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', message]]);
+      expect(t.fakes.api.geocode).not.toHaveBeenCalled();
+    });
+
+    it('asks before an unusual price per kWh, and goes on once confirmed', async () => {
+      const t = await electric(new TripTester()).open();
+      await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
+      t.page.fuelPrice = '1,50';
+      await t.calculate();
+      expect(t.fakes.lastAlert().options.message).toBe(
+        'An electricity price of 1,50 € per kWh is unusual. Continue with this price?',
+      );
+      await t.fakes.lastAlert().press('Continue');
+      await t.render();
+      expect(t.results()).toMatchObject({ fuelPrice: 1.5, fuelType: 'electricity' });
+    });
+
+    it('a petrol form repeats a kept electric trip at home charging and 17 kWh, then is petrol again', async () => {
+      const t = await new TripTester()
+        .storeTrips([
+          {
+            fromAddress: 'Αθήνα',
+            toAddress: 'Πάτρα',
+            fromLocation: { lat: 37.98, lng: 23.73 },
+            toLocation: { lat: 38.25, lng: 21.73 },
+            vehicle: 'car',
+            fuelType: 'electricity',
+          },
+        ])
+        .open();
+      expect(t.recentRows()).toEqual([['Αθήνα → Πάτρα', 'Car · Electricity']]);
+      await t.tapRecent(0);
+      expect(t.results()).toMatchObject({
+        fuelPrice: 0.2,
+        fuelConsumption: 17,
+        fuelType: 'electricity',
+      });
+      expect([t.page.fuelType, t.page.fuelPrice, t.page.fuelConsumption]).toEqual([
+        'unleaded95',
+        1.88,
+        7.5,
+      ]);
+      expect(text(t, '.fuel-price-input label')).toEqual(['Fuel price/lt']);
     });
   });
 

@@ -542,6 +542,26 @@ describe('TripResultsPage', () => {
       },
     );
 
+    it('tells an electric trip as energy in kWh, priced per kWh, its tolls by vehicle', async () => {
+      const t = new TripTester();
+      t.points = { tolls: [toll('Elefsina', 40, LNG_A, { car: '2.30' })], servicestations: [] };
+      t.directionsReplies = [directionsOk(northRoute({ km: 210, hours: 2.5, lng: LNG_A }))];
+      // 210 km at 17 kWh/100 km is 35.7 kWh; at 0.60 € per kWh, 21.42 €
+      t.costReply = reply({ cost: { fuel: 21.42, tolls: 2.3 } });
+      await t.open({
+        parent: tripParams({ fuelType: 'electricity', fuelConsumption: 17, fuelPrice: 0.6 }),
+      });
+      expect(t.tripRequest()).toMatchObject({ km: 210, consumption: 17, fuelprice: 0.6 });
+      expect(t.tripRequest().vehicle).toBe('car');
+      const labelled = (field: string) =>
+        text(t.el.querySelector(`[data-field="${field}"]`)?.parentElement);
+      expect(labelled('fuel-consumption')).toBe('ENERGY CONSUMPTION 35.7 kWh');
+      expect(labelled('fuel-cost')).toBe('ENERGY COST: 21.42 €');
+      expect(t.field('total')).toBe('23.72 €');
+      expect(t.charts.live().map((c) => c.labels)).toEqual([['ENERGY COST', 'TOLL COST']]);
+      expect(t.el.textContent).not.toMatch(/FUEL| lt\b/);
+    });
+
     it('sends the passed stations in backend order, listed and marked in route order', async () => {
       const t = new TripTester();
       t.points = {
