@@ -1,5 +1,6 @@
 import { Locator, Page, Request } from '@playwright/test';
 
+import { expectAccessible } from './support/axe';
 import { expect, storedSettings, test } from './support/fixtures';
 import { GREEK_SETTINGS, openReady, openTripCalculator } from './support/screens';
 
@@ -102,6 +103,7 @@ test('an electric car chosen on the More screen is priced from Athens to Patras 
   );
   // the bulletin's prices are of fuels
   await expect(form.locator('.fuel-help, .fuel-info, .fuel-date')).toHaveCount(0);
+  await expectAccessible(page, 'the trip calculator for an electric car (el)');
 
   const { screen, sent } = await priceAthensToPatras(page, { from: 'Αθήνα', to: 'Πάτρα' });
   await expect(
