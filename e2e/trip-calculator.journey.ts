@@ -49,6 +49,7 @@ test('proposes the average price, routes two typed places and hands the results 
     'avoidHighways',
     'roundTrip',
     'passengers',
+    'fuelType',
   ]);
   expect(parent).toMatchObject({
     language: 'el',
@@ -62,6 +63,7 @@ test('proposes the average price, routes two typed places and hands the results 
     avoidHighways: false,
     roundTrip: false,
     passengers: 1,
+    fuelType: 'unleaded95',
   });
   expect(parent['fromLocation']).toEqual({
     lat: expect.closeTo(37.98, 1),
