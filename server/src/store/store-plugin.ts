@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import { seedGazetteer } from '../places/gazetteer-seed.js';
 import { rootPlugin } from '../root-plugin.js';
 import type { RedisLink } from '../redis/redis-link.js';
 import { SharedUsageCounter } from '../redis/redis-usage-counter.js';
@@ -34,6 +35,12 @@ export interface StorePluginOptions {
  */
 export const storePlugin = rootPlugin<StorePluginOptions>(async (app, options) => {
   const { store, seeded } = openStore(options.dataDir, options.seedDir);
+  try {
+    if (seedGazetteer(store.places, options.seedDir)) seeded.push('places');
+  } catch (err) {
+    store.close();
+    throw err;
+  }
   if (seeded.length > 0) app.log.info({ seeded }, 'store seeded');
   addKeptCounts(app.log, store);
 

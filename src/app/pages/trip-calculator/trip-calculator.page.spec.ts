@@ -7,7 +7,7 @@ import { TripResultsParams } from '../../models/navigation';
 import { RECENT_TRIPS_KEY, RecentTrip } from '../../models/recent-trip';
 import { PreferencesStore } from '../../platform/preferences-store';
 import { CLIPBOARD, SHARE } from '../../platform/share-sheet';
-import { loadSearchDialog } from '../../services/later-code';
+import { loadSearchDialog } from '../auto-complete/load-search-dialog';
 import { UserWarningsService } from '../../services/user-warnings.service';
 import { failed, maintenance, match, reply } from '../../testing/calculator-fakes.testing';
 import { CalculatorTester, settle } from '../../testing/calculator-tester.testing';
