@@ -2,12 +2,14 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
+import { roundNumber } from '../geometry/rounding';
+import { getRouteDetails } from '../geometry/route-summary';
 import { DirectionsRequest, DirectionsResult, DirectionsRoute } from '../models/directions';
 import { LatLng } from '../models/position';
 import { DirectionsProvider } from '../platform/directions-provider';
 import { MapView } from '../platform/map-view';
 import { MapViewFactory } from '../platform/map-view-factory';
-import { AppService } from '../services/app.service';
+import { ConfigService } from '../services/config.service';
 import { UserWarningsService } from '../services/user-warnings.service';
 import { durationParts } from './duration-parts';
 import { LatestRequest } from './latest-request';
@@ -36,7 +38,7 @@ export interface RouteMeasure {
  */
 @Injectable()
 export class ResultsService implements OnDestroy {
-  private readonly app = inject(AppService);
+  private readonly config = inject(ConfigService);
   private readonly translate = inject(TranslateService);
   private readonly maps = inject(MapViewFactory);
   private readonly directions = inject(DirectionsProvider);
@@ -110,8 +112,9 @@ export class ResultsService implements OnDestroy {
   }
 
   measure(route: DirectionsRoute): RouteMeasure {
-    const summary = this.app.getRouteDetails(route);
-    return { km: this.app.roundNumber(summary.dMeters / 1000), hours: summary.noTraffic / 3600 };
+    const summary = getRouteDetails(route);
+    const km = roundNumber(summary.dMeters / 1000, this.config.decimalPoints);
+    return { km, hours: summary.noTraffic / 3600 };
   }
 
   /** "1 hours and 5 minutes"; none when the catalogue does not deliver it. */
