@@ -4,7 +4,12 @@ import { firstValueFrom } from 'rxjs';
 
 import { roundNumber } from '../geometry/rounding';
 import { getRouteDetails } from '../geometry/route-summary';
-import { DirectionsRequest, DirectionsResult, DirectionsRoute } from '../models/directions';
+import {
+  DirectionsRequest,
+  DirectionsResult,
+  DirectionsRoute,
+  RoutedResult,
+} from '../models/directions';
 import { LatLng } from '../models/position';
 import { DirectionsProvider } from '../platform/directions-provider';
 import { MapView } from '../platform/map-view';
@@ -23,7 +28,7 @@ export const ROUTE_NOT_FOUND = 'WARNINGS.ROUTENOTFOUND';
 export const ROUTE_SERVICE_DOWN = 'WARNINGS.ROUTESERVICEDOWN';
 
 /** A directions reply with routes, or the catalogue key of the reason there are none. */
-export type RouteAnswer = { reply: DirectionsResult; failure?: never } | { failure: string };
+export type RouteAnswer = { reply: RoutedResult; failure?: never } | { failure: string };
 
 /** Driven km (rounded) and hours (unrounded) of a route, ferries left out. */
 export interface RouteMeasure {
@@ -106,9 +111,7 @@ export class ResultsService implements OnDestroy {
     if (reply.status === 'INVALID_REQUEST') return { failure: REFUSED };
     // The provider reads an unreachable, failing, busy or late router as UNKNOWN_ERROR.
     if (reply.status === 'UNKNOWN_ERROR') return { failure: ROUTE_SERVICE_DOWN };
-    return reply.status === 'OK' && reply.routes.length > 0
-      ? { reply }
-      : { failure: ROUTE_NOT_FOUND };
+    return reply.status === 'OK' && hasRoute(reply) ? { reply } : { failure: ROUTE_NOT_FOUND };
   }
 
   measure(route: DirectionsRoute): RouteMeasure {
@@ -142,4 +145,8 @@ export class ResultsService implements OnDestroy {
     this.map?.remove();
     this.map = undefined;
   }
+}
+
+function hasRoute(reply: DirectionsResult): reply is RoutedResult {
+  return reply.routes.length > 0;
 }

@@ -27,7 +27,7 @@ import {
   TouchedFlag,
   replyData,
 } from '../../models/backend';
-import { DirectionsResult } from '../../models/directions';
+import { RoutedResult } from '../../models/directions';
 import { TaxiResultsParams } from '../../models/navigation';
 import { PositionRecord, hasCoordinates } from '../../models/position';
 import { MapView, RouteRendering } from '../../platform/map-view';
@@ -246,7 +246,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
     await this.calculate(this.tollsPassed());
   }
 
-  buildPolyline(reply: DirectionsResult): void {
+  buildPolyline(reply: RoutedResult): void {
     this.handlePolyline(null);
     this.polyline = new RouteLine(TAXI_LINE_COLOUR);
     const box = fillRouteLine(this.polyline, reply.routes[0].legs);
@@ -261,7 +261,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
     else this.polyline.removeFromMap();
   }
 
-  setRouteDetails(reply: DirectionsResult): void {
+  setRouteDetails(reply: RoutedResult): void {
     const measure = this.results.measure(reply.routes[0]);
     this.routeKm = measure.km;
     this.routeHours = measure.hours;
