@@ -1135,7 +1135,7 @@ describe('TripCalculatorPage', () => {
       const t = await new TripTester().open();
       await t.choose('Πάτρα ', { lat: 38.2466, lng: 21.7346 }, 'Αθήνα', {});
       await t.tap('button.share-trip');
-      const options = t.share.share.mock.calls[0][0] as { url: string; text: string };
+      const options = t.share.share.mock.calls[0]?.[0] as { url: string; text: string };
       expect(options.text).toBe('Trip from Πάτρα to Αθήνα');
       const link = new URL(options.url);
       expect(link.origin).toBe(window.location.origin);
