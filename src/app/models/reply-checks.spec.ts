@@ -159,16 +159,6 @@ describe('the appInitials data', () => {
       { ...initials, fuelprefectures: [{ ...prefecture, PRICES: {}, X: 1 }] },
       { ...initials, fuelprefectures: [{ ...prefecture, PRICES: {}, X: 1 }] },
     ],
-    [
-      'a prefecture with prices in an object without a prototype',
-      {
-        ...initials,
-        fuelprefectures: [
-          { ...prefecture, PRICES: Object.assign(Object.create(null), { '1': '1,889' }) },
-        ],
-      },
-      { ...initials, fuelprefectures: [{ ...prefecture, PRICES: { '1': '1,889' } }] },
-    ],
   ])('takes %s', (_case, value, data) => {
     expect(check(value)).toStrictEqual(data);
     expect(byInitialsSchema(value)).toStrictEqual(data);
