@@ -5,6 +5,7 @@
  */
 import BetterSqlite3 from 'better-sqlite3';
 
+import { seedGazetteer } from '../server/src/places/gazetteer-seed';
 import { PlaceIndex } from '../server/src/places/place-index';
 import { PlaceService } from '../server/src/places/place-service';
 import { SEED_DATA_DIR } from '../server/src/server-paths';
@@ -30,7 +31,7 @@ async function main(): Promise<void> {
   const db = new BetterSqlite3(':memory:');
   const repository = new PlacesRepository(db);
   repository.ensureSchema();
-  repository.seedIfEmpty(SEED_DATA_DIR);
+  seedGazetteer(repository, SEED_DATA_DIR);
   const index = new PlaceIndex(repository.loadAll());
   // A service keeps the texts it answered: a new one each round asks the index every time.
   const fresh = await time(async () => {

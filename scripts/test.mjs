@@ -27,6 +27,8 @@ const steps = [
   },
   { name: 'app unit tests', run: npx('ng', 'test', '--watch=false'), share: 1 / 4 },
   { name: 'lint', run: npx('eslint', '.') },
+  // Type-only and lazy imports count too: a circle of either still ties the modules together.
+  { name: 'import circles', run: ['npm', ['run', '--silent', 'lint:cycles']] },
   { name: 'type check: app', run: npx('tsc', '-p', 'tsconfig.app.json', '--noEmit') },
   { name: 'type check: app tests', run: npx('tsc', '-p', 'tsconfig.spec.json', '--noEmit') },
   { name: 'type check: server and its tests', run: npx('tsc', '-p', 'server/tsconfig.check.json') },

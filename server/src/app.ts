@@ -110,7 +110,7 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
   const limited = settings.rateLimit > 0;
   const limit = (base: number) => (limited ? perMinute(base, settings.rateLimit) : 0);
   try {
-    const headerSets = await securityHeaderSets({
+    const headerSets = securityHeaderSets({
       tileOrigins: settings.tileOrigins,
       appDir: settings.appDir,
     });
@@ -134,7 +134,6 @@ export async function buildApp(options: BuildAppOptions): Promise<FastifyInstanc
     await app.register(storePlugin, {
       dataDir: settings.dataDir,
       seedDir: options.seedDir ?? SEED_DATA_DIR,
-      shared: app.redis,
       now: options.now,
     });
     const reference = new ReferenceHolder(app.store);

@@ -1,4 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
+import fp from 'fastify-plugin';
+import { STORE_PLUGIN } from './plugin-names.js';
 import type { ReferenceData } from './reference/reference-data.js';
 
 const HEALTH_PATH = '/healthz';
@@ -24,9 +26,17 @@ export interface HealthRouteOptions {
  * GET /healthz: ok once the store is open, with when its data were seeded or imported and the
  * date of each data set.
  */
-export const healthRoute: FastifyPluginAsync<HealthRouteOptions> = async (app, options) => {
+const health: FastifyPluginAsync<HealthRouteOptions> = async (app, options) => {
   app.get(HEALTH_PATH, async (_request, reply) => {
     reply.header('cache-control', 'no-store');
     return { status: 'ok', dataDate: options.dataDate(), dataSets: options.dataSets() };
   });
 };
+
+// Its own scope, but after the store: it tells the dates of the data in the store.
+export const healthRoute = fp(health, {
+  name: 'kestrova-health',
+  fastify: '5.x',
+  dependencies: [STORE_PLUGIN],
+  encapsulate: true,
+});

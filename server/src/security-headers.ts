@@ -1,9 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
-import Fastify from 'fastify';
-import { rootPlugin } from './root-plugin.js';
+import fp from 'fastify-plugin';
 
 export interface SecurityHeaderOptions {
   /** Where the map tiles come from. */
@@ -30,54 +28,46 @@ function appHashes(appDir: string): string[] {
   return existsSync(index) ? inlineScriptHashes(readFileSync(index, 'utf8')) : [];
 }
 
-/** Helmet's options for our policy. */
-function helmetOptions(options: SecurityHeaderOptions): FastifyHelmetOptions {
+/**
+ * The page's content security policy, directive by directive: the app's own code and inline
+ * code by its hashes, the tile servers' images (the router is never called from the browser).
+ */
+function contentSecurityPolicy(options: SecurityHeaderOptions): string {
   const hashes = appHashes(options.appDir);
-  return {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", ...(hashes.length > 0 ? ["'unsafe-hashes'", ...hashes] : [])],
-        // Ionic's components and Leaflet's map panes set their styles at run time.
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:', ...options.tileOrigins],
-        fontSrc: ["'self'", 'data:'],
-        // The service worker fetches the tiles for the page, under this policy of its script.
-        connectSrc: ["'self'", ...options.tileOrigins],
-        workerSrc: ["'self'"],
-        manifestSrc: ["'self'"],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
-    },
-    frameguard: { action: 'deny' },
-    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
-  };
+  const directives: [string, ...string[]][] = [
+    ['default-src', "'self'"],
+    ['script-src', "'self'", ...(hashes.length > 0 ? ["'unsafe-hashes'", ...hashes] : [])],
+    // Ionic's components and Leaflet's map panes set their styles at run time.
+    ['style-src', "'self'", "'unsafe-inline'"],
+    ['img-src', "'self'", 'data:', 'blob:', ...options.tileOrigins],
+    ['font-src', "'self'", 'data:'],
+    // The service worker fetches the tiles for the page, under this policy of its script.
+    ['connect-src', "'self'", ...options.tileOrigins],
+    ['worker-src', "'self'"],
+    ['manifest-src', "'self'"],
+    ['object-src', "'none'"],
+    ['base-uri', "'self'"],
+    ['form-action', "'self'"],
+    ['frame-ancestors', "'none'"],
+  ];
+  return directives.map((directive) => directive.join(' ')).join(';');
 }
 
-/**
- * The headers helmet sets for these options. They are the same on every reply, and the plugin
- * builds its middleware anew for each request, so they are taken from one reply once.
- */
-async function securityHeaderSet(options: SecurityHeaderOptions): Promise<Record<string, string>> {
-  const probe = Fastify();
-  await probe.register(helmet, helmetOptions(options));
-  probe.get('/', async () => '');
-  const res = await probe.inject({ url: '/' });
-  await probe.close();
-  // Fastify's own headers (type, length, date, connection) stay with each reply.
-  const bare = Fastify();
-  const ours = new Set(Object.keys((await bare.inject({ url: '/' })).headers));
-  await bare.close();
-  return Object.fromEntries(
-    Object.entries(res.headers)
-      .filter(([name]) => !ours.has(name))
-      .map(([name, value]) => [name, String(value)]),
-  );
-}
+// The page's headers besides its policy, the same on every page: helmet's defaults, with framing
+// denied and only the origin sent as referrer to other sites (the tile servers ask for it).
+const PAGE_HEADERS: Readonly<Record<string, string>> = {
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-resource-policy': 'same-origin',
+  'origin-agent-cluster': '?1',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  'strict-transport-security': 'max-age=31536000; includeSubDomains',
+  'x-content-type-options': 'nosniff',
+  'x-dns-prefetch-control': 'off',
+  'x-download-options': 'noopen',
+  'x-frame-options': 'DENY',
+  'x-permitted-cross-domain-policies': 'none',
+  'x-xss-protection': '0',
+};
 
 /** The headers of each kind of reply. */
 export interface SecurityHeaderSets {
@@ -114,10 +104,8 @@ const only = (headers: Record<string, string>, names: Set<string>) =>
  * and on every reply no type sniffing, on pages and data no framing and the origin only as
  * referrer to other sites (the tile servers ask for it).
  */
-export async function securityHeaderSets(
-  options: SecurityHeaderOptions,
-): Promise<SecurityHeaderSets> {
-  const document = await securityHeaderSet(options);
+export function securityHeaderSets(options: SecurityHeaderOptions): SecurityHeaderSets {
+  const document = { 'content-security-policy': contentSecurityPolicy(options), ...PAGE_HEADERS };
   return {
     document,
     data: { ...only(document, DATA_HEADERS), 'content-security-policy': DATA_POLICY },
@@ -129,10 +117,13 @@ export async function securityHeaderSets(
  * Sets the data headers on the services' replies and the file headers on all others; the
  * document headers are the app pages' to add (`registerAppPages`).
  */
-export const securityHeaders = rootPlugin<{ sets: SecurityHeaderSets }>(async (app, options) => {
-  const { data, file } = options.sets;
-  app.addHook('onRequest', (request, reply, done) => {
-    reply.headers(DATA_PATHS.some((path) => request.url.startsWith(path)) ? data : file);
-    done();
-  });
-});
+export const securityHeaders = fp<{ sets: SecurityHeaderSets }>(
+  async (app, options) => {
+    const { data, file } = options.sets;
+    app.addHook('onRequest', (request, reply, done) => {
+      reply.headers(DATA_PATHS.some((path) => request.url.startsWith(path)) ? data : file);
+      done();
+    });
+  },
+  { name: 'kestrova-security-headers', fastify: '5.x' },
+);

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import BetterSqlite3 from 'better-sqlite3';
 import { REPO_ROOT, SEED_DATA_DIR } from '../src/server-paths.js';
 import { importFolder } from '../src/store/data-import.js';
-import { DATED_KINDS } from '../src/store/data-set.js';
+import { DATED_KINDS } from '../src/data-kinds.js';
 import { openStore, type Store } from '../src/store/store.js';
 import { folderPerTest } from './test-app.js';
 

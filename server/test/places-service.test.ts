@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { seedGazetteer } from '../src/places/gazetteer-seed.js';
 import { PlacesRepository } from '../src/store/places-repository.js';
 import { SEED_DATA_DIR } from '../src/server-paths.js';
 import { seededPlaces } from './seeded-places.js';
@@ -14,7 +15,7 @@ describe('PlacesRepository', () => {
     again.ensureSchema();
     const before = again.count();
     expect(before).toBeGreaterThan(1000);
-    expect(again.seedIfEmpty(SEED_DATA_DIR)).toBe(false);
+    expect(seedGazetteer(again, SEED_DATA_DIR)).toBe(false);
     expect(again.count()).toBe(before);
   });
 });

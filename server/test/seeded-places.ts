@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { afterAll, beforeAll } from 'vitest';
+import { seedGazetteer } from '../src/places/gazetteer-seed.js';
 import { PlaceIndex } from '../src/places/place-index.js';
 import { PlaceService } from '../src/places/place-service.js';
 import { PlacesRepository } from '../src/store/places-repository.js';
@@ -29,7 +30,7 @@ export function seededPlaces(): SeededPlaces {
     const db = new BetterSqlite3(join(folder.path, 'store.sqlite'));
     const repository = new PlacesRepository(db);
     repository.ensureSchema();
-    repository.seedIfEmpty(SEED_DATA_DIR);
+    seedGazetteer(repository, SEED_DATA_DIR);
     const index = new PlaceIndex(repository.loadAll());
     store = { db, repository, index, service: new PlaceService(index) };
   });

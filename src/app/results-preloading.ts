@@ -4,7 +4,8 @@ import { EMPTY, Observable, catchError, from, switchMap } from 'rxjs';
 
 import { afterFirstScreenWhenIdle } from './platform/idle';
 import { MapCodePreload } from './platform/map-code-preload';
-import { loadReplySchemas, loadSearchDialog } from './services/later-code';
+import { loadReplySchemas } from './models/load-reply-schemas';
+import { loadSearchDialog } from './pages/auto-complete/load-search-dialog';
 
 /**
  * Loads the code that later taps need once the first screen is painted and the browser is

@@ -11,6 +11,8 @@ import {
   PackedJson,
   PreparedJson,
 } from '../reference/prepared-json.js';
+import fp from 'fastify-plugin';
+import { STORE_PLUGIN } from '../plugin-names.js';
 import { COMMAND_FAILED, dispatchCommand, gateKnownBody, type UsageGate } from './dispatch.js';
 import { envelopeJson, failure, type Envelope } from './envelope.js';
 import { parseJsonBody } from './json-body.js';
@@ -49,7 +51,7 @@ function sendJson(
 }
 
 /** The command endpoint: one JSON object per POST, always answered with an envelope. */
-export const endpointRoute: FastifyPluginAsync<EndpointOptions> = async (app, options) => {
+const endpoint: FastifyPluginAsync<EndpointOptions> = async (app, options) => {
   const { commands, gate, readyReplies } = options;
   // The text of each body whose reply may be kept, until its request is answered.
   const texts = new WeakMap<object, string>();
@@ -126,6 +128,14 @@ export const endpointRoute: FastifyPluginAsync<EndpointOptions> = async (app, op
     return sendJson(request, reply, json);
   }
 };
+
+// Its own scope, but after the store: it counts each command in the store.
+export const endpointRoute = fp(endpoint, {
+  name: 'kestrova-endpoint',
+  fastify: '5.x',
+  dependencies: [STORE_PLUGIN],
+  encapsulate: true,
+});
 
 function succeeded(answer: Envelope | PreparedJson): boolean {
   return answer instanceof PreparedJson || answer.ok;

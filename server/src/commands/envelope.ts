@@ -1,5 +1,6 @@
-import type { DataDate } from '../store/data-files.js';
-import type { DatedKind } from '../store/data-set.js';
+import type { AsOf } from '../data-kinds.js';
+
+export type { AsOf };
 
 /** The reply body of every command. */
 export interface Envelope {
@@ -12,9 +13,6 @@ export interface Envelope {
   /** The date and source of each reference set the data draw on, by set. */
   asOf?: AsOf;
 }
-
-/** Present only for the sets whose date is known. */
-export type AsOf = Partial<Record<DatedKind, DataDate>>;
 
 export const MAINTENANCE_CODE = 1;
 export const MONTHLY_LIMIT_CODE = 2;

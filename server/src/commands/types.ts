@@ -1,8 +1,8 @@
 import type { z } from 'zod';
 import type { PreparedJson } from '../reference/prepared-json.js';
-import type { AsOf } from './envelope.js';
+import type { AsOf, Lang } from '../data-kinds.js';
 
-export type Lang = 'el' | 'en';
+export type { Lang };
 
 /** What a command sees: its checked request, the whole body and the reply language. */
 export interface CommandContext<Request = unknown> {

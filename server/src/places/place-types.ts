@@ -1,4 +1,4 @@
-import type { Lang } from '../commands/types.js';
+import type { Lang } from '../data-kinds.js';
 
 export type { Lang };
 

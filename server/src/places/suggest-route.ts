@@ -1,6 +1,8 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import fp from 'fastify-plugin';
+import { STORE_PLUGIN } from '../plugin-names.js';
 import { quickFirst } from '../validation.js';
 import type { PlaceService } from './place-service.js';
 
@@ -62,7 +64,7 @@ function plainSuggestQuery(data: unknown): SuggestQuery | undefined {
 }
 
 /** Address suggestions from the gazetteer, in the reply form of the suggestion service. */
-export const suggestRoute: FastifyPluginAsync<SuggestRouteOptions> = async (app, options) => {
+const suggest: FastifyPluginAsync<SuggestRouteOptions> = async (app, options) => {
   const expectedKey = options.apiKey ? digest(options.apiKey) : null;
 
   app.setErrorHandler((err: FastifyError, request, reply) => {
@@ -114,6 +116,14 @@ export const suggestRoute: FastifyPluginAsync<SuggestRouteOptions> = async (app,
     },
   );
 };
+
+// Its own scope, but after the store: it searches the places the store holds.
+export const suggestRoute = fp(suggest, {
+  name: 'kestrova-suggest',
+  fastify: '5.x',
+  dependencies: [STORE_PLUGIN],
+  encapsulate: true,
+});
 
 /** Only Greece is served; a list such as "GRC,CYP" counts when it names Greece. */
 function servesCountry(country: string | undefined): boolean {

@@ -1,5 +1,6 @@
 import type { RedisSettings } from '../config.js';
-import { rootPlugin } from '../root-plugin.js';
+import fp from 'fastify-plugin';
+import { REDIS_PLUGIN } from '../plugin-names.js';
 import { RedisLink } from './redis-link.js';
 
 declare module 'fastify' {
@@ -15,13 +16,16 @@ export interface RedisPluginOptions {
 }
 
 /** Connects to the shared Redis when there is one, and closes it with the app. */
-export const redisPlugin = rootPlugin<RedisPluginOptions>(async (app, options) => {
-  if (!options.settings) {
-    app.decorate('redis', null);
-    return;
-  }
-  const link = new RedisLink({ ...options.settings, log: app.log });
-  app.decorate('redis', link);
-  app.addHook('onClose', async () => link.close());
-  await link.connect();
-});
+export const redisPlugin = fp<RedisPluginOptions>(
+  async (app, options) => {
+    if (!options.settings) {
+      app.decorate('redis', null);
+      return;
+    }
+    const link = new RedisLink({ ...options.settings, log: app.log });
+    app.decorate('redis', link);
+    app.addHook('onClose', async () => link.close());
+    await link.connect();
+  },
+  { name: REDIS_PLUGIN, fastify: '5.x' },
+);

@@ -9,7 +9,7 @@ import {
 } from '../commands/wire-records.js';
 import { derivedRanges, fuelPrefectureRecords } from '../store/fuel-bulletin-prices.js';
 import type { DataDate, TaxiTariff } from '../store/data-files.js';
-import type { DatedKind } from '../store/data-set.js';
+import type { DatedKind } from '../data-kinds.js';
 import { BULLETIN_SOURCE } from '../store/fuel-bulletin-import.js';
 import type { FuelBulletin } from '../store/fuel-bulletin-table.js';
 import type { Store } from '../store/store.js';

@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { VEHICLE_CODES, type VehicleCode } from '../codes.js';
-import type { Store } from './store.js';
+import { DATED_KINDS, type AsOf } from '../data-kinds.js';
+import type { Store } from './store-types.js';
 import type { ChargeDates, StoredTollStation } from './toll-station-repository.js';
 import {
   APP_SETTINGS_FILE,
@@ -28,12 +29,8 @@ export interface DataSet {
   taxiTariff?: TaxiTariff;
   mapCenter?: MapCenter;
   /** The date and source of each dated kind present. */
-  asOf: Partial<Record<DatedKind, DataDate>>;
+  asOf: AsOf;
 }
-
-/** The kinds of record whose date and source the replies carry. */
-export const DATED_KINDS = ['tollStations', 'restAreas', 'fuelPrices', 'taxiTariff'] as const;
-export type DatedKind = (typeof DATED_KINDS)[number];
 
 export const DATA_FILE_NAMES = [
   TOLL_STATIONS_FILE.fileName,

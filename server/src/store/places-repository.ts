@@ -1,8 +1,4 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Database } from 'better-sqlite3';
-import { buildGazetteer } from '../places/gazetteer-build.js';
-import { GEONAMES_FILE, readGazetteerFiles } from '../places/gazetteer-files.js';
 import type { Gazetteer, PlaceKind, Region } from '../places/place-types.js';
 import { nameKeys, searchKey } from '../../../common/search-key.js';
 
@@ -81,16 +77,6 @@ export class PlacesRepository {
 
   ensureSchema(): void {
     this.db.exec(SCHEMA);
-  }
-
-  /**
-   * Loads the gazetteer files of the folder when the store holds no place yet and the folder
-   * holds them; true when it did.
-   */
-  seedIfEmpty(dataDir: string): boolean {
-    if (this.count() > 0 || !existsSync(join(dataDir, GEONAMES_FILE))) return false;
-    this.replaceAll(buildGazetteer(readGazetteerFiles(dataDir)));
-    return true;
   }
 
   replaceAll(gazetteer: Gazetteer): void {

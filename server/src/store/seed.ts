@@ -1,6 +1,6 @@
 import { readDataSet, writeDataSet, type DataSet } from './data-set.js';
 import { readDatedBulletinFile } from './fuel-bulletin-file.js';
-import type { Store } from './store.js';
+import type { Store } from './store-types.js';
 
 /** Fills the kinds of record that are still empty from the seed folder, in one transaction. */
 export function seedEmptyKinds(store: Store, seedFolder: string): string[] {

@@ -1,6 +1,7 @@
-import type { FastifyBaseLogger } from 'fastify';
-import { rootPlugin } from '../root-plugin.js';
-import type { RedisLink } from '../redis/redis-link.js';
+import type { FastifyBaseLogger, FastifyInstance } from 'fastify';
+import fp from 'fastify-plugin';
+import { seedGazetteer } from '../places/gazetteer-seed.js';
+import { REDIS_PLUGIN, STORE_PLUGIN } from '../plugin-names.js';
 import { SharedUsageCounter } from '../redis/redis-usage-counter.js';
 import { describeCounts, findKeptUsage, keepUsage, removeKeptUsage } from './kept-usage.js';
 import { openStore, type Store } from './store.js';
@@ -21,19 +22,24 @@ export interface StorePluginOptions {
   seedDir: string;
   /** A write fault is logged at most once in this time; default one minute. */
   faultLogMs?: number;
-  /** Redis the instances share the monthly count in; null = the store file keeps it alone. */
-  shared: RedisLink | null;
   /** Clock of the monthly count (the one the month is chosen by). */
   now?: () => Date;
 }
 
 /**
  * Opens the store file, makes its tables, seeds what is empty, and closes it with the app. The
- * monthly count is kept in the file, and in the shared Redis when there is one. Counts the file
- * would not take by the close are kept in a file of their own and added at the next start.
+ * monthly count is kept in the file, and in the shared Redis (`app.redis`) when there is one.
+ * Counts the file would not take by the close are kept in a file of their own and added at the
+ * next start.
  */
-export const storePlugin = rootPlugin<StorePluginOptions>(async (app, options) => {
+async function openAppStore(app: FastifyInstance, options: StorePluginOptions): Promise<void> {
   const { store, seeded } = openStore(options.dataDir, options.seedDir);
+  try {
+    if (seedGazetteer(store.places, options.seedDir)) seeded.push('places');
+  } catch (err) {
+    store.close();
+    throw err;
+  }
   if (seeded.length > 0) app.log.info({ seeded }, 'store seeded');
   addKeptCounts(app.log, store);
 
@@ -50,9 +56,7 @@ export const storePlugin = rootPlugin<StorePluginOptions>(async (app, options) =
     );
   });
 
-  const usage: UsageCounter = options.shared
-    ? new SharedUsageCounter(options.shared, own, options.now)
-    : own;
+  const usage: UsageCounter = app.redis ? new SharedUsageCounter(app.redis, own, options.now) : own;
 
   app.decorate('store', store);
   app.decorate('usage', usage);
@@ -63,6 +67,13 @@ export const storePlugin = rootPlugin<StorePluginOptions>(async (app, options) =
     keepHeldCounts(app.log, store.file, own.takePending());
     store.close();
   });
+}
+
+export const storePlugin = fp(openAppStore, {
+  name: STORE_PLUGIN,
+  fastify: '5.x',
+  // The monthly count is shared through Redis when there is one.
+  dependencies: [REDIS_PLUGIN],
 });
 
 type Log = Pick<FastifyBaseLogger, 'info' | 'warn' | 'error'>;

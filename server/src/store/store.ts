@@ -10,26 +10,9 @@ import { openStoreFile } from './store-file.js';
 import { TaxiTariffRepository } from './taxi-tariff-repository.js';
 import { TollStationRepository } from './toll-station-repository.js';
 import { UsageCounterRepository } from './usage-counter-repository.js';
+import type { Store } from './store-types.js';
 
-/** One repository per kind of record, over one store file. */
-export interface Store {
-  /** Path of the store file. */
-  file: string;
-  tollStations: TollStationRepository;
-  restAreas: RestAreaRepository;
-  fuelPrices: FuelPriceRepository;
-  /** The prefecture averages of the last daily bulletin; they take the place of fuelPrices. */
-  fuelBulletin: FuelBulletinRepository;
-  appSettings: AppSettingRepository;
-  taxiTariff: TaxiTariffRepository;
-  usage: UsageCounterRepository;
-  places: PlacesRepository;
-  /** Moves whenever another connection (an import) changes the file. */
-  changeCount(): number;
-  /** Runs `write` in one transaction. */
-  transaction(write: () => void): void;
-  close(): void;
-}
+export type { Store };
 
 /** Makes every table where missing and opens the repositories over the database. */
 function storeOver(db: Database, file: string): Store {
@@ -61,7 +44,6 @@ export function openStore(dataDir: string, seedDir: string): { store: Store; see
   try {
     const store = storeOver(db, file);
     const seeded = [...seedEmptyKinds(store, seedDir), ...seedFuelBulletin(store, seedDir)];
-    if (store.places.seedIfEmpty(seedDir)) seeded.push('places');
     return { store, seeded };
   } catch (err) {
     db.close();

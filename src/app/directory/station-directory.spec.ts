@@ -34,13 +34,13 @@ describe('StationDirectory', () => {
     ['', [0, 1, 2, 3, 4]],
     ['  ,. ', [0, 1, 2, 3, 4]],
   ])('a search for %j finds rows %j', (query, rows) => {
-    expect(names(directory.find({ query, road: '' }))).toEqual(rows.map((i) => stations[i].name));
+    expect(names(directory.find({ query, road: '' }))).toEqual(rows.map((i) => stations[i]!.name));
   });
 
   it('filters by road, alone and with a search, keeping the list order', () => {
     expect(names(directory.find({ query: '', road: 'Εγνατία Οδός' }))).toEqual([
-      stations[2].name,
-      stations[3].name,
+      stations[2]!.name,
+      stations[3]!.name,
     ]);
     expect(names(directory.find({ query: 'kalab', road: 'Α/Δ Αθηνών-Θεσσαλονίκης' }))).toEqual([]);
   });

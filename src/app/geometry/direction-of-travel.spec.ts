@@ -84,7 +84,7 @@ interface FixtureRoute {
   steps: { path: number[][] }[];
 }
 const lineOf = (route: FixtureRoute): LatLng[] =>
-  route.steps.flatMap((s) => s.path.map(([lat, lng]) => at(lat, lng)));
+  route.steps.flatMap((s) => s.path.map(([lat, lng]) => at(lat!, lng!)));
 
 /**
  * Out of Athens north on Leoforos Kymis (drawn by hand at its NNE course, about 20 degrees),
@@ -100,8 +100,8 @@ const KYMIS_NORTH = [
   at(38.065, 23.787),
   at(38.08, 23.797),
 ];
-const a1North = lineOf(athensThessaloniki.routes[0]);
-const a1South = lineOf(athensThessaloniki.returnRoutes[0]);
+const a1North = lineOf(athensThessaloniki.routes[0]!);
+const a1South = lineOf(athensThessaloniki.returnRoutes[0]!);
 /** Where the fixture lines meet the A1 north of Nea Erythraia. */
 const joinNorth = a1North.findIndex((p) => p.lat >= 38.0999);
 /** The last point north of Nea Erythraia on the way south. */
@@ -145,7 +145,7 @@ describe('the seed stations by direction of travel', () => {
   });
 
   it('charges Koropi, an Attiki Odos main-line station towards Elefsina, only that way', () => {
-    expect(ids(spotsPassed(stations, lineOf(airportPiraeus.routes[0])))).toEqual([KOROPI]);
-    expect(ids(spotsPassed(stations, lineOf(airportPiraeus.returnRoutes[0])))).toEqual([]);
+    expect(ids(spotsPassed(stations, lineOf(airportPiraeus.routes[0]!)))).toEqual([KOROPI]);
+    expect(ids(spotsPassed(stations, lineOf(airportPiraeus.returnRoutes[0]!)))).toEqual([]);
   });
 });

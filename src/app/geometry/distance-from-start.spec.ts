@@ -23,7 +23,7 @@ describe('distanceFromStart', () => {
   it('measures from the nearest segment start straight to a point off the line', () => {
     const point = at(37.75, 22.1);
     expect(distanceFromStart(MERIDIAN, point)).toBe(
-      greatCircleDistance(MERIDIAN[0], MERIDIAN[1]) + greatCircleDistance(MERIDIAN[1], point),
+      greatCircleDistance(MERIDIAN[0]!, MERIDIAN[1]!) + greatCircleDistance(MERIDIAN[1]!, point),
     );
   });
 
@@ -40,7 +40,7 @@ describe('distanceFromStart', () => {
     const outAndBack = [at(38, 22), at(38, 22.2), at(38, 22)];
     const point = at(38.001, 22.1);
     expect(nearestSegment(outAndBack, point)).toBe(0);
-    expect(distanceFromStart(outAndBack, point)).toBe(greatCircleDistance(outAndBack[0], point));
+    expect(distanceFromStart(outAndBack, point)).toBe(greatCircleDistance(outAndBack[0]!, point));
   });
 
   it.each([[[]], [[at(38, 22)]]])('gives 0 for the line %j', (line) => {

@@ -16,6 +16,7 @@ export function nearestSegment(points: readonly LatLng[], point: LatLng): number
   for (let i = 0; i < points.length - 1; i++) {
     const a = points[i];
     const b = points[i + 1];
+    if (!a || !b) continue;
     const d = perpendicularDistance(point.lat, point.lng, a.lat, a.lng, b.lat, b.lng);
     if (d < best) {
       best = d;
@@ -38,7 +39,9 @@ export function distanceFromStart(points: readonly LatLng[], point: LatLng): num
   }
   let metres = 0;
   for (let i = 0; i < nearest; i++) {
-    metres += greatCircleDistance(points[i], points[i + 1]);
+    const [a, b] = [points[i], points[i + 1]];
+    if (a && b) metres += greatCircleDistance(a, b);
   }
-  return metres + greatCircleDistance(points[nearest], point);
+  const start = points[nearest];
+  return start ? metres + greatCircleDistance(start, point) : metres;
 }

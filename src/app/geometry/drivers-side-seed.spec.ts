@@ -32,7 +32,7 @@ const areas: ServiceStation[] = seed.areas.map((a) => ({
 }));
 
 const lineOf = (route: FixtureRoute): LatLng[] =>
-  route.steps.flatMap((s) => s.path.map(([lat, lng]) => ({ lat, lng })));
+  route.steps.flatMap((s) => s.path.map(([lat, lng]) => ({ lat: lat!, lng: lng! })));
 
 /** Every route of the fixture, both ways, with its start and end by name. */
 function tripsOf(fixture: typeof athensPatras | typeof athensThessaloniki): Trip[] {
@@ -77,7 +77,7 @@ describe('seed rest areas on the fake router lines', () => {
     ],
     ['Thessaloniki to Athens', athensThessaloniki.returnRoutes[0], named(TO_ATHENS_A1, 'Athens')],
   ])('%s keeps, in driving order, the areas of its own carriageway', (_, route, names) => {
-    expect(keptNames(lineOf(route))).toEqual(names);
+    expect(keptNames(lineOf(route!))).toEqual(names);
   });
 
   it.each(

@@ -47,9 +47,17 @@ export function isOnDriversSide(line: readonly LatLng[], roadPoint: LatLng): boo
 
 /** The segment's ends, or those of the nearest segment after, then before, with a length. */
 function directedEnds(line: readonly LatLng[], segment: number): [LatLng, LatLng] | null {
-  const distinct = (i: number) =>
-    line[i].lat !== line[i + 1].lat || line[i].lng !== line[i + 1].lng;
-  for (let i = segment; i < line.length - 1; i++) if (distinct(i)) return [line[i], line[i + 1]];
-  for (let i = segment - 1; i >= 0; i--) if (distinct(i)) return [line[i], line[i + 1]];
+  const ends = (i: number): [LatLng, LatLng] | null => {
+    const [a, b] = [line[i], line[i + 1]];
+    return a && b && (a.lat !== b.lat || a.lng !== b.lng) ? [a, b] : null;
+  };
+  for (let i = segment; i < line.length - 1; i++) {
+    const found = ends(i);
+    if (found) return found;
+  }
+  for (let i = segment - 1; i >= 0; i--) {
+    const found = ends(i);
+    if (found) return found;
+  }
   return null;
 }

@@ -13,6 +13,9 @@ export function withinTolerance(
 }
 
 const foot = createFootBuffer();
+/** Whether the closest point left in `foot` passes; the buffer's two elements are always there. */
+const footWithin = (point: LatLng, t: number): boolean =>
+  withinTolerance(point.lat, point.lng, foot[0]!, foot[1]!, t);
 
 /**
  * Whether `point` lies on the line within `t` degrees: the closest point of the line (segments
@@ -23,20 +26,22 @@ const foot = createFootBuffer();
  * that is not a number never pass. Scans every segment: the reference for `RouteLineIndex`.
  */
 export function isOnRoute(points: readonly LatLng[], point: LatLng, t: number): boolean {
-  if (points.length === 1) {
-    return withinTolerance(point.lat, point.lng, points[0].lat, points[0].lng, t);
+  const [only] = points;
+  if (points.length === 1 && only) {
+    return withinTolerance(point.lat, point.lng, only.lat, only.lng, t);
   }
   let best = Infinity;
   let passes = false;
   for (let i = 0; i < points.length - 1; i++) {
     const a = points[i];
     const b = points[i + 1];
+    if (!a || !b) continue;
     const d = segmentFoot(point.lat, point.lng, a.lat, a.lng, b.lat, b.lng, foot);
     if (d < best) {
       best = d;
-      passes = withinTolerance(point.lat, point.lng, foot[0], foot[1], t);
+      passes = footWithin(point, t);
     } else if (d === best && !passes) {
-      passes = withinTolerance(point.lat, point.lng, foot[0], foot[1], t);
+      passes = footWithin(point, t);
     }
   }
   return passes;

@@ -7,9 +7,12 @@ describe('perpendicularDistance', () => {
     ['before the start: to the start', [-3, 4, 0, 0, 2, 0], 5],
     ['past the end: to the end', [5, 4, 0, 0, 2, 0], 5],
     ['on the segment', [38.5, 22.5, 38, 22, 39, 23], 0],
-  ])('%s', (_, [x, y, x1, y1, x2, y2], expected) => {
-    expect(perpendicularDistance(x, y, x1, y1, x2, y2)).toBeCloseTo(expected, 12);
-  });
+  ] as [string, [number, number, number, number, number, number], number][])(
+    '%s',
+    (_, [x, y, x1, y1, x2, y2], expected) => {
+      expect(perpendicularDistance(x, y, x1, y1, x2, y2)).toBeCloseTo(expected, 12);
+    },
+  );
 
   it('leaves the closest point of the segment in the buffer', () => {
     const foot = createFootBuffer();

@@ -1,4 +1,6 @@
-const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+import { decimalReader } from '../numbers/decimal-text';
+
+const readDecimal = decimalReader({ comma: true, scientific: true });
 const NOT_STRING_OR_NUMBER = 'Parameter is not string or number!';
 
 /** Past this many decimals every double is already exact (its binary fraction ends sooner). */
@@ -21,11 +23,7 @@ export function toNumber(num: unknown): number {
   if (typeof num !== 'string') {
     throw new Error(NOT_STRING_OR_NUMBER);
   }
-  const text = num.replace(',', '.').trim();
-  if (text === '') {
-    return 0;
-  }
-  return DECIMAL_TEXT.test(text) ? Number(text) : NaN;
+  return readDecimal(num) ?? 0;
 }
 
 /**
@@ -61,7 +59,8 @@ export function roundExact(value: number, decimals: number): number {
     return value;
   }
   bitsView[0] = Math.abs(value);
-  const bits = bitsInt[0];
+  // The view's one element, there by construction.
+  const bits = bitsInt[0]!;
   const biased = Number(bits >> 52n);
   const fraction = bits & 0xfffffffffffffn;
   const mantissa = biased === 0 ? fraction : fraction | 0x10000000000000n;

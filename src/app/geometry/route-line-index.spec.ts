@@ -60,8 +60,8 @@ function randomPoint(random: () => number, layout: Layout, line: LatLng[]): LatL
     // A point on a segment, exactly at a rational fraction of it.
     const i = Math.floor(random() * (line.length - 1));
     const s = Math.floor(random() * 5) / 4;
-    const a = line[i];
-    const b = line[i + 1];
+    const a = line[i]!;
+    const b = line[i + 1]!;
     return at(a.lat + s * (b.lat - a.lat), a.lng + s * (b.lng - a.lng));
   }
   const free = pick > 0.7;
@@ -101,7 +101,7 @@ describe('RouteLineIndex', () => {
   it('answers exactly as the full scans where several closest points tie', () => {
     // Lattice points sharing a distance from the origin, with different largest coordinates:
     // 25 = 5² = 3² + 4², 50 = 7² + 1² = 5² + 5², 65 = 8² + 1² = 7² + 4².
-    const rings = [
+    const rings: [number, number][][] = [
       [
         [5, 0],
         [0, 5],
@@ -141,7 +141,7 @@ describe('RouteLineIndex', () => {
       const line: LatLng[] = [];
       // Spokes pointing away from the centre: each one's closest point to it is its inner end.
       for (let spoke = 0; spoke < 2 + Math.floor(random() * 4); spoke++) {
-        const [x, y] = ring[Math.floor(random() * ring.length)];
+        const [x, y] = ring![Math.floor(random() * ring!.length)]!;
         const spokeLine = [1, 2, 4].map((k) => at(cx + k * x, cy + k * y));
         line.push(...(random() < 0.5 ? spokeLine : spokeLine.reverse()));
       }

@@ -17,6 +17,13 @@ const MARGIN = 1e-9;
 const built = new WeakMap<readonly LatLng[], RouteLineIndex>();
 
 /**
+ * Element `i` of one of the index's typed arrays. Every index read here lies within the line (the
+ * loops' bounds, the tree's segments, the ends held), so the undefined of a read past the end
+ * never comes.
+ */
+const nth = (values: Float64Array, i: number): number => values[i]!;
+
+/**
  * A route line's segments in a packed R-tree, with the running great-circle length, so that the
  * on-route test and `distanceFromStart` take logarithmic instead of linear time. Both give exactly
  * what the full scans in on-route.ts and distance-from-start.ts give, ties included. The index
@@ -57,8 +64,7 @@ export class RouteLineIndex {
     this.along = new Float64Array(n);
     let largest = 0;
     let finite = true;
-    for (let i = 0; i < n; i++) {
-      const { lat, lng } = points[i];
+    for (const [i, { lat, lng }] of points.entries()) {
       this.lat[i] = lat;
       this.lng[i] = lng;
       finite &&= Number.isFinite(lat) && Number.isFinite(lng);
@@ -74,10 +80,10 @@ export class RouteLineIndex {
     let extents = 0;
     const tree = new Flatbush(n - 1);
     for (let i = 0; i < n - 1; i++) {
-      const lat1 = this.lat[i];
-      const lng1 = this.lng[i];
-      const lat2 = this.lat[i + 1];
-      const lng2 = this.lng[i + 1];
+      const lat1 = nth(this.lat, i);
+      const lng1 = nth(this.lng, i);
+      const lat2 = nth(this.lat, i + 1);
+      const lng2 = nth(this.lng, i + 1);
       tree.add(
         Math.min(lat1, lat2),
         Math.min(lng1, lng2),
@@ -86,7 +92,7 @@ export class RouteLineIndex {
       );
       extents += Math.max(lat2 - lat1, lat1 - lat2, lng2 - lng1, lng1 - lng2);
       // Summed in the same order as the scan, so both give the same double.
-      this.along[i + 1] = this.along[i] + haversine(lat1, lng1, lat2, lng2);
+      this.along[i + 1] = nth(this.along, i) + haversine(lat1, lng1, lat2, lng2);
     }
     tree.finish();
     this.tree = tree;
@@ -127,7 +133,7 @@ export class RouteLineIndex {
       return distanceFromStart(this.points, point);
     }
     const m = this.nearestSegment(point);
-    return this.along[m] + haversine(this.lat[m], this.lng[m], point.lat, point.lng);
+    return nth(this.along, m) + haversine(nth(this.lat, m), nth(this.lng, m), point.lat, point.lng);
   }
 
   /** As `isOnRoute` of on-route.ts. */
@@ -157,9 +163,9 @@ export class RouteLineIndex {
       const d = this.distanceTo(i, lat, lng);
       if (d < best) {
         best = d;
-        passes = withinTolerance(lat, lng, this.foot[0], this.foot[1], t);
+        passes = withinTolerance(lat, lng, nth(this.foot, 0), nth(this.foot, 1), t);
       } else if (d === best && !passes) {
-        passes = withinTolerance(lat, lng, this.foot[0], this.foot[1], t);
+        passes = withinTolerance(lat, lng, nth(this.foot, 0), nth(this.foot, 1), t);
       }
     }
     return passes;
@@ -175,28 +181,31 @@ export class RouteLineIndex {
     if (!this.tree || !isFinitePoint(point)) return NaN;
     const m = this.nearestSegment(point);
     this.distanceTo(m, point.lat, point.lng);
-    const at = this.along[m] + haversine(this.lat[m], this.lng[m], this.foot[0], this.foot[1]);
+    const at =
+      nth(this.along, m) +
+      haversine(nth(this.lat, m), nth(this.lng, m), nth(this.foot, 0), nth(this.foot, 1));
     return bearingBetween(this.pointAt(at - halfMetres), this.pointAt(at + halfMetres));
   }
 
   /** The point `metres` along the line from its start, held to its ends. */
   private pointAt(metres: number): LatLng {
     const last = this.size - 1;
-    if (!(metres > 0)) return { lat: this.lat[0], lng: this.lng[0] };
-    if (metres >= this.along[last]) return { lat: this.lat[last], lng: this.lng[last] };
+    if (!(metres > 0)) return { lat: nth(this.lat, 0), lng: nth(this.lng, 0) };
+    if (metres >= nth(this.along, last))
+      return { lat: nth(this.lat, last), lng: nth(this.lng, last) };
     // The last point whose distance along is at most `metres`.
     let low = 0;
     let high = last;
     while (high - low > 1) {
       const mid = (low + high) >> 1;
-      if (this.along[mid] <= metres) low = mid;
+      if (nth(this.along, mid) <= metres) low = mid;
       else high = mid;
     }
-    const length = this.along[low + 1] - this.along[low];
-    const t = length > 0 ? (metres - this.along[low]) / length : 0;
+    const length = nth(this.along, low + 1) - nth(this.along, low);
+    const t = length > 0 ? (metres - nth(this.along, low)) / length : 0;
     return {
-      lat: this.lat[low] + t * (this.lat[low + 1] - this.lat[low]),
-      lng: this.lng[low] + t * (this.lng[low + 1] - this.lng[low]),
+      lat: nth(this.lat, low) + t * (nth(this.lat, low + 1) - nth(this.lat, low)),
+      lng: nth(this.lng, low) + t * (nth(this.lng, low + 1) - nth(this.lng, low)),
     };
   }
 
@@ -213,10 +222,10 @@ export class RouteLineIndex {
     return segmentFoot(
       lat,
       lng,
-      this.lat[i],
-      this.lng[i],
-      this.lat[i + 1],
-      this.lng[i + 1],
+      nth(this.lat, i),
+      nth(this.lng, i),
+      nth(this.lat, i + 1),
+      nth(this.lng, i + 1),
       this.foot,
     );
   }

@@ -226,7 +226,7 @@ describe('live location', () => {
 
   it('takes a spot at the user distance as behind', () => {
     expect(nextAhead(spots, 45.8)).toBe(spots[2]);
-    expect(spots[2].DISTANCE_REMAINING).toBe(34.3);
+    expect(spots[2]?.DISTANCE_REMAINING).toBe(34.3);
   });
 
   it.each([

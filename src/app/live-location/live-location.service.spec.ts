@@ -159,7 +159,7 @@ describe('LiveLocationService', () => {
       expect(live.following).toBe(false);
       report(north(3), undefined);
       expect(map.panTo).toHaveBeenCalledTimes(1);
-      const first = map.showCurrentPosition.mock.results[0].value as { remove: () => void };
+      const first = map.showCurrentPosition.mock.results[0]!.value as { remove: () => void };
       expect(first.remove).toHaveBeenCalled();
     });
 

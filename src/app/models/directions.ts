@@ -7,6 +7,11 @@ export type {
   DirectionsStep,
 } from '../../../common/directions';
 
+import type { DirectionsResult, DirectionsRoute } from '../../../common/directions';
+
+/** A reply that found a way: its first route is there. */
+export type RoutedResult = DirectionsResult & { routes: [DirectionsRoute, ...DirectionsRoute[]] };
+
 export interface DirectionsRequest {
   origin: string;
   destination: string;

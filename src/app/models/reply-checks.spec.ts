@@ -1,7 +1,19 @@
 import { tollStationListSchema } from './backend-schemas';
 import { appInitialsCheck, isBearing, readApiReply } from './reply-checks';
+import { apiReplySchema, appInitialsSchema } from './reply-schemas.testing';
 
 const dated = { date: '2024-06', source: 'Ministry' };
+
+// Every case of the tables below is put to the plain check and to the zod schema of the same
+// members: both must take the same values to the same data and refuse the same ones.
+const byEnvelopeSchema = (body: unknown) => {
+  const parsed = apiReplySchema.safeParse(body);
+  return parsed.success ? parsed.data : undefined;
+};
+const byInitialsSchema = (value: unknown) => {
+  const parsed = appInitialsSchema.safeParse(value);
+  return parsed.success ? parsed.data : undefined;
+};
 
 describe('the reply envelope', () => {
   it.each([
@@ -13,6 +25,7 @@ describe('the reply envelope', () => {
     ['a list of envelopes', [{ ok: true }]],
   ])('is refused for %s', (_case, body) => {
     expect(readApiReply(body)).toBeUndefined();
+    expect(byEnvelopeSchema(body)).toBeUndefined();
   });
 
   it.each([
@@ -74,8 +87,25 @@ describe('the reply envelope', () => {
     ],
     ['dates that are a text', { asOf: '2024' }, { ok: false, asOf: undefined }],
     ['dates that are a list', { asOf: [dated] }, { ok: false, asOf: undefined }],
+    ['dates that are null', { asOf: null }, { ok: false, asOf: undefined }],
+    ['no dates at all', { ok: true, asOf: {} }, { ok: true, asOf: {} }],
+    [
+      'a date without its source',
+      { asOf: { restAreas: { date: '2024' } } },
+      { ok: false, asOf: { restAreas: undefined } },
+    ],
+    [
+      'a day past the pattern',
+      { asOf: { restAreas: { date: '2024-06-01T00', source: 'x' } } },
+      { ok: false, asOf: { restAreas: undefined } },
+    ],
+    ['data left out but named', { ok: true, data: undefined }, { ok: true, data: undefined }],
+    ['an ok of false', { ok: false, data: 1 }, { ok: false, data: 1 }],
+    ['a code of NaN', { code: NaN }, { ok: false, code: undefined }],
+    ['a code that is a list', { code: [1] }, { ok: false, code: undefined }],
   ])('reads %s', (_case, body, reply) => {
     expect(readApiReply(body)).toStrictEqual(reply);
+    expect(byEnvelopeSchema(body)).toStrictEqual(reply);
   });
 });
 
@@ -131,6 +161,7 @@ describe('the appInitials data', () => {
     ],
   ])('takes %s', (_case, value, data) => {
     expect(check(value)).toStrictEqual(data);
+    expect(byInitialsSchema(value)).toStrictEqual(data);
   });
 
   it.each([
@@ -166,8 +197,24 @@ describe('the appInitials data', () => {
       'a prefecture with no prices',
       { ...initials, fuelprefectures: [{ ...prefecture, PRICES: null }] },
     ],
+    ['a centre of NaN', { ...initials, center: { LAT: NaN, LNG: 23 } }],
+    ['a centre of booleans', { ...initials, center: { LAT: true, LNG: 23 } }],
+    [
+      'a price day of its own that is a list',
+      { ...initials, fueldata: [{ ...fuel, RESULTCODE: ['1'] }] },
+    ],
+    ['prefectures that are an object', { ...initials, fuelprefectures: { 0: prefecture } }],
+    [
+      'a prefecture with prices in a map',
+      { ...initials, fuelprefectures: [{ ...prefecture, PRICES: new Map([['1', '1,889']]) }] },
+    ],
+    [
+      'a prefecture with a date that is a number',
+      { ...initials, fuelprefectures: [{ ...prefecture, DATE: 20240601 }] },
+    ],
   ])('refuses %s', (_case, value) => {
     expect(check(value)).toBeUndefined();
+    expect(byInitialsSchema(value)).toBeUndefined();
   });
 });
 

@@ -1,4 +1,6 @@
-const LEADING_DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+import { decimalReader } from './decimal-text';
+
+const readLeading = decimalReader({ scientific: true, prefix: true });
 
 /**
  * The decimal number at the start of a text, white space before it skipped ("37.9512 N" reads as
@@ -12,6 +14,5 @@ export function leadingNumber(value: unknown): number {
   if (typeof value !== 'string') {
     return NaN;
   }
-  const match = LEADING_DECIMAL.exec(value);
-  return match ? Number(match[1]) : NaN;
+  return readLeading(value) ?? NaN;
 }

@@ -98,7 +98,7 @@ describe('checkFigure', () => {
     for (const catalogue of [el, en] as Record<string, Record<string, string>>[]) {
       const missing = keys.filter((key) => {
         const [group, name] = key.split('.');
-        return typeof catalogue[group]?.[name] !== 'string';
+        return typeof catalogue[group ?? '']?.[name ?? ''] !== 'string';
       });
       expect(missing).toEqual([]);
     }

@@ -1,5 +1,7 @@
+import { decimalReader } from './decimal-text';
+
 // Digits with at most one decimal separator, which may be a comma or a point.
-const TYPED_DECIMAL = /^(\d+(?:[.,]\d*)?|[.,]\d+)$/;
+const readTyped = decimalReader({ comma: true });
 
 /**
  * A number the user typed into a field: "1,85" and "1.85" both read as 1.85, so a Greek keyboard's
@@ -11,7 +13,5 @@ export function typedNumber(value: unknown): number | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return NaN;
-  const text = value.trim();
-  if (text === '') return undefined;
-  return TYPED_DECIMAL.test(text) ? Number(text.replace(',', '.')) : NaN;
+  return readTyped(value);
 }

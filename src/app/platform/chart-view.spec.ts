@@ -63,7 +63,7 @@ describe('ChartView', () => {
     expect((chart.config as ChartJs.ChartConfiguration).type).toBe('doughnut');
     expect(chart.data.labels).toEqual(['FUEL COST', 'TOLL COST']);
     expect(chart.data.datasets).toHaveLength(1);
-    const [dataset] = chart.data.datasets as ChartJs.ChartDataset<'doughnut'>[];
+    const dataset = (chart.data.datasets as ChartJs.ChartDataset<'doughnut'>[])[0]!;
     expect(dataset.label).toBeUndefined();
     expect(dataset.data).toEqual([10, 5.4]);
     expect(dataset.backgroundColor).toEqual(['rgb(241, 90, 34)', 'rgb(85, 172, 238)']);
@@ -100,7 +100,7 @@ describe('ChartView', () => {
       await new Promise((resolve) => setTimeout(resolve));
       expect(frames).toHaveLength(1);
       expect(ChartJs.Chart.getChart(canvas)).toBeUndefined();
-      frames[0]();
+      frames[0]!();
       const drawn = await drawing;
       expect(ChartJs.Chart.getChart(canvas)).toBeDefined();
       drawn.destroy();

@@ -66,8 +66,12 @@ function withStep(
   change: Record<string, unknown>,
   legChange: Record<string, unknown> = {},
 ): unknown {
-  const route = WIRE.routes[0];
-  const leg = { ...route.legs[0], ...legChange, steps: [{ ...route.legs[0].steps[0], ...change }] };
+  const route = WIRE.routes[0]!;
+  const leg = {
+    ...route.legs[0]!,
+    ...legChange,
+    steps: [{ ...route.legs[0]!.steps[0]!, ...change }],
+  };
   return { status: 'OK', routes: [{ ...route, legs: [leg] }] };
 }
 
@@ -121,7 +125,7 @@ describe('DirectionsProvider', () => {
   ])('sends the flags %o as 0 and 1', async (flags, expected) => {
     fetchStub.mockResolvedValue(reply(JSON.stringify({ status: 'ZERO_RESULTS', routes: [] })));
     await provider.route({ ...REQUEST, ...flags });
-    expect(fetchStub.mock.calls[0][0]).toMatch(new RegExp(`${expected}$`));
+    expect(fetchStub.mock.calls[0]?.[0]).toMatch(new RegExp(`${expected}$`));
   });
 
   it('sends each step as one encoded line, a fraction of the points as objects', () => {
@@ -129,10 +133,10 @@ describe('DirectionsProvider', () => {
       lat: 37 + i * 1e-4,
       lng: 23 + i * 1e-4,
     }));
-    const long = { ...GOOD.routes[0].legs[0], steps: [{ ...STEP, path: points }] };
+    const long = { ...GOOD.routes[0]!.legs[0]!, steps: [{ ...STEP, path: points }] };
     const result: DirectionsResult = {
       status: 'OK',
-      routes: [{ ...GOOD.routes[0], legs: [long] }],
+      routes: [{ ...GOOD.routes[0]!, legs: [long] }],
     };
     const compact = JSON.stringify(compactResult(result)).length;
     expect(compact * 4).toBeLessThan(JSON.stringify(result).length);

@@ -94,7 +94,7 @@ describe('LeafletMapView', () => {
     ])('opens on Greece with %s', async (_name, options) => {
       const setView = vi.spyOn(L.Map.prototype, 'setView');
       await createView(options);
-      const [center, zoom] = setView.mock.calls[0];
+      const [center, zoom] = setView.mock.calls[0]!;
       expect(L.latLng(center).lat).toBeCloseTo(38.5, 1);
       expect(zoom).toBe(6);
     });
@@ -144,7 +144,7 @@ describe('LeafletMapView', () => {
       line.push({ lat: 38.2, lng: 23.7 });
       line.push({ lat: 38.2, lng: 23.9 });
       view.showLine(line);
-      const [path] = pathsIn(element);
+      const path = pathsIn(element)[0]!;
       expect(path.getAttribute('stroke')).toBe('#00ffff');
       expect(path.getAttribute('stroke-width')).toBe('5');
       expect(vertexCount(path)).toBe(3);
@@ -158,7 +158,7 @@ describe('LeafletMapView', () => {
       line.push({ lat: 38.2, lng: 23.7 });
       view.showLine(line);
       line.push({ lat: 38.2, lng: 23.9 });
-      expect(vertexCount(pathsIn(element)[0])).toBe(2);
+      expect(vertexCount(pathsIn(element)[0]!)).toBe(2);
       view.showLine(line);
       expect(pathsIn(element).map(vertexCount)).toEqual([3]);
     });
@@ -193,7 +193,9 @@ describe('LeafletMapView', () => {
       await createView();
       view.addMarker(ATHENS, TOLL_MARKER_ICON);
       view.addMarker(ATHENS, LOCATION_MARKER_ICON);
-      const [pin, dot] = element.querySelectorAll<HTMLImageElement>('img.leaflet-marker-icon');
+      const [pin, dot] = element.querySelectorAll<HTMLImageElement>(
+        'img.leaflet-marker-icon',
+      ) as unknown as [HTMLImageElement, HTMLImageElement];
       expect(pin.getAttribute('src')).toBe(TOLL_MARKER_ICON);
       expect([pin.style.width, pin.style.height, pin.style.marginTop]).toEqual([
         '32px',
@@ -209,7 +211,10 @@ describe('LeafletMapView', () => {
       await createView();
       view.addMarker(ATHENS, TOLL_MARKER_ICON, { title: 'Elefsina-A8', detail: ' (CHARGE: 2.9)' });
       view.addMarker({ lat: 38.5, lng: 23.0 }, REST_AREA_MARKER_ICON, { title: 'Megara-A8' });
-      const [toll, rest] = element.querySelectorAll('img.leaflet-marker-icon');
+      const [toll, rest] = element.querySelectorAll('img.leaflet-marker-icon') as unknown as [
+        Element,
+        Element,
+      ];
       tap(toll);
       expect(openPopups(element)).toEqual(['Elefsina-A8 (CHARGE: 2.9)']);
       tap(rest);
@@ -311,7 +316,7 @@ describe('LeafletMapView', () => {
       await createView();
       const fit = vi.spyOn(L.Map.prototype, 'fitBounds');
       view.fitBounds(BOX);
-      const bounds = L.latLngBounds(fit.mock.calls[0][0] as Leaflet.LatLngTuple[]);
+      const bounds = L.latLngBounds(fit.mock.calls[0]![0] as Leaflet.LatLngTuple[]);
       expect([bounds.getSouth(), bounds.getWest(), bounds.getNorth(), bounds.getEast()]).toEqual([
         37.9, 23.6, 38.3, 24.1,
       ]);

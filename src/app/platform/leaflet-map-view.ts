@@ -253,12 +253,13 @@ export class LeafletMapView extends MapView {
   }
 
   renderRoute(path: readonly LatLng[]): RouteRendering {
-    if (this.removed || path.length === 0) return NOTHING;
     const points = path.map(toLeaflet);
+    const [start, end] = [points[0], points.at(-1)];
+    if (this.removed || !start || !end) return NOTHING;
     const group = this.L.layerGroup([
       this.L.polyline(points, RENDERED_ROUTE_STYLE),
-      this.L.circleMarker(points[0], { ...ROUTE_END_STYLE, fillColor: '#2E9E4F' }),
-      this.L.circleMarker(points[points.length - 1], { ...ROUTE_END_STYLE, fillColor: '#D93025' }),
+      this.L.circleMarker(start, { ...ROUTE_END_STYLE, fillColor: '#2E9E4F' }),
+      this.L.circleMarker(end, { ...ROUTE_END_STYLE, fillColor: '#D93025' }),
     ]);
     return this.track(group);
   }

@@ -93,7 +93,7 @@ describe('PositionProvider', () => {
       expect(await provider.watch({ enableHighAccuracy: true, timeout: 20000 }, callback)).toBe(
         'watch-7',
       );
-      expect(geolocation.watchPosition.mock.calls[0][0]).toEqual({
+      expect(geolocation.watchPosition.mock.calls[0]?.[0]).toEqual({
         enableHighAccuracy: true,
         timeout: 20000,
       });
@@ -104,8 +104,8 @@ describe('PositionProvider', () => {
       report(fix(NaN, NaN));
       expect(callback.mock.calls[0]).toEqual([{ lat: 38.1, lng: 23.8 }]);
       expect(callback.mock.calls[1]).toEqual([null, failure]);
-      expect(callback.mock.calls[2][0]).toBeNull();
-      expect(callback.mock.calls[2][1]).toBeInstanceOf(Error);
+      expect(callback.mock.calls[2]?.[0]).toBeNull();
+      expect(callback.mock.calls[2]?.[1]).toBeInstanceOf(Error);
     });
 
     it('rejects when the watch cannot start', async () => {

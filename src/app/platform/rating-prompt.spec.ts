@@ -52,7 +52,7 @@ describe('RatingPrompt', () => {
     expect(shown).toHaveLength(0);
     await prompt.registerUse();
     expect(shown).toHaveLength(1);
-    shown[0].find((b) => b.text === 'RATE')?.handler();
+    shown[0]!.find((b) => b.text === 'RATE')?.handler();
     expect(openStoreLink).toHaveBeenCalledTimes(1);
     await prompt.registerUse();
     expect(shown).toHaveLength(1);
@@ -61,12 +61,12 @@ describe('RatingPrompt', () => {
   it('"later" starts the count again; "no" ends the prompting', async () => {
     const { prompt, shown } = setup('{"uses":5,"answer":"none"}');
     await prompt.registerUse();
-    shown[0].find((b) => b.text === 'LATER')?.handler();
+    shown[0]!.find((b) => b.text === 'LATER')?.handler();
     await prompt.registerUse();
     expect(shown).toHaveLength(1);
     await prompt.registerUse();
     expect(shown).toHaveLength(2);
-    shown[1].find((b) => b.text === 'NO')?.handler();
+    shown[1]!.find((b) => b.text === 'NO')?.handler();
     await prompt.registerUse();
     await prompt.registerUse();
     expect(shown).toHaveLength(2);

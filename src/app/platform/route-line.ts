@@ -18,6 +18,11 @@ export class RouteLine {
   push(point: LatLng): void {
     this.points.push(point);
   }
+
+  /** Takes the line off the map it is shown on; nothing happens when it is on none. */
+  removeFromMap(): void {
+    this.view?.removeLine(this);
+  }
 }
 
 /** What a map view offers a route line. */

@@ -7,7 +7,7 @@ const money = new Map<string, Intl.NumberFormat>();
 const plain = new Map<string, Intl.NumberFormat>();
 
 function localeOf(language: string): string {
-  return LOCALES[language] ?? LOCALES['el'];
+  return LOCALES[language] ?? 'el-GR';
 }
 
 function formatter(

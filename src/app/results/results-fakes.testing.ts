@@ -249,7 +249,7 @@ export function northRoute({ km, hours, lng, ferryKm = 0 }: RouteShape): Directi
     summary: `north along ${lng}`,
     distance: steps.reduce((sum, s) => sum + s.distance, 0),
     duration: steps.reduce((sum, s) => sum + s.duration, 0),
-    legs: [{ distance: 0, duration: 0, start: path[0], end: path[path.length - 1], steps }],
+    legs: [{ distance: 0, duration: 0, start: path[0]!, end: path[path.length - 1]!, steps }],
   };
 }
 

@@ -2,12 +2,19 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { DirectionsRequest, DirectionsResult, DirectionsRoute } from '../models/directions';
+import { roundNumber } from '../geometry/rounding';
+import { getRouteDetails } from '../geometry/route-summary';
+import {
+  DirectionsRequest,
+  DirectionsResult,
+  DirectionsRoute,
+  RoutedResult,
+} from '../models/directions';
 import { LatLng } from '../models/position';
 import { DirectionsProvider } from '../platform/directions-provider';
 import { MapView } from '../platform/map-view';
 import { MapViewFactory } from '../platform/map-view-factory';
-import { AppService } from '../services/app.service';
+import { ConfigService } from '../services/config.service';
 import { UserWarningsService } from '../services/user-warnings.service';
 import { durationParts } from './duration-parts';
 import { LatestRequest } from './latest-request';
@@ -21,7 +28,7 @@ export const ROUTE_NOT_FOUND = 'WARNINGS.ROUTENOTFOUND';
 export const ROUTE_SERVICE_DOWN = 'WARNINGS.ROUTESERVICEDOWN';
 
 /** A directions reply with routes, or the catalogue key of the reason there are none. */
-export type RouteAnswer = { reply: DirectionsResult; failure?: never } | { failure: string };
+export type RouteAnswer = { reply: RoutedResult; failure?: never } | { failure: string };
 
 /** Driven km (rounded) and hours (unrounded) of a route, ferries left out. */
 export interface RouteMeasure {
@@ -36,7 +43,7 @@ export interface RouteMeasure {
  */
 @Injectable()
 export class ResultsService implements OnDestroy {
-  private readonly app = inject(AppService);
+  private readonly config = inject(ConfigService);
   private readonly translate = inject(TranslateService);
   private readonly maps = inject(MapViewFactory);
   private readonly directions = inject(DirectionsProvider);
@@ -104,14 +111,13 @@ export class ResultsService implements OnDestroy {
     if (reply.status === 'INVALID_REQUEST') return { failure: REFUSED };
     // The provider reads an unreachable, failing, busy or late router as UNKNOWN_ERROR.
     if (reply.status === 'UNKNOWN_ERROR') return { failure: ROUTE_SERVICE_DOWN };
-    return reply.status === 'OK' && reply.routes.length > 0
-      ? { reply }
-      : { failure: ROUTE_NOT_FOUND };
+    return reply.status === 'OK' && hasRoute(reply) ? { reply } : { failure: ROUTE_NOT_FOUND };
   }
 
   measure(route: DirectionsRoute): RouteMeasure {
-    const summary = this.app.getRouteDetails(route);
-    return { km: this.app.roundNumber(summary.dMeters / 1000), hours: summary.noTraffic / 3600 };
+    const summary = getRouteDetails(route);
+    const km = roundNumber(summary.dMeters / 1000, this.config.decimalPoints);
+    return { km, hours: summary.noTraffic / 3600 };
   }
 
   /** "1 hours and 5 minutes"; none when the catalogue does not deliver it. */
@@ -139,4 +145,8 @@ export class ResultsService implements OnDestroy {
     this.map?.remove();
     this.map = undefined;
   }
+}
+
+function hasRoute(reply: DirectionsResult): reply is RoutedResult {
+  return reply.routes.length > 0;
 }

@@ -12,8 +12,8 @@ const step = (path: [number, number][], maneuver = 'straight'): DirectionsStep =
 const leg = (...steps: DirectionsStep[]): DirectionsLeg => ({
   distance: 0,
   duration: 0,
-  start: steps[0].path[0],
-  end: steps[steps.length - 1].path[0],
+  start: steps[0]!.path[0]!,
+  end: steps[steps.length - 1]!.path[0]!,
   steps,
 });
 

@@ -170,7 +170,7 @@ describe('LoadingService', () => {
       await vi.advanceTimersByTimeAsync(8000 - (ENTER_MS + 5010 + LEAVE_MS));
       await service.hide();
       expect(service.isLoading).toBe(false);
-      expect(overlays[0].dismissCalls).toBe(1); // only its own time-out
+      expect(overlays[0]?.dismissCalls).toBe(1); // only its own time-out
     });
 
     it('raises a new overlay for a request that starts after the last one timed out', async () => {
@@ -218,10 +218,10 @@ describe('LoadingService', () => {
       const { service, overlays, onScreen } = setUp();
       void service.show();
       await vi.advanceTimersByTimeAsync(0);
-      expect(overlays[0].stage).toBe('entering');
+      expect(overlays[0]?.stage).toBe('entering');
       void service.hide();
       await vi.advanceTimersByTimeAsync(ENTER_MS);
-      expect(overlays[0].stage).toBe('leaving');
+      expect(overlays[0]?.stage).toBe('leaving');
       await vi.advanceTimersByTimeAsync(LEAVE_MS);
       expect(onScreen()).toEqual([]);
     });
@@ -233,8 +233,8 @@ describe('LoadingService', () => {
       await shown;
       await vi.advanceTimersByTimeAsync(ENTER_MS + LEAVE_MS);
       expect(overlays).toHaveLength(1);
-      expect(overlays[0].stage).toBe('gone');
-      expect(overlays[0].dismissCalls).toBe(0);
+      expect(overlays[0]?.stage).toBe('gone');
+      expect(overlays[0]?.dismissCalls).toBe(0);
       expect(service.isLoading).toBe(false);
     });
 

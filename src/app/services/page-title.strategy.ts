@@ -33,7 +33,7 @@ export class PageTitleStrategy extends TitleStrategy {
     const keys = key ? [PAGE_TITLE, 'APP.NAME', key] : ['APP.NAME'];
     // `get` waits for a catalogue still on its way; the newest call wins.
     this.shown = this.translate.get(keys).subscribe((texts: Record<string, string>) => {
-      const app = texts['APP.NAME'];
+      const app = texts['APP.NAME'] ?? '';
       this.title.setTitle(
         key ? (this.translate.instant(PAGE_TITLE, { screen: texts[key], app }) as string) : app,
       );

@@ -17,7 +17,7 @@ import {
   placesProblem,
 } from '../places/place-checks';
 import { RestApiService } from './rest-api.service';
-import { loadSearchDialog } from './later-code';
+import { loadSearchDialog } from '../pages/auto-complete/load-search-dialog';
 import { UserWarningsService } from './user-warnings.service';
 
 const POSITION_TIMEOUT_MS = 10000;

@@ -35,7 +35,7 @@ describe('RatingService', () => {
   it('hands the prompt its texts in the display language and the store link', async () => {
     const { rating, prompt } = setup();
     await rating.buildRating();
-    const prefs = prompt.setPreferences.mock.calls[0][0] as RatingPreferences;
+    const prefs = prompt.setPreferences.mock.calls[0]![0] as RatingPreferences;
     expect(prefs).toMatchObject({
       appName: 'Kestrova Greece',
       simpleMode: true,
@@ -54,7 +54,7 @@ describe('RatingService', () => {
     const { rating, prompt, external, config } = setup();
     rating.playStoreRate();
     await rating.buildRating();
-    (prompt.setPreferences.mock.calls[0][0] as RatingPreferences).openStoreLink();
+    (prompt.setPreferences.mock.calls[0]![0] as RatingPreferences).openStoreLink();
     expect(external.openBrowser.mock.calls).toEqual([[config.playStoreUrl], [config.playStoreUrl]]);
   });
 

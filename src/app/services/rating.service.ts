@@ -15,7 +15,7 @@ const TEXT_KEYS = [
   'RATE.RATENOW',
   'APP.NAME',
   'APP.PACKAGENAME',
-];
+] as const;
 
 /** Sets up the rating prompt, counts uses for it and opens the app's store page. */
 @Injectable({ providedIn: 'root' })
@@ -28,7 +28,10 @@ export class RatingService {
 
   async buildRating(): Promise<void> {
     await this.platform.ready();
-    const t = (await firstValueFrom(this.translate.get(TEXT_KEYS))) as Record<string, string>;
+    const t = (await firstValueFrom(this.translate.get([...TEXT_KEYS]))) as Record<
+      (typeof TEXT_KEYS)[number],
+      string
+    >;
     this.prompt.setPreferences({
       appName: t['APP.NAME'],
       simpleMode: true,

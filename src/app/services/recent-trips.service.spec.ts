@@ -64,7 +64,7 @@ describe('RecentTripsService', () => {
     for (let i = 1; i <= 11; i++) await recent.remember(trip(`From ${i}`, 'To'));
     const trips = await recent.list();
     expect(trips).toHaveLength(10);
-    expect(trips[0].fromAddress).toBe('From 11');
+    expect(trips[0]?.fromAddress).toBe('From 11');
     expect(trips.at(-1)?.fromAddress).toBe('From 2');
   });
 

@@ -21,7 +21,7 @@ import type * as ReplySchemas from '../models/backend-schemas';
 import { ReplyCheck, appInitialsCheck, readApiReply } from '../models/reply-checks';
 import { CommandBody, backendRequests, suggestionAddress } from './backend-requests';
 import { ConfigService } from './config.service';
-import { loadReplySchemas } from './later-code';
+import { loadReplySchemas } from '../models/load-reply-schemas';
 
 /** The check of a command's data: at hand, or one of the schemas the later screens load. */
 type DataCheck<T> = ReplyCheck<T> | ((schemas: typeof ReplySchemas) => ReplyCheck<T>);

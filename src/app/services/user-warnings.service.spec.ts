@@ -42,7 +42,7 @@ const INFO_KEYS = [
   'INFO.ALTERNATIVE_SETTINGS',
   'INFO.ROUNDTRIP_SETTINGS',
   'INFO.ROUNDTRIP_PRESENTED',
-];
+] as const;
 
 type Loads = (lang: string) => Observable<TranslationObject>;
 
@@ -69,7 +69,7 @@ function overlay<T>(kind: string, presented: string[]): T {
   } as unknown as T;
 }
 
-function setUp(lang: string, loads: Loads = (l) => of(CATALOGUES[l])): Harness {
+function setUp(lang: string, loads: Loads = (l) => of(CATALOGUES[l] ?? {})): Harness {
   const alerts: AlertOptions[] = [];
   const toasts: ToastOptions[] = [];
   const presented: string[] = [];
@@ -144,7 +144,7 @@ describe('UserWarningsService', () => {
       [
         'the three INFO keys make three paragraphs in order in one block',
         'WARNINGS.TITLECAUTION',
-        INFO_KEYS,
+        [...INFO_KEYS],
         true,
         [
           'Alternative routes depend on the route settings.',
@@ -201,7 +201,7 @@ describe('UserWarningsService', () => {
       else h.service.warningAlert(title, message);
       await settle();
       expect(h.alerts).toHaveLength(1);
-      const [alert] = h.alerts;
+      const alert = h.alerts[0]!;
       expect(alert.header).toBe(h.translate.instant(title));
       expect(alert.subHeader).toBe('');
       expect(alert.buttons).toEqual(['OK']);
@@ -213,7 +213,7 @@ describe('UserWarningsService', () => {
       const h = setUp('en');
       h.service.warningAlert('WARNINGS.TITLECAUTION', 'WARNINGS.OFFLINE');
       await settle();
-      expect(h.alerts[0].message).toBe('Internet connection not found. Please try again.');
+      expect(h.alerts[0]?.message).toBe('Internet connection not found. Please try again.');
     });
 
     it('keeps the default "OK" untranslated in Greek and the given buttons in order', async () => {
@@ -233,10 +233,10 @@ describe('UserWarningsService', () => {
       h.service.warningAlert('WARNINGS.TITLECAUTION', 'WARNINGS.OFFLINE');
       await settle();
       expect(h.alerts).toHaveLength(0);
-      catalogue.next(CATALOGUES['el']);
+      catalogue.next(CATALOGUES['el']!);
       catalogue.complete();
       await settle();
-      expect([h.alerts[0].header, h.alerts[0].message]).toEqual([
+      expect([h.alerts[0]?.header, h.alerts[0]?.message]).toEqual([
         'Προσοχή',
         'Δεν βρέθηκε σύνδεση στο διαδίκτυο. Παρακαλώ προσπαθήστε ξανά.',
       ]);
@@ -248,7 +248,7 @@ describe('UserWarningsService', () => {
       h.service.warningAlert('WARNINGS.TITLEERROR', 'WARNINGS.OFFLINE');
       catalogue.error(new Error('404'));
       await settle();
-      expect([h.alerts[0].header, h.alerts[0].message]).toEqual([
+      expect([h.alerts[0]?.header, h.alerts[0]?.message]).toEqual([
         'WARNINGS.TITLEERROR',
         'WARNINGS.OFFLINE',
       ]);
@@ -394,9 +394,9 @@ describe('UserWarningsService', () => {
         document.dispatchEvent(new CustomEvent('warn.alert', { detail }));
         await settle();
         expect(h.alerts).toHaveLength(1);
-        expect(h.alerts[0].header).toBe(header);
-        expect(shown(h.alerts[0].message)).toEqual({ block, paragraphs });
-        expect(h.alerts[0].buttons).toEqual(buttons);
+        expect(h.alerts[0]?.header).toBe(header);
+        expect(shown(h.alerts[0]?.message)).toEqual({ block, paragraphs });
+        expect(h.alerts[0]?.buttons).toEqual(buttons);
       },
     );
   });

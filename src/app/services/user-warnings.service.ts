@@ -37,7 +37,8 @@ function messageKeysOf(title: string, messages: string[]): string[] {
 
 /** One text stands alone; none or several go into the scrolling block, one paragraph each. */
 function messageHtml(texts: string[]): string {
-  if (texts.length === 1) return escapeHtml(texts[0]);
+  const [only] = texts;
+  if (texts.length === 1 && only !== undefined) return escapeHtml(only);
   const paragraphs = texts.map((text) => `<p>${escapeHtml(text)}</p>`).join('');
   return `<div class="alert-scroll-block">${paragraphs}</div>`;
 }

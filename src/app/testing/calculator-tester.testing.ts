@@ -3,7 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { ChosenPlace } from '../models/navigation';
 import { PlaceOrigin } from '../places/place-checks';
-import { loadSearchDialog } from '../services/later-code';
+import { loadSearchDialog } from '../pages/auto-complete/load-search-dialog';
 import { CalculatorFakes } from './calculator-fakes.testing';
 
 /** Lets pending promise callbacks and timers of zero delay run. */

@@ -1,10 +1,10 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
+import { formatLatLng } from '../geometry/lat-lng-format';
 import { MapMarker, MarkerInfo } from '../platform/map-view';
 import { isUsablePoint } from '../platform/usable-point';
 import { ResultsService } from '../results/results.service';
-import { AppService } from '../services/app.service';
 import { MarkedSpot, sraMarkerInfo, tollMarkerInfo } from './marker-info';
 
 /** Marker kinds of `addMarkers`. */
@@ -19,7 +19,6 @@ export type MarkerKind = (typeof MarkerKind)[keyof typeof MarkerKind];
 @Injectable()
 export class TripMarkers implements OnDestroy {
   private readonly results = inject(ResultsService);
-  private readonly app = inject(AppService);
   private readonly translate = inject(TranslateService);
 
   readonly tollMarkers: MapMarker[] = [];
@@ -35,7 +34,7 @@ export class TripMarkers implements OnDestroy {
     const map = this.results.map;
     if (!map) return;
     for (const record of records) {
-      const position = this.app.formatLatLng(record.LAT, record.LNG);
+      const position = formatLatLng(record.LAT, record.LNG);
       if (!isUsablePoint(position)) continue;
       const marker = map.addMarker(position, icon, this.markerInfo(record, kind));
       this.markersOf(kind).push(marker);

@@ -217,7 +217,7 @@ describe('TripPricing', () => {
     it('keeps the selected costs asked while the way back is', () => {
       expect(pricing.selectedCost).toBe('pending');
       expect(pricing.selectedFigures()).toBeUndefined();
-      expect(pricing.alternativeTotal(pricing.alternatives[0])).toBeUndefined();
+      expect(pricing.alternativeTotal(pricing.alternatives[0]!)).toBeUndefined();
     });
 
     it('shows the way there alone when the way back has no route', async () => {
@@ -260,7 +260,7 @@ describe('TripPricing', () => {
       const figures = pricing.selectedFigures();
       expect(figures?.back).toBe(part);
       expect(figures?.total).toMatchObject({ km: 410, total: 60, partial: true });
-      expect(pricing.alternativeTotal(pricing.alternatives[0])?.total).toBe(60);
+      expect(pricing.alternativeTotal(pricing.alternatives[0]!)?.total).toBe(60);
     });
   });
 });

@@ -18,7 +18,7 @@ class HeldCharts {
   async arrive(i: number): Promise<{ destroyed: boolean }> {
     const chart = { destroyed: false };
     this.drawn.push(chart);
-    this.pending[i].answer({ destroy: () => (chart.destroyed = true) });
+    this.pending[i]!.answer({ destroy: () => (chart.destroyed = true) });
     await Promise.resolve();
     await Promise.resolve();
     return chart;

@@ -118,7 +118,7 @@ describe('AutoCompletePage', () => {
   it('shows the rows of the reply for the current text, in reply order', async () => {
     const t = await new DialogTester().open();
     t.type('Pat');
-    t.suggestionRequests[0].answer(suggestions('Patra', 'Patmos'));
+    t.suggestionRequests[0]!.answer(suggestions('Patra', 'Patmos'));
     await t.render();
     expect(t.rows()).toEqual(['Patra', 'Patmos']);
   });
@@ -127,9 +127,9 @@ describe('AutoCompletePage', () => {
     const t = await new DialogTester().open();
     t.type('Lar');
     t.type('Lari');
-    t.suggestionRequests[1].answer(suggestions('Larisa'));
+    t.suggestionRequests[1]!.answer(suggestions('Larisa'));
     await t.render();
-    t.suggestionRequests[0].answer(suggestions('Larymna', 'Larisa'));
+    t.suggestionRequests[0]!.answer(suggestions('Larymna', 'Larisa'));
     await t.render();
     expect(t.rows()).toEqual(['Larisa']);
   });
@@ -137,7 +137,7 @@ describe('AutoCompletePage', () => {
   it('keeps the list empty below three characters, even when an older reply comes later', async () => {
     const t = await new DialogTester().open();
     t.type('Vol');
-    t.suggestionRequests[0].answer(suggestions('Volos'));
+    t.suggestionRequests[0]!.answer(suggestions('Volos'));
     await t.render();
     expect(t.rows()).toEqual(['Volos']);
 
@@ -145,7 +145,7 @@ describe('AutoCompletePage', () => {
     t.type('Vo');
     await t.render();
     expect(t.rows()).toEqual([]);
-    t.suggestionRequests[1].answer(suggestions('Volos'));
+    t.suggestionRequests[1]!.answer(suggestions('Volos'));
     await t.render();
     expect(t.rows()).toEqual([]);
     expect(t.api.autoComplete).toHaveBeenCalledTimes(2);
@@ -157,11 +157,11 @@ describe('AutoCompletePage', () => {
   ])('empties the list on %s', async (_case, reply: SuggestionResponse, notice) => {
     const t = await new DialogTester().open();
     t.type('Kor');
-    t.suggestionRequests[0].answer(suggestions('Korinthos'));
+    t.suggestionRequests[0]!.answer(suggestions('Korinthos'));
     await t.render();
     expect(t.notice()).toBe('');
     t.type('Korf');
-    t.suggestionRequests[1].answer(reply);
+    t.suggestionRequests[1]!.answer(reply);
     await t.render();
     expect(t.rows()).toEqual([]);
     expect(t.notice()).toBe(notice);
@@ -185,11 +185,11 @@ describe('AutoCompletePage', () => {
   ])('closes with the tapped row, the first match position and %s', async (_case, kind, more) => {
     const t = await new DialogTester().open();
     t.type('Nafp');
-    t.suggestionRequests[0].answer(suggestions('Nafplio', 'Nafpaktos'));
+    t.suggestionRequests[0]!.answer(suggestions('Nafplio', 'Nafpaktos'));
     await t.render();
     t.tapRow(1);
     expect(t.api.geocode).toHaveBeenCalledWith('Nafpaktos', 'el');
-    t.geocodeRequests[0].answer(
+    t.geocodeRequests[0]!.answer(
       geocoded([
         { position: { lat: 38.39, lng: 21.83 }, kind },
         { position: { lat: 1, lng: 2 }, kind: 'airport' },
@@ -198,7 +198,7 @@ describe('AutoCompletePage', () => {
     await settle();
     expect(t.page.label).toBe('Nafpaktos');
     expect(t.modal.dismiss).toHaveBeenCalledTimes(1);
-    expect(t.modal.dismiss.mock.calls[0][0]).toStrictEqual({
+    expect(t.modal.dismiss.mock.calls[0]?.[0]).toStrictEqual({
       label: 'Nafpaktos',
       lat: 38.39,
       lng: 21.83,
@@ -216,10 +216,10 @@ describe('AutoCompletePage', () => {
   ])('stays open after %s', async (_case, reply) => {
     const t = await new DialogTester().open();
     t.type('Chania');
-    t.suggestionRequests[0].answer(suggestions('Chania'));
+    t.suggestionRequests[0]!.answer(suggestions('Chania'));
     await t.render();
     t.tapRow(0);
-    t.geocodeRequests[0].answer(reply as BackendResponse<GeocodeMatch[]>);
+    t.geocodeRequests[0]!.answer(reply as BackendResponse<GeocodeMatch[]>);
     await t.render();
     expect(t.modal.dismiss).not.toHaveBeenCalled();
     expect(t.rows()).toEqual(['Chania']);
@@ -228,17 +228,17 @@ describe('AutoCompletePage', () => {
   it('closes once, with the first successful reply, when rows are tapped several times', async () => {
     const t = await new DialogTester().open();
     t.type('Ioan');
-    t.suggestionRequests[0].answer(suggestions('Ioannina', 'Ioannou'));
+    t.suggestionRequests[0]!.answer(suggestions('Ioannina', 'Ioannou'));
     await t.render();
     t.tapRow(0);
     t.tapRow(1);
     t.tapRow(0);
-    t.geocodeRequests[0].answer(geocoded([]));
-    t.geocodeRequests[1].answer(geocoded([{ position: { lat: 39.1, lng: 21.2 } }]));
-    t.geocodeRequests[2].answer(geocoded([{ position: { lat: 39.6, lng: 20.8 } }]));
+    t.geocodeRequests[0]!.answer(geocoded([]));
+    t.geocodeRequests[1]!.answer(geocoded([{ position: { lat: 39.1, lng: 21.2 } }]));
+    t.geocodeRequests[2]!.answer(geocoded([{ position: { lat: 39.6, lng: 20.8 } }]));
     await settle();
     expect(t.modal.dismiss).toHaveBeenCalledTimes(1);
-    expect(t.modal.dismiss.mock.calls[0][0]).toEqual({ label: 'Ioannou', lat: 39.1, lng: 21.2 });
+    expect(t.modal.dismiss.mock.calls[0]?.[0]).toEqual({ label: 'Ioannou', lat: 39.1, lng: 21.2 });
   });
 
   it.each([
@@ -256,17 +256,17 @@ describe('AutoCompletePage', () => {
     void t.page.chooseItem({ label: 'Kavala' });
     const bar = t.fixture.nativeElement.querySelector('ion-searchbar') as HTMLElement;
     bar.dispatchEvent(new CustomEvent('ionCancel'));
-    t.geocodeRequests[0].answer(geocoded([{ position: { lat: 40.9, lng: 24.4 } }]));
+    t.geocodeRequests[0]!.answer(geocoded([{ position: { lat: 40.9, lng: 24.4 } }]));
     await settle();
     expect(t.modal.dismiss).toHaveBeenCalledTimes(1);
-    expect(t.modal.dismiss.mock.calls[0][0]).toBeUndefined();
+    expect(t.modal.dismiss.mock.calls[0]?.[0]).toBeUndefined();
   });
 
   it('a dialog closed by the back button ignores a geocoding reply that comes later', async () => {
     const t = await new DialogTester().open();
     void t.page.chooseItem({ label: 'Serres' });
     t.fixture.destroy();
-    t.geocodeRequests[0].answer(geocoded([{ position: { lat: 41.1, lng: 23.5 } }]));
+    t.geocodeRequests[0]!.answer(geocoded([{ position: { lat: 41.1, lng: 23.5 } }]));
     await settle();
     expect(t.modal.dismiss).not.toHaveBeenCalled();
   });

@@ -22,7 +22,7 @@ import {
   prefectureName,
   readPrefectures,
 } from './fuel-bulletin';
-import { PRICE_MEMBERS, PriceMember, readFuelRange, wholeNumberFixed } from './fuel-price-text';
+import { PriceMember, readFuelRange, wholeNumberFixed } from './fuel-price-text';
 
 /** One block of the screen: the fuel's name and its three prices as shown. */
 export interface FuelPriceRow {
@@ -62,8 +62,12 @@ export function fuelPriceRows(
     const range = readFuelRange(record['DATA']) ?? {};
     if (averages && typeof code === 'string') range.avg = averages[code.toLowerCase()];
     const price = (member: PriceMember) => wholeNumberFixed(range[member]) ?? NO_PRICE;
-    const [min, avg, max] = PRICE_MEMBERS.map(price);
-    return { description: key ? (names[key] ?? '') : '', min, avg, max };
+    return {
+      description: key ? (names[key] ?? '') : '',
+      min: price('min'),
+      avg: price('avg'),
+      max: price('max'),
+    };
   });
 }
 

@@ -224,8 +224,8 @@ describe('the translation catalogues', () => {
     ['TAXICALCULATOR', 'DOUBLETARIFF', 'Double (00:00-05:00)', 'Διπλή (00:00-05:00)'],
     ['APP', 'VERSION', '2.0.4', '2.0.4'],
   ])('%s.%s reads exactly as written, end spaces included', (group, key, english, greek) => {
-    expect((en as Record<string, Record<string, string>>)[group][key]).toBe(english);
-    expect((el as Record<string, Record<string, string>>)[group][key]).toBe(greek);
+    expect((en as Record<string, Record<string, string>>)[group]?.[key]).toBe(english);
+    expect((el as Record<string, Record<string, string>>)[group]?.[key]).toBe(greek);
   });
 });
 

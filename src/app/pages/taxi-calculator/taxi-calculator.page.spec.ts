@@ -358,9 +358,9 @@ describe('TaxiCalculatorPage', () => {
       const t = await new TaxiTester().open();
       t.fakes.geocodeReplies.set(
         'Αεροδρόμιο Αθηνών',
-        reply([{ ...match(37.94, 23.95)[0], kind: fromKind }]),
+        reply([{ ...match(37.94, 23.95)[0]!, kind: fromKind }]),
       );
-      t.fakes.geocodeReplies.set('Πειραιάς', reply([{ ...match(37.94, 23.64)[0], kind: toKind }]));
+      t.fakes.geocodeReplies.set('Πειραιάς', reply([{ ...match(37.94, 23.64)[0]!, kind: toKind }]));
       await t.type('app-text-field.from-address', 'Αεροδρόμιο Αθηνών');
       await t.type('app-text-field.to-address', 'Πειραιάς');
       await t.calculate();
@@ -371,9 +371,9 @@ describe('TaxiCalculatorPage', () => {
       const t = await new TaxiTester().open();
       t.fakes.geocodeReplies.set(
         'Αεροδρόμιο Αθηνών',
-        reply([{ ...match(37.94, 23.95)[0], kind: 'airport' }]),
+        reply([{ ...match(37.94, 23.95)[0]!, kind: 'airport' }]),
       );
-      t.fakes.geocodeReplies.set('Piraeus', reply([{ ...match(37.94, 23.64)[0], kind: 'city' }]));
+      t.fakes.geocodeReplies.set('Piraeus', reply([{ ...match(37.94, 23.64)[0]!, kind: 'city' }]));
       await t.search('to', place('Piraeus', 'port'));
       await t.type('app-text-field.from-address', 'Αεροδρόμιο Αθηνών');
       await t.toggle('ion-toggle.airport-toggle', false);

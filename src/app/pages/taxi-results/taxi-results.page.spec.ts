@@ -123,7 +123,7 @@ class TaxiTester {
   }
 
   taxiRequest(): TaxiParams {
-    return this.api.calculateTaxi.mock.calls[0][0];
+    return this.api.calculateTaxi.mock.calls[0]![0];
   }
 }
 
@@ -132,12 +132,13 @@ describe('TaxiResultsPage', () => {
     const t = new TaxiTester();
     t.tolls = [toll('Elsewhere', 10, 22), toll('Koropi', 20, LNG)];
     await t.open();
-    const first = (f: { mock: { invocationCallOrder: number[] } }) => f.mock.invocationCallOrder[0];
+    const first = (f: { mock: { invocationCallOrder: number[] } }) =>
+      f.mock.invocationCallOrder[0]!;
     const asked = [t.directions.route, t.api.getTolls, t.api.getAppInitials].map(first);
     expect(Math.max(...asked)).toBeLessThan(first(t.maps.create));
     expect(first(t.maps.create)).toBeLessThan(first(t.api.calculateTaxi));
     expect(t.api.getTolls).toHaveBeenCalledWith('en');
-    expect(t.maps.create.mock.calls[0][1]).toEqual({
+    expect(t.maps.create.mock.calls[0]?.[1]).toEqual({
       center: { lat: 38.24664, lng: 21.734574 },
       zoom: 7,
     });
@@ -148,7 +149,7 @@ describe('TaxiResultsPage', () => {
       avoidHighways: false,
       alternatives: false,
     });
-    const path = t.directionsReply.routes[0].legs[0].steps.flatMap((s) => s.path);
+    const path = t.directionsReply.routes[0]!.legs[0]!.steps.flatMap((s) => s.path);
     expect(t.map.renderings).toEqual([{ path, removed: false }]);
     expect(t.map.line()?.color).toBe(TAXI_LINE_COLOUR);
     expect(t.map.line()?.points).toEqual(path);
@@ -184,7 +185,7 @@ describe('TaxiResultsPage', () => {
     t.tolls = [toll('Koropi', 20, LNG), toll('Elsewhere', 10, 22), toll('Paiania', 5, LNG)];
     const received = structuredClone(t.tolls);
     await t.open({ parent: taxiParams(flags) });
-    expect(t.directions.route.mock.calls[0][0]).toMatchObject({
+    expect(t.directions.route.mock.calls[0]?.[0]).toMatchObject({
       avoidTolls: flags.avoidTolls,
       avoidHighways: flags.avoidHighways,
     });
@@ -214,7 +215,7 @@ describe('TaxiResultsPage', () => {
         ['rgb(254, 187, 27)', 'rgb(85, 172, 238)'],
       ],
     ]);
-    expect(t.charts.live()[0].data).toEqual([parseFloat(fare), parseFloat(tolls)]);
+    expect(t.charts.live()[0]?.data).toEqual([parseFloat(fare), parseFloat(tolls)]);
   });
 
   it.each([
@@ -388,7 +389,7 @@ describe('TaxiResultsPage', () => {
   it('takes everything off the map when the screen goes', async () => {
     const t = await new TaxiTester().open();
     t.fixture.destroy();
-    expect(t.map.renderings[0].removed).toBe(true);
+    expect(t.map.renderings[0]?.removed).toBe(true);
     expect(t.map.line()).toBeNull();
     expect(t.charts.live()).toEqual([]);
     expect(t.map.remove).toHaveBeenCalled();

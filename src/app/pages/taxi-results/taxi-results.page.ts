@@ -15,6 +15,8 @@ import { FerryNoticeComponent } from '../../components/ferry-notice/ferry-notice
 import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
 import { dataDateText } from '../../dates/data-date-text';
 import { CatalogueLine, tripChargesLine } from '../../results/charge-dates';
+import { formatLatLng } from '../../geometry/lat-lng-format';
+import { roundNumber } from '../../geometry/rounding';
 import { FerryCrossing, ferryCrossing } from '../../geometry/route-summary';
 import * as spotDetection from '../../geometry/spot-detection';
 import {
@@ -25,7 +27,7 @@ import {
   TouchedFlag,
   replyData,
 } from '../../models/backend';
-import { DirectionsResult } from '../../models/directions';
+import { RoutedResult } from '../../models/directions';
 import { TaxiResultsParams } from '../../models/navigation';
 import { PositionRecord, hasCoordinates } from '../../models/position';
 import { MapView, RouteRendering } from '../../platform/map-view';
@@ -38,7 +40,7 @@ import { RouteStateComponent } from '../../results/route-state/route-state.compo
 import { UserWarningsService } from '../../services/user-warnings.service';
 import { ScreenFocus } from '../../results/screen-focus';
 import { fillRouteLine, routePath } from '../../results/route-line-fill';
-import { AppService } from '../../services/app.service';
+import { ConfigService } from '../../services/config.service';
 import { RestApiService } from '../../services/rest-api.service';
 
 /** The taxi route line, in the fare's amber. */
@@ -73,7 +75,7 @@ export const TAXI_LINE_COLOUR = '#FEBB1B';
 })
 export class TaxiResultsPage implements OnInit, OnDestroy {
   private readonly api = inject(RestApiService);
-  private readonly app = inject(AppService);
+  private readonly config = inject(ConfigService);
   private readonly results = inject(ResultsService);
   private readonly warnings = inject(UserWarningsService);
   private readonly nav = inject(NavController);
@@ -218,7 +220,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
       this.showFailure('WARNINGS.ERROR');
       return false;
     }
-    const center = this.app.formatLatLng(data.center.LAT, data.center.LNG);
+    const center = formatLatLng(data.center.LAT, data.center.LNG);
     await this.results.createMap(
       this.mapElement().nativeElement,
       isUsablePoint(center) ? center : undefined,
@@ -244,9 +246,9 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
     await this.calculate(this.tollsPassed());
   }
 
-  buildPolyline(reply: DirectionsResult): void {
+  buildPolyline(reply: RoutedResult): void {
     this.handlePolyline(null);
-    this.polyline = this.app.getMapPolyline(TAXI_LINE_COLOUR);
+    this.polyline = new RouteLine(TAXI_LINE_COLOUR);
     const box = fillRouteLine(this.polyline, reply.routes[0].legs);
     this.handlePolyline(this.results.map ?? null);
     this.results.map?.fitBounds(box);
@@ -255,16 +257,16 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   /** Puts the route line on `map`, or takes it off its map when given none. */
   handlePolyline(map: MapView | null): void {
     if (!this.polyline) return;
-    if (map) this.app.setMapPolyline(this.polyline, map);
-    else this.app.removeMapPolyline(this.polyline);
+    if (map) map.showLine(this.polyline);
+    else this.polyline.removeFromMap();
   }
 
-  setRouteDetails(reply: DirectionsResult): void {
+  setRouteDetails(reply: RoutedResult): void {
     const measure = this.results.measure(reply.routes[0]);
     this.routeKm = measure.km;
     this.routeHours = measure.hours;
     // Distance and time are the route's own: they show even when the fare cannot be had.
-    this.distance = this.app.roundNumber(measure.km);
+    this.distance = roundNumber(measure.km, this.config.decimalPoints);
     void this.setDurationText(measure.hours);
   }
 
@@ -310,13 +312,13 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   }
 
   setValues(cost: TaxiCost): void {
-    this.distance = this.app.roundNumber(this.routeKm ?? 0);
+    this.distance = roundNumber(this.routeKm ?? 0, this.config.decimalPoints);
     void this.setDurationText(this.routeHours ?? 0);
-    this.totalTollCost = this.app.roundNumber(cost.tolls);
-    this.taxicost = this.app.roundNumber(cost.taxi);
+    this.totalTollCost = roundNumber(cost.tolls, this.config.decimalPoints);
+    this.taxicost = roundNumber(cost.taxi, this.config.decimalPoints);
     this.setFare = cost.setFare === true;
     // The sum of the two shown amounts, so that it never disagrees with them.
-    this.totalCost = this.app.roundNumber(this.taxicost + this.totalTollCost);
+    this.totalCost = roundNumber(this.taxicost + this.totalTollCost, this.config.decimalPoints);
   }
 
   async setDurationText(hours: number): Promise<void> {

@@ -7,7 +7,7 @@ import { TripResultsParams } from '../../models/navigation';
 import { RECENT_TRIPS_KEY, RecentTrip } from '../../models/recent-trip';
 import { PreferencesStore } from '../../platform/preferences-store';
 import { CLIPBOARD, SHARE } from '../../platform/share-sheet';
-import { loadSearchDialog } from '../../services/later-code';
+import { loadSearchDialog } from '../auto-complete/load-search-dialog';
 import { UserWarningsService } from '../../services/user-warnings.service';
 import { failed, maintenance, match, reply } from '../../testing/calculator-fakes.testing';
 import { CalculatorTester, settle } from '../../testing/calculator-tester.testing';
@@ -1262,7 +1262,7 @@ describe('TripCalculatorPage', () => {
       const t = await new TripTester().open();
       await t.choose('Πάτρα ', { lat: 38.2466, lng: 21.7346 }, 'Αθήνα', {});
       await t.tap('button.share-trip');
-      const options = t.share.share.mock.calls[0][0] as { url: string; text: string };
+      const options = t.share.share.mock.calls[0]?.[0] as { url: string; text: string };
       expect(options.text).toBe('Trip from Πάτρα to Αθήνα');
       const link = new URL(options.url);
       expect(link.origin).toBe(window.location.origin);

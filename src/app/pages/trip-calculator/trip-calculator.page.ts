@@ -476,14 +476,13 @@ export class TripCalculatorPage implements OnInit {
       [this.fuelConsumption, this.kind.consumptionField],
     ] as const;
     const verdicts = fields.map(([value, field]) => checkFigure(value, field.range));
-    const refused = verdicts.findIndex((verdict) => verdict.state === 'refused');
-    if (refused >= 0) {
-      this.fieldNumber(fields[refused][0], fields[refused][1]);
+    const refused = fields[verdicts.findIndex((verdict) => verdict.state === 'refused')];
+    if (refused) {
+      this.fieldNumber(refused[0], refused[1]);
       return false;
     }
-    for (const [index, verdict] of verdicts.entries()) {
-      if (verdict.state !== 'unusual') continue;
-      const [value, field] = fields[index];
+    for (const [index, [value, field]] of fields.entries()) {
+      if (verdicts[index]?.state !== 'unusual') continue;
       const shown = typeof value === 'string' ? value.trim() : String(value);
       if (!(await this.places.continueOrCancel(field.unusual, { value: shown }))) return false;
     }

@@ -275,7 +275,7 @@ class TripTester {
   }
 
   tripRequest(call = 0): TripParams {
-    return this.api.calculateTrip.mock.calls[call][0];
+    return this.api.calculateTrip.mock.calls[call]![0];
   }
 }
 
@@ -291,7 +291,10 @@ describe('TripResultsPage', () => {
         }),
       });
       expect(t.api.getPoints).toHaveBeenCalledWith('en');
-      expect(t.maps.create.mock.calls[0][1]).toEqual({ center: { lat: 38.5, lng: 23.2 }, zoom: 7 });
+      expect(t.maps.create.mock.calls[0]?.[1]).toEqual({
+        center: { lat: 38.5, lng: 23.2 },
+        zoom: 7,
+      });
       expect(t.directions.route).toHaveBeenCalledWith({
         origin: ' Athens,  Syntagma ',
         destination: 'Lamia',
@@ -463,12 +466,12 @@ describe('TripResultsPage', () => {
       await t.tapRoute(1);
       expect(t.notice('.costs-failed')).toBe('The costs of this route could not be computed.');
       expect(t.field('total')).toBe('');
-      expect(t.map.line()?.points[0].lng).toBe(LNG_B);
+      expect(t.map.line()?.points[0]?.lng).toBe(LNG_B);
 
       await t.tapRoute(0);
       expect(t.el.querySelector('.costs-failed')).toBeNull();
       expect(t.field('total')).toBe('15.00 €');
-      expect(t.map.line()?.points[0].lng).toBe(LNG_A);
+      expect(t.map.line()?.points[0]?.lng).toBe(LNG_A);
       expect(t.directions.route).toHaveBeenCalledTimes(1);
     });
 
@@ -595,7 +598,7 @@ describe('TripResultsPage', () => {
         { title: 'Far-A1', detail: ' (CHARGE: 3.1)' },
         { title: 'Near-A1', detail: ' (CHARGE: 2.8)' },
       ]);
-      expect(markers[1].position).toEqual({
+      expect(markers[1]?.position).toEqual({
         lat: Number(north(12.4, LNG_A).lat.toFixed(6)),
         lng: LNG_A,
       });
@@ -606,7 +609,7 @@ describe('TripResultsPage', () => {
       t.points = { tolls: [toll('Thiva', 30, LNG_A, { b2140: '', t2: 4.6 })], servicestations: [] };
       await t.open({ parent: tripParams({ vehicle: 'b2140' }) });
       expect(t.rows('.toll-row')).toEqual(['Thiva 4.60 €']);
-      expect(t.map.shown(TOLL_MARKER_ICON)[0].info?.detail).toBe(' (CHARGE: 4.6)');
+      expect(t.map.shown(TOLL_MARKER_ICON)[0]?.info?.detail).toBe(' (CHARGE: 4.6)');
       expect(t.tripRequest().vehicle).toBe('b2140');
     });
 
@@ -633,7 +636,7 @@ describe('TripResultsPage', () => {
       );
       const points = t.map.line()?.points ?? [];
       expect(points[points.length - 1]).toEqual(north(52, LNG_A));
-      expect(t.map.fitted[0].north).toBe(north(52, LNG_A).lat);
+      expect(t.map.fitted[0]?.north).toBe(north(52, LNG_A).lat);
     });
 
     it.each([
@@ -971,7 +974,7 @@ describe('TripResultsPage', () => {
 
     it('watches with high accuracy and a 20 s time-out', async () => {
       const t = await onRoute();
-      expect(t.positions.watch.mock.calls[0][0]).toEqual({
+      expect(t.positions.watch.mock.calls[0]?.[0]).toEqual({
         enableHighAccuracy: true,
         timeout: 20000,
       });
@@ -1060,11 +1063,11 @@ describe('TripResultsPage', () => {
       t.positions.watch.mockRejectedValue(new Error('denied'));
       await t.open();
       await t.flip('.location-switch', true);
-      const [alert] = t.alertOptions;
+      const alert = t.alertOptions[0]!;
       expect(alert.header).toBe('Error');
       const buttons = alert.buttons as { text: string; handler?: () => void }[];
       expect(buttons.map((b) => b.text)).toEqual(['No', 'Settings']);
-      buttons[1].handler?.();
+      buttons[1]!.handler?.();
       expect(t.external.openLocationSettings).toHaveBeenCalledTimes(1);
       expect(t.live.locationServices).toBe(false);
     });

@@ -31,6 +31,7 @@ import { CostChartComponent } from '../../components/cost-chart/cost-chart.compo
 import { FerryNoticeComponent } from '../../components/ferry-notice/ferry-notice.component';
 import { energyKind } from '../../fuel/energy-kind';
 import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
+import { roundNumber } from '../../geometry/rounding';
 import * as spotDetection from '../../geometry/spot-detection';
 import { leadingNumber } from '../../numbers/leading-number';
 import { FollowedRoute, LiveLocationService } from '../../live-location/live-location.service';
@@ -57,7 +58,7 @@ import { AlternativeCost, RouteAlternative, WayBack } from '../../results/route-
 import { CatalogueLine } from '../../results/charge-dates';
 import { TripPricing, tripDirectionsRequest } from '../../trip-pricing/trip-pricing';
 import { TripFigures, costPerPerson, passengerCount, tripFigures } from '../../results/trip-parts';
-import { AppService } from '../../services/app.service';
+import { ConfigService } from '../../services/config.service';
 import { RestApiService } from '../../services/rest-api.service';
 import { UserWarningsService } from '../../services/user-warnings.service';
 import { MarkedSpot } from '../../trip-map/marker-info';
@@ -110,7 +111,7 @@ const INFO_KEYS = [
 })
 export class TripResultsPage implements OnInit, OnDestroy {
   private readonly api = inject(RestApiService);
-  private readonly app = inject(AppService);
+  private readonly config = inject(ConfigService);
   private readonly warnings = inject(UserWarningsService);
   private readonly external = inject(ExternalApps);
   private readonly results = inject(ResultsService);
@@ -302,7 +303,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
     this.polyline = polyline;
     const map = this.results.map;
     if (map) {
-      this.app.setMapPolyline(polyline, map);
+      map.showLine(polyline);
       map.fitBounds(boxAround(polyline.points));
     }
     this.setRouteDetails(alternative.route);
@@ -348,8 +349,8 @@ export class TripResultsPage implements OnInit, OnDestroy {
     this.routeKm = measure.km;
     this.routeHours = measure.hours;
     this.totalLiters = this.pricing.litersFor(measure.km);
-    this.distance = this.app.roundNumber(measure.km);
-    this.totalFuelConsumption = this.app.roundNumber(this.totalLiters);
+    this.distance = roundNumber(measure.km, this.config.decimalPoints);
+    this.totalFuelConsumption = roundNumber(this.totalLiters, this.config.decimalPoints);
     void this.setDurationText(measure.hours);
   }
 
@@ -620,7 +621,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
   private removeRoute(): void {
     this.removeMarkers(this.markers.tollMarkers);
     this.removeMarkers(this.markers.stationMarkers);
-    this.app.removeMapPolyline(this.polyline);
+    this.polyline?.removeFromMap();
     this.polyline = undefined;
   }
 }
