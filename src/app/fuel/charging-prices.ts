@@ -40,6 +40,6 @@ export function chargingPriceText(price: number): string {
  * date not written as "2025-Q4".
  */
 export function chargingQuarter(asOf: string): { year: string; quarter: string } | undefined {
-  const match = /^(\d{4})-Q([1-4])$/.exec(asOf);
-  return match ? { year: match[1], quarter: match[2] } : undefined;
+  const [, year, quarter] = /^(\d{4})-Q([1-4])$/.exec(asOf) ?? [];
+  return year && quarter ? { year, quarter } : undefined;
 }
