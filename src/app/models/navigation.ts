@@ -6,6 +6,7 @@ import {
   TouchedFlag,
 } from './backend';
 import { LatLng, PositionRecord } from './position';
+import { TripStop } from './recent-trip';
 
 /** Navigation state `parent` of "trip-results"; members in this order. */
 export interface TripResultsParams {
@@ -24,6 +25,8 @@ export interface TripResultsParams {
   roundTrip?: boolean;
   /** People who share the cost, 1 to 9; one when missing. */
   passengers?: number;
+  /** Places passed on the way, in order; none when missing. */
+  stops?: TripStop[];
 }
 
 /** Navigation state `parent` of "taxi-results"; members in this order. */

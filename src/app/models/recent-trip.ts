@@ -7,6 +7,15 @@ export const RECENT_TRIPS_KEY = 'recentTrips';
 /** How many calculated trips the device keeps. */
 export const RECENT_TRIPS_LIMIT = 10;
 
+/** Places a trip may pass on the way, between its start and its destination. */
+export const MAX_STOPS = 3;
+
+/** A place passed on the way: its text, with its coordinates once they are known. */
+export interface TripStop {
+  address: string;
+  location: PositionRecord;
+}
+
 /** One calculated trip as the device keeps it: the places as routed, vehicle and fuel. */
 export interface RecentTrip {
   fromAddress: string;
@@ -15,6 +24,8 @@ export interface RecentTrip {
   toLocation: PositionRecord;
   vehicle: VehicleCode;
   fuelType: FuelTypeCode;
+  /** The stops on the way, in order; a trip kept before there were stops has none. */
+  stops?: TripStop[];
 }
 
 /** A trip as a calculator hands it over, its vehicle and fuel not yet checked against their lists. */
@@ -33,4 +44,6 @@ export interface SharedPlace {
 export interface SharedTrip {
   from?: SharedPlace;
   to?: SharedPlace;
+  /** The stops on the way that the link gave usably, in order; none when it gave none. */
+  stops?: SharedPlace[];
 }

@@ -2,7 +2,13 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
-import { DirectionsRequest, DirectionsResult, DirectionsRoute } from '../models/directions';
+import { RouteSummary, legDetails, wholeRouteDetails } from '../geometry/route-summary';
+import {
+  DirectionsLeg,
+  DirectionsRequest,
+  DirectionsResult,
+  DirectionsRoute,
+} from '../models/directions';
 import { LatLng } from '../models/position';
 import { DirectionsProvider } from '../platform/directions-provider';
 import { MapView } from '../platform/map-view';
@@ -109,8 +115,17 @@ export class ResultsService implements OnDestroy {
       : { failure: ROUTE_NOT_FOUND };
   }
 
+  /** A route's measure, every leg of it: a trip with stops has one leg to each. */
   measure(route: DirectionsRoute): RouteMeasure {
-    const summary = this.app.getRouteDetails(route);
+    return this.measureOf(wholeRouteDetails(route));
+  }
+
+  /** One leg's measure, as a route's is taken. */
+  measureLeg(leg: DirectionsLeg): RouteMeasure {
+    return this.measureOf(legDetails(leg));
+  }
+
+  private measureOf(summary: RouteSummary): RouteMeasure {
     return { km: this.app.roundNumber(summary.dMeters / 1000), hours: summary.noTraffic / 3600 };
   }
 
