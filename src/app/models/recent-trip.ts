@@ -1,20 +1,14 @@
 import { FuelTypeCode, VehicleCode } from './settings';
 import { PositionRecord } from './position';
+import { TripStop } from './trip-stop';
+
+export { MAX_STOPS, type TripStop } from './trip-stop';
 
 /** Preferences key of the recent trips list. */
 export const RECENT_TRIPS_KEY = 'recentTrips';
 
 /** How many calculated trips the device keeps. */
 export const RECENT_TRIPS_LIMIT = 10;
-
-/** Places a trip may pass on the way, between its start and its destination. */
-export const MAX_STOPS = 3;
-
-/** A place passed on the way: its text, with its coordinates once they are known. */
-export interface TripStop {
-  address: string;
-  location: PositionRecord;
-}
 
 /** One calculated trip as the device keeps it: the places as routed, vehicle and fuel. */
 export interface RecentTrip {

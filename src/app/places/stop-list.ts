@@ -1,9 +1,14 @@
-import { MAX_STOPS, TripStop } from '../models/recent-trip';
+import { MAX_STOPS, TripStop } from '../models/trip-stop';
 import { placeText } from './trip-link';
+
+/** Whether the list has room for one more stop. */
+export function roomForStop(stops: readonly TripStop[]): boolean {
+  return stops.length < MAX_STOPS;
+}
 
 /** The list with one more, empty stop at its end; unchanged when it is full. */
 export function withNewStop(stops: readonly TripStop[]): TripStop[] {
-  return stops.length >= MAX_STOPS ? [...stops] : [...stops, { address: '', location: {} }];
+  return roomForStop(stops) ? [...stops, { address: '', location: {} }] : [...stops];
 }
 
 /** The list without the stop at `index`. */

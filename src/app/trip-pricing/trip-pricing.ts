@@ -179,8 +179,7 @@ export class TripPricing {
     const request = this.results.requests.current;
     // Back the same way: through the stops in the other order.
     const answer = await this.results.requestMoreRoutes(
-      tripDirectionsRequest(
-        parent,
+      this.directionsRequest(
         parent.toAddress,
         parent.fromAddress,
         false,
@@ -258,9 +257,14 @@ export class TripPricing {
     return tripChargesLine(charges, this.tollListDate, this.language);
   }
 
-  /** Driving routes between two place texts, avoiding what the settings avoid. */
-  directionsRequest(origin: string, destination: string, alternatives: boolean): DirectionsRequest {
-    return tripDirectionsRequest(this.parent, origin, destination, alternatives);
+  /** Driving routes between two place texts, through `stops`, avoiding what the settings avoid. */
+  directionsRequest(
+    origin: string,
+    destination: string,
+    alternatives: boolean,
+    stops: readonly string[] = [],
+  ): DirectionsRequest {
+    return tripDirectionsRequest(this.parent, origin, destination, alternatives, stops);
   }
 
   /**

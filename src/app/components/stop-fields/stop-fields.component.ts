@@ -12,8 +12,14 @@ import {
 } from 'ionicons/icons';
 import { TranslateModule, TranslateService } from '@ngx-translate/core';
 
-import { MAX_STOPS, TripStop } from '../../models/recent-trip';
-import { withNewStop, withStop, withStopMoved, withoutStop } from '../../places/stop-list';
+import { TripStop } from '../../models/trip-stop';
+import {
+  roomForStop,
+  withNewStop,
+  withStop,
+  withStopMoved,
+  withoutStop,
+} from '../../places/stop-list';
 import { PlaceFormService } from '../../services/place-form.service';
 import { TextFieldComponent } from '../text-field/text-field.component';
 
@@ -41,7 +47,7 @@ export class StopFieldsComponent {
   /** Catalogue key of a stop's label, given its number. */
   readonly stopLabel = input('TRIPCALCULATOR.STOP');
 
-  protected readonly maxStops = MAX_STOPS;
+  protected readonly roomForStop = roomForStop;
   private readonly inputs = viewChildren<TextFieldComponent>('stopInput');
 
   protected label(index: number): { index: number } {
