@@ -8,16 +8,23 @@ import type { AddressInfo } from 'node:net';
 import { loadFixtures, matchRoutes } from './fixture-catalogue';
 import type { Fixture } from './fixture-types';
 import type { Point } from './line-geometry';
-import { osrmError, osrmRouteReply } from './osrm-replies';
-import { chooseRoutes } from './route-choice';
+import { osrmError, osrmLegsReply, osrmRouteReply } from './osrm-replies';
+import { chooseRoutes, type RouteWish } from './route-choice';
 import { type SpecialKind, specialAt } from './special-locations';
-import { valhallaError, valhallaRouteReply, type ValhallaLocation } from './valhalla-replies';
+import {
+  valhallaError,
+  valhallaLegsReply,
+  valhallaRouteReply,
+  type ValhallaLocation,
+} from './valhalla-replies';
 
 // A stand-in for a Valhalla or OSRM server on 127.0.0.1, answering from the fixture routes:
 //   POST /route                                  Valhalla turn-by-turn
 //   GET  /route/v1/driving/{lon,lat;lon,lat}     OSRM route service
 // Places near a fixture's two ends (either way round) get its routes; other pairs get the
 // router's "no path" error; the places in special-locations.ts get the failures named there.
+// Through more than two places the route has a leg for each pair in turn, each the best
+// route of its pair's fixture, and no alternatives, as the real routers answer.
 
 export interface FakeRouterOptions {
   /** Delay of the slow special location, ms; default 15000. */
@@ -125,6 +132,18 @@ function noPath(api: 'valhalla' | 'osrm'): unknown {
     : osrmError('NoRoute', 'Impossible route between points');
 }
 
+/** The best route of each pair of places in turn; null when a pair has no fixture. */
+function legsThrough(fixtures: Fixture[], points: Point[], wish: RouteWish) {
+  const legs = [];
+  for (let i = 1; i < points.length; i++) {
+    const routes = matchRoutes(fixtures, points[i - 1]!, points[i]!);
+    const best = routes && chooseRoutes(routes, { ...wish, alternatives: 0 })[0];
+    if (!best) return null;
+    legs.push(best);
+  }
+  return legs;
+}
+
 function valhallaAnswer(body: unknown, fixtures: Fixture[], slowMs: number): Answer {
   if (body === undefined || body === null || typeof body !== 'object') {
     return { status: 400, body: valhallaError(100, 'Failed to parse json request') };
@@ -163,20 +182,26 @@ function valhallaAnswer(body: unknown, fixtures: Fixture[], slowMs: number): Ans
       }
     );
   }
-  const routes = matchRoutes(fixtures, points[0]!, points[points.length - 1]!);
-  if (!routes) return { status: 400, body: noPath('valhalla') };
   const options =
     (request['costing_options'] as { auto?: Record<string, unknown> } | undefined)?.auto ?? {};
   const useTolls = typeof options['use_tolls'] === 'number' ? options['use_tolls'] : 0.5;
   const useHighways = typeof options['use_highways'] === 'number' ? options['use_highways'] : 1;
   const alternates =
     typeof request['alternates'] === 'number' ? Math.max(0, request['alternates']) : 0;
-  const chosen = chooseRoutes(routes, {
+  const wish = {
     preferNoTolls: useTolls < 0.5,
     preferNoMotorway: useHighways < 1,
     alternatives: alternates,
-  });
+  };
   const asked: ValhallaLocation[] = points.map(([lat, lon]) => ({ lat, lon }));
+  if (points.length > 2) {
+    const legs = legsThrough(fixtures, points, wish);
+    if (!legs) return { status: 400, body: noPath('valhalla') };
+    return { status: 200, body: valhallaLegsReply(legs, asked) };
+  }
+  const routes = matchRoutes(fixtures, points[0]!, points[points.length - 1]!);
+  if (!routes) return { status: 400, body: noPath('valhalla') };
+  const chosen = chooseRoutes(routes, wish);
   return { status: 200, body: valhallaRouteReply(chosen, asked) };
 }
 
@@ -225,6 +250,16 @@ function osrmAnswer(
   if (special) {
     return failureAnswer(special, 'osrm') ?? { status: 400, body: noPath('osrm'), delayMs: slowMs };
   }
+  const precision = geometries === 'polyline6' ? 6 : 5;
+  const excluding = {
+    excludeTolls: excludes.includes('toll'),
+    excludeMotorway: excludes.includes('motorway'),
+  };
+  if (points.length > 2) {
+    const legs = legsThrough(fixtures, points, { ...excluding, alternatives: 0 });
+    if (!legs) return { status: 400, body: noPath('osrm') };
+    return { status: 200, body: osrmLegsReply(legs, points, precision) };
+  }
   const routes = matchRoutes(fixtures, points[0]!, points[points.length - 1]!);
   const alternativesText = query.get('alternatives') ?? 'false';
   const alternatives =
@@ -233,15 +268,9 @@ function osrmAnswer(
       : alternativesText === 'false'
         ? 0
         : Number(alternativesText) || 0;
-  const chosen = routes
-    ? chooseRoutes(routes, {
-        excludeTolls: excludes.includes('toll'),
-        excludeMotorway: excludes.includes('motorway'),
-        alternatives,
-      })
-    : [];
+  const chosen = routes ? chooseRoutes(routes, { ...excluding, alternatives }) : [];
   if (chosen.length === 0) return { status: 400, body: noPath('osrm') };
-  return { status: 200, body: osrmRouteReply(chosen, points, geometries === 'polyline6' ? 6 : 5) };
+  return { status: 200, body: osrmRouteReply(chosen, points, precision) };
 }
 
 const OSRM_ROUTE = /^\/route\/v1\/driving\/([^/?]+)$/;

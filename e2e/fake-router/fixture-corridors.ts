@@ -54,6 +54,7 @@ const IOANNINA: Place = { name: 'Ioannina', lat: 39.66486, lng: 20.85189 };
 const PIRAEUS: Place = { name: 'Piraeus', lat: 37.94203, lng: 23.64619 };
 const AIRPORT: Place = { name: 'Athens International Airport', lat: 37.9364, lng: 23.9445 };
 const HERAKLION: Place = { name: 'Heraklion', lat: 35.32787, lng: 25.14341 };
+const DELPHI: Place = { name: 'Delphi', lat: 38.4795, lng: 22.4937 };
 
 // --- A1, Athens - Thessaloniki
 
@@ -255,6 +256,93 @@ const athensThessaloniki: Corridor = {
         a1Ramp(A1_TO_SCHIMATARI),
         thivaOldRoad,
         a1Ramp(A1_TO_MALGARA),
+        a1CityEnd,
+      ],
+    },
+  ],
+};
+
+// --- Athens - Delphi on A1 and the old road by Livadeia; Delphi - Thessaloniki by Amfissa,
+// Gravia and A1 from Lamia: the two legs of a trip with a stop at Delphi.
+
+const LIVADEIA_ROAD: Waypoint[] = [
+  [38.33, 23.52],
+  [38.325, 23.42],
+  [38.3205, 23.32],
+  [38.33, 23.27],
+  [38.34, 23.23],
+  [38.37, 23.1],
+  [38.4, 22.98],
+  [38.435, 22.875],
+  [38.445, 22.78],
+  [38.46, 22.68],
+  [38.48, 22.585],
+  [38.482, 22.53],
+  [38.4795, 22.4937],
+];
+const AMFISSA_GRAVIA_ROAD: Waypoint[] = [
+  [38.4795, 22.4937],
+  [38.49, 22.45],
+  [38.51, 22.41],
+  [38.527, 22.38],
+  [38.58, 22.38],
+  [38.64, 22.4],
+  [38.67, 22.42],
+  [38.72, 22.44],
+  [38.76, 22.47],
+  [38.79, 22.51],
+  [38.8, 22.525],
+];
+/** A1 north of its junction with the road from Gravia, by Lamia. */
+const A1_FROM_LAMIA: Waypoint[] = A1_TO_MALGARA.slice(
+  A1_TO_MALGARA.findIndex((w) => Array.isArray(w) && w[0] === 38.84 && w[1] === 22.515),
+);
+
+const athensDelphi: Corridor = {
+  id: 'athens-delphi',
+  from: ATHENS,
+  to: DELPHI,
+  routes: [
+    {
+      usesMotorway: true,
+      steps: [
+        a1Depart,
+        a1Ramp([...A1_TO_NEA_ERYTHRAIA, ...A1_TO_SFENDALI, ...A1_TO_SCHIMATARI]),
+        {
+          kind: 'exit-right',
+          instruction: 'Take the exit towards Thiva and Livadeia.',
+          road: 'Thiva - Livadeia - Delfoi',
+          kmh: 70,
+          via: LIVADEIA_ROAD,
+        },
+      ],
+    },
+  ],
+};
+
+const delphiThessaloniki: Corridor = {
+  id: 'delphi-thessaloniki',
+  from: DELPHI,
+  to: THESSALONIKI,
+  routes: [
+    {
+      usesMotorway: true,
+      steps: [
+        {
+          kind: 'depart',
+          instruction: 'Drive west towards Amfissa, then north by Gravia.',
+          road: 'Amfissa - Lamia',
+          kmh: 65,
+          via: AMFISSA_GRAVIA_ROAD,
+        },
+        {
+          kind: 'ramp-right',
+          instruction: 'Take the ramp onto A1 towards Thessaloniki.',
+          road: 'A1',
+          kmh: 105,
+          motorway: { road: 'A1', ahead: 'Thessaloniki', behind: 'Athens' },
+          via: A1_FROM_LAMIA,
+        },
         a1CityEnd,
       ],
     },
@@ -685,4 +773,6 @@ export const CORRIDORS: Corridor[] = [
   athensIoannina,
   airportPiraeus,
   piraeusHeraklion,
+  athensDelphi,
+  delphiThessaloniki,
 ];

@@ -44,7 +44,7 @@ function maneuverOf(kind: string): { type: string; modifier?: string } {
 
 const lonLat = (p: Point) => [p[1], p[0]];
 
-function osrmRoute(route: FixtureRoute, precision: number) {
+function osrmLeg(route: FixtureRoute, precision: number) {
   let previousBearing = 0;
   const steps: Record<string, unknown>[] = route.steps.map((step) => {
     const [first, second = first] = step.path as [Point, Point?];
@@ -89,34 +89,64 @@ function osrmRoute(route: FixtureRoute, precision: number) {
     duration: 0,
     distance: 0,
   });
-  const totals = {
+  return {
+    steps,
+    summary: route.summary,
     weight: round1(route.duration),
     duration: round1(route.duration),
     distance: round1(route.distance),
   };
+}
+
+/** One route through the waypoints: a leg for each fixture route, from each to the next. */
+function osrmRoute(legs: FixtureRoute[], precision: number) {
+  const duration = legs.reduce((sum, r) => sum + r.duration, 0);
+  const distance = legs.reduce((sum, r) => sum + r.distance, 0);
   return {
-    legs: [{ steps, summary: route.summary, ...totals }],
+    legs: legs.map((r) => osrmLeg(r, precision)),
     weight_name: 'routability',
-    ...totals,
+    weight: round1(duration),
+    duration: round1(duration),
+    distance: round1(distance),
   };
 }
 
-export function osrmRouteReply(routes: FixtureRoute[], asked: Point[], precision: number) {
-  const first = routes[0]!;
-  const start = first.steps[0]!.path[0]!;
-  const lastStep = first.steps[first.steps.length - 1]!;
-  const end = lastStep.path[lastStep.path.length - 1]!;
-  const snapped = [start, end];
+function ends(route: FixtureRoute) {
+  const firstStep = route.steps[0]!;
+  const lastStep = route.steps[route.steps.length - 1]!;
+  return {
+    start: { point: firstStep.path[0]!, road: firstStep.road },
+    end: { point: lastStep.path[lastStep.path.length - 1]!, road: lastStep.road },
+  };
+}
+
+function answer(routes: FixtureRoute[][], asked: Point[], precision: number) {
+  const legs = routes[0]!;
+  // Each waypoint snaps to the start of the leg it begins, the last to the end of the last leg.
+  const snapped = [...legs.map((l) => ends(l).start), ends(legs[legs.length - 1]!).end];
   return {
     code: 'Ok',
     routes: routes.map((r) => osrmRoute(r, precision)),
     waypoints: asked.map((p, i) => ({
       hint: 'fake-router',
-      distance: round1(metresBetween(p, snapped[i]!)),
-      name: i === 0 ? first.steps[0]!.road : lastStep.road,
-      location: lonLat(snapped[i]!),
+      distance: round1(metresBetween(p, snapped[i]!.point)),
+      name: snapped[i]!.road,
+      location: lonLat(snapped[i]!.point),
     })),
   };
+}
+
+export function osrmRouteReply(routes: FixtureRoute[], asked: Point[], precision: number) {
+  return answer(
+    routes.map((r) => [r]),
+    asked,
+    precision,
+  );
+}
+
+/** A route through several waypoints: one leg per fixture route, no alternatives. */
+export function osrmLegsReply(legs: FixtureRoute[], asked: Point[], precision: number) {
+  return answer([legs], asked, precision);
 }
 
 export function osrmError(code: string, message: string) {

@@ -35,7 +35,7 @@ export interface ValhallaLocation {
   lon: number;
 }
 
-function trip(route: FixtureRoute, locations: ValhallaLocation[]) {
+function leg(route: FixtureRoute) {
   const shape: Point[] = [];
   const maneuvers: Record<string, unknown>[] = route.steps.map((step, i) => {
     const begin = Math.max(0, shape.length - 1);
@@ -84,6 +84,29 @@ function trip(route: FixtureRoute, locations: ValhallaLocation[]) {
     length: round3(route.distance / 1000),
     cost: round3(route.duration * 1.2),
   };
+  return { maneuvers, summary, shape: encodePolyline(shape, 6) };
+}
+
+/** One trip through the locations: a leg for each route, from each location to the next. */
+function trip(routes: FixtureRoute[], locations: ValhallaLocation[]) {
+  const legs = routes.map(leg);
+  const summaries = legs.map((l) => l.summary);
+  const summary =
+    summaries.length === 1
+      ? summaries[0]!
+      : {
+          has_time_restrictions: false,
+          has_toll: summaries.some((s) => s.has_toll),
+          has_highway: summaries.some((s) => s.has_highway),
+          has_ferry: summaries.some((s) => s.has_ferry),
+          min_lat: Math.min(...summaries.map((s) => s.min_lat)),
+          min_lon: Math.min(...summaries.map((s) => s.min_lon)),
+          max_lat: Math.max(...summaries.map((s) => s.max_lat)),
+          max_lon: Math.max(...summaries.map((s) => s.max_lon)),
+          time: round3(routes.reduce((sum, r) => sum + r.duration, 0)),
+          length: round3(routes.reduce((sum, r) => sum + r.distance, 0) / 1000),
+          cost: round3(routes.reduce((sum, r) => sum + r.duration, 0) * 1.2),
+        };
   return {
     locations: locations.map((l, i) => ({
       type: 'break',
@@ -91,7 +114,7 @@ function trip(route: FixtureRoute, locations: ValhallaLocation[]) {
       lon: l.lon,
       original_index: i,
     })),
-    legs: [{ maneuvers, summary, shape: encodePolyline(shape, 6) }],
+    legs,
     summary,
     status_message: 'Found route between points',
     status: 0,
@@ -103,9 +126,15 @@ function trip(route: FixtureRoute, locations: ValhallaLocation[]) {
 export function valhallaRouteReply(routes: FixtureRoute[], locations: ValhallaLocation[]) {
   const [main, ...others] = routes;
   if (!main) throw new Error('no route to answer with');
-  const reply: Record<string, unknown> = { trip: trip(main, locations) };
-  if (others.length > 0) reply['alternates'] = others.map((r) => ({ trip: trip(r, locations) }));
+  const reply: Record<string, unknown> = { trip: trip([main], locations) };
+  if (others.length > 0) reply['alternates'] = others.map((r) => ({ trip: trip([r], locations) }));
   return reply;
+}
+
+/** A trip through several locations: one leg per route, no alternates. */
+export function valhallaLegsReply(legs: FixtureRoute[], locations: ValhallaLocation[]) {
+  if (legs.length === 0) throw new Error('no leg to answer with');
+  return { trip: trip(legs, locations) };
 }
 
 export function valhallaError(errorCode: number, error: string, statusCode = 400) {

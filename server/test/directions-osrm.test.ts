@@ -54,6 +54,29 @@ describe('buildOsrmCall', () => {
   );
 });
 
+describe('buildOsrmCall with stops on the way', () => {
+  const delphi = { lat: 38.4795, lng: 22.4937 };
+
+  it('puts each stop between the ends, longitude first, and asks no alternatives', () => {
+    const { call } = buildOsrmCall(
+      'https://osrm.example',
+      { ...plainRequest, via: [delphi], alternatives: true },
+      [],
+    );
+    expect(call.url).toBe(
+      'https://osrm.example/route/v1/driving/23.727840,37.983760;22.493700,38.479500;' +
+        '22.930860,40.643610?steps=true&alternatives=false&overview=false&geometries=polyline6',
+    );
+  });
+
+  it('asks exactly as without stops when the list of stops is empty', () => {
+    const wanted = { ...plainRequest, alternatives: true };
+    expect(buildOsrmCall('https://o', { ...wanted, via: [] }, [])).toEqual(
+      buildOsrmCall('https://o', wanted, []),
+    );
+  });
+});
+
 describe('mapOsrmReply', () => {
   it('maps steps with their own geometry, rounded metres and seconds, and the leg summary', () => {
     const mapped = mapOsrmReply(

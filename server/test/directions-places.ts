@@ -8,6 +8,7 @@ export const PLACES: Record<string, LatLng> = {
   Patras: { lat: 38.24444, lng: 21.73444 },
   Piraeus: { lat: 37.94203, lng: 23.64619 },
   Heraklion: { lat: 35.32787, lng: 25.14341 },
+  Delphi: { lat: 38.4795, lng: 22.4937 },
   Airport: { lat: 37.9364, lng: 23.9445 },
   Gavdos: { lat: 34.84, lng: 24.08 },
   Psara: SPECIAL_LOCATIONS.invalidRequest,

@@ -154,6 +154,9 @@ describe.each(['valhalla', 'osrm'] as const)('GET /directions with %s', (kind) =
     ['a destination of 201 characters', `origin=Athens&destination=${'a'.repeat(201)}`],
     ['a flag that is not 0/1/true/false', 'origin=Athens&destination=Patras&avoidTolls=yes'],
     ['the origin twice', 'origin=Athens&origin=Piraeus&destination=Patras'],
+    ['a blank stop', 'origin=Athens&stops=%20&destination=Patras'],
+    ['a stop of 201 characters', `origin=Athens&stops=${'a'.repeat(201)}&destination=Patras`],
+    ['four stops', `origin=Athens&${'stops=Delphi&'.repeat(4)}destination=Thessaloniki`],
   ])('answers INVALID_REQUEST, asking nobody, for %s', async (_what, query) => {
     const before = router.requests.length;
     expect(await directions(app, query)).toEqual({ status: 'INVALID_REQUEST', routes: [] });
@@ -195,6 +198,32 @@ describe.each(['valhalla', 'osrm'] as const)('GET /directions with %s', (kind) =
     expect(steps.map((s) => s.maneuver)).toEqual(['depart', 'ferry', 'continue', 'arrive']);
     const driven = steps.filter((s) => s.maneuver !== 'ferry').reduce((t, s) => t + s.distance, 0);
     expect(result.routes[0]!.distance).toBe(driven + ferry.distance);
+  });
+
+  it('routes through a stop: one leg to it and one on, each the fixture line of its pair', async () => {
+    const result = await directions(
+      app,
+      'origin=Athens&stops=Delphi&destination=Thessaloniki&alternatives=1',
+    );
+    expect(result.status).toBe('OK');
+    expect(result.routes).toHaveLength(1);
+    const route = result.routes[0]!;
+    expect(route.legs).toHaveLength(2);
+    const lines = route.legs.map((leg) =>
+      withoutRepeats(
+        leg.steps.flatMap((s) => s.path.map((p) => [p.lat, p.lng] as [number, number])),
+      ),
+    );
+    expect(lines).toEqual([fixtureLine('athens-delphi', 0), fixtureLine('delphi-thessaloniki', 0)]);
+    expect(route.distance).toBe(route.legs[0]!.distance + route.legs[1]!.distance);
+  });
+
+  it.each([
+    ['Atlantis', 'NOT_FOUND'],
+    ['Gavdos', 'ZERO_RESULTS'],
+  ])('answers a trip with a stop at %s as %s', async (stop, status) => {
+    const query = `origin=Athens&stops=${stop}&destination=Thessaloniki`;
+    expect((await directions(app, query)).status).toBe(status);
   });
 
   it('sends its identifying User-Agent on every request', async () => {

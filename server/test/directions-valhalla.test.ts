@@ -54,6 +54,32 @@ describe('buildValhallaCall', () => {
   });
 });
 
+describe('buildValhallaCall with stops on the way', () => {
+  const delphi = { lat: 38.4795, lng: 22.4937 };
+  const lamia = { lat: 38.9, lng: 22.43 };
+
+  it('breaks the trip at each stop, in order, and asks no alternates even when wanted', () => {
+    const body = buildValhallaCall('https://r', {
+      ...plainRequest,
+      via: [delphi, lamia],
+      alternatives: true,
+    }).body as { locations: unknown; alternates: number };
+    expect(body.locations).toEqual([
+      { lat: 37.98376, lon: 23.72784 },
+      { lat: 38.4795, lon: 22.4937 },
+      { lat: 38.9, lon: 22.43 },
+      { lat: 40.64361, lon: 22.93086 },
+    ]);
+    expect(body.alternates).toBe(0);
+  });
+
+  it('asks exactly as without stops when the list of stops is empty', () => {
+    expect(buildValhallaCall('https://r', { ...plainRequest, via: [] })).toEqual(
+      buildValhallaCall('https://r', plainRequest),
+    );
+  });
+});
+
 describe('mapValhallaReply', () => {
   it('maps a two-step trip exactly: shape slices, metres, whole seconds, kinds, summary', () => {
     const reply = answer({

@@ -78,7 +78,8 @@ const DEFAULT_CONCURRENCY = 8;
 
 function cacheKey(query: DirectionsQuery): string {
   const flags = [query.avoidTolls, query.avoidHighways, query.alternatives].map(Number).join('');
-  return [query.origin.toLowerCase(), query.destination.toLowerCase(), flags].join('\n');
+  const places = [query.origin, ...query.stops, query.destination];
+  return [...places.map((place) => place.toLowerCase()), flags].join('\n');
 }
 
 function replyOf(result: DirectionsResult): DirectionsAnswer {
@@ -86,7 +87,7 @@ function replyOf(result: DirectionsResult): DirectionsAnswer {
 }
 
 /**
- * Geocodes the two texts, asks the router and maps its answer. Router requests wait in a
+ * Geocodes the place texts (the stops on the way too), asks the router and maps its answer. Router requests wait in a
  * bounded line (paced for a public router); one whose clients have all gone is dropped;
  * identical requests in flight share one router request; recent replies are kept a while
  * (in the shared Redis too, when there is one).
@@ -118,23 +119,27 @@ export function createDirectionsFinder(options: DirectionsOptions): DirectionsFi
     log: FastifyBaseLogger,
     signal: AbortSignal,
   ): Promise<{ result: DirectionsResult; keep: boolean } | 'busy' | 'abandoned'> {
-    let from: LatLng | null;
-    let to: LatLng | null;
+    let places: (LatLng | null)[];
     try {
-      [from, to] = await Promise.all([
-        options.geocode(query.origin),
-        options.geocode(query.destination),
-      ]);
+      places = await Promise.all(
+        [query.origin, ...query.stops, query.destination].map((text) => options.geocode(text)),
+      );
     } catch (err) {
       log.error({ errorName: (err as Error)?.name }, 'directions: geocoding failed');
       return { result: { status: 'UNKNOWN_ERROR', routes: [] }, keep: false };
     }
-    if (!from || !to) return { result: { status: 'NOT_FOUND', routes: [] }, keep: true };
+    if (!places.every((place): place is LatLng => place !== null)) {
+      return { result: { status: 'NOT_FOUND', routes: [] }, keep: true };
+    }
+    const from = places[0]!;
+    const to = places[places.length - 1]!;
+    const via = places.slice(1, -1);
 
     const call = adapter.build(
       {
         from,
         to,
+        ...(via.length > 0 && { via }),
         avoidTolls: query.avoidTolls,
         avoidHighways: query.avoidHighways,
         alternatives: query.alternatives,

@@ -45,13 +45,15 @@ export function buildOsrmCall(
   const excluded = wanted.filter((c) => allowedExcludes.includes(c));
   const query = new URLSearchParams({
     steps: 'true',
-    alternatives: request.alternatives ? '2' : 'false',
+    // OSRM finds alternatives between two coordinates only.
+    alternatives: request.alternatives && !request.via?.length ? '2' : 'false',
     overview: 'false',
     geometries: 'polyline6',
   });
   if (excluded.length > 0) query.set('exclude', excluded.join(','));
   // OSRM wants longitude first.
-  const path = `route/v1/driving/${coordinate(request.from)};${coordinate(request.to)}`;
+  const places = [request.from, ...(request.via ?? []), request.to];
+  const path = `route/v1/driving/${places.map(coordinate).join(';')}`;
   return {
     call: { method: 'GET', url: `${routerUrl}/${path}?${query.toString().replace(/%2C/g, ',')}` },
     unsupported: wanted.filter((c) => !allowedExcludes.includes(c)),

@@ -11,6 +11,8 @@ import type {
 export interface RouteRequest {
   from: LatLng;
   to: LatLng;
+  /** Places passed on the way, in order; each ends one leg of the route and starts the next. */
+  via?: LatLng[];
   avoidTolls: boolean;
   avoidHighways: boolean;
   alternatives: boolean;

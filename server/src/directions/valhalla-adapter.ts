@@ -26,10 +26,11 @@ export function buildValhallaCall(routerUrl: string, request: RouteRequest): Rou
     method: 'POST',
     url: `${routerUrl}/route`,
     body: {
-      locations: [
-        { lat: request.from.lat, lon: request.from.lng },
-        { lat: request.to.lat, lon: request.to.lng },
-      ],
+      // Each location breaks the trip: one leg from each to the next.
+      locations: [request.from, ...(request.via ?? []), request.to].map((point) => ({
+        lat: point.lat,
+        lon: point.lng,
+      })),
       costing: 'auto',
       // Soft preferences, like "avoid where possible": 0 shuns tolls / motorways without
       // forbidding them, 0.5 and 1 are Valhalla's defaults.
@@ -39,7 +40,8 @@ export function buildValhallaCall(routerUrl: string, request: RouteRequest): Rou
           use_highways: request.avoidHighways ? 0 : 1,
         },
       },
-      alternates: request.alternatives ? 2 : 0,
+      // Valhalla has alternates for two locations only.
+      alternates: request.alternatives && !request.via?.length ? 2 : 0,
       directions_options: { units: 'kilometers' },
     },
   };

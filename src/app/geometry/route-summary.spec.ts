@@ -1,5 +1,10 @@
 import type { DirectionsRoute, DirectionsStep } from '../models/directions';
-import { ferryCrossing, getRouteDetails } from './route-summary';
+import {
+  ferryCrossing,
+  getRouteDetails,
+  wholeRouteDetails,
+  wholeRouteFerryCrossing,
+} from './route-summary';
 
 function step(distance: number, duration: number, maneuver = 'straight'): DirectionsStep {
   return { path: [], distance, duration, maneuver };
@@ -57,5 +62,27 @@ describe('ferryCrossing', () => {
     ['no step at all', []],
   ])('has none for a route with %s', (_, steps) => {
     expect(ferryCrossing(route(steps))).toBeUndefined();
+  });
+});
+
+describe('a route with stops, every leg of it', () => {
+  // To a stop on an island and on from it: a ferry on each leg.
+  const legs = [
+    [step(3000, 200), step(12000, 3600, 'ferry')],
+    [step(8000, 600, 'ferry'), step(40500, 1800)],
+  ];
+
+  it('drives the distance and time of every leg, ferries left out', () => {
+    expect(wholeRouteDetails(route(...legs))).toEqual({ dMeters: 43500, noTraffic: 2000 });
+  });
+
+  it('adds up the ferry steps of every leg', () => {
+    expect(wholeRouteFerryCrossing(route(...legs))).toEqual({ meters: 20000, seconds: 4200 });
+  });
+
+  it('reads a route of one leg as the first leg is read', () => {
+    const one = route(legs[0]!);
+    expect(wholeRouteDetails(one)).toEqual(getRouteDetails(one));
+    expect(wholeRouteFerryCrossing(one)).toEqual(ferryCrossing(one));
   });
 });

@@ -1,4 +1,4 @@
-import type { DirectionsRoute } from '../models/directions';
+import type { DirectionsLeg, DirectionsRoute, DirectionsStep } from '../models/directions';
 
 /** Driven distance and time of a route, ferry crossings left out. */
 export interface RouteSummary {
@@ -22,6 +22,32 @@ export function getRouteDetails(route: DirectionsRoute): RouteSummary {
   return summary;
 }
 
+/** Driven distance and time of one leg, ferry crossings left out. */
+export function legDetails(leg: DirectionsLeg): RouteSummary {
+  const summary: RouteSummary = { dMeters: 0, noTraffic: 0 };
+  for (const step of leg.steps) {
+    if (step.maneuver !== FERRY) {
+      summary.dMeters += step.distance;
+      summary.noTraffic += step.duration;
+    }
+  }
+  return summary;
+}
+
+/**
+ * Driven distance and time of the whole route, every leg summed: a trip with stops has a leg to
+ * each stop and one from the last. A route of one leg reads as `getRouteDetails` reads it.
+ */
+export function wholeRouteDetails(route: DirectionsRoute): RouteSummary {
+  const summary: RouteSummary = { dMeters: 0, noTraffic: 0 };
+  for (const leg of route.legs) {
+    const part = legDetails(leg);
+    summary.dMeters += part.dMeters;
+    summary.noTraffic += part.noTraffic;
+  }
+  return summary;
+}
+
 /** The ferry crossings of a route's first leg, added up. */
 export interface FerryCrossing {
   /** metres at sea */
@@ -32,7 +58,16 @@ export interface FerryCrossing {
 
 /** The ferry steps that `getRouteDetails` leaves out; none when the route has no ferry step. */
 export function ferryCrossing(route: DirectionsRoute): FerryCrossing | undefined {
-  const ferries = (route.legs[0]?.steps ?? []).filter((step) => step.maneuver === FERRY);
+  return crossingOf(route.legs[0]?.steps ?? []);
+}
+
+/** The ferry steps of every leg, added up; none when the route has no ferry step. */
+export function wholeRouteFerryCrossing(route: DirectionsRoute): FerryCrossing | undefined {
+  return crossingOf(route.legs.flatMap((leg) => leg.steps));
+}
+
+function crossingOf(steps: readonly DirectionsStep[]): FerryCrossing | undefined {
+  const ferries = steps.filter((step) => step.maneuver === FERRY);
   if (ferries.length === 0) return undefined;
   return {
     meters: ferries.reduce((sum, step) => sum + step.distance, 0),

@@ -15,6 +15,8 @@ export type RoutedResult = DirectionsResult & { routes: [DirectionsRoute, ...Dir
 export interface DirectionsRequest {
   origin: string;
   destination: string;
+  /** Place texts passed on the way, in order; a request without stops leaves this out. */
+  stops?: string[];
   avoidTolls: boolean;
   avoidHighways: boolean;
   alternatives: boolean;

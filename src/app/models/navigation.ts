@@ -6,6 +6,7 @@ import {
   TouchedFlag,
 } from './backend';
 import { LatLng, PositionRecord } from './position';
+import { TripStop } from './recent-trip';
 
 /** Navigation state `parent` of "trip-results"; members in this order. */
 export interface TripResultsParams {
@@ -26,6 +27,8 @@ export interface TripResultsParams {
   passengers?: number;
   /** The fuel type priced: electricity is told as energy in kWh; a fuel in litres when missing. */
   fuelType?: string;
+  /** Places passed on the way, in order; none when missing. */
+  stops?: TripStop[];
 }
 
 /** Navigation state `parent` of "taxi-results"; members in this order. */

@@ -1,5 +1,8 @@
 import { FuelTypeCode, VehicleCode } from './settings';
 import { PositionRecord } from './position';
+import { TripStop } from './trip-stop';
+
+export { MAX_STOPS, type TripStop } from './trip-stop';
 
 /** Preferences key of the recent trips list. */
 export const RECENT_TRIPS_KEY = 'recentTrips';
@@ -15,6 +18,8 @@ export interface RecentTrip {
   toLocation: PositionRecord;
   vehicle: VehicleCode;
   fuelType: FuelTypeCode;
+  /** The stops on the way, in order; a trip kept before there were stops has none. */
+  stops?: TripStop[];
 }
 
 /** A trip as a calculator hands it over, its vehicle and fuel not yet checked against their lists. */
@@ -33,4 +38,6 @@ export interface SharedPlace {
 export interface SharedTrip {
   from?: SharedPlace;
   to?: SharedPlace;
+  /** The stops on the way that the link gave usably, in order; none when it gave none. */
+  stops?: SharedPlace[];
 }

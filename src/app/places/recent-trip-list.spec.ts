@@ -78,6 +78,66 @@ describe('the recent trips list', () => {
     });
   });
 
+  describe('stops on the way', () => {
+    const delphi = { address: 'Δελφοί', location: { lat: 38.48, lng: 22.49 } };
+    const lamia = { address: 'Λαμία', location: {} };
+
+    it('reads a trip kept before there were stops as one without any', () => {
+      // as the app wrote it then: no stops member
+      const stored =
+        '[{"fromAddress":"Αθήνα","toAddress":"Πάτρα","fromLocation":{},' +
+        '"toLocation":{"lat":38.25,"lng":21.73},"vehicle":"car","fuelType":"diesel"}]';
+      const [kept] = parseRecentTrips(stored);
+      expect(kept).toStrictEqual(
+        trip('Αθήνα', 'Πάτρα', { toLocation: { lat: 38.25, lng: 21.73 }, fuelType: 'diesel' }),
+      );
+      // and keeps it as it was
+      expect(serializeRecentTrips([kept!])).toBe(stored);
+    });
+
+    it('reads back a trip with its stops in their order', () => {
+      const trips = [trip('Αθήνα', 'Θεσσαλονίκη', { stops: [delphi, lamia] })];
+      const text = serializeRecentTrips(trips);
+      expect(JSON.parse(text)[0].stops).toEqual([delphi, lamia]);
+      expect(parseRecentTrips(text)).toStrictEqual(trips);
+    });
+
+    it.each([
+      ['stops that are not a list', { stops: 'Δελφοί' }],
+      ['four stops', { stops: [delphi, delphi, lamia, lamia] }],
+      ['a stop without a text', { stops: [{ location: {} }] }],
+      ['a stop with a blank text', { stops: [{ address: ' ', location: {} }] }],
+      ['a stop with half a position', { stops: [{ address: 'Δελφοί', location: { lat: 38 } }] }],
+      ['a stop without a position', { stops: [{ address: 'Δελφοί' }] }],
+    ])('drops a record with %s', (_case, spoiled) => {
+      const good = trip('Volos', 'Larisa');
+      const text = JSON.stringify([{ ...trip('Αθήνα', 'Πάτρα'), ...spoiled }, good]);
+      expect(parseRecentTrips(text)).toEqual([good]);
+    });
+
+    it.each([
+      ['a stop more', [delphi], [delphi, lamia]],
+      ['no stop', [delphi], undefined],
+      ['the stops the other way round', [delphi, lamia], [lamia, delphi]],
+    ])('keeps a trip with %s apart', (_case, stops, other) => {
+      const base = trip('Αθήνα', 'Θεσσαλονίκη', { stops });
+      expect(sameTrip(base, trip('Αθήνα', 'Θεσσαλονίκη', { stops: other }))).toBe(false);
+    });
+
+    it('holds the same stops, letter case aside, as the same trip', () => {
+      const base = trip('Αθήνα', 'Θεσσαλονίκη', { stops: [delphi] });
+      const again = trip('Αθήνα', 'Θεσσαλονίκη', { stops: [{ ...delphi, address: 'ΔΕΛΦΟΊ' }] });
+      expect(sameTrip(base, again)).toBe(true);
+    });
+
+    it('trims the texts of the stops of a calculated trip', () => {
+      const calculated = trip('Αθήνα', 'Θεσσαλονίκη', {
+        stops: [{ ...delphi, address: ' Δελφοί ' }],
+      });
+      expect(recentTripOf(calculated)?.stops).toEqual([delphi]);
+    });
+  });
+
   describe('adding a trip', () => {
     it('puts it on top', () => {
       const list = withRecentTrip([trip('A', 'B'), trip('C', 'D')], trip('E', 'F'));

@@ -1,5 +1,11 @@
 import { PositionRecord } from '../models/position';
-import { CalculatedTrip, RECENT_TRIPS_LIMIT, RecentTrip } from '../models/recent-trip';
+import {
+  CalculatedTrip,
+  MAX_STOPS,
+  RECENT_TRIPS_LIMIT,
+  RecentTrip,
+  TripStop,
+} from '../models/recent-trip';
 import { isFiniteNumber, isRecord } from '../models/reply-checks';
 import { oneOf } from '../models/settings-codec';
 import { FUEL_TYPES, FuelTypeCode, VEHICLES, VehicleCode } from '../models/settings';
@@ -18,6 +24,23 @@ function isText(value: unknown): value is string {
   return typeof value === 'string' && placeText(value) === value;
 }
 
+/**
+ * The stops of a kept trip: none when the member is absent, as in trips kept before there were
+ * stops; undefined (spoiling the record) when it is not a short list of stops of their form.
+ */
+function tripStops(value: unknown): TripStop[] | undefined {
+  if (value === undefined) return [];
+  if (!Array.isArray(value) || value.length > MAX_STOPS) return undefined;
+  const stops: TripStop[] = [];
+  for (const item of value) {
+    if (!isRecord(item) || !isText(item['address'])) return undefined;
+    const stopLocation = location(item['location']);
+    if (!stopLocation) return undefined;
+    stops.push({ address: item['address'], location: stopLocation });
+  }
+  return stops;
+}
+
 /** The trip's own members, when each is of its form. */
 function recentTrip(value: unknown): RecentTrip | undefined {
   if (!isRecord(value)) return undefined;
@@ -26,9 +49,12 @@ function recentTrip(value: unknown): RecentTrip | undefined {
   const toLocation = location(value['toLocation']);
   const vehicle: VehicleCode | undefined = oneOf(VEHICLES, value['vehicle']);
   const fuelType: FuelTypeCode | undefined = oneOf(FUEL_TYPES, value['fuelType']);
+  const stops = tripStops(value['stops']);
   if (!isText(fromAddress) || !isText(toAddress) || !fromLocation || !toLocation) return undefined;
-  if (!vehicle || !fuelType) return undefined;
-  return { fromAddress, toAddress, fromLocation, toLocation, vehicle, fuelType };
+  if (!vehicle || !fuelType || !stops) return undefined;
+  const trip: RecentTrip = { fromAddress, toAddress, fromLocation, toLocation, vehicle, fuelType };
+  if (stops.length > 0) trip.stops = stops;
+  return trip;
 }
 
 function parseJson(text: string): unknown {
@@ -54,16 +80,19 @@ export function parseRecentTrips(stored: string | null): RecentTrip[] {
   return dedupe(trips).slice(0, RECENT_TRIPS_LIMIT);
 }
 
-/** Compact JSON, members in a fixed order. */
+/** Compact JSON, members in a fixed order; a trip without stops is kept as before stops. */
 export function serializeRecentTrips(trips: readonly RecentTrip[]): string {
   return JSON.stringify(
-    trips.map(({ fromAddress, toAddress, fromLocation, toLocation, vehicle, fuelType }) => ({
+    trips.map(({ fromAddress, toAddress, fromLocation, toLocation, vehicle, fuelType, stops }) => ({
       fromAddress,
       toAddress,
       fromLocation,
       toLocation,
       vehicle,
       fuelType,
+      ...(stops?.length && {
+        stops: stops.map(({ address, location }) => ({ address, location })),
+      }),
     })),
   );
 }
@@ -72,11 +101,19 @@ function placeKey(text: string): string {
   return text.trim().toLocaleLowerCase('el');
 }
 
-/** Two trips are the same when they join the same two texts (case aside) with the same vehicle and fuel. */
+function stopsKey(trip: RecentTrip): string {
+  return JSON.stringify((trip.stops ?? []).map((stop) => placeKey(stop.address)));
+}
+
+/**
+ * Two trips are the same when they join the same texts (case aside), through the same stops in
+ * the same order, with the same vehicle and fuel.
+ */
 export function sameTrip(a: RecentTrip, b: RecentTrip): boolean {
   return (
     placeKey(a.fromAddress) === placeKey(b.fromAddress) &&
     placeKey(a.toAddress) === placeKey(b.toAddress) &&
+    stopsKey(a) === stopsKey(b) &&
     a.vehicle === b.vehicle &&
     a.fuelType === b.fuelType
   );
@@ -100,6 +137,9 @@ export function recentTripOf(trip: CalculatedTrip): RecentTrip | undefined {
     ...trip,
     fromAddress: trip.fromAddress.trim(),
     toAddress: trip.toAddress.trim(),
+    ...(trip.stops && {
+      stops: trip.stops.map((stop) => ({ ...stop, address: stop.address.trim() })),
+    }),
   };
   return recentTrip(trimmed);
 }

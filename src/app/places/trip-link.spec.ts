@@ -136,6 +136,48 @@ describe('trip links', () => {
     });
   });
 
+  describe('stops on the way', () => {
+    it('reads a link of the time before stops as a trip without any', () => {
+      expect(read('/trip-calculator?from=Αθήνα&to=Πάτρα')).toStrictEqual({
+        from: { address: 'Αθήνα', location: {} },
+        to: { address: 'Πάτρα', location: {} },
+      });
+    });
+
+    it('reads the stops in their order, each with its own coordinates, leaving out a bad one', () => {
+      const query =
+        '?from=Αθήνα&to=Θεσσαλονίκη&stop1=Δελφοί&stop1Lat=38.48&stop1Lng=22.49' +
+        '&stop2=Vo%0Alos&stop3=Λαμία&stop3Lat=48.85&stop3Lng=2.35&stop4=Κατερίνη';
+      expect(read(`/trip-calculator${query}`)?.stops).toEqual([
+        { address: 'Δελφοί', location: { lat: 38.48, lng: 22.49 } },
+        { address: 'Λαμία', location: {} },
+      ]);
+    });
+
+    it('reads back what it was built from, stops included', () => {
+      const trip: SharedTrip = {
+        from: { address: 'Αθήνα', location: { lat: 37.98, lng: 23.73 } },
+        to: { address: 'Θεσσαλονίκη', location: {} },
+        stops: [
+          { address: 'Δελφοί', location: { lat: 38.48, lng: 22.49 } },
+          { address: 'Λαμία & Στυλίδα', location: {} },
+        ],
+      };
+      const link = tripLink(ORIGIN, trip);
+      expect([...new URL(link).searchParams.keys()]).toEqual([
+        'from',
+        'fromLat',
+        'fromLng',
+        'to',
+        'stop1',
+        'stop1Lat',
+        'stop1Lng',
+        'stop2',
+      ]);
+      expect(read(link)).toEqual(trip);
+    });
+  });
+
   it.each([
     [' Patra ', 'Patra'],
     ['', undefined],

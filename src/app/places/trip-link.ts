@@ -1,5 +1,5 @@
 import { LatLng, PositionRecord, hasCoordinates } from '../models/position';
-import { SharedPlace, SharedTrip } from '../models/recent-trip';
+import { MAX_STOPS, SharedPlace, SharedTrip } from '../models/recent-trip';
 
 /** The path a trip link opens. */
 export const TRIP_LINK_PATH = '/trip-calculator';
@@ -54,7 +54,12 @@ function linkLocation(lat: string | null, lng: string | null): PositionRecord {
 /** Reads one query parameter; the first value when it is repeated, null when absent. */
 export type QueryValue = (name: string) => string | null;
 
-function linkPlace(get: QueryValue, side: 'from' | 'to'): SharedPlace | undefined {
+/** The query names of a link's places: the two ends, and `stop1` to `stop3` on the way. */
+type LinkSide = 'from' | 'to' | `stop${number}`;
+
+const STOP_SIDES: LinkSide[] = Array.from({ length: MAX_STOPS }, (_, i) => `stop${i + 1}` as const);
+
+function linkPlace(get: QueryValue, side: LinkSide): SharedPlace | undefined {
   const address = placeText(get(side));
   if (address === undefined) return undefined;
   return { address, location: linkLocation(get(`${side}Lat`), get(`${side}Lng`)) };
@@ -62,13 +67,17 @@ function linkPlace(get: QueryValue, side: 'from' | 'to'): SharedPlace | undefine
 
 /**
  * The trip a link's query describes. Each place needs a usable text; its coordinates count
- * only as a pair inside Greece. Null when the query holds no usable place.
+ * only as a pair inside Greece. A stop without a usable text is left out, the others keep their
+ * order. Null when the query holds no usable start or destination.
  */
 export function sharedTripFrom(get: QueryValue): SharedTrip | null {
   const from = linkPlace(get, 'from');
   const to = linkPlace(get, 'to');
   if (!from && !to) return null;
-  return { ...(from && { from }), ...(to && { to }) };
+  const stops = STOP_SIDES.map((side) => linkPlace(get, side)).filter(
+    (stop): stop is SharedPlace => stop !== undefined,
+  );
+  return { ...(from && { from }), ...(to && { to }), ...(stops.length > 0 && { stops }) };
 }
 
 function fixed(value: number): string {
@@ -81,10 +90,14 @@ function fixed(value: number): string {
  */
 export function tripLink(origin: string, trip: SharedTrip): string {
   const url = new URL(TRIP_LINK_PATH, origin);
-  for (const [side, place] of [
+  const places: [LinkSide, SharedPlace | undefined][] = [
     ['from', trip.from],
     ['to', trip.to],
-  ] as const) {
+    ...(trip.stops ?? [])
+      .slice(0, MAX_STOPS)
+      .map((stop, i) => [STOP_SIDES[i]!, stop] as [LinkSide, SharedPlace]),
+  ];
+  for (const [side, place] of places) {
     if (!place) continue;
     url.searchParams.set(side, place.address);
     const location = place.location;

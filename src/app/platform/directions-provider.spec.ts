@@ -113,6 +113,23 @@ describe('DirectionsProvider', () => {
     ]);
   });
 
+  it('sends the stops on the way in their order, each text encoded, after the destination', async () => {
+    fetchStub.mockResolvedValue(reply(JSON.stringify({ status: 'ZERO_RESULTS', routes: [] })));
+    await provider.route({ ...REQUEST, stops: ['Δελφοί', 'Lamia & Stylida'] });
+    const [url] = fetchStub.mock.calls[0]!;
+    const query = new URL(url).searchParams;
+    expect(query.getAll('stops')).toEqual(['Δελφοί', 'Lamia & Stylida']);
+    expect([...query.keys()]).toEqual([
+      'origin',
+      'destination',
+      'stops',
+      'stops',
+      'avoidTolls',
+      'avoidHighways',
+      'alternatives',
+    ]);
+  });
+
   it.each([
     [
       { avoidTolls: false, avoidHighways: true, alternatives: false },

@@ -25,6 +25,7 @@ export function directionsUrl(baseUrl: string, request: DirectionsRequest): stri
   const query = [
     `origin=${encodeURIComponent(request.origin)}`,
     `destination=${encodeURIComponent(request.destination)}`,
+    ...(request.stops ?? []).map((stop) => `stops=${encodeURIComponent(stop)}`),
     `avoidTolls=${flag(request.avoidTolls)}`,
     `avoidHighways=${flag(request.avoidHighways)}`,
     `alternatives=${flag(request.alternatives)}`,

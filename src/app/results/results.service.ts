@@ -3,8 +3,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { roundNumber } from '../geometry/rounding';
-import { getRouteDetails } from '../geometry/route-summary';
+import { RouteSummary, legDetails, wholeRouteDetails } from '../geometry/route-summary';
 import {
+  DirectionsLeg,
   DirectionsRequest,
   DirectionsResult,
   DirectionsRoute,
@@ -114,10 +115,21 @@ export class ResultsService implements OnDestroy {
     return reply.status === 'OK' && hasRoute(reply) ? { reply } : { failure: ROUTE_NOT_FOUND };
   }
 
+  /** A route's measure, every leg of it: a trip with stops has one leg to each. */
   measure(route: DirectionsRoute): RouteMeasure {
-    const summary = getRouteDetails(route);
-    const km = roundNumber(summary.dMeters / 1000, this.config.decimalPoints);
-    return { km, hours: summary.noTraffic / 3600 };
+    return this.measureOf(wholeRouteDetails(route));
+  }
+
+  /** One leg's measure, as a route's is taken. */
+  measureLeg(leg: DirectionsLeg): RouteMeasure {
+    return this.measureOf(legDetails(leg));
+  }
+
+  private measureOf(summary: RouteSummary): RouteMeasure {
+    return {
+      km: roundNumber(summary.dMeters / 1000, this.config.decimalPoints),
+      hours: summary.noTraffic / 3600,
+    };
   }
 
   /** "1 hours and 5 minutes"; none when the catalogue does not deliver it. */

@@ -3,6 +3,7 @@ import { ChargedStation, TollStation, TripCost } from '../models/backend';
 import { DirectionsRoute } from '../models/directions';
 import { LatLng } from '../models/position';
 import { PricedPart } from './trip-parts';
+import type { RouteMeasure } from './results.service';
 
 /** The costs of one alternative: asked, in, or not to be had. */
 export type AlternativeCost = { state: 'pending' } | { state: 'failed' } | TripCostFigures;
@@ -29,6 +30,8 @@ export interface RouteAlternative {
   km: number;
   /** Driving hours, unrounded; ferries left out. */
   hours: number;
+  /** Each leg's measure, in order, when the route has stops on the way; none without. */
+  legs?: RouteMeasure[];
   /** The duration text, once the catalogue delivered it. */
   duration: string | undefined;
   /** The toll stations the route passes, in the backend's order; searched when first needed. */

@@ -25,12 +25,13 @@ export class TripSharingService {
 
   /** Through the share sheet, or copied with a toast saying so; a failure is told too. */
   async share(trip: SharedTrip): Promise<void> {
+    const stops = (trip.stops ?? []).map((stop) => stop.address).join(', ');
     const outcome = await this.sheet.shareLink({
       title: this.translate.instant('APP.NAME'),
-      text: this.translate.instant('TRIPCALCULATOR.SHARE_TEXT', {
-        from: trip.from?.address ?? '',
-        to: trip.to?.address ?? '',
-      }),
+      text: this.translate.instant(
+        stops ? 'TRIPCALCULATOR.SHARE_TEXT_STOPS' : 'TRIPCALCULATOR.SHARE_TEXT',
+        { from: trip.from?.address ?? '', to: trip.to?.address ?? '', ...(stops && { stops }) },
+      ),
       url: this.link(trip),
     });
     if (outcome === 'copied') this.warnings.showToast('WARNINGS.LINKCOPIED');

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 
 import { dataDateText } from '../dates/data-date-text';
-import { ferryCrossing } from '../geometry/route-summary';
+import { wholeRouteFerryCrossing } from '../geometry/route-summary';
 import { roundNumber } from '../geometry/rounding';
 import * as spotDetection from '../geometry/spot-detection';
 import { TollStation, TripParams, replyData } from '../models/backend';
 import { DirectionsRequest, DirectionsRoute } from '../models/directions';
+import { LatLng } from '../models/position';
 import { TripResultsParams } from '../models/navigation';
 import { AlternativeCost, RouteAlternative, WayBack } from '../results/route-alternative';
 import { CatalogueLine, tripChargesLine } from '../results/charge-dates';
@@ -25,20 +26,49 @@ export interface SelectedFigures {
   total: TripFigures;
 }
 
-/** Driving routes between two place texts, avoiding what the trip's settings avoid. */
+/**
+ * Driving routes between two place texts, through the stops given in order, avoiding what the
+ * trip's settings avoid. Without stops the request is the plain one of two places.
+ */
 export function tripDirectionsRequest(
   parent: TripResultsParams | undefined,
   origin: string,
   destination: string,
   alternatives: boolean,
+  stops: readonly string[] = [],
 ): DirectionsRequest {
   return {
     origin,
     destination,
+    ...(stops.length > 0 && { stops: [...stops] }),
     avoidTolls: parent?.avoidTolls === true,
     avoidHighways: parent?.avoidHighways === true,
     alternatives,
   };
+}
+
+/** The texts of a trip's stops on the way there, in order. */
+export function stopTexts(parent: TripResultsParams | undefined): string[] {
+  return (parent?.stops ?? []).map((stop) => stop.address);
+}
+
+/**
+ * The toll stations a route passes, leg by leg: each leg's in the backend's order, then the
+ * next leg's. A station passed on two legs is charged on each, as a round trip charges one
+ * passed both ways; a route of one leg gives exactly the stations of its whole line.
+ */
+export function tollsPassedByLeg(
+  tolls: readonly TollStation[],
+  route: DirectionsRoute,
+  path: readonly LatLng[],
+): TollStation[] {
+  if (route.legs.length <= 1) return spotDetection.spotsPassed(tolls, path);
+  return route.legs.flatMap((leg) =>
+    spotDetection.spotsPassed(
+      tolls,
+      leg.steps.flatMap((step) => step.path),
+    ),
+  );
 }
 
 /**
@@ -147,14 +177,20 @@ export class TripPricing {
     const parent = this.parent;
     if (!parent) return;
     const request = this.results.requests.current;
+    // Back the same way: through the stops in the other order.
     const answer = await this.results.requestMoreRoutes(
-      this.directionsRequest(parent.toAddress, parent.fromAddress, false),
+      this.directionsRequest(
+        parent.toAddress,
+        parent.fromAddress,
+        false,
+        stopTexts(parent).reverse(),
+      ),
     );
     const route = answer && 'reply' in answer ? answer.reply.routes[0] : undefined;
     let part: PricedPart | undefined;
     if (route) {
       const measure = this.results.measure(route);
-      const tolls = spotDetection.spotsPassed(this.allTolls, routePath(route));
+      const tolls = tollsPassedByLeg(this.allTolls, route, routePath(route));
       const data = replyData(
         await this.quietly(() =>
           this.api.calculateTrip(this.tripParams(parent, tolls, measure.km)),
@@ -221,9 +257,14 @@ export class TripPricing {
     return tripChargesLine(charges, this.tollListDate, this.language);
   }
 
-  /** Driving routes between two place texts, avoiding what the settings avoid. */
-  directionsRequest(origin: string, destination: string, alternatives: boolean): DirectionsRequest {
-    return tripDirectionsRequest(this.parent, origin, destination, alternatives);
+  /** Driving routes between two place texts, through `stops`, avoiding what the settings avoid. */
+  directionsRequest(
+    origin: string,
+    destination: string,
+    alternatives: boolean,
+    stops: readonly string[] = [],
+  ): DirectionsRequest {
+    return tripDirectionsRequest(this.parent, origin, destination, alternatives, stops);
   }
 
   /**
@@ -231,7 +272,7 @@ export class TripPricing {
    * that the routes not shown wait until the shown one's figures are in.
    */
   tollsOf(alternative: RouteAlternative): TollStation[] {
-    alternative.tolls ??= spotDetection.spotsPassed(this.allTolls, alternative.path);
+    alternative.tolls ??= tollsPassedByLeg(this.allTolls, alternative.route, alternative.path);
     return alternative.tolls;
   }
 
@@ -285,9 +326,11 @@ export class TripPricing {
       km: measure.km,
       hours: measure.hours,
       duration: undefined,
-      ferry: ferryCrossing(route),
+      ferry: wholeRouteFerryCrossing(route),
       cost: { state: 'pending' },
     };
+    if (route.legs.length > 1)
+      alternative.legs = route.legs.map((leg) => this.results.measureLeg(leg));
     void this.results.durationText(measure.hours).then((text) => (alternative.duration = text));
     return alternative;
   }

@@ -1209,6 +1209,138 @@ describe('TripCalculatorPage', () => {
     });
   });
 
+  describe('stops on the way', () => {
+    /** The stop rows as shown: each field's text. */
+    function stopTexts(t: TripTester): string[] {
+      const rows = t.fixture.nativeElement.querySelectorAll('.stop') as NodeListOf<HTMLElement>;
+      return [...rows].map((row) => row.querySelector('input')?.value ?? '');
+    }
+
+    /** Each stop row's buttons as a screen reader names them, with those that cannot be used. */
+    function stopButtons(t: TripTester): string[][] {
+      const rows = t.fixture.nativeElement.querySelectorAll('.stop') as NodeListOf<HTMLElement>;
+      return [...rows].map((row) =>
+        [...row.querySelectorAll('button')].map(
+          (b) => `${b.getAttribute('aria-label')}${b.disabled ? ' (off)' : ''}`,
+        ),
+      );
+    }
+
+    it('takes up to three stops between the places, each moved, removed and named', async () => {
+      const t = await new TripTester().open();
+      for (let i = 0; i < 3; i++) await t.tap('button.add-stop');
+      expect(t.fixture.nativeElement.querySelector('button.add-stop')).toBeNull();
+      await t.type('[data-stop="0"] app-text-field', 'Delphi');
+      await t.type('[data-stop="1"] app-text-field', 'Amfissa');
+      await t.type('[data-stop="2"] app-text-field', 'Lamia');
+      // the rows stand between the start and the destination
+      const labels = [...t.fixture.nativeElement.querySelectorAll('.place label')].map((l) =>
+        (l as HTMLElement).textContent?.trim(),
+      );
+      expect(labels).toEqual(['Starting point', 'Stop 1', 'Stop 2', 'Stop 3', 'Destination']);
+      expect(stopButtons(t)[0]).toEqual([
+        'Search: Stop 1',
+        'Move earlier: Stop 1 (off)',
+        'Move later: Stop 1',
+        'Remove: Stop 1',
+      ]);
+      expect(stopButtons(t)[2]).toEqual([
+        'Search: Stop 3',
+        'Move earlier: Stop 3',
+        'Move later: Stop 3 (off)',
+        'Remove: Stop 3',
+      ]);
+      await t.tap('[data-stop="2"] button.stop-earlier');
+      expect(stopTexts(t)).toEqual(['Delphi', 'Lamia', 'Amfissa']);
+      await t.tap('[data-stop="0"] button.stop-later');
+      expect(stopTexts(t)).toEqual(['Lamia', 'Delphi', 'Amfissa']);
+      await t.tap('[data-stop="1"] button.remove-stop');
+      expect(stopTexts(t)).toEqual(['Lamia', 'Amfissa']);
+      expect(t.fixture.nativeElement.querySelector('button.add-stop')).not.toBeNull();
+    });
+
+    it('fills a stop from the search dialog named after it; a typed edit empties its place', async () => {
+      const t = await new TripTester().open();
+      await t.tap('button.add-stop');
+      await t.tap('button.add-stop');
+      t.fakes.dialogResult = { label: 'Δελφοί', lat: 38.48, lng: 22.49 };
+      await loadSearchDialog();
+      await t.tap('[data-stop="1"] button.search-stop');
+      expect(t.fakes.modalController.create).toHaveBeenCalledWith(
+        expect.objectContaining({ componentProps: { field: 'Stop 2' } }),
+      );
+      expect(t.page.stops).toEqual([
+        { address: '', location: {} },
+        { address: 'Δελφοί', location: { lat: 38.48, lng: 22.49 } },
+      ]);
+      await t.type('[data-stop="1"] app-text-field', 'Δελφοί Φωκίδας');
+      expect(t.page.stops[1]).toEqual({ address: 'Δελφοί Φωκίδας', location: {} });
+    });
+
+    it('hands the results the filled stops in order, keeps them, and a tap repeats them', async () => {
+      const t = await new TripTester().open();
+      await t.choose('Αθήνα', { lat: 37.98, lng: 23.73 }, 'Θεσσαλονίκη', {
+        lat: 40.64,
+        lng: 22.93,
+      });
+      for (let i = 0; i < 3; i++) await t.tap('button.add-stop');
+      await t.type('[data-stop="0"] app-text-field', ' Δελφοί ');
+      await t.type('[data-stop="2"] app-text-field', 'Λαμία');
+      await t.calculate();
+      const stops = [
+        { address: 'Δελφοί', location: {} },
+        { address: 'Λαμία', location: {} },
+      ];
+      expect(t.results()?.stops).toEqual(stops);
+      expect(t.storedTrips()[0]?.stops).toEqual(stops);
+      expect(t.recentRows()[0]?.[0]).toBe('Αθήνα → Δελφοί → Λαμία → Θεσσαλονίκη');
+      expect(t.recentNames()[0]).toBe('Αθήνα to Θεσσαλονίκη via Δελφοί, Λαμία, Car, Unleaded 95');
+      await t.tap('button.remove-stop');
+      await t.tapRecent(0);
+      expect(stopTexts(t)).toEqual(['Δελφοί', 'Λαμία']);
+      expect(t.fakes.navigations().filter(([url]) => url === 'trip-results')).toHaveLength(2);
+    });
+
+    it('without a stop hands the results and the kept trip no stops at all', async () => {
+      const t = await new TripTester().open();
+      await t.choose('Αθήνα', { lat: 37.98, lng: 23.73 }, 'Πάτρα', { lat: 38.25, lng: 21.73 });
+      await t.tap('button.add-stop'); // left empty
+      await t.calculate();
+      expect(t.results()).not.toHaveProperty('stops');
+      expect(t.storedTrips()[0]).not.toHaveProperty('stops');
+    });
+
+    it('shares the stops in the link, and the link fills them in', async () => {
+      const t = await new TripTester().open();
+      await t.choose('Αθήνα', {}, 'Θεσσαλονίκη', {});
+      await t.tap('button.add-stop');
+      await t.type('[data-stop="0"] app-text-field', 'Δελφοί');
+      await t.tap('button.share-trip');
+      const options = t.share.share.mock.calls[0]![0] as { url: string; text: string };
+      expect(options.text).toBe('Trip from Αθήνα to Θεσσαλονίκη via Δελφοί');
+      const other = new TripTester();
+      other.query.next(convertToParamMap(Object.fromEntries(new URL(options.url).searchParams)));
+      TestBed.resetTestingModule();
+      await other.open();
+      expect(stopTexts(other)).toEqual(['Δελφοί']);
+    });
+
+    it('swaps the stops round with the places, and a reset leaves none', async () => {
+      const t = await new TripTester().open();
+      await t.choose('Αθήνα', {}, 'Θεσσαλονίκη', {});
+      await t.tap('button.add-stop');
+      await t.tap('button.add-stop');
+      await t.type('[data-stop="0"] app-text-field', 'Δελφοί');
+      await t.type('[data-stop="1"] app-text-field', 'Λαμία');
+      t.page.swap();
+      await t.render();
+      expect(stopTexts(t)).toEqual(['Λαμία', 'Δελφοί']);
+      t.page.reset();
+      await t.render();
+      expect(stopTexts(t)).toEqual([]);
+    });
+  });
+
   describe('trip links', () => {
     it.each([
       [

@@ -26,13 +26,14 @@ import { CalculatorActionsComponent } from '../../components/calculator-actions/
 import { ChoiceSelectComponent } from '../../components/choice-select/choice-select.component';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { PlaceFieldsComponent } from '../../components/place-fields/place-fields.component';
+import { StopFieldsComponent } from '../../components/stop-fields/stop-fields.component';
 import { TextFieldComponent } from '../../components/text-field/text-field.component';
 import { AppInitials, FuelPrefectureEntry, FuelPriceEntry, replyData } from '../../models/backend';
 import { FuelPricesState, TripResultsParams } from '../../models/navigation';
 import { formatLatLng } from '../../geometry/lat-lng-format';
 import { roundNumber } from '../../geometry/rounding';
 import { LatLng, PositionRecord } from '../../models/position';
-import { RecentTrip, SharedTrip } from '../../models/recent-trip';
+import { RecentTrip, SharedTrip, TripStop } from '../../models/recent-trip';
 import { fuelKey, vehicleKey } from '../../models/settings';
 import { FIRST_RUN_CHOICES, storedChoices } from '../../models/stored-choices';
 import { FigureField, checkFigure } from '../../numbers/trip-figure-check';
@@ -40,6 +41,7 @@ import { proposedFuelPrice } from '../../numbers/proposed-fuel-price';
 import { ConfigService } from '../../services/config.service';
 import { PlaceOrigin } from '../../places/place-checks';
 import { sharedTripFrom } from '../../places/trip-link';
+import { routedStops } from '../../places/stop-list';
 import { PlaceFormService } from '../../services/place-form.service';
 import { RecentTripsService } from '../../services/recent-trips.service';
 import { RestApiService } from '../../services/rest-api.service';
@@ -59,6 +61,11 @@ import { EnergyKind, energyKind } from '../../fuel/energy-kind';
 import { TripSharingService } from '../../services/trip-sharing.service';
 import { PriceMember } from '../fuel-prices/fuel-price-text';
 import { fuelPricesOld } from '../../dates/data-date-text';
+
+/** A kept trip's stops as one text, in order, as its button's name says them. */
+function recentStops(trip: RecentTrip): string {
+  return (trip.stops ?? []).map((stop) => stop.address).join(', ');
+}
 
 /** The form fields that take a default; the user can edit each before the defaults arrive. */
 type TripField =
@@ -85,6 +92,7 @@ type TripField =
     FormsModule,
     TranslateModule,
     PlaceFieldsComponent,
+    StopFieldsComponent,
     CalculatorActionsComponent,
     ChoiceSelectComponent,
     TextFieldComponent,
@@ -121,6 +129,8 @@ export class TripCalculatorPage implements OnInit {
   toAddress = '';
   fromLocation: PositionRecord = {};
   toLocation: PositionRecord = {};
+  /** The stops on the way, in order, as their rows hold them (an empty row among them). */
+  stops: TripStop[] = [];
   /** What the fuel price field holds: the proposed number, or the text the user typed. */
   fuelPrice: number | string | null | undefined;
   /** What the consumption field holds: 7.5, or the text the user typed. */
@@ -213,6 +223,7 @@ export class TripCalculatorPage implements OnInit {
   /** A confirmed reset: every field back to its default; the backend is not asked again. */
   reset(): void {
     this.edited.clear();
+    this.stops = [];
     this.setDefaults();
   }
 
@@ -236,9 +247,13 @@ export class TripCalculatorPage implements OnInit {
     this.openResultsView();
   }
 
-  /** Exchanges the two texts; each position record stays with its field. */
+  /**
+   * Exchanges the two texts; each position record stays with its field. The stops go the other
+   * way round too, so that the trip is the same one driven back.
+   */
   swap(): void {
     [this.fromAddress, this.toAddress] = [this.toAddress, this.fromAddress];
+    this.stops = [...this.stops].reverse();
     this.edited.mark('fromAddress', 'fromLocation', 'toAddress', 'toLocation');
   }
 
@@ -326,6 +341,8 @@ export class TripCalculatorPage implements OnInit {
       passengers: this.passengers,
       fuelType: this.fuelType,
     };
+    const stops = routedStops(this.stops);
+    if (stops.length > 0) parent.stops = stops;
     void this.nav.navigateForward('trip-results', { state: { parent } });
     this.rememberTrip();
   }
@@ -357,12 +374,21 @@ export class TripCalculatorPage implements OnInit {
     void this.nav.navigateForward('fuel-prices', { state });
   }
 
+  /** A kept trip's places as its line shows them, in driving order. */
+  protected recentPlaces(trip: RecentTrip): string {
+    const stops = (trip.stops ?? []).map((stop) => stop.address);
+    return [trip.fromAddress, ...stops, trip.toAddress].join(' → ');
+  }
+
+  protected readonly recentStops = recentStops;
+
   private async showRecentTrips(): Promise<void> {
     this.recentTrips = await this.recent.list();
   }
 
   /** Keeps the trip just handed to the results screen on top of the recent trips. */
   private rememberTrip(): void {
+    const stops = routedStops(this.stops);
     const trip = {
       fromAddress: this.fromAddress,
       toAddress: this.toAddress,
@@ -370,6 +396,7 @@ export class TripCalculatorPage implements OnInit {
       toLocation: this.toLocation,
       vehicle: this.vehicle,
       fuelType: this.fuelType,
+      ...(stops.length > 0 && { stops }),
     };
     this.recent.remember(trip).then(
       (trips) => (this.recentTrips = trips),
@@ -394,6 +421,7 @@ export class TripCalculatorPage implements OnInit {
       toAddress: trip.toAddress,
       fromLocation: { ...trip.fromLocation },
       toLocation: { ...trip.toLocation },
+      stops: (trip.stops ?? []).map((stop) => ({ ...stop, location: { ...stop.location } })),
     });
     const own = {
       vehicle: this.vehicle,
@@ -434,12 +462,14 @@ export class TripCalculatorPage implements OnInit {
     this.recentTrips = await this.recent.clear().catch(() => this.recentTrips);
   }
 
-  /** Shares the two places of the form as a link; they must be routable first. */
+  /** Shares the places of the form (its stops too) as a link; they must be routable first. */
   async shareTrip(): Promise<void> {
     if (!this.places.placesReady(this.fromAddress, this.toAddress)) return;
+    const stops = routedStops(this.stops);
     await this.sharing.share({
       from: { address: this.fromAddress.trim(), location: this.fromLocation },
       to: { address: this.toAddress.trim(), location: this.toLocation },
+      ...(stops.length > 0 && { stops }),
     });
   }
 
@@ -464,6 +494,8 @@ export class TripCalculatorPage implements OnInit {
       this.toAddress = trip.to.address;
       this.toLocation = trip.to.location;
     }
+    // A link's trip is the one it describes: through its stops, or through none.
+    if (trip) this.stops = trip.stops ?? [];
   }
 
   /**

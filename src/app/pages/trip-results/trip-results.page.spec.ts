@@ -10,8 +10,15 @@ import {
   TripCost,
   TripParams,
 } from '../../models/backend';
-import { DirectionsRequest, DirectionsResult } from '../../models/directions';
+import {
+  DirectionsLeg,
+  DirectionsRequest,
+  DirectionsResult,
+  DirectionsRoute,
+  DirectionsStep,
+} from '../../models/directions';
 import { TripResultsParams } from '../../models/navigation';
+import { TripStop } from '../../models/recent-trip';
 import { LatLng } from '../../models/position';
 import { ChartView } from '../../platform/chart-view';
 import { DirectionsProvider } from '../../platform/directions-provider';
@@ -895,6 +902,156 @@ describe('TripResultsPage', () => {
       await t.open();
       expect([t.field('toll-cost'), t.field('total')]).toEqual(['5.00 €', '15.00 €']);
       expect(t.el.querySelector('.tolls-partial')).toBeNull();
+    });
+  });
+
+  describe('stops on the way', () => {
+    /** A leg along LNG_A from `fromKm` to `toKm` (north or back south), in steps of 10 km. */
+    function leg(fromKm: number, toKm: number, hours: number): DirectionsLeg {
+      const count = Math.ceil(Math.abs(toKm - fromKm) / 10);
+      const steps: DirectionsStep[] = Array.from({ length: count }, (_, i) => {
+        const a = fromKm + ((toKm - fromKm) * i) / count;
+        const b = fromKm + ((toKm - fromKm) * (i + 1)) / count;
+        return {
+          path: [north(a, LNG_A), north(b, LNG_A)],
+          distance: Math.abs(b - a) * 1000,
+          duration: (hours * 3600) / count,
+          maneuver: i === 0 ? 'depart' : 'straight',
+        };
+      });
+      const start = north(fromKm, LNG_A);
+      const end = north(toKm, LNG_A);
+      return { distance: 0, duration: 0, start, end, steps };
+    }
+
+    function through(...legs: DirectionsLeg[]): DirectionsRoute {
+      return { summary: 'with stops', distance: 0, duration: 0, legs };
+    }
+
+    const stops: TripStop[] = [
+      { address: 'Delphi', location: {} },
+      { address: 'Amfissa', location: { lat: 38.53, lng: 22.38 } },
+    ];
+
+    /**
+     * North to a stop beyond T2, back past T2 to a second stop, then north past T2 once more to
+     * the destination: T2 lies on all three legs, T1 on the first only, T3 on none.
+     */
+    function threeLegs(t: TripTester): void {
+      t.points = {
+        tolls: [
+          toll('T1', 20, LNG_A, { car: 2.3 }),
+          toll('T2', 50, LNG_A, { car: 2.5 }),
+          toll('T3', 95, LNG_A, { car: 9 }),
+        ],
+        servicestations: [],
+      };
+      t.directionsReplies = [
+        directionsOk(through(leg(0, 60.5, 1), leg(60.5, 40, 0.5), leg(40, 70, 0.75))),
+      ];
+      t.api.calculateTrip.mockImplementation(async (params: TripParams) =>
+        reply({
+          cost: {
+            fuel: params.km * 0.1,
+            tolls: params.tolls.reduce((a, station) => a + Number(station.car), 0),
+          },
+          unpriced: { noCharge: [], unknown: [] },
+        }),
+      );
+    }
+
+    it('routes through the stops, sums the legs and charges each leg its own stations', async () => {
+      const t = new TripTester();
+      threeLegs(t);
+      await t.open({ parent: tripParams({ stops }) });
+      expect(t.directions.route.mock.calls.map(([request]) => request)).toEqual([
+        {
+          origin: 'Athens, Syntagma',
+          destination: 'Lamia',
+          stops: ['Delphi', 'Amfissa'],
+          avoidTolls: false,
+          avoidHighways: true,
+          alternatives: true,
+        },
+      ]);
+      // one cost request for the whole line: T2 once for each leg that passes it
+      expect(t.api.calculateTrip).toHaveBeenCalledTimes(1);
+      const [T1, T2] = t.points.tolls;
+      expect(t.tripRequest()).toMatchObject({ km: 111, tolls: [T1, T2, T2, T2] });
+      expect(t.field('distance')).toBe('111 km');
+      expect(t.field('duration')).toBe('2 hours and 15 minutes');
+      expect(t.field('toll-cost')).toBe('9.80 €');
+      expect(t.field('total')).toBe('20.90 €');
+      // listed and marked once each
+      expect(t.rows('.toll-row')).toEqual(['T1 2.30 €', 'T2 2.50 €']);
+      expect(t.map.shown(TOLL_MARKER_ICON)).toHaveLength(2);
+      expect(text(t.el.querySelector('.route-heading'))).toBe(
+        'Athens, Syntagma - Delphi - Amfissa - Lamia',
+      );
+    });
+
+    it.each([
+      [
+        'en',
+        [
+          'Leg 1: Athens, Syntagma – Delphi 60.5 km · 1 hours and 0 minutes',
+          'Leg 2: Delphi – Amfissa 20.5 km · 0 hours and 30 minutes',
+          'Leg 3: Amfissa – Lamia 30 km · 0 hours and 45 minutes',
+        ],
+      ],
+      [
+        'el',
+        [
+          // the English catalogue of these tests, in the Greek reader's numbers
+          'Leg 1: Athens, Syntagma – Delphi 60,5 km · 1 hours and 0 minutes',
+          'Leg 2: Delphi – Amfissa 20,5 km · 0 hours and 30 minutes',
+          'Leg 3: Amfissa – Lamia 30 km · 0 hours and 45 minutes',
+        ],
+      ],
+    ])(
+      'shows each leg with its distance and time in the %s reader’s format',
+      async (language, legs) => {
+        const t = new TripTester();
+        threeLegs(t);
+        await t.open({ parent: tripParams({ stops, language }) });
+        const shown = [...t.el.querySelectorAll('.trip-legs li')].map(text);
+        expect(shown).toEqual(legs);
+      },
+    );
+
+    it('comes back the same way reversed on a round trip, each way priced by its legs', async () => {
+      const t = new TripTester();
+      threeLegs(t);
+      t.directionsReplies = [
+        directionsOk(through(leg(0, 60.5, 1), leg(60.5, 40, 0.5), leg(40, 70, 0.75))),
+        directionsOk(through(leg(70, 40, 0.75), leg(40, 60.5, 0.5), leg(60.5, 0, 1))),
+      ];
+      await t.open({ parent: tripParams({ stops, roundTrip: true }) });
+      const asked = t.directions.route.mock.calls.map(([request]) => request);
+      expect(asked.map((r) => [r.origin, ...(r.stops ?? []), r.destination])).toEqual([
+        ['Athens, Syntagma', 'Delphi', 'Amfissa', 'Lamia'],
+        ['Lamia', 'Amfissa', 'Delphi', 'Athens, Syntagma'],
+      ]);
+      const [T1, T2] = t.points.tolls;
+      expect(t.api.calculateTrip.mock.calls.map(([params]) => [params.km, params.tolls])).toEqual([
+        [111, [T1, T2, T2, T2]],
+        // each leg's stations in the list's order: the last leg passes T1 and T2
+        [111, [T2, T2, T1, T2]],
+      ]);
+      expect(t.field('distance')).toBe('222 km');
+      expect(t.field('toll-cost')).toBe('19.60 €');
+    });
+
+    it('lets live location follow the whole line, its remaining distance that of every leg', async () => {
+      const t = new TripTester();
+      threeLegs(t);
+      await t.open({ parent: tripParams({ stops }) });
+      await t.flip('.location-switch', true);
+      const line = t.map.line()?.points ?? [];
+      expect([line[0], line[line.length - 1]]).toEqual([north(0, LNG_A), north(70, LNG_A)]);
+      await t.fix(north(10, LNG_A));
+      expect(t.field('remaining')).toBe('101 km');
+      expect(t.liveBox()).toBe('Remaining distance 101 km T1 2.30 € 10 km');
     });
   });
 

@@ -50,13 +50,13 @@ import { FUEL_COLOUR, TOLL_COLOUR, rowColour } from '../../results/result-colour
 import { chargeMoney } from '../../results/charge-money';
 import { moneyText, numberText } from '../../results/reader-number';
 import { ReaderNumberPipe } from '../../results/reader-number.pipe';
-import { ResultsService, RouteAnswer } from '../../results/results.service';
+import { ResultsService, RouteAnswer, RouteMeasure } from '../../results/results.service';
 import { RouteStateComponent } from '../../results/route-state/route-state.component';
 import { durationParts } from '../../results/duration-parts';
 import { ScreenFocus } from '../../results/screen-focus';
 import { AlternativeCost, RouteAlternative, WayBack } from '../../results/route-alternative';
 import { CatalogueLine } from '../../results/charge-dates';
-import { TripPricing, tripDirectionsRequest } from '../../trip-pricing/trip-pricing';
+import { TripPricing, stopTexts, tripDirectionsRequest } from '../../trip-pricing/trip-pricing';
 import { TripFigures, costPerPerson, passengerCount, tripFigures } from '../../results/trip-parts';
 import { ConfigService } from '../../services/config.service';
 import { RestApiService } from '../../services/rest-api.service';
@@ -147,6 +147,10 @@ export class TripResultsPage implements OnInit, OnDestroy {
   readonly passengers = passengerCount(this.parent?.passengers);
   /** Fuel in litres, or electricity in kWh: what the energy figures are called. */
   protected readonly kind = energyKind(this.parent?.fuelType);
+  /** The trip's places in driving order: the start, the stops on the way, the destination. */
+  readonly tripPlaces: readonly string[] = this.parent
+    ? [this.parent.fromAddress, ...stopTexts(this.parent), this.parent.toAddress]
+    : [];
   fromAddress = '';
   toAddress = '';
   fromLocation: PositionRecord = {};
@@ -214,10 +218,10 @@ export class TripResultsPage implements OnInit, OnDestroy {
     await this.setRoute(routes);
   }
 
-  /** The routes between the calculator's two place texts, with alternatives. */
+  /** The routes between the calculator's place texts, through its stops, with alternatives. */
   private askRoutes(parent: TripResultsParams): Promise<RouteAnswer | undefined> {
     return this.results.askRoutes(
-      tripDirectionsRequest(parent, parent.fromAddress, parent.toAddress, true),
+      tripDirectionsRequest(parent, parent.fromAddress, parent.toAddress, true, stopTexts(parent)),
     );
   }
 
@@ -363,8 +367,9 @@ export class TripResultsPage implements OnInit, OnDestroy {
   setPassedTolls(passed: readonly TollStation[]): void {
     const parent = this.parent;
     if (!parent || !this.polyline) return;
+    // A station passed on two legs is charged on each, but listed and marked once.
     spotDetection.setPassedTolls(
-      passed,
+      [...new Set(passed)],
       this.polyline.points,
       parent.vehicle,
       this.passedTolls,
@@ -548,6 +553,20 @@ export class TripResultsPage implements OnInit, OnDestroy {
           })
         : alternative.duration;
     return { km: measure.km, duration };
+  }
+
+  /** A leg's name: its number and the places it joins. */
+  protected legName(index: number): { index: number; from: string; to: string } {
+    return {
+      index: index + 1,
+      from: this.tripPlaces[index] ?? '',
+      to: this.tripPlaces[index + 1] ?? '',
+    };
+  }
+
+  /** A leg's driving time as the figures write it. */
+  protected legDuration(leg: RouteMeasure): string {
+    return this.results.instantText('ROUTE.DURATION_DESCRIPTION', { ...durationParts(leg.hours) });
   }
 
   /** An alternative's figures as its button reads them aloud, those known so far. */
