@@ -147,6 +147,9 @@ function replyOf(port, job, plain = false) {
   });
 }
 
+// BENCH_BARE_FLAGS="--cpu-prof --cpu-prof-dir=prof" profiles the bare servers alike.
+const bareFlags = (process.env.BENCH_BARE_FLAGS ?? '').split(' ').filter(Boolean);
+
 const PACKER = join(root, 'server', 'dist', 'server', 'src', 'reference', 'prepared-json.js');
 
 /**
@@ -172,10 +175,17 @@ async function startBare(reply, folder, json) {
         res.writeHead(200, { ...${JSON.stringify(reply.headers)}, 'content-length': body.length });
         res.end(body);
       });
-    }).listen(${port}, '127.0.0.1');`;
-  const child = spawn(process.execPath, ['--input-type=module', '-e', code], { stdio: 'ignore' });
+    }).listen(${port}, '127.0.0.1');
+    // An exit of its own, so that a profile asked for is written.
+    process.on('SIGTERM', () => process.exit(0));`;
+  const child = spawn(process.execPath, [...bareFlags, '--input-type=module', '-e', code], {
+    stdio: 'ignore',
+  });
   await waitFor(`http://127.0.0.1:${port}/`, child);
-  return { port, stop: () => child.kill() };
+  return {
+    port,
+    stop: () => new Promise((resolve) => child.once('exit', resolve).kill()),
+  };
 }
 
 function a1StationIds() {
@@ -277,7 +287,7 @@ async function measure(port, folder, job, packing) {
     );
     return { ratio, packedRatio };
   } finally {
-    for (const bare of bares) bare.stop();
+    await Promise.all(bares.map((bare) => bare.stop()));
   }
 }
 
