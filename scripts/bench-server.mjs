@@ -6,13 +6,17 @@
 // request: TRIPCOST with a different KM each time, TRIPCOST with the stations as the app sends
 // them (whole records, a body too long to be kept) and a 3-letter suggestion. Prints each ratio
 // (server requests/s over bare requests/s); the last line is the lowest ratio of the made ones.
+// The bare server sends the server's reply as it is, headers and all, from memory: for a made
+// reply that leaves out the command's work and the compression. A second bare server that packs
+// the reply's JSON for each request, with the server's own packer, is measured beside the made
+// replies, to tell the cost of the compression from the rest.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import {
   benchEnv,
@@ -115,21 +119,26 @@ function load(port, job) {
   });
 }
 
-/** The server's reply to the job's first request, as the bare server is to send it. */
-function replyOf(port, job) {
+// Headers node:http writes for itself.
+const OWN_HEADERS = new Set(['connection', 'content-length', 'date', 'keep-alive']);
+
+/**
+ * The server's reply to the job's first request, as the bare server is to send it: its bytes
+ * and its headers. `plain` asks it without compression, for the JSON the packing bare server packs.
+ */
+function replyOf(port, job, plain = false) {
   return new Promise((resolve, reject) => {
     const body = job.body?.replace(KM_SLOT, '1000.000');
+    const headers = plain ? { ...job.headers, 'accept-encoding': 'identity' } : job.headers;
     const req = request(
-      { port, host: '127.0.0.1', method: job.method, path: job.path, headers: job.headers },
+      { port, host: '127.0.0.1', method: job.method, path: job.path, headers },
       (res) => {
         const chunks = [];
         res.on('data', (chunk) => chunks.push(chunk));
         res.on('end', () => {
           if (res.statusCode !== 200) reject(new Error(`${job.name}: HTTP ${res.statusCode}`));
-          const headers = { 'content-type': res.headers['content-type'] ?? 'application/json' };
-          const encoding = res.headers['content-encoding'];
-          if (encoding) headers['content-encoding'] = encoding;
-          resolve({ headers, bytes: Buffer.concat(chunks) });
+          const kept = Object.entries(res.headers).filter(([name]) => !OWN_HEADERS.has(name));
+          resolve({ headers: Object.fromEntries(kept), bytes: Buffer.concat(chunks) });
         });
       },
     );
@@ -138,23 +147,45 @@ function replyOf(port, job) {
   });
 }
 
-/** A node:http server in a process of its own that answers every request with these bytes. */
-async function startBare(reply, folder) {
-  const file = join(folder, 'reply.bin');
-  writeFileSync(file, reply.bytes);
+// BENCH_BARE_FLAGS="--cpu-prof --cpu-prof-dir=prof" profiles the bare servers alike.
+const bareFlags = (process.env.BENCH_BARE_FLAGS ?? '').split(' ').filter(Boolean);
+
+const PACKER = join(root, 'server', 'dist', 'server', 'src', 'reference', 'prepared-json.js');
+
+/**
+ * A node:http server in a process of its own that answers every request with the reply's
+ * headers and bytes; given `json`, the reply's JSON, it packs that for each request instead, in
+ * the reply's encoding, as the server packs a reply it makes.
+ */
+async function startBare(reply, folder, json) {
+  const file = join(folder, json ? 'reply.json' : 'reply.bin');
+  writeFileSync(file, json ?? reply.bytes);
   const port = await freePort();
+  const encoding = reply.headers['content-encoding'] ?? 'identity';
   const code = `
-    const bytes = require('node:fs').readFileSync(${JSON.stringify(file)});
-    require('node:http').createServer((req, res) => {
+    import { readFileSync } from 'node:fs';
+    import { createServer } from 'node:http';
+    import { packReply } from ${JSON.stringify(pathToFileURL(PACKER).href)};
+    const bytes = readFileSync(${JSON.stringify(file)});
+    const packs = ${json !== undefined};
+    createServer((req, res) => {
       req.on('data', () => {});
       req.on('end', () => {
-        res.writeHead(200, { ...${JSON.stringify(reply.headers)}, 'content-length': bytes.length });
-        res.end(bytes);
+        const body = packs ? packReply(bytes, ${JSON.stringify(encoding)}) : bytes;
+        res.writeHead(200, { ...${JSON.stringify(reply.headers)}, 'content-length': body.length });
+        res.end(body);
       });
-    }).listen(${port}, '127.0.0.1');`;
-  const child = spawn(process.execPath, ['-e', code], { stdio: 'ignore' });
+    }).listen(${port}, '127.0.0.1');
+    // An exit of its own, so that a profile asked for is written.
+    process.on('SIGTERM', () => process.exit(0));`;
+  const child = spawn(process.execPath, [...bareFlags, '--input-type=module', '-e', code], {
+    stdio: 'ignore',
+  });
   await waitFor(`http://127.0.0.1:${port}/`, child);
-  return { port, stop: () => child.kill() };
+  return {
+    port,
+    stop: () => new Promise((resolve) => child.once('exit', resolve).kill()),
+  };
 }
 
 function a1StationIds() {
@@ -226,26 +257,37 @@ async function jobs(port) {
   };
 }
 
-/** The server's and the bare server's rates for the job, taking turns; prints the ratio. */
-async function measure(port, folder, job) {
+/**
+ * The server's and the bare server's rates for the job, taking turns; prints the ratio. With
+ * `packing`, a packing bare server takes its turn too, and its ratio is printed beside.
+ */
+async function measure(port, folder, job, packing) {
   const reply = await replyOf(port, job);
-  const bare = await startBare(reply, folder);
+  const encoding = reply.headers['content-encoding'] ?? 'identity';
+  const json = packing && encoding !== 'identity' ? (await replyOf(port, job, true)).bytes : null;
+  const bares = [await startBare(reply, folder)];
+  if (json) bares.push(await startBare(reply, folder, json));
   try {
     let ours = 0;
-    let plain = 0;
+    const rates = bares.map(() => 0);
     for (let round = 0; round < ROUNDS; round++) {
       ours += (await load(port, job)) / ((ROUNDS * SLICE_MS) / 1000);
-      plain += (await load(bare.port, job)) / ((ROUNDS * SLICE_MS) / 1000);
+      for (const [i, bare] of bares.entries()) {
+        rates[i] += (await load(bare.port, job)) / ((ROUNDS * SLICE_MS) / 1000);
+      }
     }
-    const ratio = ours / plain;
-    const encoding = reply.headers['content-encoding'] ?? 'identity';
+    const [ratio, packedRatio] = rates.map((rate) => ours / rate);
+    const beside =
+      packedRatio === undefined
+        ? ''
+        : `; bare packing each ${Math.round(rates[1])} req/s, ratio ${packedRatio.toFixed(2)}`;
     console.log(
-      `  ${job.name}: ${Math.round(ours)} req/s, bare ${Math.round(plain)} req/s, ` +
-        `${reply.bytes.length} bytes ${encoding}, ratio ${ratio.toFixed(2)}`,
+      `  ${job.name}: ${Math.round(ours)} req/s, bare ${Math.round(rates[0])} req/s, ` +
+        `${reply.bytes.length} bytes ${encoding}, ratio ${ratio.toFixed(2)}${beside}`,
     );
-    return ratio;
+    return { ratio, packedRatio };
   } finally {
-    bare.stop();
+    await Promise.all(bares.map((bare) => bare.stop()));
   }
 }
 
@@ -269,7 +311,7 @@ async function main() {
     }),
   });
   server.stdout.resume();
-  const ratios = { kept: [], made: [] };
+  const ratios = { kept: [], made: [], packed: [] };
   try {
     await waitFor(`http://127.0.0.1:${port}/healthz`, server);
     console.log(
@@ -283,7 +325,9 @@ async function main() {
     ]) {
       console.log(`${title}:`);
       for (const job of all[group].filter((j) => only.test(j.name))) {
-        ratios[group].push(await measure(port, folder, job));
+        const { ratio, packedRatio } = await measure(port, folder, job, group === 'made');
+        ratios[group].push(ratio);
+        if (packedRatio !== undefined) ratios.packed.push(packedRatio);
       }
     }
   } finally {
@@ -293,6 +337,9 @@ async function main() {
   }
   const lowest = (group) => (group.length > 0 ? Math.min(...group).toFixed(2) : 'none');
   console.log(`lowest cache-hit ratio ${lowest(ratios.kept)}`);
+  console.log(
+    `lowest cache-miss ratio beside a bare server packing each reply ${lowest(ratios.packed)}`,
+  );
   console.log(`lowest cache-miss ratio ${lowest(ratios.made)}`);
 }
 

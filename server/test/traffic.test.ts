@@ -75,15 +75,22 @@ describe('replies made per request', () => {
           ok: true,
           data: Array.from({ length: 100 }, (_, i) => `Σταθμός διοδίων ${i}`),
         })),
+        // Past the size where made replies are packed harder: about 32 kB, most of it Greek.
+        'TEST->longer': defineCommand(z.unknown(), () => ({
+          ok: true,
+          data: Array.from({ length: 1000 }, (_, i) => `Σταθμός διοδίων ${i}`),
+        })),
       },
     },
   );
 
   it.each([
-    ['br', brotliDecompressSync],
-    ['gzip', gunzipSync],
-  ])('come compressed with %s past 1 KB', async (encoding, unpack) => {
-    const body = { _cmd: 'TEST->long' };
+    ['br', 'TEST->long', brotliDecompressSync],
+    ['gzip', 'TEST->long', gunzipSync],
+    ['br', 'TEST->longer', brotliDecompressSync],
+    ['gzip', 'TEST->longer', gunzipSync],
+  ])('come compressed with %s past 1 KB (%s)', async (encoding, name, unpack) => {
+    const body = { _cmd: name };
     const plain = await command(shared.app, body);
     const packed = await command(shared.app, body, { 'accept-encoding': encoding });
     expect(plain.headers['content-encoding']).toBeUndefined();

@@ -5,33 +5,48 @@ export type Encoding = 'br' | 'gzip' | 'identity';
 /** Brotli's level for replies compressed as they go: quick, most of the gain. */
 export const QUICK_BROTLI_QUALITY = 4;
 
+/** Brotli's level for a made reply this small: twice as quick as the quick level. */
+export const SMALL_BROTLI_QUALITY = 2;
+
+// Up to here a reply is a few packets either way, and the few per cent the quick level saves
+// are not worth twice the time; past it the bytes cost a phone more than the time costs us.
+export const SMALL_REPLY_BYTES = 16 * 1024;
+
+/** The brotli level for a reply of `size` bytes made for one request. */
+export function brotliQualityFor(size: number): number {
+  return size <= SMALL_REPLY_BYTES ? SMALL_BROTLI_QUALITY : QUICK_BROTLI_QUALITY;
+}
+
 /** A reply made for one request, compressed as it goes. */
-export function packReply(body: string, encoding: Encoding): Buffer | string {
+export function packReply(body: Buffer, encoding: Encoding): Buffer {
   if (encoding === 'identity') return body;
   return encoding === 'br'
     ? brotliCompressSync(body, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: QUICK_BROTLI_QUALITY },
+        params: { [constants.BROTLI_PARAM_QUALITY]: brotliQualityFor(body.length) },
       })
     : gzipSync(body);
 }
 
 /** A reply body made for a request, packed as it goes, and once per encoding when kept. */
 export class PackedJson {
-  readonly size: number;
-  private plain: Buffer | undefined;
-  private packed: Map<Encoding, Buffer | string> | undefined;
+  // Encoded once: its length is the size, and every encoding packs these bytes.
+  private readonly plain: Buffer;
+  private packed: Map<Encoding, Buffer> | undefined;
 
-  constructor(readonly json: string) {
-    this.size = Buffer.byteLength(json);
+  constructor(json: string) {
+    this.plain = Buffer.from(json, 'utf8');
   }
 
-  body(encoding: Encoding): Buffer | string {
-    // Bytes rather than text, so a kept reply is not encoded again for each request.
-    if (encoding === 'identity') return (this.plain ??= Buffer.from(this.json, 'utf8'));
+  get size(): number {
+    return this.plain.length;
+  }
+
+  body(encoding: Encoding): Buffer {
+    if (encoding === 'identity') return this.plain;
     this.packed ??= new Map();
     let body = this.packed.get(encoding);
     if (body === undefined) {
-      body = packReply(this.json, encoding);
+      body = packReply(this.plain, encoding);
       this.packed.set(encoding, body);
     }
     return body;

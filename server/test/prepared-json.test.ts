@@ -1,0 +1,45 @@
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { PackedJson, SMALL_REPLY_BYTES, type Encoding } from '../src/reference/prepared-json.js';
+
+const unpackers: Record<Encoding, (bytes: Buffer) => Buffer> = {
+  br: brotliDecompressSync,
+  gzip: gunzipSync,
+  identity: (bytes) => bytes,
+};
+
+/** A JSON array of Greek names of about `bytes` bytes in UTF-8, about half as many characters. */
+function greekJson(bytes: number): string {
+  const names = Array.from({ length: Math.ceil(bytes / 30) }, (_, i) => `Σταθμός διοδίων ${i}`);
+  return JSON.stringify(names);
+}
+
+describe('a reply made for one request', () => {
+  // Either side of the size where brotli packs harder, counted in bytes, not characters.
+  const bodies = [
+    ['a short trip reply', '{"ok":true,"error":false,"code":0,"data":{"cost":{"fuel":58.79}}}'],
+    ['Greek, under the size in characters and bytes', greekJson(SMALL_REPLY_BYTES / 2)],
+    [
+      'Greek, under the size in characters but over it in bytes',
+      greekJson(SMALL_REPLY_BYTES + 2000),
+    ],
+    ['Greek, well over the size', greekJson(4 * SMALL_REPLY_BYTES)],
+  ];
+
+  it.each(bodies)('%s unpacks to its own bytes in every encoding', (_case, json) => {
+    const bytes = Buffer.from(json, 'utf8');
+    const packed = new PackedJson(json);
+    expect(packed.size).toBe(bytes.length);
+    for (const encoding of ['br', 'gzip', 'identity'] as const) {
+      expect(unpackers[encoding](packed.body(encoding)).equals(bytes)).toBe(true);
+    }
+  });
+
+  it('is packed once per encoding, for every later request it is kept for', () => {
+    const packed = new PackedJson(greekJson(SMALL_REPLY_BYTES + 2000));
+    for (const encoding of ['br', 'gzip', 'identity'] as const) {
+      expect(packed.body(encoding)).toBe(packed.body(encoding));
+    }
+    expect(packed.body('br').length * 4).toBeLessThan(packed.size);
+  });
+});
