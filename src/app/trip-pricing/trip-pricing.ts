@@ -13,6 +13,7 @@ import { ResultsService } from '../results/results.service';
 import { routePath } from '../results/route-line-fill';
 import { PricedPart, TripFigures, isPartial, tripFigures } from '../results/trip-parts';
 import { RestApiService } from '../services/rest-api.service';
+import { SpotSearch } from '../spot-search/spot-search';
 import { UserWarningsService } from '../services/user-warnings.service';
 
 /** The request pipeline's alert for a failed exchange, which says to refresh the page. */
@@ -50,6 +51,7 @@ export class TripPricing {
   private readonly api = inject(RestApiService);
   private readonly results = inject(ResultsService);
   private readonly warnings = inject(UserWarningsService);
+  private readonly spots = inject(SpotSearch);
 
   private parent: TripResultsParams | undefined;
   private language = 'el';
@@ -125,8 +127,9 @@ export class TripPricing {
     if (!parent) return;
     const request = this.results.requests.current;
     alternative.cost = { state: 'pending' };
+    const tolls = await this.searchedTolls(alternative);
     const res = await this.quietly(() =>
-      this.api.calculateTrip(this.tripParams(parent, this.tollsOf(alternative), alternative.km)),
+      this.api.calculateTrip(this.tripParams(parent, tolls, alternative.km)),
     );
     if (!this.results.requests.counts(request)) return;
     const data = replyData(res);
@@ -154,7 +157,7 @@ export class TripPricing {
     let part: PricedPart | undefined;
     if (route) {
       const measure = this.results.measure(route);
-      const tolls = spotDetection.spotsPassed(this.allTolls, routePath(route));
+      const tolls = await this.spots.passed(this.allTolls, routePath(route));
       const data = replyData(
         await this.quietly(() =>
           this.api.calculateTrip(this.tripParams(parent, tolls, measure.km)),
@@ -232,6 +235,12 @@ export class TripPricing {
    */
   tollsOf(alternative: RouteAlternative): TollStation[] {
     alternative.tolls ??= spotDetection.spotsPassed(this.allTolls, alternative.path);
+    return alternative.tolls;
+  }
+
+  /** `tollsOf`, searched off the page's thread. */
+  private async searchedTolls(alternative: RouteAlternative): Promise<TollStation[]> {
+    alternative.tolls ??= await this.spots.passed(this.allTolls, alternative.path);
     return alternative.tolls;
   }
 
