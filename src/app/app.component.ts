@@ -21,6 +21,7 @@ import { Connectivity } from './platform/connectivity';
 import { ExternalApps } from './platform/external-apps';
 import { ConfigService } from './services/config.service';
 import { SettingsStoreService } from './services/settings-store.service';
+import { SideMenu } from './side-menu/side-menu';
 import { UserWarningsService } from './services/user-warnings.service';
 
 export interface MenuEntry {
@@ -61,6 +62,7 @@ export class AppComponent implements OnInit {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly document = inject(DOCUMENT);
+  protected readonly sideMenu = inject(SideMenu);
 
   protected readonly pages: MenuEntry[] = [
     { title: 'MENU.ROUTE', url: '/trip-calculator' },
