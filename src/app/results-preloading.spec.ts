@@ -4,15 +4,21 @@ import { Observable, firstValueFrom, of, throwError, toArray } from 'rxjs';
 import { ChartView } from './platform/chart-view';
 import { MapCodePreload } from './platform/map-code-preload';
 import { ResultsPreloading } from './results-preloading';
+import { SideMenu } from './side-menu/side-menu';
+import { SpotSearch } from './spot-search/spot-search';
 
 describe('ResultsPreloading', () => {
   const mapCode = { preload: vi.fn() };
   const chartCode = { preload: vi.fn() };
+  const menuCode = { preload: vi.fn() };
+  const spotSearch = { warmUp: vi.fn() };
   let frames = 0;
 
   beforeEach(() => {
     mapCode.preload.mockClear();
     chartCode.preload.mockClear();
+    menuCode.preload.mockClear();
+    spotSearch.warmUp.mockClear();
     frames = 0;
     vi.stubGlobal('requestAnimationFrame', (done: () => void) => {
       frames++;
@@ -24,6 +30,8 @@ describe('ResultsPreloading', () => {
       providers: [
         { provide: MapCodePreload, useValue: mapCode },
         { provide: ChartView, useValue: chartCode },
+        { provide: SideMenu, useValue: menuCode },
+        { provide: SpotSearch, useValue: spotSearch },
       ],
     });
   });
@@ -37,12 +45,13 @@ describe('ResultsPreloading', () => {
       TestBed.inject(ResultsPreloading).preload({ path: 'x', data }, load).pipe(toArray()),
     );
 
-  it('loads a route that asks for it, with the map and chart code, once the browser is idle', async () => {
+  it('loads a route that asks for it, with the code its screen uses, once the browser is idle', async () => {
     const load = vi.fn(() => of('page'));
     expect(await run({ preload: true }, load)).toEqual(['page']);
     expect(load).toHaveBeenCalledOnce();
-    expect(mapCode.preload).toHaveBeenCalledOnce();
-    expect(chartCode.preload).toHaveBeenCalledOnce();
+    for (const preload of [mapCode.preload, chartCode.preload, menuCode.preload])
+      expect(preload).toHaveBeenCalledOnce();
+    expect(spotSearch.warmUp).toHaveBeenCalledOnce();
   });
 
   it('fetches the map code once for all the routes that ask', async () => {

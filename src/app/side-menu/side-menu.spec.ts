@@ -11,20 +11,21 @@ class FakeMenuElement extends HTMLElement {
   }
 }
 
+const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
 describe('SideMenu', () => {
+  // Defined first, so that Ionic's own element is not.
   beforeAll(() => customElements.define('ion-menu', FakeMenuElement));
   afterEach(() => (document.body.innerHTML = ''));
 
-  it('is not made until its first use, then opens once the shell has drawn it', async () => {
-    const menu = TestBed.inject(SideMenu);
-    expect(menu.wanted()).toBe(false);
-    const opening = menu.toggle();
-    expect(menu.wanted()).toBe(true);
-    // The shell draws it a few frames later, once its code is in.
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+  it('opens the menu once its element has loaded, and closes it on the next tap', async () => {
     const element = new FakeMenuElement();
     document.body.append(element);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const menu = TestBed.inject(SideMenu);
+    await menu.preload();
+    const opening = menu.toggle();
+    await frame();
+    await frame();
     expect(element.toggled).toBe(0);
     // Loaded.
     element.classList.add('hydrated');
@@ -32,5 +33,9 @@ describe('SideMenu', () => {
     expect(element.toggled).toBe(1);
     await menu.toggle();
     expect(element.toggled).toBe(2);
+  });
+
+  it('does nothing on a screen without the menu', async () => {
+    await expect(TestBed.inject(SideMenu).toggle()).resolves.toBeUndefined();
   });
 });

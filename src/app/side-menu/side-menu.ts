@@ -1,33 +1,47 @@
-import { DOCUMENT, Injectable, inject, signal } from '@angular/core';
+import { DOCUMENT, Injectable, inject } from '@angular/core';
 
-/** Longest wait for the menu to be made on its first use. */
-const CREATE_TIMEOUT_MS = 10000;
+import { loadOnce } from '../platform/load-once';
+
+/** Longest wait for the menu element to load on its first use. */
+const LOAD_TIMEOUT_MS = 10000;
+
+/** Ionic's menu element, whose code the first screens do without. */
+const loadMenuElement = loadOnce(() => import('@ionic/core/components/ion-menu.js'));
 
 /**
- * The app's side menu, made on its first use: the shell draws it (and Ionic's menu element
- * with it) once `wanted` is true, so that its code is not part of the first screens.
+ * The app's side menu: the shell draws its `ion-menu`, and Ionic's element is defined on the
+ * menu's first use, so that its code is not part of the first screens.
  */
 @Injectable({ providedIn: 'root' })
 export class SideMenu {
   private readonly document = inject(DOCUMENT);
-  readonly wanted = signal(false);
 
-  /** Opens the menu, or closes it when it is open; the first time, once it has been made. */
+  /** Fetches the element's code ahead of the first use, without defining it. */
+  preload(): Promise<void> {
+    return loadMenuElement().then(
+      () => undefined,
+      // Offline now: the first use loads it.
+      () => undefined,
+    );
+  }
+
+  /** Opens the menu, or closes it when it is open; the first time, once its element is in. */
   async toggle(): Promise<void> {
-    this.wanted.set(true);
-    const menu = await this.made();
+    const { defineCustomElement } = await loadMenuElement();
+    defineCustomElement();
+    const menu = await this.loaded();
     await menu?.toggle();
   }
 
-  /** The menu element once the shell has drawn it and it has loaded; none if it never is. */
-  private made(): Promise<HTMLIonMenuElement | undefined> {
+  /** The menu element once it has loaded; none if it never does. */
+  private loaded(): Promise<HTMLIonMenuElement | undefined> {
     const started = performance.now();
     return new Promise((resolve) => {
       const look = (): void => {
         const menu = this.document.querySelector('ion-menu');
         // Ionic marks its elements so once they have loaded.
         if (menu?.classList.contains('hydrated')) resolve(menu);
-        else if (performance.now() - started > CREATE_TIMEOUT_MS) resolve(undefined);
+        else if (!menu || performance.now() - started > LOAD_TIMEOUT_MS) resolve(undefined);
         else requestAnimationFrame(look);
       };
       look();

@@ -2,7 +2,8 @@ import { spotsPassed } from '../geometry/spot-detection';
 import type { TollStation } from '../models/backend';
 import type { LatLng } from '../models/position';
 import { SpotSearch } from './spot-search';
-import { SpotSearchRequest, answerSearch, packLine, unpackLine } from './spot-search-work';
+import { SpotSearchRequest, packLine, unpackLine } from './spot-search-message';
+import { answerSearch } from './spot-search-work';
 
 const at = (lat: number, lng: number): LatLng => ({ lat, lng });
 

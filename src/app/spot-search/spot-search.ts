@@ -1,9 +1,17 @@
 import { Injectable } from '@angular/core';
 
-import { spotsPassed } from '../geometry/spot-detection';
 import type { TollStation } from '../models/backend';
 import type { LatLng } from '../models/position';
-import { SpotSearchAnswer, SpotSearchRequest, packLine, spotPlace } from './spot-search-work';
+import { SpotSearchAnswer, SpotSearchRequest, packLine, spotPlace } from './spot-search-message';
+
+/**
+ * The search on this thread. Its code comes with the results screens that use it, not with the
+ * first screen that starts the worker.
+ */
+async function searchHere(spots: readonly TollStation[], line: readonly LatLng[]) {
+  const { spotsPassed } = await import('../geometry/spot-detection');
+  return spotsPassed(spots, line);
+}
 
 /**
  * Finds the toll stations a route line passes in a Web Worker, so that the page's thread stays
@@ -25,7 +33,7 @@ export class SpotSearch {
   /** The spots (the records themselves) the line passes, in list order, as `spotsPassed` finds. */
   async passed(spots: readonly TollStation[], line: readonly LatLng[]): Promise<TollStation[]> {
     const worker = this.started();
-    if (!worker || spots.length === 0) return spotsPassed(spots, line);
+    if (!worker || spots.length === 0) return searchHere(spots, line);
     const id = ++this.lastId;
     const packed = packLine(line);
     const request: SpotSearchRequest = { id, spots: spots.map(spotPlace), line: packed };
@@ -35,7 +43,7 @@ export class SpotSearch {
     });
     return positions
       ? positions.flatMap((i) => (spots[i] ? [spots[i]] : []))
-      : spotsPassed(spots, line);
+      : searchHere(spots, line);
   }
 
   private started(): Worker | null {

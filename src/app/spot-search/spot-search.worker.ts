@@ -1,4 +1,5 @@
-import { SpotSearchRequest, answerSearch } from './spot-search-work';
+import type { SpotSearchRequest } from './spot-search-message';
+import { answerSearch } from './spot-search-work';
 
 // The toll search of a route line, off the page's thread.
 addEventListener('message', (event: MessageEvent<SpotSearchRequest>) => {
