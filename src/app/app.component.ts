@@ -1,4 +1,4 @@
-import { DOCUMENT, Component, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, DOCUMENT, Component, OnInit, inject } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { IonApp } from './ionic/ion-app';
 import { IonContent } from './ionic/ion-content';
@@ -6,7 +6,6 @@ import { IonHeader } from './ionic/ion-header';
 import { IonItem } from './ionic/ion-item';
 import { IonLabel } from './ionic/ion-label';
 import { IonList } from './ionic/ion-list';
-import { IonMenu } from './ionic/ion-menu';
 import { IonRouterOutlet } from './ionic/ion-router-outlet';
 import { IonToolbar } from './ionic/ion-toolbar';
 import { MenuController } from './ionic/menu-controller';
@@ -36,7 +35,6 @@ export const SPLASH_MS = 2000;
   styleUrl: 'app.component.scss',
   imports: [
     IonApp,
-    IonMenu,
     IonHeader,
     IonToolbar,
     IonContent,
@@ -46,6 +44,8 @@ export const SPLASH_MS = 2000;
     IonRouterOutlet,
     TranslateModule,
   ],
+  // `ion-menu` is Ionic's element itself, whose code comes on the menu's first use.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class AppComponent implements OnInit {
   // Created with the shell so its event listeners exist before start-up runs.

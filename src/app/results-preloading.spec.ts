@@ -1,15 +1,24 @@
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom, of, throwError, toArray } from 'rxjs';
 
+import { ChartView } from './platform/chart-view';
 import { MapCodePreload } from './platform/map-code-preload';
 import { ResultsPreloading } from './results-preloading';
+import { SideMenu } from './side-menu/side-menu';
+import { SpotSearch } from './spot-search/spot-search';
 
 describe('ResultsPreloading', () => {
   const mapCode = { preload: vi.fn() };
+  const chartCode = { preload: vi.fn() };
+  const menuCode = { preload: vi.fn() };
+  const spotSearch = { warmUp: vi.fn() };
   let frames = 0;
 
   beforeEach(() => {
     mapCode.preload.mockClear();
+    chartCode.preload.mockClear();
+    menuCode.preload.mockClear();
+    spotSearch.warmUp.mockClear();
     frames = 0;
     vi.stubGlobal('requestAnimationFrame', (done: () => void) => {
       frames++;
@@ -17,7 +26,14 @@ describe('ResultsPreloading', () => {
     });
     vi.stubGlobal('requestIdleCallback', (done: () => void) => setTimeout(done));
     document.body.innerHTML = '<ion-router-outlet><div class="ion-page"></div></ion-router-outlet>';
-    TestBed.configureTestingModule({ providers: [{ provide: MapCodePreload, useValue: mapCode }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: MapCodePreload, useValue: mapCode },
+        { provide: ChartView, useValue: chartCode },
+        { provide: SideMenu, useValue: menuCode },
+        { provide: SpotSearch, useValue: spotSearch },
+      ],
+    });
   });
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -29,11 +45,13 @@ describe('ResultsPreloading', () => {
       TestBed.inject(ResultsPreloading).preload({ path: 'x', data }, load).pipe(toArray()),
     );
 
-  it('loads a route that asks for it, with the map code, once the browser is idle', async () => {
+  it('loads a route that asks for it, with the code its screen uses, once the browser is idle', async () => {
     const load = vi.fn(() => of('page'));
     expect(await run({ preload: true }, load)).toEqual(['page']);
     expect(load).toHaveBeenCalledOnce();
-    expect(mapCode.preload).toHaveBeenCalledOnce();
+    for (const preload of [mapCode.preload, chartCode.preload, menuCode.preload])
+      expect(preload).toHaveBeenCalledOnce();
+    expect(spotSearch.warmUp).toHaveBeenCalledOnce();
   });
 
   it('fetches the map code once for all the routes that ask', async () => {
@@ -43,6 +61,7 @@ describe('ResultsPreloading', () => {
     );
     expect(await Promise.all(loads)).toEqual(['trip', 'taxi']);
     expect(mapCode.preload).toHaveBeenCalledOnce();
+    expect(chartCode.preload).toHaveBeenCalledOnce();
   });
 
   it('loads nothing while the first screen is still hidden', async () => {

@@ -15,8 +15,6 @@ import { IonItem } from './ion-item';
 import { IonLabel } from './ion-label';
 import { IonList } from './ion-list';
 import { IonListHeader } from './ion-list-header';
-import { IonMenu } from './ion-menu';
-import { IonMenuToggle } from './ion-menu-toggle';
 import { IonNote } from './ion-note';
 import { IonSearchbar } from './ion-searchbar';
 import { IonSpinner } from './ion-spinner';
@@ -47,8 +45,6 @@ const WRAPPERS: Type<object>[] = [
   IonLabel,
   IonList,
   IonListHeader,
-  IonMenu,
-  IonMenuToggle,
   IonNote,
   IonSearchbar,
   IonSpinner,
@@ -123,7 +119,6 @@ describe('the event details of the wrappers', () => {
   it('are those of the elements', () => {
     expectTypeOf<FitsEventMap<IonButton, HTMLIonButtonElementEventMap>>().toEqualTypeOf<true>();
     expectTypeOf<FitsEventMap<IonContent, HTMLIonContentElementEventMap>>().toEqualTypeOf<true>();
-    expectTypeOf<FitsEventMap<IonMenu, HTMLIonMenuElementEventMap>>().toEqualTypeOf<true>();
     expectTypeOf<
       FitsEventMap<IonSearchbar, HTMLIonSearchbarElementEventMap>
     >().toEqualTypeOf<true>();

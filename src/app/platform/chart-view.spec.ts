@@ -109,6 +109,16 @@ describe('ChartView', () => {
     }
   });
 
+  it('fetches the code ahead once, quietly when offline, and the first chart loads no more', async () => {
+    load.mockRejectedValueOnce(new Error('offline'));
+    await chartView.preload();
+    await chartView.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+    const chart = await chartView.drawDoughnut(canvasWithContext(), ['a'], [1], ['red']);
+    chart.destroy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('tries to load again after a failed load', async () => {
     load.mockRejectedValueOnce(new Error('chunk failed'));
     await expect(chartView.drawDoughnut(canvasWithContext(), [], [], [])).rejects.toThrow();

@@ -62,6 +62,17 @@ export class ChartView {
     return { destroy: () => chart.destroy() };
   }
 
+  /**
+   * Fetches the chart code ahead of the first chart, so that the chart waits for no download;
+   * resolves when it is in, or could not be had now (the chart then loads it when drawn).
+   */
+  preload(): Promise<void> {
+    return this.registered().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   private lessMotion(): boolean {
     return this.window?.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   }

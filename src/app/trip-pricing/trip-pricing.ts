@@ -14,6 +14,7 @@ import { ResultsService } from '../results/results.service';
 import { routePath } from '../results/route-line-fill';
 import { PricedPart, TripFigures, isPartial, tripFigures } from '../results/trip-parts';
 import { RestApiService } from '../services/rest-api.service';
+import { SpotSearch } from '../spot-search/spot-search';
 import { UserWarningsService } from '../services/user-warnings.service';
 
 /** The request pipeline's alert for a failed exchange, which says to refresh the page. */
@@ -80,6 +81,7 @@ export class TripPricing {
   private readonly api = inject(RestApiService);
   private readonly results = inject(ResultsService);
   private readonly warnings = inject(UserWarningsService);
+  private readonly spots = inject(SpotSearch);
 
   private parent: TripResultsParams | undefined;
   private language = 'el';
@@ -155,8 +157,9 @@ export class TripPricing {
     if (!parent) return;
     const request = this.results.requests.current;
     alternative.cost = { state: 'pending' };
+    const tolls = await this.searchedTolls(alternative);
     const res = await this.quietly(() =>
-      this.api.calculateTrip(this.tripParams(parent, this.tollsOf(alternative), alternative.km)),
+      this.api.calculateTrip(this.tripParams(parent, tolls, alternative.km)),
     );
     if (!this.results.requests.counts(request)) return;
     const data = replyData(res);
@@ -190,7 +193,7 @@ export class TripPricing {
     let part: PricedPart | undefined;
     if (route) {
       const measure = this.results.measure(route);
-      const tolls = tollsPassedByLeg(this.allTolls, route, routePath(route));
+      const tolls = await this.tollsSearched(route, routePath(route));
       const data = replyData(
         await this.quietly(() =>
           this.api.calculateTrip(this.tripParams(parent, tolls, measure.km)),
@@ -274,6 +277,19 @@ export class TripPricing {
   tollsOf(alternative: RouteAlternative): TollStation[] {
     alternative.tolls ??= tollsPassedByLeg(this.allTolls, alternative.route, alternative.path);
     return alternative.tolls;
+  }
+
+  /** `tollsOf`, searched off the page's thread. */
+  private async searchedTolls(alternative: RouteAlternative): Promise<TollStation[]> {
+    alternative.tolls ??= await this.tollsSearched(alternative.route, alternative.path);
+    return alternative.tolls;
+  }
+
+  /** `tollsPassedByLeg`, each leg searched off the page's thread. */
+  private async tollsSearched(route: DirectionsRoute, path: LatLng[]): Promise<TollStation[]> {
+    if (route.legs.length <= 1) return this.spots.passed(this.allTolls, path);
+    const legs = route.legs.map((leg) => leg.steps.flatMap((step) => step.path));
+    return (await Promise.all(legs.map((line) => this.spots.passed(this.allTolls, line)))).flat();
   }
 
   litersFor(km: number): number {

@@ -1,9 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonIcon } from '../../ionic/ion-icon';
-import { IonMenuToggle } from '../../ionic/ion-menu-toggle';
 import { addIcons } from '../../ionic/add-icons';
 import { menu } from 'ionicons/icons';
 import { TranslateModule } from '@ngx-translate/core';
+
+import { SideMenu } from '../../side-menu/side-menu';
 
 /**
  * The header button that opens the side menu, named in the display language. Ionic's own menu
@@ -12,15 +13,14 @@ import { TranslateModule } from '@ngx-translate/core';
 @Component({
   selector: 'app-menu-button',
   template: `
-    <ion-menu-toggle [autoHide]="false">
-      <button
-        type="button"
-        class="icon-button menu-button"
-        [attr.aria-label]="'A11Y.FORM_MENU' | translate"
-      >
-        <ion-icon name="menu" aria-hidden="true"></ion-icon>
-      </button>
-    </ion-menu-toggle>
+    <button
+      type="button"
+      class="icon-button menu-button"
+      [attr.aria-label]="'A11Y.FORM_MENU' | translate"
+      (click)="toggle()"
+    >
+      <ion-icon name="menu" aria-hidden="true"></ion-icon>
+    </button>
   `,
   styles: `
     :host {
@@ -30,10 +30,17 @@ import { TranslateModule } from '@ngx-translate/core';
       margin-inline-start: 4px;
     }
   `,
-  imports: [IonIcon, IonMenuToggle, TranslateModule],
+  imports: [IonIcon, TranslateModule],
 })
 export class MenuButtonComponent {
+  private readonly sideMenu = inject(SideMenu);
+
   constructor() {
     addIcons({ menu });
+  }
+
+  /** The menu is made on its first use, so Ionic's own toggle would find none to open. */
+  protected toggle(): void {
+    void this.sideMenu.toggle();
   }
 }

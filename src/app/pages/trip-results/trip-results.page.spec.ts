@@ -37,6 +37,7 @@ import { UserWarningsService } from '../../services/user-warnings.service';
 import { LiveLocationService } from '../../live-location/live-location.service';
 import {
   FakeChartView,
+  FakeMapView,
   FakeMapViewFactory,
   Held,
   directionsOk,
@@ -344,6 +345,28 @@ describe('TripResultsPage', () => {
       expect(t.map.line()).not.toBeNull();
       expect(t.rows('.toll-row')).toEqual(['Afidnes 2.80 €']);
       expect(t.field('total')).toBe('15.00 €');
+    });
+
+    it('asks the costs before the map is made, and draws the route only after the total', async () => {
+      const t = new TripTester();
+      t.points = { tolls: [toll('Afidnes', 30, LNG_A)], servicestations: [] };
+      const map = held<FakeMapView>();
+      t.maps.create.mockReturnValue(map.promise);
+      const cost = held<BackendResponse<TripCost>>();
+      t.api.calculateTrip.mockReturnValue(cost.promise);
+      await t.open();
+      expect(t.api.calculateTrip).toHaveBeenCalledTimes(1);
+      expect(t.tripRequest().tolls.map((s) => s.NAME)).toEqual(['Afidnes']);
+      map.answer(t.map);
+      await t.render();
+      // The map is there, but the figures are not: nothing is drawn yet.
+      expect(t.map.line()).toBeNull();
+      expect(t.rows('.toll-row')).toEqual([]);
+      cost.answer(reply({ cost: { fuel: 10, tolls: 5 } }));
+      await t.render();
+      expect(t.field('total')).toBe('15.00 €');
+      expect(t.map.line()).not.toBeNull();
+      expect(t.rows('.toll-row')).toEqual(['Afidnes 2.80 €']);
     });
 
     it.each([
@@ -1033,11 +1056,16 @@ describe('TripResultsPage', () => {
         ['Lamia', 'Amfissa', 'Delphi', 'Athens, Syntagma'],
       ]);
       const [T1, T2] = t.points.tolls;
-      expect(t.api.calculateTrip.mock.calls.map(([params]) => [params.km, params.tolls])).toEqual([
-        [111, [T1, T2, T2, T2]],
-        // each leg's stations in the list's order: the last leg passes T1 and T2
-        [111, [T2, T2, T1, T2]],
-      ]);
+      // Both ways are priced side by side, in either order.
+      const priced = t.api.calculateTrip.mock.calls.map(([params]) => [params.km, params.tolls]);
+      expect(priced).toHaveLength(2);
+      expect(priced).toEqual(
+        expect.arrayContaining([
+          [111, [T1, T2, T2, T2]],
+          // each leg's stations in the list's order: the last leg passes T1 and T2
+          [111, [T2, T2, T1, T2]],
+        ]),
+      );
       expect(t.field('distance')).toBe('222 km');
       expect(t.field('toll-cost')).toBe('19.60 €');
     });

@@ -52,6 +52,7 @@ import { moneyText, numberText } from '../../results/reader-number';
 import { ReaderNumberPipe } from '../../results/reader-number.pipe';
 import { ResultsService, RouteAnswer, RouteMeasure } from '../../results/results.service';
 import { RouteStateComponent } from '../../results/route-state/route-state.component';
+import { drawingTime } from '../../results/drawing-time';
 import { durationParts } from '../../results/duration-parts';
 import { ScreenFocus } from '../../results/screen-focus';
 import { AlternativeCost, RouteAlternative, WayBack } from '../../results/route-alternative';
@@ -205,7 +206,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
 
   /**
    * Asks for the routes and the spot lists at once, and opens the map while they are on the way;
-   * the route shows once all three are there, then its costs are asked.
+   * the costs are asked once the routes and the lists are in, and the route is drawn after them.
    */
   async open(): Promise<void> {
     const parent = this.parent;
@@ -213,9 +214,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
     const routes = this.askRoutes(parent);
     const map = this.initialize(parent);
     if (!(await this.getAllPoints())) return;
-    await map;
-    if (this.results.destroyed) return;
-    await this.setRoute(routes);
+    await this.setRoute(routes, map);
   }
 
   /** The routes between the calculator's place texts, through its stops, with alternatives. */
@@ -272,9 +271,13 @@ export class TripResultsPage implements OnInit, OnDestroy {
 
   /**
    * Takes the routes between the two place texts, asked once, shows the selected one and prices
-   * every alternative, so that each can be compared before it is chosen.
+   * every alternative, so that each can be compared before it is chosen. The selected route is
+   * drawn on `map` once its figures are on the screen.
    */
-  async setRoute(routes: Promise<RouteAnswer | undefined>): Promise<void> {
+  async setRoute(
+    routes: Promise<RouteAnswer | undefined>,
+    map: Promise<void> = Promise.resolve(),
+  ): Promise<void> {
     const parent = this.parent;
     if (!parent) return;
     this.routesLoading = true;
@@ -288,20 +291,45 @@ export class TripResultsPage implements OnInit, OnDestroy {
     }
     this.pricing.takeRoutes(answer.reply.routes);
     this.routesLoading = false;
+    // The costs are asked first, so that the backend works while the figures are set; the
+    // route is drawn once the selected one's are on the screen.
+    const selected = this.selected;
+    let figures: Promise<void> = Promise.resolve();
+    const priced = this.pricing.priceAll((alternative) => {
+      const cost = this.calculate(alternative);
+      if (alternative === selected) figures = cost;
+      return cost;
+    });
+    this.showFigures();
+    const shown = this.shownRoute;
+    await drawingTime(figures, map);
+    // A tap on another route drew that one meanwhile.
+    if (this.results.destroyed || shown !== this.shownRoute) return;
     // A map that was out of view behind a failure measured itself as empty.
     this.results.invalidateMapSize();
-    // The costs are asked first, so that the backend works while the route is drawn; their
-    // reply is handled after this task, when the route is on the screen.
-    const priced = this.pricing.priceAll((alternative) => this.calculate(alternative));
-    this.showRoute();
+    this.drawRoute();
     await priced;
   }
 
   /** Draws the selected route, lists and marks its spots, and shows what is known of its costs. */
   showRoute(): void {
+    this.showFigures();
+    this.drawRoute();
+  }
+
+  /** The selected route's distance and time, and what is known of its costs. */
+  private showFigures(): void {
     const alternative = this.selected;
     if (!alternative) return;
     this.shownRoute++;
+    this.setRouteDetails(alternative.route);
+    void this.showCosts();
+  }
+
+  /** Draws the selected route's line, lists and marks its spots. */
+  private drawRoute(): void {
+    const alternative = this.selected;
+    if (!alternative) return;
     // The line is the path the spots were searched on, so their search index serves it too.
     const polyline = new RouteLine(ROUTE_LINE_COLOUR, {}, alternative.path);
     this.polyline = polyline;
@@ -310,12 +338,10 @@ export class TripResultsPage implements OnInit, OnDestroy {
       map.showLine(polyline);
       map.fitBounds(boxAround(polyline.points));
     }
-    this.setRouteDetails(alternative.route);
     this.setPassedTolls(this.pricing.tollsOf(alternative));
     this.stationsPassed();
     // The switch kept its position through a route switch: show the new route's rest areas.
     if (this.showSra) this.sraShowToggle(true);
-    void this.showCosts();
   }
 
   get alternatives(): readonly RouteAlternative[] {
