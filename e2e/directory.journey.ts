@@ -159,3 +159,39 @@ test('2,000 stations: every one listed, a few rows drawn at a time, and scrollin
   expect(scroll.top).toBeGreaterThan(30_000);
   await expect(screen.locator('button.row').first()).toBeVisible();
 });
+
+for (const [language, settings, money] of [
+  ['el', GREEK_SETTINGS, /^\d+,\d\d €$/],
+  ['en', ENGLISH_SETTINGS, /^\d+\.\d\d €$/],
+] as const) {
+  test(`a station's charges read as money, and a station without a phone offers no call (${language})`, async ({
+    page,
+  }) => {
+    // The same station, its number taken away on the way.
+    await page.route('**/custom/src/client/node.php', async (route) => {
+      const asked = route.request().postDataJSON() as { _cmd?: string } | null;
+      if (asked?._cmd !== 'TOLLSTATION->getById') return route.fallback();
+      const response = await route.fetch();
+      const reply = (await response.json()) as {
+        data: Record<string, unknown> | Record<string, unknown>[];
+      };
+      for (const station of [reply.data].flat()) station['PHONE'] = '';
+      return route.fulfill({ response, json: reply });
+    });
+    const screen = await openDirectory(page, settings);
+    await screen.locator('button.row').first().click();
+    const station = page.locator(detail);
+    await expect(station.locator('.charge-row')).toHaveCount(8);
+    const charges = (await station.locator('.charge-row .charge-value').allTextContents())
+      .map((text) => text.trim())
+      .filter((text) => text !== '' && text !== '-');
+    expect(charges.length).toBeGreaterThan(0);
+    for (const charge of charges) expect(charge).toMatch(money);
+
+    await expect(station.locator('.road')).not.toBeEmpty();
+    await expect(station.locator('.fact')).toHaveCount(3);
+    await expect(station.locator('.phone')).toHaveCount(0);
+    await expect(station.locator('ion-footer button')).toHaveCount(1);
+    await expect(station.locator('ion-footer button.call')).toHaveCount(0);
+  });
+}

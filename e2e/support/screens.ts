@@ -94,3 +94,8 @@ export async function choosePlace(
   await row.click();
   await dialog.waitFor({ state: 'detached' });
 }
+
+/** A driving time as the results screens write it: no zero hours, singular for one. */
+export const GREEK_DURATION =
+  '(?:[1-9]\\d* ώρ(?:α|ες)(?: και [1-9]\\d* λεπτ(?:ό|ά))?|\\d+ λεπτ(?:ό|ά))';
+export const ENGLISH_DURATION = '(?:[1-9]\\d* hours?(?: and [1-9]\\d* minutes?)?|\\d+ minutes?)';

@@ -379,8 +379,8 @@ describe('TripResultsPage', () => {
       expect(t.api.calculateTrip).toHaveBeenCalledTimes(2);
       expect(t.tripRequest(1)).toMatchObject({ km: 120.5, tolls: [t.points.tolls[0]] });
       expect(t.routeTexts()).toEqual([
-        'Route 1 of 2: 100 km, 1 hours and 0 minutes, 10.00 €',
-        'Route 2 of 2: 120.5 km, 1 hours and 30 minutes, 14.85 €',
+        'Route 1 of 2: 100 km, 1 hour, 10.00 €',
+        'Route 2 of 2: 120.5 km, 1 hour and 30 minutes, 14.85 €',
       ]);
     });
 
@@ -458,7 +458,7 @@ describe('TripResultsPage', () => {
         .mockResolvedValueOnce(reply({ cost: { fuel: 10, tolls: 5 } }))
         .mockResolvedValueOnce(failed());
       await t.open();
-      expect(t.routeTexts()[1]).toBe('Route 2 of 2: 50 km, 1 hours and 0 minutes');
+      expect(t.routeTexts()[1]).toBe('Route 2 of 2: 50 km, 1 hour');
 
       await t.tapRoute(1);
       expect(t.notice('.costs-failed')).toBe('The costs of this route could not be computed.');
@@ -508,7 +508,7 @@ describe('TripResultsPage', () => {
           'toll-cost': '0.00 €',
           total: '8.10 €',
           distance: '99.5 km',
-          duration: '0 hours and 59 minutes',
+          duration: '59 minutes',
         },
       },
       {
@@ -521,7 +521,7 @@ describe('TripResultsPage', () => {
           'toll-cost': '12.70 €',
           total: '12.70 €',
           distance: '40 km',
-          duration: '3 hours and 0 minutes',
+          duration: '3 hours',
         },
       },
     ])(
@@ -606,10 +606,10 @@ describe('TripResultsPage', () => {
       ];
       await t.open();
       expect(t.field('distance')).toBe('40 km');
-      expect(t.field('duration')).toBe('1 hours and 0 minutes');
+      expect(t.field('duration')).toBe('1 hour');
       expect(t.tripRequest().km).toBe(40);
       expect(t.notice('app-ferry-notice')).toMatch(
-        /^⛴ This route includes a ferry crossing of 12 km, about \d+ hours and \d+ minutes\. The ferry fare is not included/,
+        /^⛴ This route includes a ferry crossing of 12 km, about (\d+ hours? and )?\d+ minutes?\. The ferry fare is not included/,
       );
       const points = t.map.line()?.points ?? [];
       expect(points[points.length - 1]).toEqual(north(52, LNG_A));
@@ -829,7 +829,7 @@ describe('TripResultsPage', () => {
       );
       expect(t.field('total')).toBe('12.30 €');
       expect(t.field('distance')).toBe('100 km');
-      expect(t.routeFigures(0)).toEqual(['100 km', '1 hours and 0 minutes', '12.30 €']);
+      expect(t.routeFigures(0)).toEqual(['100 km', '1 hour', '12.30 €']);
       expect(t.el.querySelector('.trip-split')).toBeNull();
       expect(t.warnings.warningAlert).not.toHaveBeenCalled();
     });
@@ -861,9 +861,7 @@ describe('TripResultsPage', () => {
       expect(t.field('per-person')).toBe('at least 5.80 €');
       expect(t.rows('.toll-row')).toEqual(['Priced 1.60 €', 'No-mc charge unknown']);
       expect(t.el.querySelector('.tolls-partial')).not.toBeNull();
-      expect(t.routeTexts()).toEqual([
-        'Route 1 of 1: 100 km, 1 hours and 0 minutes, at least 11.60 €',
-      ]);
+      expect(t.routeTexts()).toEqual(['Route 1 of 1: 100 km, 1 hour, at least 11.60 €']);
     });
 
     it('reads plain amounts when the backend priced every station or does not tell', async () => {

@@ -50,7 +50,6 @@ import { moneyText, numberText } from '../../results/reader-number';
 import { ReaderNumberPipe } from '../../results/reader-number.pipe';
 import { ResultsService, RouteAnswer } from '../../results/results.service';
 import { RouteStateComponent } from '../../results/route-state/route-state.component';
-import { durationParts } from '../../results/duration-parts';
 import { ScreenFocus } from '../../results/screen-focus';
 import { AlternativeCost, RouteAlternative, WayBack } from '../../results/route-alternative';
 import { CatalogueLine } from '../../results/charge-dates';
@@ -414,7 +413,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
   async setDurationText(hours: number): Promise<void> {
     const shown = this.shownRoute;
     const text = await this.results.durationText(hours);
-    if (text !== undefined && shown === this.shownRoute) this.duration = text;
+    if (shown === this.shownRoute) this.duration = text;
   }
 
   async showChart(): Promise<void> {
@@ -539,9 +538,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
     if (!measure) return undefined;
     const duration =
       this.wayBack?.state === 'priced'
-        ? this.results.instantText('ROUTE.DURATION_DESCRIPTION', {
-            ...durationParts(measure.hours),
-          })
+        ? this.results.instantDuration(measure.hours)
         : alternative.duration;
     return { km: measure.km, duration };
   }
