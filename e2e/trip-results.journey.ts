@@ -70,7 +70,7 @@ test('Athens to Thessaloniki: the A1 stations, their charges and the costs, on t
   // Only one info window at a time, whichever marker is tapped.
   await markers.nth(0).click();
   await expect(screen.locator('.leaflet-popup')).toHaveCount(1);
-  await expect(screen.locator('.leaflet-popup')).toContainText(/\(ΧΡΕΩΣΗ: \d+(\.\d+)?\)/);
+  await expect(screen.locator('.leaflet-popup')).toContainText(/\(ΧΡΕΩΣΗ: \d+,\d\d €\)/);
   const first = await screen.locator('.leaflet-popup').innerText();
   // The window pans the map into view, which may put other pins on or off it.
   await mapAtRest(screen);

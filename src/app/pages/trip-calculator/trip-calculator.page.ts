@@ -53,6 +53,8 @@ import { MAX_PASSENGERS } from '../../results/trip-parts';
 import { SettingsStoreService } from '../../services/settings-store.service';
 import { bulletinDateOf, bulletinDateText, prefectureName } from '../fuel-prices/fuel-bulletin';
 import { StartFuelPrice, startFuelPrice } from '../../fuel/start-fuel-price';
+import { FieldTextPipe } from '../../results/field-text.pipe';
+import { decimalText, fieldText } from '../../results/reader-number';
 import { TripSharingService } from '../../services/trip-sharing.service';
 import { PriceMember } from '../fuel-prices/fuel-price-text';
 import { fuelPricesOld } from '../../dates/data-date-text';
@@ -83,6 +85,7 @@ type TripField =
     MenuButtonComponent,
     FormsModule,
     TranslateModule,
+    FieldTextPipe,
     PlaceFieldsComponent,
     CalculatorActionsComponent,
     ChoiceSelectComponent,
@@ -448,7 +451,7 @@ export class TripCalculatorPage implements OnInit {
     for (const [index, verdict] of verdicts.entries()) {
       if (verdict.state !== 'unusual') continue;
       const [value, field] = fields[index];
-      const shown = typeof value === 'string' ? value.trim() : String(value);
+      const shown = fieldText(typeof value === 'string' ? value.trim() : value, this.language);
       if (!(await this.places.continueOrCancel(field.unusual, { value: shown }))) return false;
     }
     return true;
@@ -464,7 +467,12 @@ export class TripCalculatorPage implements OnInit {
 
   /** The info line under the fuel price: the label, then the proposed price once it is known. */
   protected fuelInfo(label: string): string {
-    return this.fuelSelectedPrice === undefined ? label : `${label} ${this.fuelSelectedPrice}`;
+    return this.fuelSelectedPrice === undefined ? label : `${label} ${this.shownSelectedPrice}`;
+  }
+
+  /** The proposed price in the reader's format. */
+  protected get shownSelectedPrice(): string | undefined {
+    return this.fuelSelectedPrice && decimalText(this.fuelSelectedPrice, this.language);
   }
 
   private centerOf(center: AppInitials['center']): LatLng | undefined {
