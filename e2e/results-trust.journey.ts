@@ -103,7 +103,9 @@ test('the answer first: total, fuel and tolls above the fold, each alternative p
   for (let i = 0; i < 3; i++) {
     await expect(buttons.nth(i)).toHaveAttribute(
       'aria-label',
-      new RegExp(`^Διαδρομή ${i + 1} από 3: \\d+(,\\d+)? km, ${GREEK_DURATION}, \\d+,\\d\\d €$`),
+      new RegExp(
+        `^${i + 1}\\. \\d+(,\\d+)? km, ${GREEK_DURATION}, \\d+,\\d\\d € \\(Διαδρομή ${i + 1} από 3\\)$`,
+      ),
     );
     await expect(buttons.nth(i).locator('[data-field="route-distance"]')).toHaveText(
       /^\d+(,\d{1,2})? km$/,

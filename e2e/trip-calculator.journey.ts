@@ -22,8 +22,8 @@ test('proposes the average price, routes two typed places and hands the results 
   await expect(page.locator(`${calculator} .fuel-info`)).toHaveText(
     'Μέση τιμή για το επιλεγμένο καύσιμο: 1,95',
   );
-  await expect(page.locator(price)).toHaveValue('1.95');
-  await expect(page.locator(consumption)).toHaveValue('7.5');
+  await expect(page.locator(price)).toHaveValue('1,95');
+  await expect(page.locator(consumption)).toHaveValue('7,5');
 
   await page.locator(from).fill('Αθήνα');
   await page.locator(to).fill('Πάτρα');
@@ -88,8 +88,8 @@ test('swap exchanges the two texts and reset brings back the defaults', async ({
   await confirm(page, 'Επαναφορά');
   await expect(page.locator(from)).toHaveValue('');
   await expect(page.locator(to)).toHaveValue('');
-  await expect(page.locator(price)).toHaveValue('1.95');
-  await expect(page.locator(consumption)).toHaveValue('7.5');
+  await expect(page.locator(price)).toHaveValue('1,95');
+  await expect(page.locator(consumption)).toHaveValue('7,5');
 });
 
 test('the fuel prices screen lists the five fuels of the dated bulletin, per prefecture', async ({
@@ -105,11 +105,11 @@ test('the fuel prices screen lists the five fuels of the dated bulletin, per pre
   await expect(screen.locator('.bulletin-date')).toHaveText(bulletinDay);
   const block = (name: string) => screen.locator(`section:has(h2:text-is("${name}"))`);
   for (const [name, prices] of [
-    ['Αμόλυβδη 95', ['1.94', '1.95', '2.20']],
-    ['Αμόλυβδη 100', ['2.15', '2.15', '2.41']],
+    ['Αμόλυβδη 95', ['1,94', '1,95', '2,20']],
+    ['Αμόλυβδη 100', ['2,15', '2,15', '2,41']],
     ['Super', ['-', '-', '-']],
-    ['Πετρέλαιο', ['1.81', '1.84', '2.06']],
-    ['Υγραέριο', ['0.91', '0.91', '1.24']],
+    ['Πετρέλαιο', ['1,81', '1,84', '2,06']],
+    ['Υγραέριο', ['0,91', '0,91', '1,24']],
   ] as const) {
     await expect(block(name).locator('.value')).toHaveText([...prices]);
   }

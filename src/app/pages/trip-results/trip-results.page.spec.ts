@@ -379,8 +379,8 @@ describe('TripResultsPage', () => {
       expect(t.api.calculateTrip).toHaveBeenCalledTimes(2);
       expect(t.tripRequest(1)).toMatchObject({ km: 120.5, tolls: [t.points.tolls[0]] });
       expect(t.routeTexts()).toEqual([
-        'Route 1 of 2: 100 km, 1 hour, 10.00 €',
-        'Route 2 of 2: 120.5 km, 1 hour and 30 minutes, 14.85 €',
+        '1. 100 km, 1 hour, 10.00 € (Route 1 of 2)',
+        '2. 120.5 km, 1 hour and 30 minutes, 14.85 € (Route 2 of 2)',
       ]);
     });
 
@@ -458,7 +458,7 @@ describe('TripResultsPage', () => {
         .mockResolvedValueOnce(reply({ cost: { fuel: 10, tolls: 5 } }))
         .mockResolvedValueOnce(failed());
       await t.open();
-      expect(t.routeTexts()[1]).toBe('Route 2 of 2: 50 km, 1 hour');
+      expect(t.routeTexts()[1]).toBe('2. 50 km, 1 hour (Route 2 of 2)');
 
       await t.tapRoute(1);
       expect(t.notice('.costs-failed')).toBe('The costs of this route could not be computed.');
@@ -572,8 +572,8 @@ describe('TripResultsPage', () => {
       expect(t.rows('.toll-row')).toEqual(['Near 2.80 €', 'Far 3.10 €']);
       const markers = t.map.shown(TOLL_MARKER_ICON);
       expect(markers.map((m) => m.info)).toEqual([
-        { title: 'Far-A1', detail: ' (CHARGE: 3.1)' },
-        { title: 'Near-A1', detail: ' (CHARGE: 2.8)' },
+        { title: 'Far-A1', detail: ' (CHARGE: 3.10 €)' },
+        { title: 'Near-A1', detail: ' (CHARGE: 2.80 €)' },
       ]);
       expect(markers[1].position).toEqual({
         lat: Number(north(12.4, LNG_A).lat.toFixed(6)),
@@ -586,7 +586,7 @@ describe('TripResultsPage', () => {
       t.points = { tolls: [toll('Thiva', 30, LNG_A, { b2140: '', t2: 4.6 })], servicestations: [] };
       await t.open({ parent: tripParams({ vehicle: 'b2140' }) });
       expect(t.rows('.toll-row')).toEqual(['Thiva 4.60 €']);
-      expect(t.map.shown(TOLL_MARKER_ICON)[0].info?.detail).toBe(' (CHARGE: 4.6)');
+      expect(t.map.shown(TOLL_MARKER_ICON)[0].info?.detail).toBe(' (CHARGE: 4.60 €)');
       expect(t.tripRequest().vehicle).toBe('b2140');
     });
 
@@ -782,8 +782,8 @@ describe('TripResultsPage', () => {
       expect(t.rows('.sra-row')).toEqual([]);
       // each alternative's total holds the same way back, and so do its distance and time
       expect(t.routeTexts()).toEqual([
-        'Route 1 of 2: 210 km, 2 hours and 30 minutes, 25.80 €',
-        'Route 2 of 2: 200 km, 2 hours and 45 minutes, 22.50 €',
+        '1. 210 km, 2 hours and 30 minutes, 25.80 € (Route 1 of 2)',
+        '2. 200 km, 2 hours and 45 minutes, 22.50 € (Route 2 of 2)',
       ]);
       expect(t.routeFigures(1)).toEqual(['200 km', '2 hours and 45 minutes', '22.50 €']);
       await t.tapRoute(1);
@@ -803,7 +803,7 @@ describe('TripResultsPage', () => {
       expect(t.field('distance')).toBe('100 km');
       // no one-way figure on the button while its round trip is not known
       expect(t.routeFigures(0)).toEqual(['', '']);
-      expect(t.routeTexts()).toEqual(['Route 1 of 1: ']);
+      expect(t.routeTexts()).toEqual(['1 (Route 1 of 1)']);
 
       back.answer(directionsOk(route(LNG_B, 110, 1.5)));
       await t.render();
@@ -861,7 +861,7 @@ describe('TripResultsPage', () => {
       expect(t.field('per-person')).toBe('at least 5.80 €');
       expect(t.rows('.toll-row')).toEqual(['Priced 1.60 €', 'No-mc charge unknown']);
       expect(t.el.querySelector('.tolls-partial')).not.toBeNull();
-      expect(t.routeTexts()).toEqual(['Route 1 of 1: 100 km, 1 hour, at least 11.60 €']);
+      expect(t.routeTexts()).toEqual(['1. 100 km, 1 hour, at least 11.60 € (Route 1 of 1)']);
     });
 
     it('reads plain amounts when the backend priced every station or does not tell', async () => {
@@ -923,7 +923,7 @@ describe('TripResultsPage', () => {
         t.el.querySelector(`.leaflet-marker-icon[src="${src}"]`) as HTMLElement;
       const popups = () => [...t.el.querySelectorAll('.leaflet-popup-content')].map(text);
       icon(TOLL_MARKER_ICON).dispatchEvent(new MouseEvent('click', { bubbles: true }));
-      expect(popups()).toEqual(['Afidnes-A1 (CHARGE: 2.8)']);
+      expect(popups()).toEqual(['Afidnes-A1 (CHARGE: 2.80 €)']);
       icon(REST_AREA_MARKER_ICON).dispatchEvent(new MouseEvent('click', { bubbles: true }));
       expect(popups()).toEqual(['Agia Triada-A1']);
       t.fixture.destroy();

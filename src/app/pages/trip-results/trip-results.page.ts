@@ -543,6 +543,13 @@ export class TripResultsPage implements OnInit, OnDestroy {
     return { km: measure.km, duration };
   }
 
+  /** A route button's name: its visible number and figures first, then which route it is. */
+  protected routeLabel(alternative: RouteAlternative, index: number): string {
+    const figures = this.routeFigures(alternative);
+    const which = this.results.instantText('A11Y.RESULTS_ROUTE_OF', this.routeName(index));
+    return `${index + 1}${figures ? `. ${figures}` : ''} (${which})`;
+  }
+
   /** An alternative's figures as its button reads them aloud, those known so far. */
   protected routeFigures(alternative: RouteAlternative): string {
     const figures = this.alternativeTotal(alternative);
