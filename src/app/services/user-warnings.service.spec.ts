@@ -341,7 +341,7 @@ describe('UserWarningsService', () => {
   });
 
   describe('showToast', () => {
-    it('shows the text for 5000 ms in the warning colour', async () => {
+    it('shows the text for 5000 ms in the warning colour, at the bottom', async () => {
       const h = setUp('en');
       h.service.showToast('WARNINGS.OFFLINE');
       await settle();
@@ -350,6 +350,7 @@ describe('UserWarningsService', () => {
           message: 'Internet connection not found. Please try again.',
           duration: 5000,
           color: 'warning',
+          position: 'bottom',
         },
       ]);
       expect(h.presented).toEqual(['toast']);

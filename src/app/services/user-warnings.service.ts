@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '../ionic/alert-controller';
 import { ToastController } from '../ionic/toast-controller';
+import { toastPlace } from './toast-place';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -191,6 +192,7 @@ export class UserWarningsService {
       message: escapeHtml(textOf(key)),
       duration: TOAST_MS,
       color: 'warning',
+      ...toastPlace(),
     });
     await toast.present();
   }

@@ -471,7 +471,12 @@ describe('TripCalculatorPage', () => {
         { lat: 38.2, lng: 21.7 },
         [['WARNINGS.TITLECAUTION', 'WARNINGS.OFFLINE']],
       ],
-      ['a typed place (geocoding fails first)', {}, [['WARNINGS.TITLECAUTION', 'WARNINGS.ERROR']]],
+      // the look-up fails for want of a connection, and says so once
+      [
+        'a typed place (geocoding fails first)',
+        {},
+        [['WARNINGS.TITLECAUTION', 'WARNINGS.OFFLINE']],
+      ],
     ])('offline with %s: its alert and no navigation', async (_case, fromLocation, notices) => {
       const t = await new TripTester().open();
       t.fakes.online = false;
@@ -1123,12 +1128,17 @@ describe('TripCalculatorPage', () => {
       ]);
     });
 
-    it('sharing wants two routable places first', async () => {
+    it.each([
+      ['Patra', '', false],
+      ['', 'Volos', false],
+      ['Patra', 'Patra', false],
+      ['Patra', 'Volos', true],
+    ])('offers sharing from %j to %j: %s', async (from, to, offered) => {
       const t = await new TripTester().open();
-      await t.choose('Patra', {}, '', {});
-      await t.tap('button.share-trip');
-      expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', 'WARNINGS.EMPTYPLACES']]);
-      expect(t.share.share).not.toHaveBeenCalled();
+      await t.choose(from, {}, to, {});
+      expect(t.fixture.nativeElement.querySelectorAll('button.share-trip')).toHaveLength(
+        offered ? 1 : 0,
+      );
     });
 
     it('shares a link on the app origin that fills the same places', async () => {

@@ -43,7 +43,7 @@ import {
 } from '../../numbers/trip-figure-check';
 import { proposedFuelPrice } from '../../numbers/proposed-fuel-price';
 import { ConfigService } from '../../services/config.service';
-import { PlaceOrigin } from '../../places/place-checks';
+import { PlaceOrigin, placesProblem } from '../../places/place-checks';
 import { sharedTripFrom } from '../../places/trip-link';
 import { PlaceFormService } from '../../services/place-form.service';
 import { RecentTripsService } from '../../services/recent-trips.service';
@@ -399,6 +399,11 @@ export class TripCalculatorPage implements OnInit {
     );
     if (!confirmed) return;
     this.recentTrips = await this.recent.clear().catch(() => this.recentTrips);
+  }
+
+  /** Sharing is offered once the form holds two places that can be routed. */
+  protected get canShare(): boolean {
+    return placesProblem(this.fromAddress, this.toAddress) === null;
   }
 
   /** Shares the two places of the form as a link; they must be routable first. */
