@@ -1,4 +1,4 @@
-import type { ToastOptions } from '@ionic/core/components';
+import type { ToastOptions } from '../ionic/toast-controller';
 
 /**
  * Where a toast shows: at the bottom, but above the footer of the screen in view, so that it
