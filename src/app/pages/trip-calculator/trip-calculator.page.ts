@@ -45,6 +45,7 @@ import { proposedFuelPrice } from '../../numbers/proposed-fuel-price';
 import { ConfigService } from '../../services/config.service';
 import { PlaceOrigin, placesProblem } from '../../places/place-checks';
 import { sharedTripFrom } from '../../places/trip-link';
+import { LoadingService } from '../../services/loading.service';
 import { PlaceFormService } from '../../services/place-form.service';
 import { RecentTripsService } from '../../services/recent-trips.service';
 import { RestApiService } from '../../services/rest-api.service';
@@ -98,6 +99,7 @@ export class TripCalculatorPage implements OnInit {
   private readonly api = inject(RestApiService);
   private readonly config = inject(ConfigService);
   private readonly nav = inject(NavController);
+  private readonly loading = inject(LoadingService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly recent = inject(RecentTripsService);
@@ -301,7 +303,8 @@ export class TripCalculatorPage implements OnInit {
       roundTrip: this.roundTrip,
       passengers: this.passengers,
     };
-    void this.nav.navigateForward('trip-results', { state: { parent } });
+    // One busy overlay from the look-up to the results' own requests.
+    this.loading.hold(this.nav.navigateForward('trip-results', { state: { parent } }));
     this.rememberTrip();
   }
 
