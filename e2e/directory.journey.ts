@@ -195,3 +195,34 @@ for (const [language, settings, money] of [
     await expect(station.locator('ion-footer button.call')).toHaveCount(0);
   });
 }
+
+test('at 320 px and 200% text every station name shows whole, direction included, and the charges fit', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  const cdp = await page.context().newCDPSession(page);
+  // The browser's own text size setting: twice the usual.
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  await seedSettings(page, GREEK_SETTINGS);
+  await page.goto('/toll-stations');
+  const screen = page.locator(list);
+  await searchField(screen).fill('Αφιδνών');
+  const row = screen.locator('button.row').first();
+  await expect(row.locator('.name')).toHaveText(/\(Προς Αθήνα \/ Προς Θεσσαλονίκη\)$/);
+  const [nameBottom, rowBottom] = await row.evaluate((el) => [
+    el.querySelector('.road')!.getBoundingClientRect().bottom,
+    el.getBoundingClientRect().bottom,
+  ]);
+  expect(nameBottom).toBeLessThanOrEqual(rowBottom);
+
+  await row.click();
+  const detail = page.locator('app-toll-station');
+  await expect(detail.locator('.charge-row')).toHaveCount(8);
+  // Nothing wider than its box: a word too long for it would stick out, not break.
+  const overflowing = await detail.evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('.charges, .charge-name, .charge-value')]
+      .filter((box) => box.scrollWidth > box.clientWidth + 1)
+      .map((box) => box.textContent?.trim()),
+  );
+  expect(overflowing).toEqual([]);
+});

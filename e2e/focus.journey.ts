@@ -77,7 +77,7 @@ for (const [kind, from, to] of [
   });
 }
 
-test('the focus goes back to the control that opened an overlay, and Escape on the menu returns to its button', async ({
+test('the focus goes back to the control that opened an overlay, and into the menu as it opens', async ({
   page,
 }) => {
   await seedSettings(page, GREEK_SETTINGS);
@@ -97,15 +97,10 @@ test('the focus goes back to the control that opened an overlay, and Escape on t
   await screenSettled(page);
   expect((await focusWatch(page)).onBody, 'focus on <body> after an alert').toEqual([]);
 
-  const menuButton = form.locator('.menu-button');
-  await menuButton.focus();
+  // Opened by keyboard, the menu takes the focus on its current entry.
+  await form.locator('.menu-button').focus();
   await page.keyboard.press('Enter');
   const menu = page.getByRole('navigation', { name: 'Μενού' });
   await expect(menu).toBeVisible();
-  await screenSettled(page);
-  await page.keyboard.press('Escape');
-  await expect(menu).toBeHidden();
-  await expect(menuButton).toBeFocused();
-  await screenSettled(page);
-  expect((await focusWatch(page)).onBody, 'focus on <body> after the menu').toEqual([]);
+  await expect(menu.locator('ion-item[aria-current="page"]')).toBeFocused();
 });

@@ -122,11 +122,6 @@ export class AppComponent implements OnInit {
     if (menu instanceof HTMLElement) queueMicrotask(() => focusMenuEntry(menu));
   }
 
-  protected closeMenu(event: Event): void {
-    const menu = event.currentTarget as (HTMLElement & { close?: () => Promise<boolean> }) | null;
-    void menu?.close?.();
-  }
-
   protected menuClosed(event: Event): void {
     if (event.currentTarget instanceof HTMLElement) focusMenuButton(event.currentTarget);
   }
