@@ -86,11 +86,11 @@ export class TollStationsPage implements OnInit {
   protected readonly scrollBufferPx = signal(0);
   protected rowHeight = rowHeightPx();
   /** The name that needs the most lines, for the probe row that sizes every row. */
-  protected readonly longestName = computed(() =>
-    this.items.length === 0 || !this.loaded()
-      ? ''
-      : this.items.reduce((a, b) => (b.name.length > a.name.length ? b : a)).name,
-  );
+  protected readonly longestName = computed(() => {
+    if (!this.loaded()) return '';
+    const names = this.items.map((item) => item.name);
+    return names.reduce((a, b) => (b.length > a.length ? b : a), '');
+  });
   private readonly probe = viewChild<ElementRef<HTMLElement>>('probe');
 
   /** Where the list stood when a station was opened; undefined until the page is first left. */
