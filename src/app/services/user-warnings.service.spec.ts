@@ -66,6 +66,7 @@ function overlay<T>(kind: string, presented: string[]): T {
   return {
     present: vi.fn(async () => void presented.push(kind)),
     onDidDismiss: () => closed,
+    querySelectorAll: () => [],
   } as unknown as T;
 }
 

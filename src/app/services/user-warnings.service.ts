@@ -62,6 +62,11 @@ function readAlertDetail(detail: unknown): { title: string; message: string[]; b
   };
 }
 
+/** A message longer than its box (large text, a small screen) scrolls by keyboard too. */
+function reachableByKeyboard(message: HTMLElement): void {
+  if (message.scrollHeight > message.clientHeight) message.tabIndex = 0;
+}
+
 /** Alerts and toasts by catalogue key, also raised through the "warn.toast" and "warn.alert" events. */
 @Injectable({ providedIn: 'root' })
 export class UserWarningsService {
@@ -180,6 +185,9 @@ export class UserWarningsService {
       });
       void alert.onDidDismiss().finally(() => this.alertsOpen.delete(sameAlert));
       await alert.present();
+      alert
+        .querySelectorAll<HTMLElement>('.alert-message, .alert-scroll-block')
+        .forEach(reachableByKeyboard);
     } catch (error) {
       this.alertsOpen.delete(sameAlert);
       throw error;
