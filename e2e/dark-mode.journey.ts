@@ -139,7 +139,12 @@ test('in dark mode the taxi results, the address dialog, an alert and a toast re
 
   // A toast: the connection goes.
   await page.context().setOffline(true);
-  await expect(page.locator('ion-toast')).toBeVisible();
+  const toast = page.locator('ion-toast');
+  await expect(toast).toBeVisible();
+  // Fully in: a toast still fading mixes its colours with the screen.
+  await expect
+    .poll(() => toast.locator('.toast-wrapper').evaluate((el) => getComputedStyle(el).opacity))
+    .toBe('1');
   await checkScreen(page, 'a toast');
   await page.context().setOffline(false);
 });

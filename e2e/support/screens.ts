@@ -30,6 +30,8 @@ export async function openReady(page: Page, path: string): Promise<void> {
   if (startup) await (await startup).finished();
   const screen = trip ? 'app-trip-calculator' : 'app-taxi-calculator';
   await expect(page.locator(`${screen} .calculate`)).toBeEnabled();
+  // The start-up request's busy overlay stays a moment after its reply, then leaves.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await screenSettled(page);
 }
 

@@ -8,7 +8,7 @@ type BusyOverlay = HTMLIonLoadingElement;
  * look-up, then the results screen's requests) follows the other within it, and keeps the same
  * overlay and the focus where it is instead of a new overlay taking it again.
  */
-export const LINGER_MS = 400;
+export const LINGER_MS = 300;
 
 /**
  * The busy indicator: one overlay for all requests in flight, counted by `show` and `hide`.
