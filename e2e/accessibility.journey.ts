@@ -135,3 +135,26 @@ test('the side menu speaks the screen language and marks the current screen', as
   await page.locator('app-toll-stations .menu-button').click();
   await expect(menu.locator('ion-item[aria-current="page"]')).toHaveText('ΣΤΑΘΜΟΙ ΔΙΟΔΙΩΝ');
 });
+
+test('at 320 px and 200% text the results information alert scrolls by keyboard and passes axe', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  const cdp = await page.context().newCDPSession(page);
+  // The browser's own text size setting: twice the usual.
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  await openTripCalculator(page);
+  const calculator = page.locator('app-trip-calculator');
+  await calculator.locator('app-text-field.from-address input').fill('Αθήνα');
+  await calculator.locator('app-text-field.to-address input').fill('Πάτρα');
+  await calculator.locator('.calculate').click();
+  const results = page.locator('app-trip-results');
+  await expect(results.locator('[data-field="total"]')).toHaveText(/€/);
+  await expectNothingLeftHidden(page);
+  await results.locator('.info-button').click();
+  // Several paragraphs: their block scrolls, and takes the focus to do so by keyboard.
+  const message = page.locator('ion-alert .alert-scroll-block');
+  await expect(message).toBeVisible();
+  await expect(message).toHaveAttribute('tabindex', '0');
+  await expectAccessible(page, 'the results information alert at 200% text (el)');
+});

@@ -5,6 +5,7 @@ import { expect, seedSettings, test } from './support/fixtures';
 import {
   ENGLISH_SETTINGS,
   GREEK_SETTINGS,
+  openAddressDialog,
   openReady,
   openTripCalculator,
   screenSettled,
@@ -104,4 +105,46 @@ test('with reduced motion a navigation runs no page transition', async ({ page }
     ),
   );
   expect(started).toEqual([]);
+});
+
+test('in dark mode the taxi results, the address dialog, an alert and a toast read too', async ({
+  page,
+}) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await seedSettings(page, GREEK_SETTINGS);
+  await openReady(page, '/taxi-calculator');
+  const form = page.locator('app-taxi-calculator');
+
+  // An alert: no places yet.
+  await form.locator('.calculate').click();
+  await expect(page.locator('ion-alert')).toBeVisible();
+  await checkScreen(page, 'an alert');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  const { dialog, search } = await openAddressDialog(page, 'app-taxi-calculator .search-from');
+  await search.pressSequentially('Πειρ', { delay: 40 });
+  await expect(dialog.locator('ion-item').first()).toBeVisible();
+  await checkScreen(page, 'the address dialog');
+  await dialog.locator('ion-searchbar .searchbar-clear-button').click();
+  await dialog.getByRole('button', { name: 'Άκυρο' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  await form.locator('app-text-field.from-address input').fill('Αεροδρόμιο Αθηνών');
+  await form.locator('app-text-field.to-address input').fill('Πειραιάς');
+  await form.locator('.calculate').click();
+  await expect(page.locator('app-taxi-results [data-field="total"]')).toHaveText(/€/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await checkScreen(page, 'taxi results');
+
+  // A toast: the connection goes.
+  await page.context().setOffline(true);
+  const toast = page.locator('ion-toast');
+  await expect(toast).toBeVisible();
+  // Fully in: a toast still fading mixes its colours with the screen.
+  await expect
+    .poll(() => toast.locator('.toast-wrapper').evaluate((el) => getComputedStyle(el).opacity))
+    .toBe('1');
+  await checkScreen(page, 'a toast');
+  await page.context().setOffline(false);
 });

@@ -159,3 +159,70 @@ test('2,000 stations: every one listed, a few rows drawn at a time, and scrollin
   expect(scroll.top).toBeGreaterThan(30_000);
   await expect(screen.locator('button.row').first()).toBeVisible();
 });
+
+for (const [language, settings, money] of [
+  ['el', GREEK_SETTINGS, /^\d+,\d\d €$/],
+  ['en', ENGLISH_SETTINGS, /^\d+\.\d\d €$/],
+] as const) {
+  test(`a station's charges read as money, and a station without a phone offers no call (${language})`, async ({
+    page,
+  }) => {
+    // The same station, its number taken away on the way.
+    await page.route('**/custom/src/client/node.php', async (route) => {
+      const asked = route.request().postDataJSON() as { _cmd?: string } | null;
+      if (asked?._cmd !== 'TOLLSTATION->getById') return route.fallback();
+      const response = await route.fetch();
+      const reply = (await response.json()) as {
+        data: Record<string, unknown> | Record<string, unknown>[];
+      };
+      for (const station of [reply.data].flat()) station['PHONE'] = '';
+      return route.fulfill({ response, json: reply });
+    });
+    const screen = await openDirectory(page, settings);
+    await screen.locator('button.row').first().click();
+    const station = page.locator(detail);
+    await expect(station.locator('.charge-row')).toHaveCount(8);
+    const charges = (await station.locator('.charge-row .charge-value').allTextContents())
+      .map((text) => text.trim())
+      .filter((text) => text !== '' && text !== '-');
+    expect(charges.length).toBeGreaterThan(0);
+    for (const charge of charges) expect(charge).toMatch(money);
+
+    await expect(station.locator('.road')).not.toBeEmpty();
+    await expect(station.locator('.fact')).toHaveCount(3);
+    await expect(station.locator('.phone')).toHaveCount(0);
+    await expect(station.locator('ion-footer button')).toHaveCount(1);
+    await expect(station.locator('ion-footer button.call')).toHaveCount(0);
+  });
+}
+
+test('at 320 px and 200% text every station name shows whole, direction included, and the charges fit', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 320, height: 700 });
+  const cdp = await page.context().newCDPSession(page);
+  // The browser's own text size setting: twice the usual.
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+  await seedSettings(page, GREEK_SETTINGS);
+  await page.goto('/toll-stations');
+  const screen = page.locator(list);
+  await searchField(screen).fill('Αφιδνών');
+  const row = screen.locator('button.row').first();
+  await expect(row.locator('.name')).toHaveText(/\(Προς Αθήνα \/ Προς Θεσσαλονίκη\)$/);
+  const [nameBottom, rowBottom] = await row.evaluate((el) => [
+    el.querySelector('.road')!.getBoundingClientRect().bottom,
+    el.getBoundingClientRect().bottom,
+  ]);
+  expect(nameBottom).toBeLessThanOrEqual(rowBottom);
+
+  await row.click();
+  const detail = page.locator('app-toll-station');
+  await expect(detail.locator('.charge-row')).toHaveCount(8);
+  // Nothing wider than its box: a word too long for it would stick out, not break.
+  const overflowing = await detail.evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('.charges, .charge-name, .charge-value')]
+      .filter((box) => box.scrollWidth > box.clientWidth + 1)
+      .map((box) => box.textContent?.trim()),
+  );
+  expect(overflowing).toEqual([]);
+});

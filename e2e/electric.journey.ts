@@ -38,14 +38,14 @@ async function figure(screen: Locator, field: string, language: 'el' | 'en'): Pr
 /** Athens to Patras at 17 kWh/100 km and the public fast charger's price, then its results. */
 async function priceAthensToPatras(
   page: Page,
-  places: { from: string; to: string },
+  trip: { from: string; to: string; publicPrice: string },
 ): Promise<{ screen: Locator; sent: TripCostBody }> {
   const form = page.locator(calculator);
   await form.locator('button.charging-price[data-charging="publicFast"]').click();
-  await expect(form.locator('app-text-field.fuel-price-input input')).toHaveValue('0.6');
+  await expect(form.locator('app-text-field.fuel-price-input input')).toHaveValue(trip.publicPrice);
   await form.locator('app-text-field.consumption-input input').fill('17');
-  await form.locator('app-text-field.from-address input').fill(places.from);
-  await form.locator('app-text-field.to-address input').fill(places.to);
+  await form.locator('app-text-field.from-address input').fill(trip.from);
+  await form.locator('app-text-field.to-address input').fill(trip.to);
   const costs = recordTripCosts(page);
   await form.locator('.calculate').click();
   await expect(page).toHaveURL(/\/trip-results$/);
@@ -93,7 +93,7 @@ test('an electric car chosen on the More screen is priced from Athens to Patras 
   await expect(form.locator('app-text-field.consumption-input label')).toHaveText(
     'Ενέργεια/100km(kWh)',
   );
-  await expect(form.locator('app-text-field.fuel-price-input input')).toHaveValue('0.2');
+  await expect(form.locator('app-text-field.fuel-price-input input')).toHaveValue('0,2');
   await expect(form.locator('button.charging-price')).toHaveText([
     'Φόρτιση στο σπίτι: 0,20 €/kWh',
     'Δημόσιος ταχυφορτιστής: 0,60 €/kWh',
@@ -105,7 +105,11 @@ test('an electric car chosen on the More screen is priced from Athens to Patras 
   await expect(form.locator('.fuel-help, .fuel-info, .fuel-date')).toHaveCount(0);
   await expectAccessible(page, 'the trip calculator for an electric car (el)');
 
-  const { screen, sent } = await priceAthensToPatras(page, { from: 'Αθήνα', to: 'Πάτρα' });
+  const { screen, sent } = await priceAthensToPatras(page, {
+    from: 'Αθήνα',
+    to: 'Πάτρα',
+    publicPrice: '0,6',
+  });
   await expect(
     screen.locator('.figure', { has: page.locator('[data-field="fuel-consumption"]') }),
   ).toContainText(/ΚΑΤΑΝΑΛΩΣΗ ΕΝΕΡΓΕΙΑΣ\s*\d+(,\d+)? kWh/);
@@ -118,14 +122,18 @@ test('in English the electric trip from Athens to Patras says energy and kWh', a
   await openTripCalculator(page, ELECTRIC_ENGLISH);
   const form = page.locator(calculator);
   await expect(form.locator('button.charging-price')).toHaveText([
-    'Home charging: 0,20 €/kWh',
-    'Public fast charger: 0,60 €/kWh',
+    'Home charging: 0.20 €/kWh',
+    'Public fast charger: 0.60 €/kWh',
   ]);
   await expect(form.locator('.charging-source')).toHaveText(
     'Charging prices from press reports, Q4 2025',
   );
 
-  const { screen, sent } = await priceAthensToPatras(page, { from: 'Athens', to: 'Patras' });
+  const { screen, sent } = await priceAthensToPatras(page, {
+    from: 'Athens',
+    to: 'Patras',
+    publicPrice: '0.6',
+  });
   await expect(
     screen.locator('.figure', { has: page.locator('[data-field="fuel-consumption"]') }),
   ).toContainText(/ENERGY CONSUMPTION\s*\d+(\.\d+)? kWh/);

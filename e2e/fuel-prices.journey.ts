@@ -14,7 +14,7 @@ test('the fuel prices stay on the screen after a reload', async ({ page }) => {
   await page.reload();
   await expect(screen.locator('section.fuel')).toHaveCount(5);
   const diesel = screen.locator('section:has(h2:text-is("Πετρέλαιο"))');
-  for (const price of ['1.81', '1.84', '2.06']) await expect(diesel).toContainText(price);
+  for (const price of ['1,81', '1,84', '2,06']) await expect(diesel).toContainText(price);
 });
 
 for (const [language, settings] of [

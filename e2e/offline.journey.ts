@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { openTripCalculator } from './support/screens';
+import { openTripCalculator, screenSettled } from './support/screens';
 
 // This journey is about the service worker: the others run without it.
 test.use({ serviceWorkers: 'allow' });
@@ -55,15 +55,32 @@ test('after a first visit the app starts with no connection and shows the saved 
   await page.locator(`${calculator} .fuel-help`).click();
   await expect(page).toHaveURL(/\/fuel-prices$/);
   const diesel = page.locator('app-fuel-prices section:has(h2:text-is("Πετρέλαιο"))');
-  await expect(diesel).toContainText('1.84');
+  await expect(diesel).toContainText('1,84');
 
-  // A calculation needs the network: the places cannot be looked up, and the screen says so.
+  // A calculation needs the network: the places cannot be looked up, and one alert says that
+  // the connection is missing.
   await page.goBack();
   await page.locator(`${calculator} app-text-field.from-address input`).fill('Αθήνα');
   await page.locator(`${calculator} app-text-field.to-address input`).fill('Θεσσαλονίκη');
   await page.locator(`${calculator} .calculate`).click();
   await expect(
-    page.locator('ion-alert', { hasText: 'Σφάλμα. Παρακαλώ δοκιμάστε ξανά.' }),
+    page.locator('ion-alert', { hasText: 'Δεν βρέθηκε σύνδεση στο διαδίκτυο.' }),
   ).toBeVisible();
+  await screenSettled(page);
+  await expect(page.locator('ion-alert')).toHaveCount(1);
   await expect(page).toHaveURL(/\/trip-calculator$/);
+});
+
+test('the toast that the connection is lost leaves the calculate button free', async ({ page }) => {
+  await openTripCalculator(page);
+  await page.context().setOffline(true);
+  const toast = page.locator('ion-toast', { hasText: 'Δεν βρέθηκε σύνδεση στο διαδίκτυο.' });
+  await expect(toast).toBeVisible();
+  await screenSettled(page);
+  const shown = await toast.locator('.toast-wrapper').boundingBox();
+  const button = await page.locator(`${calculator} .calculate`).boundingBox();
+  expect(shown && button).toBeTruthy();
+  // The toast ends above the button's top edge.
+  expect(shown!.y + shown!.height).toBeLessThanOrEqual(button!.y);
+  await page.context().setOffline(false);
 });

@@ -55,7 +55,7 @@ test('a calculated trip is kept on the device, repeated with one tap, and cleare
 
   // One tap: the results open at once, routed from the kept coordinates.
   await page.locator(`${calculator} .consumption-input input`).waitFor();
-  await expect(page.locator(`${calculator} .fuel-price-input input`)).toHaveValue('1.95');
+  await expect(page.locator(`${calculator} .fuel-price-input input`)).toHaveValue('1,95');
   await row.click();
   await expect(page).toHaveURL(/\/trip-results$/);
   const again = await resultsParams(page);
@@ -99,7 +99,7 @@ test('a shared link opens the calculator filled in, and what it cannot trust is 
   await expect(page.locator(from)).toHaveValue('Πάτρα');
   await expect(page.locator(to)).toHaveValue('');
   // the start's prefecture's average: Achaea's
-  await expect(page.locator(`${calculator} .fuel-price-input input`)).toHaveValue('1.99');
+  await expect(page.locator(`${calculator} .fuel-price-input input`)).toHaveValue('1,99');
 
   const link = new URLSearchParams({
     from: 'Πάτρα',

@@ -1,7 +1,13 @@
 import { Page, Route } from '@playwright/test';
 
 import { expect, seedSettings, test } from './support/fixtures';
-import { ENGLISH_SETTINGS, GREEK_SETTINGS, openTripCalculator, openReady } from './support/screens';
+import {
+  ENGLISH_SETTINGS,
+  GREEK_DURATION,
+  GREEK_SETTINGS,
+  openTripCalculator,
+  openReady,
+} from './support/screens';
 import { expectAccessible } from './support/axe';
 
 const trip = 'app-trip-results';
@@ -98,14 +104,14 @@ test('the answer first: total, fuel and tolls above the fold, each alternative p
     await expect(buttons.nth(i)).toHaveAttribute(
       'aria-label',
       new RegExp(
-        `^Διαδρομή ${i + 1} από 3: \\d+(,\\d+)? km, \\d+ ώρες και \\d+ λεπτά, \\d+,\\d\\d €$`,
+        `^${i + 1}\\. \\d+(,\\d+)? km, ${GREEK_DURATION}, \\d+,\\d\\d € \\(Διαδρομή ${i + 1} από 3\\)$`,
       ),
     );
     await expect(buttons.nth(i).locator('[data-field="route-distance"]')).toHaveText(
       /^\d+(,\d{1,2})? km$/,
     );
     await expect(buttons.nth(i).locator('[data-field="route-duration"]')).toHaveText(
-      /^\d+ ώρες και \d+ λεπτά$/,
+      new RegExp(`^${GREEK_DURATION}$`),
     );
     await expect(buttons.nth(i).locator('[data-field="route-total"]')).toHaveText(
       /^\s*\d+,\d\d €\s*$/,

@@ -3,28 +3,31 @@ import { ENGLISH_SETTINGS } from './support/screens';
 
 const calculator = 'app-trip-calculator';
 
-const UNREADABLE: [string, string, string][] = [
+// The fields' defaults in the repaired record's language.
+const UNREADABLE: [string, string, string, [consumption: string, price: string]][] = [
   [
     'not a JSON object',
     '["en"]',
     '{"language":"el","fuelType":"unleaded95","vehicle":"car","avoidTolls":false,"avoidHighways":false}',
+    ['7,5', '1,95'],
   ],
   [
     'without vehicle and fuel type',
     '{"language":"en","avoidTolls":true}',
     '{"language":"en","fuelType":"unleaded95","vehicle":"car","avoidTolls":true,"avoidHighways":false}',
+    ['7.5', '1.95'],
   ],
 ];
 
-for (const [name, stored, repaired] of UNREADABLE) {
+for (const [name, stored, repaired, [consumption, price]] of UNREADABLE) {
   test(`a stored record ${name} is repaired before the trip calculator opens`, async ({ page }) => {
     await seedSettings(page, stored);
     await page.goto('/trip-calculator');
     await expect(page.locator(`${calculator} app-text-field.consumption-input input`)).toHaveValue(
-      '7.5',
+      consumption,
     );
     await expect(page.locator(`${calculator} app-text-field.fuel-price-input input`)).toHaveValue(
-      '1.95',
+      price,
     );
     expect(await storedSettings(page)).toBe(repaired);
   });

@@ -58,7 +58,7 @@ test.describe('the trip calculator while its start-up reply is on its way', () =
     await expect(page.locator(`${trip} .fuel-info`)).toHaveText(
       'Μέση τιμή για το επιλεγμένο καύσιμο: 1,95',
     );
-    await expect(page.locator(field(trip, 'consumption-input'))).toHaveValue('7.5');
+    await expect(page.locator(field(trip, 'consumption-input'))).toHaveValue('7,5');
     await expect(page.locator(field(trip, 'from-address'))).toHaveValue('Λάρισα');
     await expect(page.locator(field(trip, 'to-address'))).toHaveValue('Καλαμάτα');
     await expect(page.locator(field(trip, 'fuel-price-input'))).toHaveValue('2.05');

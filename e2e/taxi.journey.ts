@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, seedSettings, test } from './support/fixtures';
-import { ENGLISH_SETTINGS, GREEK_SETTINGS, openReady } from './support/screens';
+import { ENGLISH_DURATION, ENGLISH_SETTINGS, GREEK_SETTINGS, openReady } from './support/screens';
 
 /**
  * Opens the taxi calculator at a daytime hour in Athens (the single tariff the fares below are
@@ -43,7 +43,9 @@ test('a taxi from the airport to Piraeus: fare with the airport surcharge, Attik
   await expect(screen.locator('[data-field="total"]')).toHaveText(
     `${(Math.round((fare + 2.55) * 100) / 100).toFixed(2)} €`,
   );
-  await expect(screen.locator('[data-field="duration"]')).toHaveText(/^\d+ hours and \d+ minutes$/);
+  await expect(screen.locator('[data-field="duration"]')).toHaveText(
+    new RegExp(`^${ENGLISH_DURATION}$`),
+  );
   expect(fares).toHaveLength(1);
   expect(fares[0]).toMatchObject({
     AIRPORT: true,

@@ -1,5 +1,5 @@
 import { expect, test } from './support/fixtures';
-import { choosePlace, openTripCalculator, recordCommands } from './support/screens';
+import { choosePlace, openTripCalculator, recordCommands, screenSettled } from './support/screens';
 
 const calculator = 'app-trip-calculator';
 const from = `${calculator} app-text-field.from-address input`;
@@ -22,8 +22,8 @@ test('proposes the average price, routes two typed places and hands the results 
   await expect(page.locator(`${calculator} .fuel-info`)).toHaveText(
     'Μέση τιμή για το επιλεγμένο καύσιμο: 1,95',
   );
-  await expect(page.locator(price)).toHaveValue('1.95');
-  await expect(page.locator(consumption)).toHaveValue('7.5');
+  await expect(page.locator(price)).toHaveValue('1,95');
+  await expect(page.locator(consumption)).toHaveValue('7,5');
 
   await page.locator(from).fill('Αθήνα');
   await page.locator(to).fill('Πάτρα');
@@ -90,8 +90,8 @@ test('swap exchanges the two texts and reset brings back the defaults', async ({
   await confirm(page, 'Επαναφορά');
   await expect(page.locator(from)).toHaveValue('');
   await expect(page.locator(to)).toHaveValue('');
-  await expect(page.locator(price)).toHaveValue('1.95');
-  await expect(page.locator(consumption)).toHaveValue('7.5');
+  await expect(page.locator(price)).toHaveValue('1,95');
+  await expect(page.locator(consumption)).toHaveValue('7,5');
 });
 
 test('the fuel prices screen lists the five fuels of the dated bulletin, per prefecture', async ({
@@ -107,11 +107,11 @@ test('the fuel prices screen lists the five fuels of the dated bulletin, per pre
   await expect(screen.locator('.bulletin-date')).toHaveText(bulletinDay);
   const block = (name: string) => screen.locator(`section:has(h2:text-is("${name}"))`);
   for (const [name, prices] of [
-    ['Αμόλυβδη 95', ['1.94', '1.95', '2.20']],
-    ['Αμόλυβδη 100', ['2.15', '2.15', '2.41']],
+    ['Αμόλυβδη 95', ['1,94', '1,95', '2,20']],
+    ['Αμόλυβδη 100', ['2,15', '2,15', '2,41']],
     ['Super', ['-', '-', '-']],
-    ['Πετρέλαιο', ['1.81', '1.84', '2.06']],
-    ['Υγραέριο', ['0.91', '0.91', '1.24']],
+    ['Πετρέλαιο', ['1,81', '1,84', '2,06']],
+    ['Υγραέριο', ['0,91', '0,91', '1,24']],
   ] as const) {
     await expect(block(name).locator('.value')).toHaveText([...prices]);
   }
@@ -126,8 +126,8 @@ test('the fuel prices screen lists the five fuels of the dated bulletin, per pre
   // Chios: its own averages between the same lowest and highest
   await screen.getByLabel('Νομός').selectOption('Χίος');
   await expect(screen.locator('.prefecture .select-text')).toHaveText('Χίος');
-  await expect(block('Αμόλυβδη 95').locator('.value')).toHaveText(['1.94', '1.96', '2.20']);
-  await expect(block('Υγραέριο').locator('.value')).toHaveText(['0.91', '1.24', '1.24']);
+  await expect(block('Αμόλυβδη 95').locator('.value')).toHaveText(['1,94', '1,96', '2,20']);
+  await expect(block('Υγραέριο').locator('.value')).toHaveText(['0,91', '1,24', '1,24']);
 
   await screen.locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/trip-calculator$/);
@@ -147,12 +147,11 @@ test('offline, the calculator says so instead of leaving', async ({ page, contex
 
   // A typed place must be geocoded first, and that request fails.
   await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
   await page.locator(to).fill('Τρίπολη');
   await page.locator(`${calculator} .calculate`).click();
-  // Both texts are geocoded and both requests fail: their identical alerts show as one.
-  await expect(page.locator('ion-alert', { hasText: 'Κάτι δεν πήγε καλά' })).toHaveCount(1);
-  await expect(
-    page.locator('ion-alert', { hasText: 'Σφάλμα. Παρακαλώ δοκιμάστε ξανά.' }),
-  ).toHaveCount(1);
-  await expect(page.locator('ion-alert', { hasText: 'Δεν βρέθηκε σύνδεση' })).toHaveCount(0);
+  // Both texts are geocoded and both requests fail: one alert says the connection is missing.
+  await expect(page.locator('ion-alert', { hasText: 'Δεν βρέθηκε σύνδεση' })).toHaveCount(1);
+  await screenSettled(page);
+  await expect(page.locator('ion-alert')).toHaveCount(1);
 });

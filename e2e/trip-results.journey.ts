@@ -1,7 +1,7 @@
 import { Locator } from '@playwright/test';
 
 import { expect, test } from './support/fixtures';
-import { openTripCalculator } from './support/screens';
+import { ENGLISH_DURATION, GREEK_DURATION, openTripCalculator } from './support/screens';
 
 const results = 'app-trip-results';
 
@@ -51,7 +51,9 @@ test('Athens to Thessaloniki: the A1 stations, their charges and the costs, on t
   await expect(screen.locator('.toll-row').last()).toContainText('Μαλγάρων');
   await expect(screen.locator('[data-field="distance"]')).toHaveText(/^\d+(,\d{1,2})? km$/);
   await expect(screen.locator('.toll-row').first()).toContainText(/\d+,\d\d €$/);
-  await expect(screen.locator('[data-field="duration"]')).toHaveText(/^\d+ ώρες και \d+ λεπτά$/);
+  await expect(screen.locator('[data-field="duration"]')).toHaveText(
+    new RegExp(`^${GREEK_DURATION}$`),
+  );
   await expect(screen).toContainText('Αθήνα - Θεσσαλονίκη');
 
   // The map lies below the figures: bring it into view before tapping its pins.
@@ -68,7 +70,7 @@ test('Athens to Thessaloniki: the A1 stations, their charges and the costs, on t
   // Only one info window at a time, whichever marker is tapped.
   await markers.nth(0).click();
   await expect(screen.locator('.leaflet-popup')).toHaveCount(1);
-  await expect(screen.locator('.leaflet-popup')).toContainText(/\(ΧΡΕΩΣΗ: \d+(\.\d+)?\)/);
+  await expect(screen.locator('.leaflet-popup')).toContainText(/\(ΧΡΕΩΣΗ: \d+,\d\d €\)/);
   const first = await screen.locator('.leaflet-popup').innerText();
   // The window pans the map into view, which may put other pins on or off it.
   await mapAtRest(screen);
@@ -107,5 +109,7 @@ test('English results for a taxi-sized trip with a ferry leave the crossing out 
   // The sea crossing is some 320 km; the drives at both ends are short.
   expect(km).toBeGreaterThan(0);
   expect(km).toBeLessThan(60);
-  await expect(screen.locator('[data-field="duration"]')).toHaveText(/^\d+ hours and \d+ minutes$/);
+  await expect(screen.locator('[data-field="duration"]')).toHaveText(
+    new RegExp(`^${ENGLISH_DURATION}$`),
+  );
 });

@@ -30,6 +30,8 @@ export async function openReady(page: Page, path: string): Promise<void> {
   if (startup) await (await startup).finished();
   const screen = trip ? 'app-trip-calculator' : 'app-taxi-calculator';
   await expect(page.locator(`${screen} .calculate`)).toBeEnabled();
+  // The start-up request's busy overlay stays a moment after its reply, then leaves.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await screenSettled(page);
 }
 
@@ -94,3 +96,8 @@ export async function choosePlace(
   await row.click();
   await dialog.waitFor({ state: 'detached' });
 }
+
+/** A driving time as the results screens write it: no zero hours, singular for one. */
+export const GREEK_DURATION =
+  '(?:[1-9]\\d* ώρ(?:α|ες)(?: και [1-9]\\d* λεπτ(?:ό|ά))?|\\d+ λεπτ(?:ό|ά))';
+export const ENGLISH_DURATION = '(?:[1-9]\\d* hours?(?: and [1-9]\\d* minutes?)?|\\d+ minutes?)';

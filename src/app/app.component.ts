@@ -29,6 +29,7 @@ export interface MenuEntry {
 
 export const SPLASH_MS = 2000;
 
+import { focusMenuButton, focusMenuEntry } from './services/menu-focus';
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
@@ -113,6 +114,16 @@ export class AppComponent implements OnInit {
           : undefined;
     if (key) document.dispatchEvent(new CustomEvent('warn.toast', { detail: { key } }));
     await this.settings.writeNetwork({ connected });
+  }
+
+  /** Opening takes the focus off the screen: the menu's entry gets it as soon as it shows. */
+  protected menuOpening(event: Event): void {
+    const menu = event.currentTarget;
+    if (menu instanceof HTMLElement) queueMicrotask(() => focusMenuEntry(menu));
+  }
+
+  protected menuClosed(event: Event): void {
+    if (event.currentTarget instanceof HTMLElement) focusMenuButton(event.currentTarget);
   }
 
   protected openPage(entry: MenuEntry): void {

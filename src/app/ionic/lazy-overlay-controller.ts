@@ -8,6 +8,29 @@ interface CoreController<Opts, Overlay> {
 }
 
 /**
+ * Ionic takes the focus off the page as an overlay starts to come in and gives it to the overlay
+ * only once it is in, leaving it on nothing meanwhile. The overlay takes it at once instead (as
+ * it starts, before the page is hidden from assistive technology); on its way out Ionic still
+ * hands it back to the control that had it.
+ */
+function focusAtOnce(overlay: HTMLElement): void {
+  overlay.addEventListener(
+    'willPresent',
+    // Right after: in the same step Ionic makes the overlay displayed, and focusable.
+    () =>
+      queueMicrotask(() => {
+        const focused = overlay.ownerDocument.activeElement;
+        if (focused !== null && focused !== overlay.ownerDocument.body) return;
+        overlay.removeAttribute('inert');
+        overlay.removeAttribute('aria-hidden');
+        const dialog = overlay.shadowRoot?.querySelector<HTMLElement>('[role="dialog"][tabindex]');
+        (dialog ?? overlay).focus({ preventScroll: true });
+      }),
+    { once: true },
+  );
+}
+
+/**
  * An overlay controller whose element code is fetched on first use, or by `prefetch()`, rather
  * than with the first screen. Until the code is there no such overlay can be open, so `dismiss`
  * and `getTop` answer at once without fetching it.
@@ -30,7 +53,9 @@ export abstract class LazyOverlayController<Opts, Overlay> {
   }
 
   async create(opts: Opts): Promise<Overlay> {
-    return (await this.code()).create(opts);
+    const overlay = await (await this.code()).create(opts);
+    if (overlay instanceof HTMLElement && overlay.tagName !== 'ION-TOAST') focusAtOnce(overlay);
+    return overlay;
   }
 
   /** When `id` is not given, dismisses the top overlay of this kind. */

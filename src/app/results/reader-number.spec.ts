@@ -1,4 +1,4 @@
-import { moneyText, numberText } from './reader-number';
+import { decimalText, fieldText, moneyText, numberText } from './reader-number';
 
 describe('moneyText', () => {
   it.each([
@@ -36,5 +36,34 @@ describe('numberText', () => {
 
   it.each([[undefined], [NaN], ['3']])('writes nothing for %s', (value) => {
     expect(numberText(value, 'en')).toBe('');
+  });
+});
+
+describe('fieldText', () => {
+  it.each([
+    [1.889, 'el', '1,889'],
+    [1.889, 'en', '1.889'],
+    [6.5, 'el', '6,5'],
+    [7, 'en', '7'],
+    [-0, 'el', '0'],
+    // what the user typed is left alone, whatever its separator
+    ['1.9', 'el', '1.9'],
+    ['1,9', 'en', '1,9'],
+    [undefined, 'el', ''],
+    [null, 'en', ''],
+    [NaN, 'el', ''],
+  ])('writes %j in %s as %j', (value, language, text) => {
+    expect(fieldText(value, language)).toBe(text);
+  });
+});
+
+describe('decimalText', () => {
+  it.each([
+    ['1,88', 'en', '1.88'],
+    ['1,88', 'el', '1,88'],
+    ['1.88', 'el', '1,88'],
+    ['2', 'en', '2'],
+  ])('writes %j in %s as %j', (text, language, shown) => {
+    expect(decimalText(text, language)).toBe(shown);
   });
 });

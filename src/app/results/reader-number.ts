@@ -52,3 +52,21 @@ export function numberText(value: unknown, language: string): string {
   // Intl writes a negative zero as "-0".
   return format.format(value === 0 ? 0 : value);
 }
+
+/**
+ * A field's value as the reader writes it: a number with the language's decimal separator and
+ * every decimal it has ("1,889" in Greek, "1.889" in English); a text is what the user typed and
+ * stays as it is. Nothing without a value.
+ */
+export function fieldText(value: unknown, language: string): string {
+  if (typeof value === 'string') return value;
+  if (!isFigure(value)) return '';
+  const text = String(value === 0 ? 0 : value);
+  return localeOf(language) === 'en-GB' || /e/i.test(text) ? text : text.replace('.', ',');
+}
+
+/** A decimal text such as "1,88" with the language's separator: "1.88" in English. */
+export function decimalText(text: string, language: string): string {
+  const separator = localeOf(language) === 'en-GB' ? '.' : ',';
+  return text.replace(/(\d)[.,](\d)/, `$1${separator}$2`);
+}

@@ -18,6 +18,7 @@ import { MapViewFactory } from '../platform/map-view-factory';
 import { ConfigService } from '../services/config.service';
 import { UserWarningsService } from '../services/user-warnings.service';
 import { durationParts } from './duration-parts';
+import { DURATION_KEYS, durationText } from './duration-text';
 import { LatestRequest } from './latest-request';
 
 const MAP_ZOOM = 7;
@@ -132,12 +133,15 @@ export class ResultsService implements OnDestroy {
     };
   }
 
-  /** "1 hours and 5 minutes"; none when the catalogue does not deliver it. */
-  async durationText(hours: number): Promise<string | undefined> {
-    const text: unknown = await firstValueFrom(
-      this.translate.get('ROUTE.DURATION_DESCRIPTION', durationParts(hours)),
-    );
-    return typeof text === 'string' ? text : undefined;
+  /** "1 hour and 5 minutes", once the catalogue is in. */
+  async durationText(hours: number): Promise<string> {
+    await firstValueFrom(this.translate.get(Object.values(DURATION_KEYS)));
+    return this.instantDuration(hours);
+  }
+
+  /** A duration in the loaded catalogue's words at once. */
+  instantDuration(hours: number): string {
+    return durationText(durationParts(hours), (key, params) => this.instantText(key, params));
   }
 
   /** The catalogue texts of the keys, in order; a key stands in for a missing text. */

@@ -3,7 +3,7 @@ import { LoadingController, LoadingOptions } from '../ionic/loading-controller';
 
 type OverlayEventDetail = Awaited<ReturnType<HTMLIonLoadingElement['onWillDismiss']>>;
 
-import { LoadingService } from './loading.service';
+import { LINGER_MS, LoadingService } from './loading.service';
 
 /** Time Ionic takes to put an overlay on screen, and to play its leave animation. */
 const ENTER_MS = 150;
@@ -126,7 +126,7 @@ describe('LoadingService', () => {
 
       void service.hide();
       expect(service.isLoading).toBe(false);
-      await vi.advanceTimersByTimeAsync(LEAVE_MS);
+      await vi.advanceTimersByTimeAsync(LINGER_MS + LEAVE_MS);
       expect(onScreen()).toEqual([]);
     });
 
@@ -137,7 +137,22 @@ describe('LoadingService', () => {
       await vi.advanceTimersByTimeAsync(ENTER_MS);
       void service.hide();
       void service.hide();
-      await vi.advanceTimersByTimeAsync(LEAVE_MS);
+      await vi.advanceTimersByTimeAsync(LINGER_MS + LEAVE_MS);
+      expect(onScreen()).toEqual([]);
+      expect(overlays.map((o) => o.dismissCalls)).toEqual([1]);
+    });
+
+    it('that follow one another closely keep one overlay, dismissed once', async () => {
+      const { service, overlays, onScreen } = setUp();
+      void service.show(); // the calculator's look-up
+      await vi.advanceTimersByTimeAsync(ENTER_MS);
+      void service.hide();
+      await vi.advanceTimersByTimeAsync(LINGER_MS / 2);
+      void service.show(); // the results screen's request
+      await vi.advanceTimersByTimeAsync(LINGER_MS + LEAVE_MS);
+      expect(onScreen()).toEqual([0]);
+      void service.hide();
+      await vi.advanceTimersByTimeAsync(LINGER_MS + LEAVE_MS);
       expect(onScreen()).toEqual([]);
       expect(overlays.map((o) => o.dismissCalls)).toEqual([1]);
     });
@@ -147,7 +162,7 @@ describe('LoadingService', () => {
       void service.show();
       await vi.advanceTimersByTimeAsync(ENTER_MS);
       void service.hide();
-      await vi.advanceTimersByTimeAsync(LEAVE_MS / 2);
+      await vi.advanceTimersByTimeAsync(LINGER_MS + LEAVE_MS / 2);
       void service.show();
       await vi.advanceTimersByTimeAsync(0);
       expect(overlays).toHaveLength(1);
@@ -155,6 +170,31 @@ describe('LoadingService', () => {
       await vi.advanceTimersByTimeAsync(LEAVE_MS / 2 + ENTER_MS);
       expect(onScreen()).toEqual([1]);
       expect(mostAtOnce()).toBe(1);
+    });
+  });
+
+  describe('hold', () => {
+    it('keeps the overlay up until the held step settles, then it goes', async () => {
+      const { service, overlays, onScreen } = setUp();
+      void service.show(); // the calculator's look-up
+      await vi.advanceTimersByTimeAsync(ENTER_MS);
+      let opened!: () => void;
+      service.hold(new Promise<void>((resolve) => (opened = resolve)));
+      void service.hide();
+      await vi.advanceTimersByTimeAsync(LINGER_MS * 3);
+      expect(onScreen()).toEqual([0]);
+      opened(); // the results screen is in
+      await vi.advanceTimersByTimeAsync(LINGER_MS + LEAVE_MS);
+      expect(onScreen()).toEqual([]);
+      expect(overlays).toHaveLength(1);
+    });
+
+    it('raises no overlay of its own', async () => {
+      const { service, controller } = setUp();
+      service.hold(Promise.reject(new Error('navigation refused')));
+      await vi.advanceTimersByTimeAsync(LINGER_MS + LEAVE_MS);
+      expect(controller.create).not.toHaveBeenCalled();
+      expect(service.isLoading).toBe(false);
     });
   });
 
@@ -187,7 +227,7 @@ describe('LoadingService', () => {
       await vi.advanceTimersByTimeAsync(LEAVE_MS);
       expect(onScreen()).toEqual([1]);
       void service.hide();
-      await vi.advanceTimersByTimeAsync(LEAVE_MS);
+      await vi.advanceTimersByTimeAsync(LINGER_MS + LEAVE_MS);
       expect(onScreen()).toEqual([]);
       expect(overlays).toHaveLength(2);
       expect(mostAtOnce()).toBe(1);
@@ -238,14 +278,14 @@ describe('LoadingService', () => {
       expect(service.isLoading).toBe(false);
     });
 
-    it('is followed by a new one, never beside it, for a request that starts meanwhile', async () => {
+    it('stays, alone, for a request that starts meanwhile', async () => {
       const { service, onScreen, mostAtOnce } = setUp();
       void service.show();
       await vi.advanceTimersByTimeAsync(0);
       void service.hide();
       void service.show();
       await vi.advanceTimersByTimeAsync(ENTER_MS + LEAVE_MS + ENTER_MS);
-      expect(onScreen()).toEqual([1]);
+      expect(onScreen()).toEqual([0]);
       expect(mostAtOnce()).toBe(1);
       expect(service.isLoading).toBe(true);
     });

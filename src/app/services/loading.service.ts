@@ -4,6 +4,13 @@ import { LoadingController } from '../ionic/loading-controller';
 type BusyOverlay = HTMLIonLoadingElement;
 
 /**
+ * How long the overlay stays after the last request ended: one step of a task (the calculator's
+ * look-up, then the results screen's requests) follows the other within it, and keeps the same
+ * overlay and the focus where it is instead of a new overlay taking it again.
+ */
+export const LINGER_MS = 300;
+
+/**
  * The busy indicator: one overlay for all requests in flight, counted by `show` and `hide`.
  *
  * Ionic hides the rest of the page from assistive technology while an overlay is up and gives it
@@ -23,6 +30,8 @@ export class LoadingService {
   private overlay: BusyOverlay | null = null;
   /** Settles when the last overlay to go has left the screen. */
   private leaving: Promise<unknown> = Promise.resolve();
+  /** Ends the wait before the overlay goes; a new request in the meantime cancels it. */
+  private lingering: { timer: ReturnType<typeof setTimeout>; ended: () => void } | undefined;
 
   isLoading = false;
 
@@ -33,6 +42,7 @@ export class LoadingService {
   async show(d = 5000): Promise<void> {
     this.pending++;
     this.isLoading = true;
+    this.stopLingering();
     if (this.raising || this.overlay) return;
     const overlay = await this.create(d);
     if (!overlay) return;
@@ -45,16 +55,43 @@ export class LoadingService {
     void this.present(overlay);
   }
 
+  /**
+   * Keeps an overlay that is up from going until `step` settles, raising none: the calculator
+   * holds it while the results screen opens, whose requests then keep it.
+   */
+  hold(step: Promise<unknown>): void {
+    this.pending++;
+    this.isLoading = true;
+    this.stopLingering();
+    void step.catch(() => undefined).then(() => this.hide());
+  }
+
   /** Counts one request less; after the last one the overlay is taken away. */
   async hide(): Promise<void> {
     this.pending = Math.max(0, this.pending - 1);
     this.isLoading = this.pending > 0;
     const overlay = this.overlay;
-    if (this.isLoading || !overlay) return;
+    if (this.isLoading || !overlay || this.lingering) return;
+    const stayed = await new Promise<boolean>((ended) => {
+      this.lingering = {
+        timer: setTimeout(() => ended(true), LINGER_MS),
+        ended: () => ended(false),
+      };
+    });
+    if (!stayed) return; // a new request keeps the overlay
+    this.lingering = undefined;
+    if (this.isLoading || this.overlay !== overlay) return;
     this.overlay = null;
     const gone = overlay.dismiss().catch(() => false);
     this.leaving = gone;
     await gone;
+  }
+
+  private stopLingering(): void {
+    if (!this.lingering) return;
+    clearTimeout(this.lingering.timer);
+    this.lingering.ended();
+    this.lingering = undefined;
   }
 
   private async create(d: number): Promise<BusyOverlay | null> {

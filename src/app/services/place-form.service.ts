@@ -85,12 +85,15 @@ export class PlaceFormService {
   ): Promise<ResolvedPlaces | null> {
     const { fromLocation, toLocation } = places;
     if (!needsGeocoding(fromLocation, toLocation)) return { fromLocation, toLocation };
-    const [fromReply, toReply] = await Promise.all([
-      this.api.geocode(places.fromAddress ?? '', language),
-      this.api.geocode(places.toAddress ?? '', language),
-    ]);
+    // A failed look-up is told once, here, and offline as the connection's fault.
+    const [fromReply, toReply] = await this.warnings.withheld('WARNINGS.SOMETHINGWRONG', () =>
+      Promise.all([
+        this.api.geocode(places.fromAddress ?? '', language),
+        this.api.geocode(places.toAddress ?? '', language),
+      ]),
+    );
     if (!fromReply.ok || !toReply.ok) {
-      this.caution('WARNINGS.ERROR');
+      this.caution(this.connectivity.isOnline() ? 'WARNINGS.ERROR' : 'WARNINGS.OFFLINE');
       return null;
     }
     const resolved: ResolvedPlaces = {

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '../ionic/toast-controller';
+import { toastPlace } from './toast-place';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -36,6 +37,7 @@ export class SavedDataNoticeService {
       message: escapeHtml(String(text)),
       duration: TOAST_MS,
       color: 'warning',
+      ...toastPlace(),
     });
     await toast.present();
   }

@@ -66,6 +66,7 @@ function overlay<T>(kind: string, presented: string[]): T {
   return {
     present: vi.fn(async () => void presented.push(kind)),
     onDidDismiss: () => closed,
+    querySelectorAll: () => [],
   } as unknown as T;
 }
 
@@ -341,7 +342,7 @@ describe('UserWarningsService', () => {
   });
 
   describe('showToast', () => {
-    it('shows the text for 5000 ms in the warning colour', async () => {
+    it('shows the text for 5000 ms in the warning colour, at the bottom', async () => {
       const h = setUp('en');
       h.service.showToast('WARNINGS.OFFLINE');
       await settle();
@@ -350,6 +351,7 @@ describe('UserWarningsService', () => {
           message: 'Internet connection not found. Please try again.',
           duration: 5000,
           color: 'warning',
+          position: 'bottom',
         },
       ]);
       expect(h.presented).toEqual(['toast']);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '../ionic/alert-controller';
 import { ToastController } from '../ionic/toast-controller';
+import { toastPlace } from './toast-place';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -60,6 +61,11 @@ function readAlertDetail(detail: unknown): { title: string; message: string[]; b
     message: isText(message) ? [message] : Array.isArray(message) ? message.filter(isText) : [],
     buttons: Array.isArray(buttons) ? buttons.filter(isText) : DEFAULT_BUTTONS,
   };
+}
+
+/** A message longer than its box (large text, a small screen) scrolls by keyboard too. */
+function reachableByKeyboard(message: HTMLElement): void {
+  if (message.scrollHeight > message.clientHeight) message.tabIndex = 0;
 }
 
 /** Alerts and toasts by catalogue key, also raised through the "warn.toast" and "warn.alert" events. */
@@ -180,6 +186,9 @@ export class UserWarningsService {
       });
       void alert.onDidDismiss().finally(() => this.alertsOpen.delete(sameAlert));
       await alert.present();
+      alert
+        .querySelectorAll<HTMLElement>('.alert-message, .alert-scroll-block')
+        .forEach(reachableByKeyboard);
     } catch (error) {
       this.alertsOpen.delete(sameAlert);
       throw error;
@@ -192,6 +201,7 @@ export class UserWarningsService {
       message: escapeHtml(textOf(key)),
       duration: TOAST_MS,
       color: 'warning',
+      ...toastPlace(),
     });
     await toast.present();
   }

@@ -53,7 +53,10 @@ export class TripMarkers implements OnDestroy {
   }
 
   private markerInfo(record: MarkedSpot, kind: MarkerKind): MarkerInfo | undefined {
-    if (kind === MarkerKind.toll) return tollMarkerInfo(record, this.textOf('ROUTE.CHARGE'));
+    if (kind === MarkerKind.toll) {
+      const language = this.translate.getCurrentLang() ?? 'el';
+      return tollMarkerInfo(record, this.textOf('ROUTE.CHARGE'), language);
+    }
     if (kind === MarkerKind.restArea) return sraMarkerInfo(record);
     return undefined;
   }

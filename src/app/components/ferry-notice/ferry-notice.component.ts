@@ -1,9 +1,10 @@
-import { Component, computed, input } from '@angular/core';
-import { TranslateModule } from '@ngx-translate/core';
+import { Component, computed, inject, input } from '@angular/core';
+import { TranslateModule, TranslateService } from '@ngx-translate/core';
 
 import { FerryCrossing } from '../../geometry/route-summary';
 import { roundNumber } from '../../geometry/rounding';
 import { durationParts } from '../../results/duration-parts';
+import { durationText } from '../../results/duration-text';
 import { numberText } from '../../results/reader-number';
 
 /** Says that the route crosses by ferry, how far and how long, and that the fare is not in. */
@@ -21,6 +22,7 @@ import { numberText } from '../../results/reader-number';
   imports: [TranslateModule],
 })
 export class FerryNoticeComponent {
+  private readonly translate = inject(TranslateService);
   readonly crossing = input<FerryCrossing>();
   readonly language = input.required<string>();
 
@@ -29,7 +31,9 @@ export class FerryNoticeComponent {
     if (!crossing) return undefined;
     return {
       distance: numberText(roundNumber(crossing.meters / 1000, 0), this.language()),
-      ...durationParts(crossing.seconds / 3600),
+      duration: durationText(durationParts(crossing.seconds / 3600), (key, params) =>
+        String(this.translate.instant(key, params)),
+      ),
     };
   });
 }

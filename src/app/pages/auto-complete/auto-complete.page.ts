@@ -141,6 +141,11 @@ export class AutoCompletePage implements OnInit, OnDestroy {
       'aria-label',
       this.translate.instant('A11Y.FORM_SEARCH', { field: this.field }),
     );
+    // Its clear button is named "reset" whatever the language.
+    input
+      ?.closest('ion-searchbar')
+      ?.querySelector('.searchbar-clear-button')
+      ?.setAttribute('aria-label', this.translate.instant('A11Y.FORM_SEARCH_CLEAR'));
   }
 
   /** After Ionic has moved the focus to the dialog itself, on to the search field. */

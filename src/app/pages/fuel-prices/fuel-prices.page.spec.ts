@@ -6,7 +6,7 @@ import { Observable, of } from 'rxjs';
 
 import { BackendResponse, FuelPriceEntry } from '../../models/backend';
 import { RestApiService } from '../../services/rest-api.service';
-import { FuelPricesPage } from './fuel-prices.page';
+import { FuelPricesPage, fuelPriceRows } from './fuel-prices.page';
 import el from '../../../assets/i18n/el.json';
 import en from '../../../assets/i18n/en.json';
 import { daysAgo } from '../../testing/days-ago.testing';
@@ -143,6 +143,14 @@ describe('FuelPricesPage', () => {
   ])('shows "-" for what is missing: %s', async (_case, entry, prices) => {
     const t = await new FuelPricesTester().open({ fuel: [entry] });
     expect(t.blocks()).toEqual([{ name: 'Super', prices }]);
+  });
+
+  it.each([
+    ['el', ['1,80', '1,90', '2,10']],
+    ['en', ['1.80', '1.90', '2.10']],
+  ])('writes the prices with the decimal separator of %s', (language, prices) => {
+    const [row] = fuelPriceRows([fuel('super', '1,8', '1.9', '2,1')], {}, undefined, language);
+    expect([row!.min, row!.avg, row!.max]).toEqual(prices);
   });
 
   it('gives an unknown code an empty heading and its prices as usual', async () => {

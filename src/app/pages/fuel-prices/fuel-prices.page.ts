@@ -22,6 +22,7 @@ import {
   prefectureName,
   readPrefectures,
 } from './fuel-bulletin';
+import { decimalText } from '../../results/reader-number';
 import { PriceMember, readFuelRange, wholeNumberFixed } from './fuel-price-text';
 
 /** One block of the screen: the fuel's name and its three prices as shown. */
@@ -52,6 +53,7 @@ export function fuelPriceRows(
   list: unknown,
   names: Record<string, string>,
   averages?: Record<string, unknown>,
+  language = 'el',
 ): FuelPriceRow[] {
   if (!Array.isArray(list)) return [];
   return list.map((entry: unknown) => {
@@ -61,7 +63,10 @@ export function fuelPriceRows(
     const key = fuelNameKey(code);
     const range = readFuelRange(record['DATA']) ?? {};
     if (averages && typeof code === 'string') range.avg = averages[code.toLowerCase()];
-    const price = (member: PriceMember) => wholeNumberFixed(range[member]) ?? NO_PRICE;
+    const price = (member: PriceMember) => {
+      const fixed = wholeNumberFixed(range[member]);
+      return fixed === undefined ? NO_PRICE : decimalText(fixed, language);
+    };
     return {
       description: key ? (names[key] ?? '') : '',
       min: price('min'),
@@ -167,8 +172,8 @@ export class FuelPricesPage implements OnInit, OnDestroy {
   private showPrices(): void {
     if (!this.nameTexts) return;
     const chosen = this.prefectures.find((p) => p.ID === this.prefecture);
-    this.fuelPrices = fuelPriceRows(this.fuelList, this.nameTexts, chosen?.PRICES);
     const language = this.translate.getCurrentLang() ?? 'el';
+    this.fuelPrices = fuelPriceRows(this.fuelList, this.nameTexts, chosen?.PRICES, language);
     this.prefectureShown = chosen && prefectureName(chosen, language);
   }
 

@@ -281,7 +281,7 @@ describe('TaxiCalculatorPage', () => {
   });
 
   it.each([
-    ['a failed geocoding request', {}, [['WARNINGS.TITLECAUTION', 'WARNINGS.ERROR']]],
+    ['offline, a failed geocoding request', {}, [['WARNINGS.TITLECAUTION', 'WARNINGS.OFFLINE']]],
     ['offline with both places chosen', CHOSEN, [['WARNINGS.TITLECAUTION', 'WARNINGS.OFFLINE']]],
   ])('%s: its alert and no navigation', async (_case, fromLocation, notices) => {
     const t = await new TaxiTester().open();

@@ -28,6 +28,7 @@ import { TaxiResultsParams } from '../../models/navigation';
 import { PositionRecord } from '../../models/position';
 import { FIRST_RUN_CHOICES, storedChoices } from '../../models/stored-choices';
 import { PlaceOrigin } from '../../places/place-checks';
+import { LoadingService } from '../../services/loading.service';
 import { PlaceFormService } from '../../services/place-form.service';
 import { SettingsStoreService } from '../../services/settings-store.service';
 import { Surcharge, proposedTariff, surchargeOf } from './ride-hints';
@@ -77,6 +78,7 @@ export class TaxiCalculatorPage implements OnInit {
   private readonly places = inject(PlaceFormService);
   private readonly store = inject(SettingsStoreService);
   private readonly nav = inject(NavController);
+  private readonly loading = inject(LoadingService);
 
   protected readonly tariffOptions = translatedOptions(
     TARIFFS.map((t) => ({ value: t.code, key: t.key })),
@@ -195,7 +197,8 @@ export class TaxiCalculatorPage implements OnInit {
       luggage: this.luggage ?? '0',
       language: this.language,
     };
-    void this.nav.navigateForward('taxi-results', { state: { parent } });
+    // One busy overlay from the look-up to the results' own requests.
+    this.loading.hold(this.nav.navigateForward('taxi-results', { state: { parent } }));
   }
 
   protected airportChanged(checked: boolean): void {

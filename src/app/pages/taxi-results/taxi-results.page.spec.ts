@@ -242,9 +242,9 @@ describe('TaxiResultsPage', () => {
   });
 
   it.each([
-    [0.5, '0 hours and 30 minutes'],
-    [2, '2 hours and 0 minutes'],
-    [7197 / 3600, '1 hours and 59 minutes'],
+    [0.5, '30 minutes'],
+    [2, '2 hours'],
+    [7197 / 3600, '1 hour and 59 minutes'],
   ])('shows %s h as "%s"', async (hours, text) => {
     const t = new TaxiTester();
     t.directionsReply = directionsOk(northRoute({ km: 33, hours, lng: LNG }));
@@ -260,7 +260,7 @@ describe('TaxiResultsPage', () => {
     await t.open();
     expect(t.taxiRequest().km).toBe(33);
     expect(t.taxiRequest().tolls.map((s) => s.NAME)).toEqual(['On the crossing']);
-    expect(t.field('duration')).toBe('0 hours and 30 minutes');
+    expect(t.field('duration')).toBe('30 minutes');
     expect(t.notice('app-ferry-notice')).toContain('a ferry crossing of 12 km');
   });
 

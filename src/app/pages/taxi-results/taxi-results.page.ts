@@ -322,8 +322,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   }
 
   async setDurationText(hours: number): Promise<void> {
-    const text = await this.results.durationText(hours);
-    if (text !== undefined) this.duration = text;
+    this.duration = await this.results.durationText(hours);
   }
 
   async showChart(): Promise<void> {

@@ -76,19 +76,37 @@ describe('TollStationPage', () => {
     expect(page.payments).toEqual(['Cash', 'Card', 'e-pass']);
   });
 
-  it('always lists the eight categories in order; "-" only past car', async () => {
-    const { page } = setup(station);
+  it.each([
+    ['el', ['', '2,80 €', '-', '7,10 €', '-', '-', '5,30 €', '-']],
+    ['en', ['', '2.80 €', '-', '7.10 €', '-', '-', '5.30 €', '-']],
+  ])(
+    'lists the eight categories in order as money in %s; "-" only past car',
+    async (language, values) => {
+      const { page } = setup(station, language);
+      await page.load();
+      expect(page.uiCharges.map((row) => row.name)).toEqual([
+        'Motorcycle',
+        'Car',
+        '2-axle truck',
+        '3-axle truck',
+        '4-axle truck',
+        'Bus (up to 20 seats)',
+        'Bus(21-40 seats)',
+        'Bus(more than 40 seats)',
+      ]);
+      expect(page.uiCharges.map((row) => row.value)).toEqual(values);
+    },
+  );
+
+  it.each([
+    ['210 668 2222', true],
+    ['', false],
+    ['  ', false],
+    [undefined, false],
+  ])('offers a phone row and call for the number %j: %s', async (phone, offered) => {
+    const { page } = setup({ ...station, PHONE: phone });
     await page.load();
-    expect(page.uiCharges).toEqual([
-      { name: 'Motorcycle', value: '' },
-      { name: 'Car', value: '2.8' },
-      { name: '2-axle truck', value: '-' },
-      { name: '3-axle truck', value: '7.1' },
-      { name: '4-axle truck', value: '-' },
-      { name: 'Bus (up to 20 seats)', value: '-' },
-      { name: 'Bus(21-40 seats)', value: '5.30' },
-      { name: 'Bus(more than 40 seats)', value: '-' },
-    ]);
+    expect(page.hasPhone).toBe(offered);
   });
 
   it('dates each charge older than the station’s newest beside it, and says so below', async () => {
@@ -101,10 +119,10 @@ describe('TollStationPage', () => {
     const { page } = setup(dated, 'en', { tollStations: { date: '2026-01-01', source: 's' } });
     await page.load();
     expect(page.uiCharges.slice(0, 5)).toEqual([
-      { name: 'Motorcycle', value: '2', date: '2024' },
-      { name: 'Car', value: '2.8' },
-      { name: '2-axle truck', value: '46.5', date: '1 Oct 2024' },
-      { name: '3-axle truck', value: '7.1', date: '1 Oct 2024' },
+      { name: 'Motorcycle', value: '2.00 €', date: '2024' },
+      { name: 'Car', value: '2.80 €' },
+      { name: '2-axle truck', value: '46.50 €', date: '1 Oct 2024' },
+      { name: '3-axle truck', value: '7.10 €', date: '1 Oct 2024' },
       { name: '4-axle truck', value: '-' },
     ]);
     expect(page.tollChargesLine).toEqual({

@@ -17,6 +17,7 @@ import { StationMapComponent } from '../../components/station-map/station-map.co
 import { replyNotice } from '../../interceptors/reply-notice';
 import { dataDateText } from '../../dates/data-date-text';
 import { CatalogueLine, stationChargesDates } from '../../results/charge-dates';
+import { chargeMoney } from '../../results/charge-money';
 import { BackendResponse, Charge, TollStation, replyData, replyDates } from '../../models/backend';
 import { LatLng } from '../../models/position';
 import { VEHICLES } from '../../models/settings';
@@ -33,15 +34,11 @@ export interface ChargeRow {
   date?: string;
 }
 
-// Motorcycle and car charges are shown as received; the others mark a missing one with "-".
+// Motorcycle and car charges show nothing when missing; the others mark a missing one with "-".
 const SHOWN_AS_RECEIVED = new Set(['mc', 'car']);
 
 function isMissing(value: Charge): boolean {
   return value === undefined || value === null || value === '' || value === 0;
-}
-
-function asText(value: Charge): string {
-  return value === undefined || value === null ? '' : String(value);
 }
 
 /** The address opened for a station's website: a scheme is put in front when it has none. */
@@ -144,10 +141,18 @@ export class TollStationPage implements OnInit {
     this.tollChargesLine = dates.line;
     this.uiCharges = VEHICLES.map((v) => {
       const value = station[v.code];
-      const shown = SHOWN_AS_RECEIVED.has(v.code) || !isMissing(value) ? asText(value) : '-';
+      const shown =
+        SHOWN_AS_RECEIVED.has(v.code) || !isMissing(value)
+          ? chargeMoney(value, this.language)
+          : '-';
       const date = shown === '' || shown === '-' ? undefined : dates.beside[v.code];
       return { name: names[v.key] ?? v.key, value: shown, ...(date ? { date } : {}) };
     });
+  }
+
+  /** True when the station has a number to call: without one there is no phone row or button. */
+  get hasPhone(): boolean {
+    return this.phone.trim() !== '';
   }
 
   /** The dialler's address of the (first) number, for the link; null without a number. */

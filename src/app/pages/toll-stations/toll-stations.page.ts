@@ -1,5 +1,15 @@
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
-import { Component, OnInit, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  Injector,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonButtons } from '../../ionic/ion-buttons';
 import { IonContent } from '../../ionic/ion-content';
 import { IonHeader } from '../../ionic/ion-header';
@@ -57,6 +67,7 @@ export class TollStationsPage implements OnInit {
   private readonly settings = inject(SettingsStoreService);
   private readonly nav = inject(NavController);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  private readonly injector = inject(Injector);
 
   language = 'el';
   tolls: TollStation[] = [];
@@ -74,6 +85,13 @@ export class TollStationsPage implements OnInit {
   /** None at first: the rows in view come first. */
   protected readonly scrollBufferPx = signal(0);
   protected rowHeight = rowHeightPx();
+  /** The name that needs the most lines, for the probe row that sizes every row. */
+  protected readonly longestName = computed(() => {
+    if (!this.loaded()) return '';
+    const names = this.items.map((item) => item.name);
+    return names.reduce((a, b) => (b.length > a.length ? b : a), '');
+  });
+  private readonly probe = viewChild<ElementRef<HTMLElement>>('probe');
 
   /** Where the list stood when a station was opened; undefined until the page is first left. */
   private scrollOffset: number | undefined;
@@ -94,7 +112,17 @@ export class TollStationsPage implements OnInit {
   }
 
   ionViewDidEnter(): void {
+    this.fitRows();
     this.markOnScreen();
+  }
+
+  /** Rows as high as the longest name needs now, and never lower than their rem height. */
+  private fitRows(): void {
+    const needed = this.probe()?.nativeElement.getBoundingClientRect().height ?? 0;
+    const height = Math.max(rowHeightPx(), Math.ceil(needed));
+    if (height === this.rowHeight) return;
+    this.rowHeight = height;
+    this.viewport()?.checkViewportSize();
   }
 
   async load(): Promise<void> {
@@ -115,6 +143,7 @@ export class TollStationsPage implements OnInit {
     const directory = new StationDirectory(this.items);
     this.directory.set(directory);
     this.loaded.set(true);
+    afterNextRender(() => this.fitRows(), { injector: this.injector });
     void this.completeOnScreen(directory);
   }
 
@@ -146,6 +175,7 @@ export class TollStationsPage implements OnInit {
     const viewport = this.viewport();
     if (!viewport || this.scrollOffset === undefined) return;
     this.rowHeight = rowHeightPx();
+    this.fitRows();
     viewport.checkViewportSize();
     if (this.scrollOffset > 0) viewport.scrollToOffset(this.scrollOffset);
   }

@@ -139,7 +139,7 @@ describe('TripCalculatorPage', () => {
       expect(t.fakes.store.read).toHaveBeenCalledBefore(t.fakes.api.getAppInitials);
       expect(t.value('.fuel-price-input')).toBe('1.88');
       expect(t.value('.consumption-input')).toBe('7.5');
-      expect(t.fuelInfo()).toBe('Average price for selected fuel type:  1,88');
+      expect(t.fuelInfo()).toBe('Average price for selected fuel type:  1.88');
       expect(t.page.mapCenter).toEqual({ lat: 38.24664, lng: 21.734574 });
       expect(t.page.fuelPriceData?.map((f) => f.RESULTCODE)).toEqual(['diesel', 'unleaded95']);
     });
@@ -216,7 +216,7 @@ describe('TripCalculatorPage', () => {
       await t.open();
       await edit(t);
       await arrive();
-      expect(t.fuelInfo()).toBe('Average price for selected fuel type:  1,88');
+      expect(t.fuelInfo()).toBe('Average price for selected fuel type:  1.88');
       expect([t.value('.from-address'), t.page.fromLocation]).toEqual(shown.from);
       expect([t.value('.to-address'), t.page.toLocation]).toEqual(shown.to);
       expect(t.value('.fuel-price-input')).toBe(shown.price);
@@ -471,7 +471,12 @@ describe('TripCalculatorPage', () => {
         { lat: 38.2, lng: 21.7 },
         [['WARNINGS.TITLECAUTION', 'WARNINGS.OFFLINE']],
       ],
-      ['a typed place (geocoding fails first)', {}, [['WARNINGS.TITLECAUTION', 'WARNINGS.ERROR']]],
+      // the look-up fails for want of a connection, and says so once
+      [
+        'a typed place (geocoding fails first)',
+        {},
+        [['WARNINGS.TITLECAUTION', 'WARNINGS.OFFLINE']],
+      ],
     ])('offline with %s: its alert and no navigation', async (_case, fromLocation, notices) => {
       const t = await new TripTester().open();
       t.fakes.online = false;
@@ -768,8 +773,8 @@ describe('TripCalculatorPage', () => {
       } as AppInitials);
     const patras = { label: 'Πάτρα, Δυτική Ελλάδα', lat: 38.2466, lng: 21.7346 };
     const shown = (t: TripTester) => [t.value('.fuel-price-input'), t.fuelInfo()];
-    const attica = ['1.95', 'Average price for selected fuel type:  1,95'];
-    const achaea = ['1.99', 'Average in Achaea, 2 Oct 2022: 1,99'];
+    const attica = ['1.95', 'Average price for selected fuel type:  1.95'];
+    const achaea = ['1.99', 'Average in Achaea, 2 Oct 2022: 1.99'];
 
     it("proposes Achaea's average for a start chosen in Patras, and says whose it is", async () => {
       const t = await new TripTester(bulletin()).open();
@@ -795,7 +800,7 @@ describe('TripCalculatorPage', () => {
       [
         'in Athens',
         { label: 'Αθήνα', lat: 37.98, lng: 23.73 },
-        ['1.95', 'Average in Attica, 2 Oct 2022: 1,95'],
+        ['1.95', 'Average in Attica, 2 Oct 2022: 1.95'],
       ],
     ])("a start %s gets Attica's average", async (_case, place, proposal) => {
       const t = await new TripTester(bulletin()).open();
@@ -808,7 +813,7 @@ describe('TripCalculatorPage', () => {
       t.fakes.stored = { ...t.fakes.stored!, fuelType: 'diesel' };
       await t.open();
       await t.search('from', patras);
-      expect(shown(t)).toEqual(['1.84', 'Average price for selected fuel type:  1,84']);
+      expect(shown(t)).toEqual(['1.84', 'Average price for selected fuel type:  1.84']);
     });
 
     it('follows the start while the price is the proposed one: chosen, typed over, reset', async () => {
@@ -829,7 +834,7 @@ describe('TripCalculatorPage', () => {
       await t.type('.fuel-price-input', '2.05');
       await t.search('from', patras);
       expect(t.value('.fuel-price-input')).toBe('2.05');
-      expect(t.fuelInfo()).toBe('Average in Achaea, 2 Oct 2022: 1,99');
+      expect(t.fuelInfo()).toBe('Average in Achaea, 2 Oct 2022: 1.99');
       await t.type('app-text-field.from-address', 'Αθήνα');
       await t.type('app-text-field.to-address', 'Πάτρα');
       t.fakes.geocodeReplies.set('Αθήνα', reply(match(37.98, 23.73)));
@@ -862,7 +867,7 @@ describe('TripCalculatorPage', () => {
         if (typed) await t.type('.fuel-price-input', typed);
         await arrive(bulletin());
         expect(t.value('.fuel-price-input')).toBe(price);
-        expect(t.fuelInfo()).toBe('Average in Achaea, 2 Oct 2022: 1,99');
+        expect(t.fuelInfo()).toBe('Average in Achaea, 2 Oct 2022: 1.99');
       },
     );
 
@@ -927,8 +932,8 @@ describe('TripCalculatorPage', () => {
       expect(text(t, '.consumption-input label')).toEqual(['Energy kWh/100km']);
       expect([t.value('.fuel-price-input'), t.value('.consumption-input')]).toEqual(['0.2', '17']);
       expect(text(t, 'button.charging-price')).toEqual([
-        'Home charging: 0,20 €/kWh',
-        'Public fast charger: 0,60 €/kWh',
+        'Home charging: 0.20 €/kWh',
+        'Public fast charger: 0.60 €/kWh',
       ]);
       expect(held(t)).toEqual(['Home charging']);
       expect(text(t, '.charging-source')).toEqual(['Charging prices from press reports, Q4 2025']);
@@ -1143,7 +1148,7 @@ describe('TripCalculatorPage', () => {
         'unleaded95',
         1.88,
       ]);
-      expect(t.fuelInfo()).toBe('Average price for selected fuel type:  1,88');
+      expect(t.fuelInfo()).toBe('Average price for selected fuel type:  1.88');
       expect(t.storedTrips()).toEqual([kept({ vehicle: 'mc', fuelType: 'diesel' })]);
     });
 
@@ -1382,12 +1387,17 @@ describe('TripCalculatorPage', () => {
       ]);
     });
 
-    it('sharing wants two routable places first', async () => {
+    it.each([
+      ['Patra', '', false],
+      ['', 'Volos', false],
+      ['Patra', 'Patra', false],
+      ['Patra', 'Volos', true],
+    ])('offers sharing from %j to %j: %s', async (from, to, offered) => {
       const t = await new TripTester().open();
-      await t.choose('Patra', {}, '', {});
-      await t.tap('button.share-trip');
-      expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', 'WARNINGS.EMPTYPLACES']]);
-      expect(t.share.share).not.toHaveBeenCalled();
+      await t.choose(from, {}, to, {});
+      expect(t.fixture.nativeElement.querySelectorAll('button.share-trip')).toHaveLength(
+        offered ? 1 : 0,
+      );
     });
 
     it('shares a link on the app origin that fills the same places', async () => {

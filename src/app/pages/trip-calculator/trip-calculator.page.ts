@@ -39,9 +39,10 @@ import { FIRST_RUN_CHOICES, storedChoices } from '../../models/stored-choices';
 import { FigureField, checkFigure } from '../../numbers/trip-figure-check';
 import { proposedFuelPrice } from '../../numbers/proposed-fuel-price';
 import { ConfigService } from '../../services/config.service';
-import { PlaceOrigin } from '../../places/place-checks';
+import { PlaceOrigin, placesProblem } from '../../places/place-checks';
 import { sharedTripFrom } from '../../places/trip-link';
 import { routedStops } from '../../places/stop-list';
+import { LoadingService } from '../../services/loading.service';
 import { PlaceFormService } from '../../services/place-form.service';
 import { RecentTripsService } from '../../services/recent-trips.service';
 import { RestApiService } from '../../services/rest-api.service';
@@ -58,6 +59,8 @@ import {
   chargingQuarter,
 } from '../../fuel/charging-prices';
 import { EnergyKind, energyKind } from '../../fuel/energy-kind';
+import { FieldTextPipe } from '../../results/field-text.pipe';
+import { decimalText, fieldText } from '../../results/reader-number';
 import { TripSharingService } from '../../services/trip-sharing.service';
 import { PriceMember } from '../fuel-prices/fuel-price-text';
 import { fuelPricesOld } from '../../dates/data-date-text';
@@ -91,6 +94,7 @@ type TripField =
     MenuButtonComponent,
     FormsModule,
     TranslateModule,
+    FieldTextPipe,
     PlaceFieldsComponent,
     StopFieldsComponent,
     CalculatorActionsComponent,
@@ -104,6 +108,7 @@ export class TripCalculatorPage implements OnInit {
   private readonly api = inject(RestApiService);
   private readonly config = inject(ConfigService);
   private readonly nav = inject(NavController);
+  private readonly loading = inject(LoadingService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly recent = inject(RecentTripsService);
@@ -159,7 +164,10 @@ export class TripCalculatorPage implements OnInit {
   /** The two charging prices proposed for electricity, and the reports they come from. */
   protected readonly chargingProposals = chargingProposals();
   protected readonly chargingQuarter = chargingQuarter(CHARGING_PRICES.asOf);
-  protected readonly chargingPriceText = chargingPriceText;
+  /** A charging price as its button shows it, in the screen's language. */
+  protected chargingShown(price: number): string {
+    return decimalText(chargingPriceText(price), this.language);
+  }
 
   /** Litres of a fuel or kWh of electricity: the fields' labels, checks and default. */
   get kind(): EnergyKind {
@@ -343,7 +351,8 @@ export class TripCalculatorPage implements OnInit {
     };
     const stops = routedStops(this.stops);
     if (stops.length > 0) parent.stops = stops;
-    void this.nav.navigateForward('trip-results', { state: { parent } });
+    // One busy overlay from the look-up to the results' own requests.
+    this.loading.hold(this.nav.navigateForward('trip-results', { state: { parent } }));
     this.rememberTrip();
   }
 
@@ -462,6 +471,11 @@ export class TripCalculatorPage implements OnInit {
     this.recentTrips = await this.recent.clear().catch(() => this.recentTrips);
   }
 
+  /** Sharing is offered once the form holds two places that can be routed. */
+  protected get canShare(): boolean {
+    return placesProblem(this.fromAddress, this.toAddress) === null;
+  }
+
   /** Shares the places of the form (its stops too) as a link; they must be routable first. */
   async shareTrip(): Promise<void> {
     if (!this.places.placesReady(this.fromAddress, this.toAddress)) return;
@@ -515,7 +529,7 @@ export class TripCalculatorPage implements OnInit {
     }
     for (const [index, [value, field]] of fields.entries()) {
       if (verdicts[index]?.state !== 'unusual') continue;
-      const shown = typeof value === 'string' ? value.trim() : String(value);
+      const shown = fieldText(typeof value === 'string' ? value.trim() : value, this.language);
       if (!(await this.places.continueOrCancel(field.unusual, { value: shown }))) return false;
     }
     return true;
@@ -531,7 +545,12 @@ export class TripCalculatorPage implements OnInit {
 
   /** The info line under the fuel price: the label, then the proposed price once it is known. */
   protected fuelInfo(label: string): string {
-    return this.fuelSelectedPrice === undefined ? label : `${label} ${this.fuelSelectedPrice}`;
+    return this.fuelSelectedPrice === undefined ? label : `${label} ${this.shownSelectedPrice}`;
+  }
+
+  /** The proposed price in the reader's format. */
+  protected get shownSelectedPrice(): string | undefined {
+    return this.fuelSelectedPrice && decimalText(this.fuelSelectedPrice, this.language);
   }
 
   private centerOf(center: AppInitials['center']): LatLng | undefined {

@@ -412,8 +412,8 @@ describe('TripResultsPage', () => {
       expect(t.api.calculateTrip).toHaveBeenCalledTimes(2);
       expect(t.tripRequest(1)).toMatchObject({ km: 120.5, tolls: [t.points.tolls[0]] });
       expect(t.routeTexts()).toEqual([
-        'Route 1 of 2: 100 km, 1 hours and 0 minutes, 10.00 €',
-        'Route 2 of 2: 120.5 km, 1 hours and 30 minutes, 14.85 €',
+        '1. 100 km, 1 hour, 10.00 € (Route 1 of 2)',
+        '2. 120.5 km, 1 hour and 30 minutes, 14.85 € (Route 2 of 2)',
       ]);
     });
 
@@ -491,7 +491,7 @@ describe('TripResultsPage', () => {
         .mockResolvedValueOnce(reply({ cost: { fuel: 10, tolls: 5 } }))
         .mockResolvedValueOnce(failed());
       await t.open();
-      expect(t.routeTexts()[1]).toBe('Route 2 of 2: 50 km, 1 hours and 0 minutes');
+      expect(t.routeTexts()[1]).toBe('2. 50 km, 1 hour (Route 2 of 2)');
 
       await t.tapRoute(1);
       expect(t.notice('.costs-failed')).toBe('The costs of this route could not be computed.');
@@ -541,7 +541,7 @@ describe('TripResultsPage', () => {
           'toll-cost': '0.00 €',
           total: '8.10 €',
           distance: '99.5 km',
-          duration: '0 hours and 59 minutes',
+          duration: '59 minutes',
         },
       },
       {
@@ -554,7 +554,7 @@ describe('TripResultsPage', () => {
           'toll-cost': '12.70 €',
           total: '12.70 €',
           distance: '40 km',
-          duration: '3 hours and 0 minutes',
+          duration: '3 hours',
         },
       },
     ])(
@@ -625,8 +625,8 @@ describe('TripResultsPage', () => {
       expect(t.rows('.toll-row')).toEqual(['Near 2.80 €', 'Far 3.10 €']);
       const markers = t.map.shown(TOLL_MARKER_ICON);
       expect(markers.map((m) => m.info)).toEqual([
-        { title: 'Far-A1', detail: ' (CHARGE: 3.1)' },
-        { title: 'Near-A1', detail: ' (CHARGE: 2.8)' },
+        { title: 'Far-A1', detail: ' (CHARGE: 3.10 €)' },
+        { title: 'Near-A1', detail: ' (CHARGE: 2.80 €)' },
       ]);
       expect(markers[1]?.position).toEqual({
         lat: Number(north(12.4, LNG_A).lat.toFixed(6)),
@@ -639,7 +639,7 @@ describe('TripResultsPage', () => {
       t.points = { tolls: [toll('Thiva', 30, LNG_A, { b2140: '', t2: 4.6 })], servicestations: [] };
       await t.open({ parent: tripParams({ vehicle: 'b2140' }) });
       expect(t.rows('.toll-row')).toEqual(['Thiva 4.60 €']);
-      expect(t.map.shown(TOLL_MARKER_ICON)[0]?.info?.detail).toBe(' (CHARGE: 4.6)');
+      expect(t.map.shown(TOLL_MARKER_ICON)[0]?.info?.detail).toBe(' (CHARGE: 4.60 €)');
       expect(t.tripRequest().vehicle).toBe('b2140');
     });
 
@@ -659,10 +659,10 @@ describe('TripResultsPage', () => {
       ];
       await t.open();
       expect(t.field('distance')).toBe('40 km');
-      expect(t.field('duration')).toBe('1 hours and 0 minutes');
+      expect(t.field('duration')).toBe('1 hour');
       expect(t.tripRequest().km).toBe(40);
       expect(t.notice('app-ferry-notice')).toMatch(
-        /^⛴ This route includes a ferry crossing of 12 km, about \d+ hours and \d+ minutes\. The ferry fare is not included/,
+        /^⛴ This route includes a ferry crossing of 12 km, about (\d+ hours? and )?\d+ minutes?\. The ferry fare is not included/,
       );
       const points = t.map.line()?.points ?? [];
       expect(points[points.length - 1]).toEqual(north(52, LNG_A));
@@ -835,8 +835,8 @@ describe('TripResultsPage', () => {
       expect(t.rows('.sra-row')).toEqual([]);
       // each alternative's total holds the same way back, and so do its distance and time
       expect(t.routeTexts()).toEqual([
-        'Route 1 of 2: 210 km, 2 hours and 30 minutes, 25.80 €',
-        'Route 2 of 2: 200 km, 2 hours and 45 minutes, 22.50 €',
+        '1. 210 km, 2 hours and 30 minutes, 25.80 € (Route 1 of 2)',
+        '2. 200 km, 2 hours and 45 minutes, 22.50 € (Route 2 of 2)',
       ]);
       expect(t.routeFigures(1)).toEqual(['200 km', '2 hours and 45 minutes', '22.50 €']);
       await t.tapRoute(1);
@@ -856,7 +856,7 @@ describe('TripResultsPage', () => {
       expect(t.field('distance')).toBe('100 km');
       // no one-way figure on the button while its round trip is not known
       expect(t.routeFigures(0)).toEqual(['', '']);
-      expect(t.routeTexts()).toEqual(['Route 1 of 1: ']);
+      expect(t.routeTexts()).toEqual(['1 (Route 1 of 1)']);
 
       back.answer(directionsOk(route(LNG_B, 110, 1.5)));
       await t.render();
@@ -882,7 +882,7 @@ describe('TripResultsPage', () => {
       );
       expect(t.field('total')).toBe('12.30 €');
       expect(t.field('distance')).toBe('100 km');
-      expect(t.routeFigures(0)).toEqual(['100 km', '1 hours and 0 minutes', '12.30 €']);
+      expect(t.routeFigures(0)).toEqual(['100 km', '1 hour', '12.30 €']);
       expect(t.el.querySelector('.trip-split')).toBeNull();
       expect(t.warnings.warningAlert).not.toHaveBeenCalled();
     });
@@ -914,9 +914,7 @@ describe('TripResultsPage', () => {
       expect(t.field('per-person')).toBe('at least 5.80 €');
       expect(t.rows('.toll-row')).toEqual(['Priced 1.60 €', 'No-mc charge unknown']);
       expect(t.el.querySelector('.tolls-partial')).not.toBeNull();
-      expect(t.routeTexts()).toEqual([
-        'Route 1 of 1: 100 km, 1 hours and 0 minutes, at least 11.60 €',
-      ]);
+      expect(t.routeTexts()).toEqual(['1. 100 km, 1 hour, at least 11.60 € (Route 1 of 1)']);
     });
 
     it('reads plain amounts when the backend priced every station or does not tell', async () => {
@@ -1017,18 +1015,18 @@ describe('TripResultsPage', () => {
       [
         'en',
         [
-          'Leg 1: Athens, Syntagma – Delphi 60.5 km · 1 hours and 0 minutes',
-          'Leg 2: Delphi – Amfissa 20.5 km · 0 hours and 30 minutes',
-          'Leg 3: Amfissa – Lamia 30 km · 0 hours and 45 minutes',
+          'Leg 1: Athens, Syntagma – Delphi 60.5 km · 1 hour',
+          'Leg 2: Delphi – Amfissa 20.5 km · 30 minutes',
+          'Leg 3: Amfissa – Lamia 30 km · 45 minutes',
         ],
       ],
       [
         'el',
         [
           // the English catalogue of these tests, in the Greek reader's numbers
-          'Leg 1: Athens, Syntagma – Delphi 60,5 km · 1 hours and 0 minutes',
-          'Leg 2: Delphi – Amfissa 20,5 km · 0 hours and 30 minutes',
-          'Leg 3: Amfissa – Lamia 30 km · 0 hours and 45 minutes',
+          'Leg 1: Athens, Syntagma – Delphi 60,5 km · 1 hour',
+          'Leg 2: Delphi – Amfissa 20,5 km · 30 minutes',
+          'Leg 3: Amfissa – Lamia 30 km · 45 minutes',
         ],
       ],
     ])(
@@ -1133,7 +1131,7 @@ describe('TripResultsPage', () => {
         t.el.querySelector(`.leaflet-marker-icon[src="${src}"]`) as HTMLElement;
       const popups = () => [...t.el.querySelectorAll('.leaflet-popup-content')].map(text);
       icon(TOLL_MARKER_ICON).dispatchEvent(new MouseEvent('click', { bubbles: true }));
-      expect(popups()).toEqual(['Afidnes-A1 (CHARGE: 2.8)']);
+      expect(popups()).toEqual(['Afidnes-A1 (CHARGE: 2.80 €)']);
       icon(REST_AREA_MARKER_ICON).dispatchEvent(new MouseEvent('click', { bubbles: true }));
       expect(popups()).toEqual(['Agia Triada-A1']);
       t.fixture.destroy();

@@ -53,7 +53,6 @@ import { ReaderNumberPipe } from '../../results/reader-number.pipe';
 import { ResultsService, RouteAnswer, RouteMeasure } from '../../results/results.service';
 import { RouteStateComponent } from '../../results/route-state/route-state.component';
 import { drawingTime } from '../../results/drawing-time';
-import { durationParts } from '../../results/duration-parts';
 import { ScreenFocus } from '../../results/screen-focus';
 import { AlternativeCost, RouteAlternative, WayBack } from '../../results/route-alternative';
 import { CatalogueLine } from '../../results/charge-dates';
@@ -449,7 +448,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
   async setDurationText(hours: number): Promise<void> {
     const shown = this.shownRoute;
     const text = await this.results.durationText(hours);
-    if (text !== undefined && shown === this.shownRoute) this.duration = text;
+    if (shown === this.shownRoute) this.duration = text;
   }
 
   async showChart(): Promise<void> {
@@ -574,9 +573,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
     if (!measure) return undefined;
     const duration =
       this.wayBack?.state === 'priced'
-        ? this.results.instantText('ROUTE.DURATION_DESCRIPTION', {
-            ...durationParts(measure.hours),
-          })
+        ? this.results.instantDuration(measure.hours)
         : alternative.duration;
     return { km: measure.km, duration };
   }
@@ -592,7 +589,14 @@ export class TripResultsPage implements OnInit, OnDestroy {
 
   /** A leg's driving time as the figures write it. */
   protected legDuration(leg: RouteMeasure): string {
-    return this.results.instantText('ROUTE.DURATION_DESCRIPTION', { ...durationParts(leg.hours) });
+    return this.results.instantDuration(leg.hours);
+  }
+
+  /** A route button's name: its visible number and figures first, then which route it is. */
+  protected routeLabel(alternative: RouteAlternative, index: number): string {
+    const figures = this.routeFigures(alternative);
+    const which = this.results.instantText('A11Y.RESULTS_ROUTE_OF', this.routeName(index));
+    return `${index + 1}${figures ? `. ${figures}` : ''} (${which})`;
   }
 
   /** An alternative's figures as its button reads them aloud, those known so far. */
