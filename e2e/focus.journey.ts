@@ -77,7 +77,7 @@ for (const [kind, from, to] of [
   });
 }
 
-test('the focus goes back to the control that opened an overlay, and into the menu as it opens', async ({
+test('the focus goes back to the control that opened an overlay, into the menu as it opens and back on Escape', async ({
   page,
 }) => {
   await seedSettings(page, GREEK_SETTINGS);
@@ -103,4 +103,17 @@ test('the focus goes back to the control that opened an overlay, and into the me
   const menu = page.getByRole('navigation', { name: 'Μενού' });
   await expect(menu).toBeVisible();
   await expect(menu.locator('ion-item[aria-current="page"]')).toBeFocused();
+
+  // Escape, once the menu is open (it ignores keys while it slides), closes it back onto its button.
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-menu')
+        .evaluate((element) => (element as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(menu).toBeHidden();
+  await expect(form.locator('.menu-button')).toBeFocused();
+  expect((await focusWatch(page)).onBody, 'focus on <body> after the menu').toEqual([]);
 });
