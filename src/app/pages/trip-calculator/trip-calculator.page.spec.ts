@@ -1030,6 +1030,28 @@ describe('TripCalculatorPage', () => {
       expect(t.results()).toMatchObject({ fuelPrice: 1.5, fuelType: 'electricity' });
     });
 
+    it('an electric form repeating a kept trip of a fuel with no average checks its price as a fuel', async () => {
+      const t = await electric(new TripTester())
+        .storeTrips([
+          {
+            fromAddress: 'Αθήνα',
+            toAddress: 'Πάτρα',
+            fromLocation: { lat: 37.98, lng: 23.73 },
+            toLocation: { lat: 38.25, lng: 21.73 },
+            vehicle: 'car',
+            fuelType: 'autogas',
+          },
+        ])
+        .open();
+      await t.tapRecent(0);
+      // 0,20 stays in the field: a price per kWh, too low for a litre
+      expect(t.fakes.notices()).toEqual([
+        ['WARNINGS.TITLECAUTION', 'WARNINGS.FUELPRICEOUTOFRANGE'],
+      ]);
+      expect(t.results()).toBeUndefined();
+      expect(t.value('.fuel-price-input')).toBe('0.2');
+    });
+
     it('a petrol form repeats a kept electric trip at home charging and 17 kWh, then is petrol again', async () => {
       const t = await new TripTester()
         .storeTrips([
