@@ -2,7 +2,7 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { ChosenPlace } from '../models/navigation';
-import { PlaceOrigin } from '../places/place-checks';
+import { PlaceFields, PlaceOrigin } from '../places/place-checks';
 import { loadSearchDialog } from '../pages/auto-complete/load-search-dialog';
 import { CalculatorFakes } from './calculator-fakes.testing';
 
@@ -98,9 +98,21 @@ export class CalculatorTester<P, R> {
     return [...buttons].map((b) => b.getAttribute('aria-label') ?? '');
   }
 
+  /** Puts both places into the form as if the screen had set them, its fields not edited. */
   async choose(fromAddress: string, fromLocation: object, toAddress: string, toLocation: object) {
-    Object.assign(this.page as object, { fromAddress, fromLocation, toAddress, toLocation });
+    this.form().patchValue({ fromAddress, fromLocation, toAddress, toLocation });
     await this.render();
+  }
+
+  /** The form model of the screen. */
+  form(): { patchValue(values: object): void; getRawValue(): PlaceFields } {
+    return (this.page as { form: ReturnType<CalculatorTester<P, R>['form']> }).form;
+  }
+
+  /** The places the form holds: texts as shown, and the position record behind each. */
+  places(): PlaceFields {
+    const { fromAddress, toAddress, fromLocation, toLocation } = this.form().getRawValue();
+    return { fromAddress, toAddress, fromLocation, toLocation };
   }
 
   /** The user picks a place in the search dialog of one field, which hands it back. */

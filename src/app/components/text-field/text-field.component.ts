@@ -3,10 +3,12 @@ import {
   Component,
   ElementRef,
   computed,
+  effect,
   forwardRef,
   input,
   output,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
@@ -18,6 +20,8 @@ let nextId = 0;
  * `[(ngModel)]` (the model follows each keystroke, as text); `valueInput` reports each edit of
  * the user. A tap on the label or anywhere beside the text goes to the input.
  */
+import { fieldText } from '../../results/reader-number';
+
 @Component({
   selector: 'app-text-field',
   templateUrl: './text-field.component.html',
@@ -43,6 +47,8 @@ export class TextFieldComponent implements ControlValueAccessor {
   >();
   readonly autocomplete = input('off');
   readonly disabled = input(false);
+  /** The language a number the form writes is shown in ("1,95" in Greek); as written when none. */
+  readonly numberLanguage = input<string>();
 
   readonly valueInput = output<string>();
 
@@ -52,11 +58,34 @@ export class TextFieldComponent implements ControlValueAccessor {
   protected readonly isDisabled = computed(() => this.disabled() || this.formDisabled());
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
 
+  /** What the form last wrote; a number is shown again when the language changes. */
+  private written: unknown;
+
+  constructor() {
+    effect(() => {
+      this.numberLanguage();
+      untracked(() => {
+        if (typeof this.written === 'number') this.show(this.written);
+      });
+    });
+  }
+
   private onChange: (value: string) => void = () => undefined;
   private onTouched: () => void = () => undefined;
 
   writeValue(value: unknown): void {
-    const text = value === null || value === undefined ? '' : String(value);
+    this.written = value;
+    this.show(value);
+  }
+
+  private show(value: unknown): void {
+    const language = this.numberLanguage();
+    const text =
+      value === null || value === undefined
+        ? ''
+        : typeof value === 'number' && language !== undefined
+          ? fieldText(value, language)
+          : String(value);
     this.value.set(text);
     // At once, as the platform's own accessor does, not only on the next view update.
     const field = this.field()?.nativeElement;
@@ -82,6 +111,7 @@ export class TextFieldComponent implements ControlValueAccessor {
 
   /** An edit of the user: the model first, then the report. */
   protected typed(field: HTMLInputElement): void {
+    this.written = field.value;
     this.value.set(field.value);
     this.onChange(field.value);
     this.valueInput.emit(field.value);

@@ -1,3 +1,4 @@
+import { TouchedFlag } from '../../models/backend';
 import { ChosenPlace, TaxiResultsParams } from '../../models/navigation';
 import { failed, maintenance, match, reply } from '../../testing/calculator-fakes.testing';
 import { CalculatorTester } from '../../testing/calculator-tester.testing';
@@ -24,6 +25,17 @@ class TaxiTester extends CalculatorTester<TaxiCalculatorPage, TaxiResultsParams>
 
   attribute(selector: string, name: string): unknown {
     return (this.element(selector) as unknown as Record<string, unknown>)[name];
+  }
+
+  /** The value of the option a select holds. */
+  chosen(selector: string): string {
+    return (this.element(`${selector} select`) as HTMLSelectElement).value;
+  }
+
+  /** The two surcharge switches as the form holds them: 0 while neither user nor place set one. */
+  switches(): [TouchedFlag, TouchedFlag] {
+    const { isAirport, isBusOrPort } = this.page.form.getRawValue();
+    return [isAirport, isBusOrPort];
   }
 
   shown(selector: string): string {
@@ -72,7 +84,10 @@ describe('TaxiCalculatorPage', () => {
     expect(t.fakes.store.read).toHaveBeenCalledTimes(1);
     expect(t.fakes.api.getAppInitials).not.toHaveBeenCalled();
     expect(t.fakes.api.geocode).not.toHaveBeenCalled();
-    const { tariff, isAirport, isBusOrPort, luggage, avoidTolls, avoidHighways, language } = t.page;
+    await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
+    await t.calculate();
+    const { tariff, isAirport, isBusOrPort, luggage, avoidTolls, avoidHighways, language } =
+      t.results() ?? {};
     expect({
       tariff,
       isAirport,
@@ -111,8 +126,7 @@ describe('TaxiCalculatorPage', () => {
     ]);
 
     // With nothing chosen the placeholders say what is sent.
-    t.page.tariff = undefined;
-    t.page.luggage = undefined;
+    t.form().patchValue({ tariff: undefined, luggage: undefined });
     await t.render();
     expect([t.shown('.tariff-select'), t.shown('.luggage-select')]).toEqual([
       'Single (05:00-00:00)',
@@ -181,7 +195,7 @@ describe('TaxiCalculatorPage', () => {
       await t.pick('.tariff-select', 'dou');
       await t.toggle('ion-toggle.bus-or-port-toggle', true);
       await finish();
-      const p = t.page;
+      const p = t.page.form.getRawValue();
       expect([t.value('.from-address'), p.fromLocation]).toEqual(['Piraeus', {}]);
       expect([t.value('.to-address'), p.toLocation]).toEqual([
         'Athens International Airport',
@@ -219,14 +233,22 @@ describe('TaxiCalculatorPage', () => {
     await t.open();
     await t.toggle('ion-toggle.airport-toggle', true);
     await t.toggle('ion-toggle.bus-or-port-toggle', false);
-    Object.assign(t.page, { tariff: 'dou', luggage: '4' });
-    await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
+    await t.pick('.tariff-select', 'dou');
+    await t.pick('.luggage-select', '4');
+    await t.type('app-text-field.from-address', 'Piraeus');
+    await t.search('to', place('Airport', 'airport', AIRPORT));
     await t.tap('button.reset');
     await t.fakes.lastAlert().press('Yes');
-    const p = t.page;
-    expect([p.fromAddress, p.toAddress, p.fromLocation, p.toLocation]).toEqual(['', '', {}, {}]);
+    await t.render();
+    const p = t.page.form.getRawValue();
+    expect([t.value('.from-address'), t.value('.to-address')]).toEqual(['', '']);
+    expect([p.fromLocation, p.toLocation]).toEqual([{}, {}]);
     expect([p.tariff, p.isAirport, p.isBusOrPort, p.luggage]).toEqual(['single', 0, 0, '0']);
-    expect([p.avoidTolls, p.avoidHighways, p.language]).toEqual([true, false, 'en']);
+    expect([t.chosen('.tariff-select'), t.chosen('.luggage-select')]).toEqual(['single', '0']);
+    await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
+    await t.calculate();
+    const sent = t.results();
+    expect([sent?.avoidTolls, sent?.avoidHighways, sent?.language]).toEqual([true, false, 'en']);
     expect(t.fakes.store.read).toHaveBeenCalledTimes(1);
   });
 
@@ -236,11 +258,12 @@ describe('TaxiCalculatorPage', () => {
     await t.tap('button.swap');
     expect(t.fakes.lastAlert().options.header).toBe('Swap places');
     await t.fakes.lastAlert().press('No');
-    expect([t.page.fromAddress, t.page.toAddress]).toEqual(['Piraeus', 'Airport']);
+    expect([t.value('.from-address'), t.value('.to-address')]).toEqual(['Piraeus', 'Airport']);
     await t.tap('button.swap');
     await t.fakes.lastAlert().press('Yes');
-    expect([t.page.fromAddress, t.page.toAddress]).toEqual(['Airport', 'Piraeus']);
-    expect([t.page.fromLocation, t.page.toLocation]).toEqual([CHOSEN, {}]);
+    await t.render();
+    expect([t.value('.from-address'), t.value('.to-address')]).toEqual(['Airport', 'Piraeus']);
+    expect([t.places().fromLocation, t.places().toLocation]).toEqual([CHOSEN, {}]);
   });
 
   it.each([
@@ -261,7 +284,7 @@ describe('TaxiCalculatorPage', () => {
     t.fakes.geocodeReplies.set('Airport', reply(match(37.93, 23.94)));
     await t.choose('Piraeus', CHOSEN, 'Airport', {});
     await t.type('app-text-field.from-address', 'Piraeus');
-    expect(t.page.fromLocation).toEqual({});
+    expect(t.places().fromLocation).toEqual({});
     await t.calculate();
     expect(t.fakes.api.geocode.mock.calls.map(([q]) => q)).toEqual(['Piraeus', 'Airport']);
     expect([t.results()?.fromLocation, t.results()?.toLocation]).toEqual([
@@ -300,8 +323,8 @@ describe('TaxiCalculatorPage', () => {
     );
     await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
     await t.tap('button.locate-from');
-    expect(t.page.fromAddress).toBe('Akti Miaouli, Piraeus');
-    expect(t.page.fromLocation).toEqual(CHOSEN);
+    expect(t.value('.from-address')).toBe('Akti Miaouli, Piraeus');
+    expect(t.places().fromLocation).toEqual(CHOSEN);
     await t.calculate();
     expect(t.fakes.api.geocode).not.toHaveBeenCalled();
   });
@@ -341,7 +364,7 @@ describe('TaxiCalculatorPage', () => {
       const t = await new TaxiTester().open();
       await t.search('from', place('From', fromKind));
       await t.search('to', place('To', toKind, AIRPORT));
-      expect([t.attribute('ion-toggle.airport-toggle', 'checked'), t.page.isBusOrPort]).toEqual([
+      expect([t.attribute('ion-toggle.airport-toggle', 'checked'), t.switches()[1]]).toEqual([
         isAirport === true,
         isBusOrPort,
       ]);
@@ -385,12 +408,12 @@ describe('TaxiCalculatorPage', () => {
       const t = await new TaxiTester().open();
       await t.toggle('ion-toggle.airport-toggle', false);
       await t.search('from', place('Airport', 'airport', AIRPORT));
-      expect(t.page.isAirport).toBe(false);
+      expect(t.switches()[0]).toBe(false);
       await t.tap('button.reset');
       await t.fakes.lastAlert().press('Yes');
-      expect(t.page.isAirport).toBe(0);
+      expect(t.switches()[0]).toBe(0);
       await t.search('from', place('Airport', 'airport', AIRPORT));
-      expect(t.page.isAirport).toBe(true);
+      expect(t.switches()[0]).toBe(true);
     });
 
     it.each([
@@ -402,10 +425,10 @@ describe('TaxiCalculatorPage', () => {
         reply([{ address: { label: 'Attiki Odos, Spata' } }]),
       );
       await t.search('from', place('Airport', 'airport', AIRPORT));
-      expect(t.page.isAirport).toBe(true);
+      expect(t.switches()[0]).toBe(true);
       await edit(t);
-      expect(t.page.fromAddress).not.toBe('Airport');
-      expect(t.page.isAirport).toBe(0);
+      expect(t.value('.from-address')).not.toBe('Airport');
+      expect(t.switches()[0]).toBe(0);
     });
 
     it('a swap takes each kind along with its text', async () => {
@@ -414,10 +437,10 @@ describe('TaxiCalculatorPage', () => {
       await t.search('to', place('Piraeus', 'port'));
       await t.tap('button.swap');
       await t.fakes.lastAlert().press('Yes');
-      expect([t.page.isAirport, t.page.isBusOrPort]).toEqual([true, true]);
+      expect(t.switches()).toEqual([true, true]);
       // the airport is the destination now: editing it forgets the airport, not the port
       await t.type('app-text-field.to-address', 'Airport road');
-      expect([t.page.isAirport, t.page.isBusOrPort]).toEqual([0, true]);
+      expect(t.switches()).toEqual([0, true]);
     });
 
     it('a cancelled search keeps the kind of the place chosen before', async () => {
@@ -425,7 +448,7 @@ describe('TaxiCalculatorPage', () => {
       await t.search('to', place('Airport', 'airport', AIRPORT));
       t.fakes.dialogResult = undefined;
       await t.tap('button.search-to');
-      expect([t.page.toAddress, t.page.isAirport]).toEqual(['Airport', true]);
+      expect([t.value('.to-address'), t.switches()[0]]).toEqual(['Airport', true]);
     });
   });
 
@@ -439,8 +462,8 @@ describe('TaxiCalculatorPage', () => {
     async (_at, utc, tariff) => {
       vi.setSystemTime(new Date(utc));
       const t = await new TaxiTester().open();
-      expect(t.page.tariff).toBe(tariff);
-      t.page.tariff = 'single';
+      expect(t.chosen('.tariff-select')).toBe(tariff);
+      await t.pick('.tariff-select', 'single');
       await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
       await t.calculate();
       expect(t.results()?.tariff).toBe('single');

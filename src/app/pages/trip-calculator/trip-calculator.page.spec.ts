@@ -3,8 +3,8 @@ import { ActivatedRoute, ParamMap, convertToParamMap } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
 import { AppInitials, BackendResponse, FuelPriceEntry, GeocodeMatch } from '../../models/backend';
-import { TripResultsParams } from '../../models/navigation';
-import { RECENT_TRIPS_KEY, RecentTrip } from '../../models/recent-trip';
+import { FuelPricesState, TripResultsParams } from '../../models/navigation';
+import { RECENT_TRIPS_KEY, RecentTrip, TripStop } from '../../models/recent-trip';
 import { PreferencesStore } from '../../platform/preferences-store';
 import { CLIPBOARD, SHARE } from '../../platform/share-sheet';
 import { loadSearchDialog } from '../auto-complete/load-search-dialog';
@@ -126,6 +126,30 @@ class TripTester extends CalculatorTester<TripCalculatorPage, TripResultsParams>
     };
   }
 
+  /**
+   * The user types into the price field, the consumption field, or both. A value no one can type
+   * (null, a number) is put in the form's field as the screen itself could.
+   */
+  async typeFigures(typed: { fuelPrice?: unknown; fuelConsumption?: unknown }): Promise<void> {
+    const inputs = { fuelPrice: '.fuel-price-input', fuelConsumption: '.consumption-input' };
+    for (const [field, value] of Object.entries(typed)) {
+      if (typeof value === 'string') await this.type(inputs[field as keyof typeof inputs], value);
+      else this.page.form.patchValue({ [field]: value as number });
+    }
+    await this.render();
+  }
+
+  /** The record of the latest hand-over to the results screen. */
+  lastResults(): TripResultsParams | undefined {
+    const handed = this.fakes.navigations().filter(([url]) => url === 'trip-results');
+    return (handed.at(-1)?.[1] as { parent: TripResultsParams } | undefined)?.parent;
+  }
+
+  /** The stops as the form holds them, each row's text with its position record. */
+  stops(): TripStop[] {
+    return this.page.form.getRawValue().stops;
+  }
+
   /** The line saying that a calculation waits for the start-up. */
   waitingLine(): string {
     return this.element('.start-wait').textContent?.trim() ?? '';
@@ -140,8 +164,15 @@ describe('TripCalculatorPage', () => {
       expect(t.value('.fuel-price-input')).toBe('1.88');
       expect(t.value('.consumption-input')).toBe('7.5');
       expect(t.fuelInfo()).toBe('Average price for selected fuel type:  1.88');
-      expect(t.page.mapCenter).toEqual({ lat: 38.24664, lng: 21.734574 });
-      expect(t.page.fuelPriceData?.map((f) => f.RESULTCODE)).toEqual(['diesel', 'unleaded95']);
+      await t.tap('button.fuel-help');
+      const [, prices] = t.fakes.navigations()[0] ?? [];
+      expect((prices as FuelPricesState).fuel?.map((f) => f.RESULTCODE)).toEqual([
+        'diesel',
+        'unleaded95',
+      ]);
+      await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
+      await t.calculate();
+      expect(t.results()?.mapCenter).toEqual({ lat: 38.24664, lng: 21.734574 });
     });
 
     it('asks for nothing without stored settings', async () => {
@@ -149,7 +180,7 @@ describe('TripCalculatorPage', () => {
       t.fakes.stored = null;
       await t.open();
       expect(t.fakes.api.getAppInitials).not.toHaveBeenCalled();
-      expect(t.page.fuelPrice).toBeUndefined();
+      expect(t.value('.fuel-price-input')).toBe('');
     });
 
     it.each([
@@ -157,10 +188,14 @@ describe('TripCalculatorPage', () => {
       ['a maintenance reply', maintenance<AppInitials>()],
     ])('keeps the form without defaults after %s', async (_case, start) => {
       const t = await new TripTester(start).open();
-      expect(t.page.fuelPrice).toBeUndefined();
-      expect(t.page.fuelConsumption).toBeUndefined();
-      expect(t.page.mapCenter).toBeUndefined();
+      expect(t.value('.fuel-price-input')).toBe('');
+      expect(t.value('.consumption-input')).toBe('');
       expect(t.fuelInfo()).toBe('Average price for selected fuel type:');
+      await t.type('.fuel-price-input', '1,80');
+      await t.type('.consumption-input', '6');
+      await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
+      await t.calculate();
+      expect(t.results()).toMatchObject({ fuelPrice: 1.8, mapCenter: undefined });
     });
 
     it.each([
@@ -168,21 +203,21 @@ describe('TripCalculatorPage', () => {
       ['unreadable DATA', [{ RESULTCODE: 'unleaded95', DATA: 'oops' }]],
     ])('with %s leaves the price empty and shows no price', async (_case, list) => {
       const t = await new TripTester(initials(list)).open();
-      expect(t.page.fuelSelectedPrice).toBeUndefined();
-      expect(t.page.fuelPrice).toBeUndefined();
-      expect(t.page.fuelConsumption).toBe(7.5);
+      expect(t.value('.fuel-price-input')).toBe('');
+      expect(t.value('.consumption-input')).toBe('7.5');
       expect(t.fuelInfo()).toBe('Average price for selected fuel type:');
       expect(t.fixture.nativeElement.textContent).not.toMatch(/NaN|undefined/);
     });
 
+    // the English reader's format
     it.each([
-      ['1,88', '1,88', 1.88],
-      ['1,885', '1,89', 1.89],
-      ['1.234,5', '1,00', 1],
+      ['1,88', '1.88', 1.88],
+      ['1,885', '1.89', 1.89],
+      ['1.234,5', '1.00', 1],
     ])('proposes the average %s as %s', async (avg, shown, price) => {
       const t = await new TripTester(initials([fuel('unleaded95', avg)])).open();
-      expect(t.page.getFuelPrice('unleaded95', 'avg')).toBe(shown);
-      expect(t.page.fuelPrice).toBe(price);
+      expect(t.fuelInfo()).toBe(`Average price for selected fuel type:  ${shown}`);
+      expect(t.value('.fuel-price-input')).toBe(String(price));
     });
   });
 
@@ -217,8 +252,8 @@ describe('TripCalculatorPage', () => {
       await edit(t);
       await arrive();
       expect(t.fuelInfo()).toBe('Average price for selected fuel type:  1.88');
-      expect([t.value('.from-address'), t.page.fromLocation]).toEqual(shown.from);
-      expect([t.value('.to-address'), t.page.toLocation]).toEqual(shown.to);
+      expect([t.value('.from-address'), t.places().fromLocation]).toEqual(shown.from);
+      expect([t.value('.to-address'), t.places().toLocation]).toEqual(shown.to);
       expect(t.value('.fuel-price-input')).toBe(shown.price);
       expect(t.value('.consumption-input')).toBe(shown.consumption);
     });
@@ -289,7 +324,7 @@ describe('TripCalculatorPage', () => {
       ['the same text', 'Patra', 'Patra', 'WARNINGS.SAMEPLACES'],
     ])('with %s raises only its Caution alert', async (_case, from, to, message) => {
       const t = await new TripTester().open();
-      t.page.fuelPrice = null;
+      await t.type('.fuel-price-input', '');
       await t.choose(from, {}, to, {});
       await t.calculate();
       expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', message]]);
@@ -335,7 +370,7 @@ describe('TripCalculatorPage', () => {
     ])('refuses %s %o with its own message, before geocoding', async (_field, typed, message) => {
       const t = await new TripTester().open();
       await t.choose('Patra', {}, 'Volos', {});
-      Object.assign(t.page, typed);
+      await t.typeFigures(typed);
       await t.calculate();
       expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', message]]);
       expect(t.fakes.api.geocode).not.toHaveBeenCalled();
@@ -359,7 +394,7 @@ describe('TripCalculatorPage', () => {
       ])('%s goes on once each is confirmed', async (_n, typed, asked, handed) => {
         const t = await new TripTester().open();
         await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
-        Object.assign(t.page, typed);
+        await t.typeFigures(typed);
         await t.calculate();
         for (const message of asked) {
           expect(t.fakes.lastAlert().options.message).toBe(message);
@@ -380,13 +415,13 @@ describe('TripCalculatorPage', () => {
       it('stays on the form after Cancel, asking nothing of the backend', async () => {
         const t = await new TripTester().open();
         await t.choose('Patra', {}, 'Volos', {});
-        t.page.fuelPrice = '4,20';
+        await t.type('.fuel-price-input', '4,20');
         await t.calculate();
         await t.fakes.lastAlert().press('Cancel');
         await t.render();
         expect(t.fakes.api.geocode).not.toHaveBeenCalled();
         expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
-        expect(t.page.fuelPrice).toBe('4,20');
+        expect(t.value('.fuel-price-input')).toBe('4,20');
       });
     });
 
@@ -399,7 +434,7 @@ describe('TripCalculatorPage', () => {
       async (price, use, fuelPrice, fuelConsumption) => {
         const t = await new TripTester().open();
         await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
-        Object.assign(t.page, { fuelPrice: price, fuelConsumption: use });
+        await t.typeFigures({ fuelPrice: price, fuelConsumption: use });
         await t.calculate();
         expect(t.fakes.notices()).toEqual([]);
         expect(t.results()).toMatchObject({ fuelPrice, fuelConsumption });
@@ -446,7 +481,7 @@ describe('TripCalculatorPage', () => {
       await t.calculate();
       expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', 'WARNINGS.ERROR']]);
       expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
-      expect(t.page.fromLocation).toEqual({});
+      expect(t.places().fromLocation).toEqual({});
     });
 
     it('waits for both geocoding replies, whichever comes last', async () => {
@@ -563,9 +598,9 @@ describe('TripCalculatorPage', () => {
       const t = await new TripTester().open();
       await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
       await t.type('app-text-field.from-address', 'Patras');
-      expect(t.page.fromAddress).toBe('Patras');
-      expect(t.page.fromLocation).toEqual({});
-      expect(t.page.toLocation).toEqual({ lat: 39.3, lng: 22.9 });
+      expect(t.value('.from-address')).toBe('Patras');
+      expect(t.places().fromLocation).toEqual({});
+      expect(t.places().toLocation).toEqual({ lat: 39.3, lng: 22.9 });
     });
 
     it.each([
@@ -584,8 +619,8 @@ describe('TripCalculatorPage', () => {
       });
       const [address, location] =
         origin === 'from'
-          ? [t.page.fromAddress, t.page.fromLocation]
-          : [t.page.toAddress, t.page.toLocation];
+          ? [t.value('.from-address'), t.places().fromLocation]
+          : [t.value('.to-address'), t.places().toLocation];
       expect(address).toBe('Nafplio');
       expect(location).toEqual({ lat: 37.56, lng: 22.8 });
     });
@@ -595,8 +630,8 @@ describe('TripCalculatorPage', () => {
       await t.choose('Patra', { lat: 38.2, lng: 21.7 }, '', {});
       t.fakes.dialogResult = undefined;
       await t.tap('button.search-from');
-      expect(t.page.fromAddress).toBe('Patra');
-      expect(t.page.fromLocation).toEqual({ lat: 38.2, lng: 21.7 });
+      expect(t.value('.from-address')).toBe('Patra');
+      expect(t.places().fromLocation).toEqual({ lat: 38.2, lng: 21.7 });
     });
 
     it('locating puts the found address in the start field and keeps its coordinates', async () => {
@@ -608,8 +643,8 @@ describe('TripCalculatorPage', () => {
       await t.tap('button.locate-from');
       expect(t.fakes.positions.current).toHaveBeenCalledWith({ timeout: 10000 });
       expect(t.fakes.api.reverseGeocode).toHaveBeenCalledWith(37.98, 23.72, 'en');
-      expect(t.page.fromAddress).toBe('Syntagma, Athina');
-      expect(t.page.fromLocation).toEqual({ lat: 38.2, lng: 21.7 });
+      expect(t.value('.from-address')).toBe('Syntagma, Athina');
+      expect(t.places().fromLocation).toEqual({ lat: 38.2, lng: 21.7 });
     });
 
     it.each([
@@ -621,7 +656,7 @@ describe('TripCalculatorPage', () => {
       await t.choose('Patra', {}, '', {});
       await t.tap('button.locate-from');
       expect(t.fakes.notices()).toEqual([['WARNINGS.TITLEERROR', 'WARNINGS.NOLOCATIONMESSAGE']]);
-      expect(t.page.fromAddress).toBe('Patra');
+      expect(t.value('.from-address')).toBe('Patra');
     });
 
     it('without a position elsewhere than Android: the one-button notice', async () => {
@@ -684,31 +719,30 @@ describe('TripCalculatorPage', () => {
       await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', {});
       await t.tap('button.swap');
       await t.fakes.lastAlert().press('No');
-      expect(t.page.fromAddress).toBe('Patra');
+      expect(t.value('.from-address')).toBe('Patra');
       await t.tap('button.swap');
       await t.fakes.lastAlert().press('Yes');
       await t.render();
       expect(t.value('.from-address')).toBe('Volos');
-      expect([t.page.fromAddress, t.page.toAddress]).toEqual(['Volos', 'Patra']);
-      expect([t.page.fromLocation, t.page.toLocation]).toEqual([{ lat: 38.2, lng: 21.7 }, {}]);
+      expect(t.value('.to-address')).toBe('Patra');
+      expect([t.places().fromLocation, t.places().toLocation]).toEqual([
+        { lat: 38.2, lng: 21.7 },
+        {},
+      ]);
     });
 
     it('reset restores 1.88 and 7.5 and empties the places, asking nothing again', async () => {
       const t = await new TripTester().open();
       await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', {});
-      t.page.fuelPrice = 2.1;
-      t.page.fuelConsumption = 5;
+      await t.type('.fuel-price-input', '2,1');
+      await t.type('.consumption-input', '5');
       await t.tap('button.reset');
       await t.fakes.lastAlert().press('Yes');
       await t.render();
       expect(t.value('.fuel-price-input')).toBe('1.88');
       expect(t.value('.consumption-input')).toBe('7.5');
-      expect([
-        t.page.fromAddress,
-        t.page.toAddress,
-        t.page.fromLocation,
-        t.page.toLocation,
-      ]).toEqual(['', '', {}, {}]);
+      expect([t.value('.from-address'), t.value('.to-address')]).toEqual(['', '']);
+      expect([t.places().fromLocation, t.places().toLocation]).toEqual([{}, {}]);
       expect(t.fakes.store.read).toHaveBeenCalledTimes(1);
       expect(t.fakes.api.getAppInitials).toHaveBeenCalledTimes(1);
     });
@@ -983,7 +1017,7 @@ describe('TripCalculatorPage', () => {
     ])('refuses %o with its own message', async (typed, message) => {
       const t = await electric(new TripTester()).open();
       await t.choose('Patra', {}, 'Volos', {});
-      Object.assign(t.page, typed);
+      await t.typeFigures(typed);
       await t.calculate();
       expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', message]]);
       expect(t.fakes.api.geocode).not.toHaveBeenCalled();
@@ -992,7 +1026,7 @@ describe('TripCalculatorPage', () => {
     it('asks before an unusual price per kWh, and goes on once confirmed', async () => {
       const t = await electric(new TripTester()).open();
       await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
-      t.page.fuelPrice = '1,50';
+      await t.type('.fuel-price-input', '1,50');
       await t.calculate();
       expect(t.fakes.lastAlert().options.message).toBe(
         'An electricity price of 1,50 € per kWh is unusual. Continue with this price?',
@@ -1000,6 +1034,28 @@ describe('TripCalculatorPage', () => {
       await t.fakes.lastAlert().press('Continue');
       await t.render();
       expect(t.results()).toMatchObject({ fuelPrice: 1.5, fuelType: 'electricity' });
+    });
+
+    it('an electric form repeating a kept trip of a fuel with no average checks its price as a fuel', async () => {
+      const t = await electric(new TripTester())
+        .storeTrips([
+          {
+            fromAddress: 'Αθήνα',
+            toAddress: 'Πάτρα',
+            fromLocation: { lat: 37.98, lng: 23.73 },
+            toLocation: { lat: 38.25, lng: 21.73 },
+            vehicle: 'car',
+            fuelType: 'autogas',
+          },
+        ])
+        .open();
+      await t.tapRecent(0);
+      // 0,20 stays in the field: a price per kWh, too low for a litre
+      expect(t.fakes.notices()).toEqual([
+        ['WARNINGS.TITLECAUTION', 'WARNINGS.FUELPRICEOUTOFRANGE'],
+      ]);
+      expect(t.results()).toBeUndefined();
+      expect(t.value('.fuel-price-input')).toBe('0.2');
     });
 
     it('a petrol form repeats a kept electric trip at home charging and 17 kWh, then is petrol again', async () => {
@@ -1022,11 +1078,12 @@ describe('TripCalculatorPage', () => {
         fuelConsumption: 17,
         fuelType: 'electricity',
       });
-      expect([t.page.fuelType, t.page.fuelPrice, t.page.fuelConsumption]).toEqual([
-        'unleaded95',
-        1.88,
-        7.5,
+      expect([t.value('.fuel-price-input'), t.value('.consumption-input')]).toEqual([
+        '1.88',
+        '7.5',
       ]);
+      await t.calculate();
+      expect(t.lastResults()).toMatchObject({ fuelType: 'unleaded95', fuelPrice: 1.88 });
       expect(text(t, '.fuel-price-input label')).toEqual(['Fuel price/lt']);
     });
   });
@@ -1142,14 +1199,16 @@ describe('TripCalculatorPage', () => {
         fuelPrice: 1.62,
       });
       // Back on the form: the places stay, the vehicle and fuel are the stored ones again.
-      expect([t.page.fromAddress, t.page.toAddress]).toEqual(['Αθήνα', 'Πάτρα']);
-      expect([t.page.vehicle, t.page.fuelType, t.page.fuelPrice]).toEqual([
-        'car',
-        'unleaded95',
-        1.88,
-      ]);
+      expect([t.value('.from-address'), t.value('.to-address')]).toEqual(['Αθήνα', 'Πάτρα']);
+      expect(t.value('.fuel-price-input')).toBe('1.88');
       expect(t.fuelInfo()).toBe('Average price for selected fuel type:  1.88');
       expect(t.storedTrips()).toEqual([kept({ vehicle: 'mc', fuelType: 'diesel' })]);
+      await t.calculate();
+      expect(t.lastResults()).toMatchObject({
+        vehicle: 'car',
+        fuelType: 'unleaded95',
+        fuelPrice: 1.88,
+      });
     });
 
     it('a trip tapped before the start-up reply is calculated when it comes, priced as it was', async () => {
@@ -1164,19 +1223,17 @@ describe('TripCalculatorPage', () => {
         toAddress: 'Πάτρα',
         fuelPrice: 1.62,
       });
-      expect([t.page.fromAddress, t.page.fuelType, t.page.fuelPrice]).toEqual([
-        'Αθήνα',
-        'unleaded95',
-        1.88,
-      ]);
+      expect([t.value('.from-address'), t.value('.fuel-price-input')]).toEqual(['Αθήνα', '1.88']);
+      await t.calculate();
+      expect(t.lastResults()).toMatchObject({ fuelType: 'unleaded95', fuelPrice: 1.88 });
     });
 
     it('a repeated trip of the form fuel keeps the typed price', async () => {
       const t = await new TripTester().storeTrips([kept()]).open();
-      t.page.fuelPrice = '2,05';
+      await t.type('.fuel-price-input', '2,05');
       await t.tapRecent(0);
       expect(t.results()?.fuelPrice).toBe(2.05);
-      expect(t.page.fuelPrice).toBe('2,05');
+      expect(t.value('.fuel-price-input')).toBe('2,05');
     });
 
     it('a repeated trip without coordinates geocodes both texts', async () => {
@@ -1192,8 +1249,10 @@ describe('TripCalculatorPage', () => {
       t.fakes.online = false;
       await t.tapRecent(0);
       expect(t.fakes.notices()).toEqual([['WARNINGS.TITLECAUTION', 'WARNINGS.OFFLINE']]);
-      expect(t.page.vehicle).toBe('car');
-      expect(t.page.fromAddress).toBe('Αθήνα');
+      expect(t.value('.from-address')).toBe('Αθήνα');
+      t.fakes.online = true;
+      await t.calculate();
+      expect(t.lastResults()?.vehicle).toBe('car');
     });
 
     it('clearing asks first: No keeps them, Yes forgets them on the device', async () => {
@@ -1274,12 +1333,12 @@ describe('TripCalculatorPage', () => {
       expect(t.fakes.modalController.create).toHaveBeenCalledWith(
         expect.objectContaining({ componentProps: { field: 'Stop 2' } }),
       );
-      expect(t.page.stops).toEqual([
+      expect(t.stops()).toEqual([
         { address: '', location: {} },
         { address: 'Δελφοί', location: { lat: 38.48, lng: 22.49 } },
       ]);
       await t.type('[data-stop="1"] app-text-field', 'Δελφοί Φωκίδας');
-      expect(t.page.stops[1]).toEqual({ address: 'Δελφοί Φωκίδας', location: {} });
+      expect(t.stops()[1]).toEqual({ address: 'Δελφοί Φωκίδας', location: {} });
     });
 
     it('hands the results the filled stops in order, keeps them, and a tap repeats them', async () => {
@@ -1363,12 +1422,13 @@ describe('TripCalculatorPage', () => {
       const t = new TripTester();
       t.query.next(convertToParamMap(query));
       await t.open();
-      expect([
-        t.page.fromAddress,
-        t.page.fromLocation,
-        t.page.toAddress,
-        t.page.toLocation,
-      ]).toEqual([from, fromAt, to, toAt]);
+      const { fromLocation, toLocation } = t.places();
+      expect([t.value('.from-address'), fromLocation, t.value('.to-address'), toLocation]).toEqual([
+        from,
+        fromAt,
+        to,
+        toAt,
+      ]);
       expect(t.value('.fuel-price-input')).toBe('1.88');
       expect(t.fakes.nav.navigateForward).not.toHaveBeenCalled();
     });
@@ -1377,10 +1437,10 @@ describe('TripCalculatorPage', () => {
       const t = new TripTester(failed());
       t.query.next(convertToParamMap({ from: 'Volos', to: 'Larisa' }));
       await t.open();
-      expect([t.page.fromAddress, t.page.toAddress]).toEqual(['Volos', 'Larisa']);
+      expect([t.value('.from-address'), t.value('.to-address')]).toEqual(['Volos', 'Larisa']);
       t.query.next(convertToParamMap({ to: 'Lamia', toLat: '38.9', toLng: '22.43' }));
       await t.render();
-      expect([t.page.fromAddress, t.page.toAddress, t.page.toLocation]).toEqual([
+      expect([t.value('.from-address'), t.value('.to-address'), t.places().toLocation]).toEqual([
         'Volos',
         'Lamia',
         { lat: 38.9, lng: 22.43 },
@@ -1413,12 +1473,16 @@ describe('TripCalculatorPage', () => {
       other.query.next(convertToParamMap(Object.fromEntries(link.searchParams)));
       TestBed.resetTestingModule();
       await other.open();
-      expect([
-        other.page.fromAddress,
-        other.page.fromLocation,
-        other.page.toAddress,
-        other.page.toLocation,
-      ]).toEqual(['Πάτρα', { lat: 38.2466, lng: 21.7346 }, 'Αθήνα', {}]);
+      expect(other.places()).toEqual({
+        fromAddress: 'Πάτρα',
+        fromLocation: { lat: 38.2466, lng: 21.7346 },
+        toAddress: 'Αθήνα',
+        toLocation: {},
+      });
+      expect([other.value('.from-address'), other.value('.to-address')]).toEqual([
+        'Πάτρα',
+        'Αθήνα',
+      ]);
     });
 
     it.each([
