@@ -522,6 +522,7 @@ describe('TripResultsPage', () => {
         shape: { km: 12.5, hours: 2.51 },
         consumption: 7.5,
         cost: { fuel: 10.004, tolls: 5.004 },
+        chart: [10, 5],
         shown: {
           'fuel-consumption': '0.94 lt',
           'fuel-cost': '10.00 €',
@@ -535,6 +536,7 @@ describe('TripResultsPage', () => {
         shape: { km: 99.5, hours: 0.99 },
         consumption: 6,
         cost: { fuel: '8.10', tolls: 0 },
+        chart: [8.1, 0],
         shown: {
           'fuel-consumption': '5.97 lt',
           'fuel-cost': '8.10 €',
@@ -548,6 +550,7 @@ describe('TripResultsPage', () => {
         shape: { km: 40, hours: 3 },
         consumption: null,
         cost: { fuel: 0, tolls: 12.7 },
+        chart: [0, 12.7],
         shown: {
           'fuel-consumption': '0 lt',
           'fuel-cost': '0.00 €',
@@ -559,18 +562,14 @@ describe('TripResultsPage', () => {
       },
     ])(
       'shows $shape.km km in $shape.hours h as $shown.total',
-      async ({ shape, consumption, cost, shown }) => {
+      async ({ shape, consumption, cost, chart, shown }) => {
         const t = new TripTester();
         t.directionsReplies = [directionsOk(northRoute({ ...shape, lng: LNG_A }))];
         t.costReply = reply({ cost } as unknown as TripCost);
         await t.open({ parent: tripParams({ fuelConsumption: consumption }) });
         for (const [name, value] of Object.entries(shown)) expect(t.field(name)).toBe(value);
         expect(t.charts.live().map((c) => [c.labels, c.data, c.colors])).toEqual([
-          [
-            ['FUEL COST', 'TOLL COST'],
-            [t.page.totalFuelCost, t.page.totalTollCost],
-            ['rgb(241, 90, 34)', 'rgb(85, 172, 238)'],
-          ],
+          [['FUEL COST', 'TOLL COST'], chart, ['rgb(241, 90, 34)', 'rgb(85, 172, 238)']],
         ]);
       },
     );
@@ -1114,7 +1113,9 @@ describe('TripResultsPage', () => {
       await t.open();
       await t.flip('.sra-switch', true);
       await t.tapRoute(1);
-      expect(t.page.showSra).toBe(true);
+      expect(
+        (t.el.querySelector('.sra-switch') as HTMLElement & { checked: boolean }).checked,
+      ).toBe(true);
       expect(t.map.shown(REST_AREA_MARKER_ICON).map((m) => m.info?.title)).toEqual([
         'Elsewhere-A1',
       ]);
