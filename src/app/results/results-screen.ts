@@ -6,6 +6,7 @@ import { RoutedResult } from '../models/directions';
 import { LatLngBox } from '../platform/lat-lng-box';
 import { RouteLine } from '../platform/route-line';
 import { ResultsService, RouteAnswer } from './results.service';
+import { durationParts } from './duration-parts';
 import { ScreenFocus } from './screen-focus';
 
 /** The failure of a list the screen cannot do without (the toll stations, the map's centre). */
@@ -84,6 +85,11 @@ export class ResultsScreen {
     const shares = data();
     if (this.results.destroyed || !shares) return;
     await chart.draw(labels, shares, colours);
+  }
+
+  /** A driving time as the figures write it. */
+  durationText(hours: number): string {
+    return this.results.instantText('ROUTE.DURATION_DESCRIPTION', { ...durationParts(hours) });
   }
 
   /** The screen has entered: the map takes its final size, the heading the focus. */

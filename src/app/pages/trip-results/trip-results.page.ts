@@ -59,7 +59,6 @@ import { ResultsService, RouteAnswer } from '../../results/results.service';
 import { ResultsScreen } from '../../results/results-screen';
 import { RouteStateComponent } from '../../results/route-state/route-state.component';
 import { drawingTime } from '../../results/drawing-time';
-import { durationParts } from '../../results/duration-parts';
 import { RouteAlternative } from '../../results/route-alternative';
 import { TripPricing, stopTexts, tripDirectionsRequest } from '../../trip-pricing/trip-pricing';
 import { TripFigures, tripFigures } from '../../results/trip-parts';
@@ -171,7 +170,6 @@ export class TripResultsPage implements OnInit, OnDestroy {
 
   protected readonly rowColour = rowColour;
   protected readonly fuelColour = FUEL_COLOUR;
-  protected readonly durationParts = durationParts;
 
   ngOnInit(): void {
     void this.open();
@@ -373,17 +371,12 @@ export class TripResultsPage implements OnInit, OnDestroy {
     return { index: index + 1, from: places[index] ?? '', to: places[index + 1] ?? '' };
   }
 
-  /** A driving time as the figures write it. */
-  protected durationText(hours: number): string {
-    return this.results.instantText('ROUTE.DURATION_DESCRIPTION', { ...durationParts(hours) });
-  }
-
   /** An alternative's figures as its button reads them aloud, those known so far. */
   protected routeFigures(alternative: RouteAlternative): string {
     const figures = this.pricing.alternativeTotal(alternative);
     const measure = this.pricing.alternativeMeasure(alternative);
     const km = measure ? `${numberText(measure.km, this.language)} km` : '';
-    const duration = measure ? this.durationText(measure.hours) : '';
+    const duration = measure ? this.screen.durationText(measure.hours) : '';
     const total = figures ? this.moneyOf(figures) : '';
     return [km, duration, total].filter((part) => part !== '').join(', ');
   }
