@@ -274,6 +274,8 @@ class TripTester {
     const toggle = this.el.querySelector(selector) as HTMLElement & { checked: boolean };
     toggle.checked = on;
     toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: on } }));
+    // The app checks the screen after every event it handles.
+    this.fixture.detectChanges();
     await this.render();
   }
 
@@ -452,7 +454,7 @@ describe('TripResultsPage', () => {
       ]);
       expect(t.tripRequest(1).tolls.map((s) => s.NAME)).toEqual(['B-toll-far', 'B-toll-near']);
       // live location is off, its watch cleared and its trail gone
-      expect(t.live.locationServices).toBe(false);
+      expect(t.locationSwitch().checked).toBe(false);
       expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
       expect(t.map.shown(LOCATION_MARKER_ICON)).toEqual([]);
       // one chart, of the new costs only
@@ -1211,7 +1213,7 @@ describe('TripResultsPage', () => {
       await t.fix(north(30, LNG_A));
       await t.fix({ lat: north(31, LNG_A).lat, lng: LNG_A + 0.011 });
       expect(t.status()).toBe('Your location is not within the calculated route.');
-      expect(t.live.locationServices).toBe(false);
+      expect(t.locationSwitch().checked).toBe(false);
       expect(t.map.shown(LOCATION_MARKER_ICON)).toEqual([]);
       expect(t.liveBox()).toBeNull();
       expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
@@ -1235,7 +1237,7 @@ describe('TripResultsPage', () => {
         await t.flip('.location-switch', true);
         await t.fix(null, { code: 1, message: 'User denied Geolocation' });
         expect(t.status()).toBe(status);
-        expect(t.live.locationServices).toBe(false);
+        expect(t.locationSwitch().checked).toBe(false);
         expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
         expect(t.warnings.warningAlert).not.toHaveBeenCalled();
         expect(t.warnings.locationSettingsAlert).toHaveBeenCalledTimes(alerts);
@@ -1255,7 +1257,7 @@ describe('TripResultsPage', () => {
       expect(buttons.map((b) => b.text)).toEqual(['No', 'Settings']);
       buttons[1]!.handler?.();
       expect(t.external.openLocationSettings).toHaveBeenCalledTimes(1);
-      expect(t.live.locationServices).toBe(false);
+      expect(t.locationSwitch().checked).toBe(false);
     });
 
     it('turns the switch back off before the route is drawn, starting nothing', async () => {
@@ -1273,7 +1275,7 @@ describe('TripResultsPage', () => {
       await t.fix(north(10, LNG_A));
       t.page.ionViewWillLeave();
       await t.render();
-      expect(t.live.locationServices).toBe(false);
+      expect(t.locationSwitch().checked).toBe(false);
       expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
       expect(t.map.shown(LOCATION_MARKER_ICON)).toEqual([]);
     });

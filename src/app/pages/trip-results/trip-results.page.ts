@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   OnDestroy,
@@ -83,6 +84,7 @@ const INFO_KEYS = [
  */
 @Component({
   selector: 'app-trip-results',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   // The busy overlay hands focus back to where it was before: this screen's heading takes it.
   host: { '(document:ionLoadingDidDismiss)': 'keepFocusHere()' },
   templateUrl: './trip-results.page.html',
@@ -182,7 +184,7 @@ export class TripResultsPage implements OnInit, OnDestroy {
   ionViewWillLeave(): void {
     this.screen.leave();
     // No fix may reach a screen that is no longer shown.
-    if (this.live.running) this.toggleLocation(false);
+    if (this.live.locationServices()) this.toggleLocation(false);
   }
 
   ngOnDestroy(): void {
