@@ -3,9 +3,12 @@ import { ElementRef, Injectable, inject, signal } from '@angular/core';
 import type { CostChartComponent } from '../components/cost-chart/cost-chart.component';
 import { BackendResponse, replyData } from '../models/backend';
 import { RoutedResult } from '../models/directions';
+import { LatLng } from '../models/position';
 import { LatLngBox } from '../platform/lat-lng-box';
 import { RouteLine } from '../platform/route-line';
+import { isUsablePoint } from '../platform/usable-point';
 import { ResultsService, RouteAnswer } from './results.service';
+import { drawingTime } from './drawing-time';
 import { durationParts } from './duration-parts';
 import { ScreenFocus } from './screen-focus';
 
@@ -61,6 +64,22 @@ export class ResultsScreen {
   showFailure(key: string): void {
     this.loading.set(false);
     this.failure.set(key);
+  }
+
+  /** Opens the map in `element`, centred on `center` when it is a usable point. */
+  openMap(element: HTMLElement, center: LatLng | undefined): Promise<void> {
+    return this.results.createMap(element, center && isUsablePoint(center) ? center : undefined);
+  }
+
+  /**
+   * Waits until the route may be drawn (see `drawingTime`); false when the screen went meanwhile.
+   * A map that was out of view behind a failure measured itself as empty: it measures again.
+   */
+  async drawingTime(figures: Promise<unknown>, map: Promise<unknown>): Promise<boolean> {
+    await drawingTime(figures, map);
+    if (this.results.destroyed) return false;
+    this.results.invalidateMapSize();
+    return true;
   }
 
   /** Puts `line` on the map and fits the map to `box`; nothing without a map. */

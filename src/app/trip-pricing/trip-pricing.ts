@@ -66,6 +66,17 @@ export function tripDirectionsRequest(
   };
 }
 
+/** The routes of a trip between its place texts, through its stops, with alternatives. */
+export function tripRoutesRequest(parent: TripResultsParams): DirectionsRequest {
+  const { fromAddress, toAddress } = parent;
+  return tripDirectionsRequest(parent, fromAddress, toAddress, true, stopTexts(parent));
+}
+
+/** The trip's places in driving order: the start, the stops on the way, the destination. */
+export function tripPlaces(parent: TripResultsParams | undefined): readonly string[] {
+  return parent ? [parent.fromAddress, ...stopTexts(parent), parent.toAddress] : [];
+}
+
 /** The texts of a trip's stops on the way there, in order. */
 export function stopTexts(parent: TripResultsParams | undefined): string[] {
   return (parent?.stops ?? []).map((stop) => stop.address);
@@ -102,7 +113,8 @@ export class TripPricing {
   private readonly spots = inject(SpotSearch);
 
   private parent: TripResultsParams | undefined;
-  private language = 'el';
+  /** The catalogue language of the trip's texts. */
+  language = 'el';
   private allTolls: readonly TollStation[] = [];
   /** Called when the selected alternative's figures may have changed. */
   private changed: () => Promise<void> = async () => undefined;
@@ -163,6 +175,16 @@ export class TripPricing {
     };
   });
 
+  /** A round trip's two ways with their figures, once both are priced. */
+  readonly split = computed(() => {
+    const figures = this.selectedFigures();
+    if (!figures?.back) return undefined;
+    return [
+      { key: 'ROUTE.WAY_THERE', field: 'way-there', figures: tripFigures([figures.there]) },
+      { key: 'ROUTE.WAY_BACK', field: 'way-back', figures: tripFigures([figures.back]) },
+    ];
+  });
+
   /**
    * The line on the dates of the charges of the figures shown (both ways of a round trip); none
    * before they are in.
@@ -212,6 +234,27 @@ export class TripPricing {
         .map(calculate),
       wayBack,
     ]);
+  }
+
+  /**
+   * Prices every alternative as `priceAll` does: `shown` settles with the selected one's costs,
+   * `all` with every cost.
+   */
+  priceRoutes(): { shown: Promise<void>; all: Promise<unknown> } {
+    const selected = this.selected();
+    let shown: Promise<void> = Promise.resolve();
+    const all = this.priceAll((alternative) => {
+      const cost = this.calculate(alternative);
+      if (alternative === selected) shown = cost;
+      return cost;
+    });
+    return { shown, all };
+  }
+
+  /** Asks the selected alternative's costs again, after their request failed. */
+  async retrySelected(): Promise<void> {
+    const alternative = this.selected();
+    if (alternative?.cost().state === 'failed') await this.calculate(alternative);
   }
 
   /** Asks the backend what one alternative costs; its tolls go in the backend's own order. */

@@ -10,23 +10,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonBackButton } from '../../ionic/ion-back-button';
-import { IonButtons } from '../../ionic/ion-buttons';
-import { IonContent } from '../../ionic/ion-content';
-import { IonHeader } from '../../ionic/ion-header';
-import { IonSpinner } from '../../ionic/ion-spinner';
-import { IonTitle } from '../../ionic/ion-title';
-import { IonToolbar } from '../../ionic/ion-toolbar';
 import { NavController } from '../../ionic/nav-controller';
-import { TranslateModule } from '@ngx-translate/core';
 
 import { CostChartComponent } from '../../components/cost-chart/cost-chart.component';
-import { FerryNoticeComponent } from '../../components/ferry-notice/ferry-notice.component';
-import { ResultFiguresComponent } from '../../components/result-figures/result-figures.component';
 import { dataDateText } from '../../dates/data-date-text';
 import { CatalogueLine, tripChargesLine } from '../../results/charge-dates';
 import { formatLatLng } from '../../geometry/lat-lng-format';
-import { roundNumber } from '../../geometry/rounding';
 import { FerryCrossing, ferryCrossing } from '../../geometry/route-summary';
 import * as spotDetection from '../../geometry/spot-detection';
 import { TaxiCost, TollStation, replyData } from '../../models/backend';
@@ -35,30 +24,18 @@ import { TaxiResultsParams } from '../../models/navigation';
 import { hasCoordinates } from '../../models/position';
 import { RouteRendering } from '../../platform/map-view';
 import { RouteLine } from '../../platform/route-line';
-import { isUsablePoint } from '../../platform/usable-point';
 import { navigationParent } from '../../results/navigation-parent';
 import { FARE_COLOUR, TOLL_COLOUR } from '../../results/result-colours';
 import { ResultsService, RouteAnswer, RouteMeasure } from '../../results/results.service';
 import { ResultsScreen } from '../../results/results-screen';
-import { RouteStateComponent } from '../../results/route-state/route-state.component';
+import { RESULTS_SCREEN_IMPORTS } from '../../results/results-imports';
+import { rideFigures } from '../../results/ride-figures';
 import { UserWarningsService } from '../../services/user-warnings.service';
 import { fillRouteLine, routePath } from '../../results/route-line-fill';
 import { RestApiService } from '../../services/rest-api.service';
 
 /** The taxi route line, in the fare's amber. */
 export const TAXI_LINE_COLOUR = '#FEBB1B';
-
-/** The figures of the ride: the route's at once, the fare's once it is in. */
-interface RideFigures {
-  km: number;
-  hours: number;
-  fare: number | undefined;
-  tolls: number | undefined;
-  /** The sum of the two shown amounts, so that it never disagrees with them. */
-  total: number | undefined;
-  /** The fare is the legal set fare of an airport-centre ride. */
-  setFare: boolean;
-}
 
 /**
  * The estimated cost of a taxi ride: one route on a map, the fare and the toll total from the
@@ -69,23 +46,10 @@ interface RideFigures {
   selector: 'app-taxi-results',
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The busy overlay hands focus back to where it was before: this screen's heading takes it.
-  host: { '(document:ionLoadingDidDismiss)': 'keepFocusHere()' },
+  host: { '(document:ionLoadingDidDismiss)': 'screen.keepFocus(heading()?.nativeElement)' },
   templateUrl: './taxi-results.page.html',
   styleUrl: './taxi-results.page.scss',
-  imports: [
-    IonBackButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonSpinner,
-    IonTitle,
-    IonToolbar,
-    TranslateModule,
-    CostChartComponent,
-    ResultFiguresComponent,
-    FerryNoticeComponent,
-    RouteStateComponent,
-  ],
+  imports: [RESULTS_SCREEN_IMPORTS],
   providers: [ResultsService, ResultsScreen],
 })
 export class TaxiResultsPage implements OnInit, OnDestroy {
@@ -97,7 +61,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('mapElement');
   private readonly costChart = viewChild.required(CostChartComponent);
-  private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
+  protected readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
 
   readonly parent = navigationParent<TaxiResultsParams>(inject(Router));
   readonly language = this.parent?.language || 'el';
@@ -119,20 +83,9 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
   /** What the notes say of the dates of the tolls' charges; none without tolls. */
   protected readonly tollChargesLine = signal<CatalogueLine | undefined>(undefined);
 
-  protected readonly figures = computed((): RideFigures | undefined => {
+  protected readonly figures = computed(() => {
     const measure = this.measure();
-    if (!measure) return undefined;
-    const cost = this.cost();
-    const fare = cost && roundNumber(cost.taxi);
-    const tolls = cost && roundNumber(cost.tolls);
-    return {
-      km: roundNumber(measure.km),
-      hours: measure.hours,
-      fare,
-      tolls,
-      total: fare !== undefined && tolls !== undefined ? roundNumber(fare + tolls) : undefined,
-      setFare: cost?.setFare === true,
-    };
+    return measure && rideFigures(measure, this.cost());
   });
 
   protected readonly fareColour = FARE_COLOUR;
@@ -147,11 +100,6 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.screen.leave();
-  }
-
-  /** While this screen is shown, focus that fell outside it comes back to its heading. */
-  keepFocusHere(): void {
-    this.screen.keepFocus(this.heading()?.nativeElement);
   }
 
   ngOnDestroy(): void {
@@ -204,10 +152,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
     const data = await this.screen.listOf(this.api.getAppInitials());
     if (!data) return false;
     const center = formatLatLng(data.center.LAT, data.center.LNG);
-    await this.results.createMap(
-      this.mapElement().nativeElement,
-      isUsablePoint(center) ? center : undefined,
-    );
+    await this.screen.openMap(this.mapElement().nativeElement, center);
     return true;
   }
 

@@ -51,7 +51,8 @@ import {
   settle,
   tollAt,
 } from '../../results/results-fakes.testing';
-import { ROUTE_LINE_COLOUR, TripResultsPage } from './trip-results.page';
+import { ROUTE_LINE_COLOUR } from '../../trip-map/trip-spots';
+import { TripResultsPage } from './trip-results.page';
 
 const LNG_A = 23;
 const LNG_B = 23.5;

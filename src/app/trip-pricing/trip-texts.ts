@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+
+import { moneyText, numberText } from '../results/reader-number';
+import { ResultsScreen } from '../results/results-screen';
+import { ResultsService } from '../results/results.service';
+import { RouteAlternative } from '../results/route-alternative';
+import { TripFigures } from '../results/trip-parts';
+import { TripPricing } from './trip-pricing';
+
+/** The trip's figures as texts built in code, in the screen's language: for names read aloud. */
+@Injectable()
+export class TripTexts {
+  private readonly pricing = inject(TripPricing);
+  private readonly screen = inject(ResultsScreen);
+  private readonly results = inject(ResultsService);
+
+  /** An alternative's figures as its button reads them aloud, those known so far. */
+  routeFigures(alternative: RouteAlternative): string {
+    const figures = this.pricing.alternativeTotal(alternative);
+    const measure = this.pricing.alternativeMeasure(alternative);
+    const km = measure ? `${numberText(measure.km, this.pricing.language)} km` : '';
+    const duration = measure ? this.screen.durationText(measure.hours) : '';
+    const total = figures ? this.moneyOf(figures) : '';
+    return [km, duration, total].filter((part) => part !== '').join(', ');
+  }
+
+  /** A total in the reader's money format, "at least" when some station was left out. */
+  moneyOf(figures: TripFigures): string {
+    const money = moneyText(figures.total, this.pricing.language);
+    return figures.partial ? this.results.instantText('ROUTE.AT_LEAST', { amount: money }) : money;
+  }
+}
