@@ -67,7 +67,7 @@ describe('LiveLocationService', () => {
         { provide: PositionProvider, useValue: positions },
         { provide: PlatformInfo, useValue: { isAndroid: () => false } },
         { provide: UserWarningsService, useValue: { locationSettingsAlert: vi.fn() } },
-        { provide: ResultsService, useValue: { map } },
+        { provide: ResultsService, useValue: { map: () => map } },
         { provide: ConfigService, useValue: { liveLocationStallMs: STALL_MS } },
       ],
     });

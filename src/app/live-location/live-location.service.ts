@@ -97,7 +97,7 @@ export class LiveLocationService implements OnDestroy {
   followAgain(): void {
     this.startFollowing();
     const position = this.currentPosition();
-    if (position) this.results.map?.panTo(position);
+    if (position) this.results.map()?.panTo(position);
   }
 
   /**
@@ -119,7 +119,7 @@ export class LiveLocationService implements OnDestroy {
     if (this.locationWarnings() === NO_FIX) this.locationWarnings.set(undefined);
     this.currentPosition.set(position);
     this.markers.markFix(position);
-    if (this.following()) this.results.map?.panTo(position);
+    if (this.following()) this.results.map()?.panTo(position);
     this.progress.set(progress);
   }
 
@@ -145,7 +145,7 @@ export class LiveLocationService implements OnDestroy {
 
   private startFollowing(): void {
     this.following.set(true);
-    this.stopWatchingMoves ??= this.results.map?.onUserMove(() => this.following.set(false));
+    this.stopWatchingMoves ??= this.results.map()?.onUserMove(() => this.following.set(false));
   }
 
   /** How long live location waits for a fix before it goes off. */

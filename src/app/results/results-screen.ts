@@ -84,7 +84,7 @@ export class ResultsScreen {
 
   /** Puts `line` on the map and fits the map to `box`; nothing without a map. */
   drawLine(line: RouteLine, box: LatLngBox): void {
-    const map = this.results.map;
+    const map = this.results.map();
     if (!map) return;
     map.showLine(line);
     map.fitBounds(box);

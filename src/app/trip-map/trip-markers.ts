@@ -37,7 +37,7 @@ export class TripMarkers implements OnDestroy {
 
   /** One marker per record, filed under its kind; toll stations and rest areas get a window. */
   addMarkers(records: readonly MarkedSpot[], kind: MarkerKind, icon: string): void {
-    const map = this.results.map;
+    const map = this.results.map();
     if (!map) return;
     for (const record of records) {
       const position = formatLatLng(record.LAT, record.LNG);
@@ -55,7 +55,9 @@ export class TripMarkers implements OnDestroy {
       LOCATION_MARKER_ICON,
     );
     this.currentFix?.remove();
-    this.currentFix = this.results.map?.showCurrentPosition(position, this.textOf(POSITION_LABEL));
+    this.currentFix = this.results
+      .map()
+      ?.showCurrentPosition(position, this.textOf(POSITION_LABEL));
   }
 
   /** Takes the trail and the current fix off the map. */

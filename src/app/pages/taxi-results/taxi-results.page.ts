@@ -165,7 +165,7 @@ export class TaxiResultsPage implements OnInit, OnDestroy {
     this.results.invalidateMapSize();
     this.ferry.set(ferryCrossing(route));
     this.rendering?.remove();
-    this.rendering = this.results.map?.renderRoute(routePath(route));
+    this.rendering = this.results.map()?.renderRoute(routePath(route));
     this.drawLine(reply);
     this.measure.set(this.results.measure(route));
     this.passed = spotDetection.tollsPassed(this.tolls, this.polyline?.points ?? []);
