@@ -71,9 +71,10 @@ describe('PositionStream', () => {
     started('watch-1');
     await vi.advanceTimersByTimeAsync(STALL_MS - 100);
     report(FIX);
+    await vi.advanceTimersByTimeAsync(STALL_MS / 2);
     // an error report is no fix: the wait goes on
     report(null, { code: 3 });
-    await vi.advanceTimersByTimeAsync(STALL_MS - 1);
+    await vi.advanceTimersByTimeAsync(STALL_MS / 2 - 1);
     expect(failure).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
     expect(failure).toBeInstanceOf(TimeoutError);
