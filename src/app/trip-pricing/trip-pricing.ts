@@ -113,8 +113,6 @@ export class TripPricing {
   private readonly spots = inject(SpotSearch);
 
   private parent: TripResultsParams | undefined;
-  /** The catalogue language of the trip's texts. */
-  language = 'el';
   private allTolls: readonly TollStation[] = [];
   /** Called when the selected alternative's figures may have changed. */
   private changed: () => Promise<void> = async () => undefined;
@@ -203,9 +201,13 @@ export class TripPricing {
     changed: () => Promise<void>,
   ): void {
     this.parent = parent;
-    this.language = parent.language || 'el';
     this.allTolls = tolls;
     this.changed = changed;
+  }
+
+  /** The catalogue language of the trip's texts. */
+  get language(): string {
+    return this.parent?.language || 'el';
   }
 
   get roundTrip(): boolean {
