@@ -111,8 +111,10 @@ describe('LiveLocationService', () => {
       await switchOn();
       await vi.advanceTimersByTimeAsync(STALL_MS - 1000);
       report(north(1), undefined);
+      await vi.advanceTimersByTimeAsync(1000);
+      // an error is no fix: the wait goes on from the fix before it
       report(null, TIMED_OUT);
-      await vi.advanceTimersByTimeAsync(STALL_MS - 1);
+      await vi.advanceTimersByTimeAsync(STALL_MS - 1001);
       expect(live.locationServices()).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
       expect(live.locationServices()).toBe(false);

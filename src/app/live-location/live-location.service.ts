@@ -12,8 +12,6 @@ import { UserWarningsService } from '../services/user-warnings.service';
 import { TripMarkers } from '../trip-map/trip-markers';
 import { FollowedRoute, LiveProgress, liveProgress } from './live-progress';
 
-export type { FollowedRoute } from './live-progress';
-
 const WATCH = { enableHighAccuracy: true, timeout: 20000 };
 const ANDROID_FAILURE = 'WARNINGS.GETLOCATIONFAILANDROIDMESSAGE';
 const OTHER_FAILURE = 'WARNINGS.GETLOCATIONFAILMESSAGE';
