@@ -122,6 +122,12 @@ export class AppComponent implements OnInit {
     if (menu instanceof HTMLElement) queueMicrotask(() => focusMenuEntry(menu));
   }
 
+  /** Closing starts with Ionic blurring the menu: its entry holds the focus while it slides out. */
+  protected menuClosing(event: Event): void {
+    const menu = event.currentTarget;
+    if (menu instanceof HTMLElement) focusMenuEntry(menu);
+  }
+
   protected menuClosed(event: Event): void {
     if (event.currentTarget instanceof HTMLElement) focusMenuButton(event.currentTarget);
   }

@@ -9,7 +9,8 @@ import { ResultsService } from '../results/results.service';
 import { ConfigService } from '../services/config.service';
 import { UserWarningsService } from '../services/user-warnings.service';
 import { TripMarkers } from '../trip-map/trip-markers';
-import { FollowedRoute, LiveLocationService } from './live-location.service';
+import { LiveLocationService } from './live-location.service';
+import { FollowedRoute } from './live-progress';
 
 const STALL_MS = 60000;
 /** km per degree of latitude on the haversine sphere. */
@@ -39,6 +40,7 @@ describe('LiveLocationService', () => {
       return () => (userMoves = userMoves.filter((l) => l !== listener));
     }),
     showCurrentPosition: vi.fn(() => ({ remove: vi.fn() })),
+    addMarker: vi.fn(() => ({ remove: vi.fn() })),
   };
   const positions = {
     watch: vi.fn(async (_options: unknown, callback: WatchCallback) => {
@@ -47,7 +49,6 @@ describe('LiveLocationService', () => {
     }),
     clearWatch: vi.fn(async () => undefined),
   };
-  const markers = { addMarkers: vi.fn(), removeMarkers: vi.fn(), locationMarkers: [] };
 
   async function switchOn(): Promise<void> {
     live.toggleLocation(true, ROUTE);
@@ -61,12 +62,12 @@ describe('LiveLocationService', () => {
     TestBed.configureTestingModule({
       providers: [
         LiveLocationService,
+        TripMarkers,
         provideTranslateService(),
         { provide: PositionProvider, useValue: positions },
         { provide: PlatformInfo, useValue: { isAndroid: () => false } },
         { provide: UserWarningsService, useValue: { locationSettingsAlert: vi.fn() } },
-        { provide: TripMarkers, useValue: markers },
-        { provide: ResultsService, useValue: { map } },
+        { provide: ResultsService, useValue: { map: () => map } },
         { provide: ConfigService, useValue: { liveLocationStallMs: STALL_MS } },
       ],
     });
@@ -79,8 +80,8 @@ describe('LiveLocationService', () => {
     it('switches off on a refusal of location access', async () => {
       await switchOn();
       report(null, REFUSED);
-      expect(live.locationServices).toBe(false);
-      expect(live.locationWarnings).toBe('WARNINGS.GETLOCATIONFAILMESSAGE');
+      expect(live.locationServices()).toBe(false);
+      expect(live.locationWarnings()).toBe('WARNINGS.GETLOCATIONFAILMESSAGE');
       expect(positions.clearWatch).toHaveBeenCalledWith('watch-1');
     });
 
@@ -93,16 +94,16 @@ describe('LiveLocationService', () => {
       async (_, error) => {
         await switchOn();
         report(north(3), undefined);
-        const remaining = live.remainingDistance;
+        const remaining = live.remainingDistance();
         report(null, error);
-        expect(live.locationServices).toBe(true);
-        expect(live.locationWarnings).toBe('WARNINGS.LIVE_NO_FIX');
-        expect(live.currentPosition).toEqual(north(3));
-        expect(live.remainingDistance).toBe(remaining);
+        expect(live.locationServices()).toBe(true);
+        expect(live.locationWarnings()).toBe('WARNINGS.LIVE_NO_FIX');
+        expect(live.currentPosition()).toEqual(north(3));
+        expect(live.remainingDistance()).toBe(remaining);
         expect(positions.clearWatch).not.toHaveBeenCalled();
         report(north(4), undefined);
-        expect(live.locationWarnings).toBeUndefined();
-        expect(live.remainingDistance).toBe(6);
+        expect(live.locationWarnings()).toBeUndefined();
+        expect(live.remainingDistance()).toBe(6);
       },
     );
 
@@ -110,13 +111,15 @@ describe('LiveLocationService', () => {
       await switchOn();
       await vi.advanceTimersByTimeAsync(STALL_MS - 1000);
       report(north(1), undefined);
+      await vi.advanceTimersByTimeAsync(1000);
+      // an error is no fix: the wait goes on from the fix before it
       report(null, TIMED_OUT);
-      await vi.advanceTimersByTimeAsync(STALL_MS - 1);
-      expect(live.locationServices).toBe(true);
+      await vi.advanceTimersByTimeAsync(STALL_MS - 1001);
+      expect(live.locationServices()).toBe(true);
       await vi.advanceTimersByTimeAsync(1);
-      expect(live.locationServices).toBe(false);
-      expect(live.locationWarnings).toBe('WARNINGS.GETLOCATIONFAILMESSAGE');
-      expect(live.remainingDistance).toBeUndefined();
+      expect(live.locationServices()).toBe(false);
+      expect(live.locationWarnings()).toBe('WARNINGS.GETLOCATIONFAILMESSAGE');
+      expect(live.remainingDistance()).toBeUndefined();
       expect(positions.clearWatch).toHaveBeenCalledWith('watch-1');
     });
 
@@ -124,7 +127,7 @@ describe('LiveLocationService', () => {
       await switchOn();
       live.toggleLocation(false);
       await vi.advanceTimersByTimeAsync(STALL_MS * 2);
-      expect(live.locationWarnings).toBeUndefined();
+      expect(live.locationWarnings()).toBeUndefined();
       expect(vi.getTimerCount()).toBe(0);
     });
   });
@@ -136,16 +139,16 @@ describe('LiveLocationService', () => {
     ])('%s the remaining distance is %s km', async (_, km, left, reached) => {
       await switchOn();
       report(north(km), undefined);
-      expect(live.remainingDistance).toBe(left);
-      expect(live.destinationReached).toBe(reached);
+      expect(live.remainingDistance()).toBe(left);
+      expect(live.destinationReached()).toBe(reached);
     });
 
     it('reads 0, not a negative distance, when the route km fall short of the line', async () => {
       live.toggleLocation(true, { ...ROUTE, km: 9.29 });
       await vi.advanceTimersByTimeAsync(0);
       report(north(10), undefined);
-      expect(Object.is(live.remainingDistance, 0)).toBe(true);
-      expect(live.destinationReached).toBe(true);
+      expect(Object.is(live.remainingDistance(), 0)).toBe(true);
+      expect(live.destinationReached()).toBe(true);
     });
   });
 
@@ -156,7 +159,7 @@ describe('LiveLocationService', () => {
       expect(map.showCurrentPosition).toHaveBeenCalledWith(north(2), 'A11Y.LIVE_POSITION');
       expect(map.panTo).toHaveBeenLastCalledWith(north(2));
       userMoves.forEach((moved) => moved());
-      expect(live.following).toBe(false);
+      expect(live.following()).toBe(false);
       report(north(3), undefined);
       expect(map.panTo).toHaveBeenCalledTimes(1);
       const first = map.showCurrentPosition.mock.results[0]!.value as { remove: () => void };
@@ -168,7 +171,7 @@ describe('LiveLocationService', () => {
       report(north(2), undefined);
       userMoves.forEach((moved) => moved());
       live.followAgain();
-      expect(live.following).toBe(true);
+      expect(live.following()).toBe(true);
       expect(map.panTo).toHaveBeenLastCalledWith(north(2));
       report(north(3), undefined);
       expect(map.panTo).toHaveBeenLastCalledWith(north(3));
@@ -178,7 +181,7 @@ describe('LiveLocationService', () => {
       await switchOn();
       live.toggleLocation(false);
       expect(userMoves).toEqual([]);
-      expect(live.following).toBe(false);
+      expect(live.following()).toBe(false);
     });
   });
 });

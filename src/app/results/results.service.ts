@@ -1,4 +1,4 @@
-import { Injectable, OnDestroy, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
@@ -53,8 +53,9 @@ export class ResultsService implements OnDestroy {
 
   /** Replies count for the latest directions request only, and only while the screen is there. */
   readonly requests = new LatestRequest();
+  private readonly made = signal<MapView | undefined>(undefined);
   /** The screen's map; none until it is made, or when it cannot be. */
-  map: MapView | undefined;
+  readonly map = this.made.asReadonly();
 
   get destroyed(): boolean {
     return this.requests.isClosed;
@@ -73,12 +74,12 @@ export class ResultsService implements OnDestroy {
       return; // the figures still come; only the drawing is missing
     }
     if (this.destroyed) map.remove();
-    else this.map = map;
+    else this.made.set(map);
   }
 
   /** The page has entered: the map element has its final size now. */
   invalidateMapSize(): void {
-    this.map?.invalidateSize();
+    this.map()?.invalidateSize();
   }
 
   /**
@@ -158,8 +159,8 @@ export class ResultsService implements OnDestroy {
 
   private removeMap(): void {
     this.requests.close();
-    this.map?.remove();
-    this.map = undefined;
+    this.map()?.remove();
+    this.made.set(undefined);
   }
 }
 

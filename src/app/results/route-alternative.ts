@@ -1,3 +1,5 @@
+import type { WritableSignal } from '@angular/core';
+
 import { FerryCrossing } from '../geometry/route-summary';
 import { ChargedStation, TollStation, TripCost } from '../models/backend';
 import { DirectionsRoute } from '../models/directions';
@@ -32,10 +34,9 @@ export interface RouteAlternative {
   hours: number;
   /** Each leg's measure, in order, when the route has stops on the way; none without. */
   legs?: RouteMeasure[];
-  /** The duration text, once the catalogue delivered it. */
-  duration: string | undefined;
   /** The toll stations the route passes, in the backend's order; searched when first needed. */
   tolls?: TollStation[];
   ferry: FerryCrossing | undefined;
-  cost: AlternativeCost;
+  /** Set as its cost request goes and comes back. */
+  cost: WritableSignal<AlternativeCost>;
 }

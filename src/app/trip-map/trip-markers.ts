@@ -2,7 +2,9 @@ import { Injectable, OnDestroy, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { formatLatLng } from '../geometry/lat-lng-format';
+import { LatLng } from '../models/position';
 import { MapMarker, MarkerInfo } from '../platform/map-view';
+import { LOCATION_MARKER_ICON } from '../platform/marker-icons';
 import { isUsablePoint } from '../platform/usable-point';
 import { ResultsService } from '../results/results.service';
 import { MarkedSpot, sraMarkerInfo, tollMarkerInfo } from './marker-info';
@@ -11,10 +13,13 @@ import { MarkedSpot, sraMarkerInfo, tollMarkerInfo } from './marker-info';
 export const MarkerKind = { toll: 1, restArea: 2, position: 3 } as const;
 export type MarkerKind = (typeof MarkerKind)[keyof typeof MarkerKind];
 
+/** The name the current fix's marker is read aloud by. */
+const POSITION_LABEL = 'A11Y.LIVE_POSITION';
+
 /**
  * The markers of the trip map, filed by kind so that each kind comes off on its own: the toll
- * stations of the route, its rest areas and the trail of position fixes. One instance per trip
- * results screen; the markers go with it.
+ * stations of the route, its rest areas and the trail of position fixes, with the current fix
+ * drawn apart. One instance per trip results screen; the markers go with it.
  */
 @Injectable()
 export class TripMarkers implements OnDestroy {
@@ -24,6 +29,7 @@ export class TripMarkers implements OnDestroy {
   readonly tollMarkers: MapMarker[] = [];
   readonly stationMarkers: MapMarker[] = [];
   readonly locationMarkers: MapMarker[] = [];
+  private currentFix: MapMarker | undefined;
 
   ngOnDestroy(): void {
     this.removeAll();
@@ -31,7 +37,7 @@ export class TripMarkers implements OnDestroy {
 
   /** One marker per record, filed under its kind; toll stations and rest areas get a window. */
   addMarkers(records: readonly MarkedSpot[], kind: MarkerKind, icon: string): void {
-    const map = this.results.map;
+    const map = this.results.map();
     if (!map) return;
     for (const record of records) {
       const position = formatLatLng(record.LAT, record.LNG);
@@ -39,6 +45,26 @@ export class TripMarkers implements OnDestroy {
       const marker = map.addMarker(position, icon, this.markerInfo(record, kind));
       this.markersOf(kind).push(marker);
     }
+  }
+
+  /** A fix of live location: one more marker on the trail, and the current fix drawn apart. */
+  markFix(position: LatLng): void {
+    this.addMarkers(
+      [{ LAT: position.lat, LNG: position.lng }],
+      MarkerKind.position,
+      LOCATION_MARKER_ICON,
+    );
+    this.currentFix?.remove();
+    this.currentFix = this.results
+      .map()
+      ?.showCurrentPosition(position, this.textOf(POSITION_LABEL));
+  }
+
+  /** Takes the trail and the current fix off the map. */
+  removeFixes(): void {
+    this.removeMarkers(this.locationMarkers);
+    this.currentFix?.remove();
+    this.currentFix = undefined;
   }
 
   /** Takes the markers off the map and empties the list. */
@@ -49,7 +75,7 @@ export class TripMarkers implements OnDestroy {
   private removeAll(): void {
     this.removeMarkers(this.tollMarkers);
     this.removeMarkers(this.stationMarkers);
-    this.removeMarkers(this.locationMarkers);
+    this.removeFixes();
   }
 
   private markerInfo(record: MarkedSpot, kind: MarkerKind): MarkerInfo | undefined {

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Mock, beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -6,7 +7,7 @@ import { failed, reply } from '../models/backend-replies.testing';
 import { DirectionsRoute } from '../models/directions';
 import { TripResultsParams } from '../models/navigation';
 import { LatestRequest } from '../results/latest-request';
-import { RouteAlternative } from '../results/route-alternative';
+import { AlternativeCost, RouteAlternative } from '../results/route-alternative';
 import { ResultsService } from '../results/results.service';
 import { RestApiService } from '../services/rest-api.service';
 import { UserWarningsService } from '../services/user-warnings.service';
@@ -35,10 +36,9 @@ function alternative(km: number): RouteAlternative {
     path: [],
     km,
     hours: km / 100,
-    duration: undefined,
     tolls: [],
     ferry: undefined,
-    cost: { state: 'pending' },
+    cost: signal<AlternativeCost>({ state: 'pending' }),
   };
 }
 
@@ -97,8 +97,8 @@ describe('TripPricing', () => {
     it('asks the others only once the selected alternative is priced', async () => {
       setUp();
       const [first, second, third] = [alternative(200), alternative(250), alternative(300)];
-      pricing.alternatives = [first, second, third];
-      pricing.selectedRoute = 1;
+      pricing.alternatives.set([first, second, third]);
+      pricing.selectedRoute.set(1);
       let answer!: () => void;
       const asked: RouteAlternative[] = [];
       const calculate = vi.fn((priced: RouteAlternative) => {
@@ -137,10 +137,14 @@ describe('TripPricing', () => {
       const there: RouteAlternative = {
         ...alternative(210.3),
         hours: 2.1,
-        cost: { state: 'priced', cost: { fuel: 19, tolls: 12.8 }, partial: false },
+        cost: signal<AlternativeCost>({
+          state: 'priced',
+          cost: { fuel: 19, tolls: 12.8 },
+          partial: false,
+        }),
       };
-      pricing.alternatives = [there];
-      pricing.wayBack = wayBack;
+      pricing.alternatives.set([there]);
+      pricing.wayBack.set(wayBack);
       const shown = pricing.alternativeMeasure(there);
       expect(shown && { km: shown.km, hours: Math.round(shown.hours * 100) / 100 }).toEqual(
         measure,
@@ -153,10 +157,10 @@ describe('TripPricing', () => {
     it('prices an alternative and tells only when it is the selected one', async () => {
       setUp();
       const [first, second] = [alternative(200), alternative(250)];
-      pricing.alternatives = [first, second];
+      pricing.alternatives.set([first, second]);
       calculateTrip.mockResolvedValue(cost(20, 10));
       await pricing.calculate(second);
-      expect(second.cost).toEqual({
+      expect(second.cost()).toEqual({
         state: 'priced',
         cost: { fuel: 20, tolls: 10 },
         partial: false,
@@ -169,16 +173,16 @@ describe('TripPricing', () => {
     it('marks a cost that cannot be had as failed', async () => {
       setUp();
       const only = alternative(200);
-      pricing.alternatives = [only];
+      pricing.alternatives.set([only]);
       calculateTrip.mockResolvedValue(failed());
       await pricing.calculate(only);
-      expect(only.cost).toEqual({ state: 'failed' });
+      expect(only.cost()).toEqual({ state: 'failed' });
     });
 
     it("asks with the pipeline's refresh-the-page alert withheld, the screen telling it", async () => {
       setUp();
       const only = alternative(200);
-      pricing.alternatives = [only];
+      pricing.alternatives.set([only]);
       const seen: string[][] = [];
       calculateTrip.mockImplementation(async () => {
         seen.push([...withholding]);
@@ -187,20 +191,20 @@ describe('TripPricing', () => {
       await pricing.calculate(only);
       expect(seen).toEqual([['WARNINGS.SOMETHINGWRONG']]);
       expect(withholding).toEqual([]);
-      expect(only.cost).toEqual({ state: 'failed' });
+      expect(only.cost()).toEqual({ state: 'failed' });
     });
 
     it('drops the reply of routes no longer shown', async () => {
       setUp();
       const only = alternative(200);
-      pricing.alternatives = [only];
+      pricing.alternatives.set([only]);
       let answer!: (value: BackendResponse<TripCost>) => void;
       calculateTrip.mockReturnValue(new Promise((resolve) => (answer = resolve)));
       const priced = pricing.calculate(only);
       requests.next();
       answer(cost(20, 10));
       await priced;
-      expect(only.cost).toEqual({ state: 'pending' });
+      expect(only.cost()).toEqual({ state: 'pending' });
       expect(changed).not.toHaveBeenCalled();
     });
   });
@@ -209,22 +213,22 @@ describe('TripPricing', () => {
     beforeEach(() => {
       setUp({ roundTrip: true });
       const only = alternative(200);
-      only.cost = { state: 'priced', cost: { fuel: 20, tolls: 10 }, partial: false };
-      pricing.alternatives = [only];
-      pricing.wayBack = { state: 'pending' };
+      only.cost.set({ state: 'priced', cost: { fuel: 20, tolls: 10 }, partial: false });
+      pricing.alternatives.set([only]);
+      pricing.wayBack.set({ state: 'pending' });
     });
 
     it('keeps the selected costs asked while the way back is', () => {
-      expect(pricing.selectedCost).toBe('pending');
+      expect(pricing.selectedCost()).toBe('pending');
       expect(pricing.selectedFigures()).toBeUndefined();
-      expect(pricing.alternativeTotal(pricing.alternatives[0]!)).toBeUndefined();
+      expect(pricing.alternativeTotal(pricing.alternatives()[0]!)).toBeUndefined();
     });
 
     it('shows the way there alone when the way back has no route', async () => {
       requestMoreRoutes.mockResolvedValue({ failure: 'WARNINGS.ERROR' });
       await pricing.priceWayBack();
-      expect(pricing.wayBack).toEqual({ state: 'failed' });
-      expect(pricing.selectedCost).toBe('priced');
+      expect(pricing.wayBack()).toEqual({ state: 'failed' });
+      expect(pricing.selectedCost()).toBe('priced');
       expect(pricing.selectedFigures()?.total.total).toBe(30);
       expect(changed).toHaveBeenCalledTimes(1);
     });
@@ -237,11 +241,11 @@ describe('TripPricing', () => {
       const priced = reply({ cost: { fuel: 20, tolls: 4.4 }, charges: there });
       priced.body!.asOf = { tollStations: { date: '2026-01-01', source: 's' } };
       calculateTrip.mockResolvedValue(priced);
-      await pricing.calculate(pricing.alternatives[0]!);
+      await pricing.calculate(pricing.alternatives()[0]!);
       expect(pricing.chargesLine()).toBeUndefined();
       const back = [...there].reverse().concat({ ID: 3, CHARGE: 1, VALIDFROM: '2024-10-01' });
       const part = { km: 210, hours: 2.1, liters: 12.6, cost: { fuel: 21, tolls: 5.4 } };
-      pricing.wayBack = { state: 'priced', part: { ...part, partial: false, charges: back } };
+      pricing.wayBack.set({ state: 'priced', part: { ...part, partial: false, charges: back } });
       expect(pricing.chargesLine()).toEqual({
         key: 'INFO.TOLLCHARGESMIXED',
         params: { date: '1 Jan 2026', older: 2, count: 3, olderDate: '2024' },
@@ -256,11 +260,11 @@ describe('TripPricing', () => {
         cost: { fuel: 21, tolls: 9 },
         partial: true,
       };
-      pricing.wayBack = { state: 'priced', part };
+      pricing.wayBack.set({ state: 'priced', part });
       const figures = pricing.selectedFigures();
       expect(figures?.back).toBe(part);
       expect(figures?.total).toMatchObject({ km: 410, total: 60, partial: true });
-      expect(pricing.alternativeTotal(pricing.alternatives[0]!)?.total).toBe(60);
+      expect(pricing.alternativeTotal(pricing.alternatives()[0]!)?.total).toBe(60);
     });
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 
 import { dataDateText } from '../dates/data-date-text';
 import { wholeRouteFerryCrossing } from '../geometry/route-summary';
@@ -12,7 +12,14 @@ import { AlternativeCost, RouteAlternative, WayBack } from '../results/route-alt
 import { CatalogueLine, tripChargesLine } from '../results/charge-dates';
 import { ResultsService } from '../results/results.service';
 import { routePath } from '../results/route-line-fill';
-import { PricedPart, TripFigures, isPartial, tripFigures } from '../results/trip-parts';
+import {
+  PricedPart,
+  TripFigures,
+  costPerPerson,
+  isPartial,
+  passengerCount,
+  tripFigures,
+} from '../results/trip-parts';
 import { RestApiService } from '../services/rest-api.service';
 import { SpotSearch } from '../spot-search/spot-search';
 import { UserWarningsService } from '../services/user-warnings.service';
@@ -25,6 +32,17 @@ export interface SelectedFigures {
   there: PricedPart;
   back: PricedPart | undefined;
   total: TripFigures;
+}
+
+/**
+ * What the figures show of the selected route: its distance, time and fuel at once, and its
+ * costs (of both ways for a round trip) once they are in.
+ */
+export interface ShownFigures {
+  km: number;
+  hours: number;
+  liters: number;
+  costs: (TripFigures & { perPerson: number | undefined }) | undefined;
 }
 
 /**
@@ -46,6 +64,17 @@ export function tripDirectionsRequest(
     avoidHighways: parent?.avoidHighways === true,
     alternatives,
   };
+}
+
+/** The routes of a trip between its place texts, through its stops, with alternatives. */
+export function tripRoutesRequest(parent: TripResultsParams): DirectionsRequest {
+  const { fromAddress, toAddress } = parent;
+  return tripDirectionsRequest(parent, fromAddress, toAddress, true, stopTexts(parent));
+}
+
+/** The trip's places in driving order: the start, the stops on the way, the destination. */
+export function tripPlaces(parent: TripResultsParams | undefined): readonly string[] {
+  return parent ? [parent.fromAddress, ...stopTexts(parent), parent.toAddress] : [];
 }
 
 /** The texts of a trip's stops on the way there, in order. */
@@ -84,20 +113,86 @@ export class TripPricing {
   private readonly spots = inject(SpotSearch);
 
   private parent: TripResultsParams | undefined;
-  private language = 'el';
   private allTolls: readonly TollStation[] = [];
   /** Called when the selected alternative's figures may have changed. */
   private changed: () => Promise<void> = async () => undefined;
 
   /** Each route of the reply, measured, searched and priced on its own. */
-  alternatives: RouteAlternative[] = [];
-  selectedRoute = 0;
+  readonly alternatives = signal<readonly RouteAlternative[]>([]);
+  readonly selectedRoute = signal(0);
   /** The way back of a round trip, for the latest routes; none for one way. */
-  wayBack: WayBack | undefined;
-  /** The date of the toll charges the backend priced with, written out. */
-  tollChargesDate: string | undefined;
+  readonly wayBack = signal<WayBack | undefined>(undefined);
   /** The date of the whole list of charges, as the backend gave it. */
-  private tollListDate: string | undefined;
+  private readonly tollListDate = signal<string | undefined>(undefined);
+  /** The date of the toll charges the backend priced with, written out. */
+  readonly tollChargesDate = computed(() => dataDateText(this.tollListDate(), this.language));
+
+  /** The selected alternative; none before the routes are in. */
+  readonly selected = computed(() => this.alternatives()[this.selectedRoute()]);
+
+  /**
+   * The selected alternative's costs: asked, in or failed; none before the routes are in. A round
+   * trip's are still asked while its way back is.
+   */
+  readonly selectedCost = computed((): AlternativeCost['state'] | undefined => {
+    const state = this.selected()?.cost().state;
+    return state === 'priced' && this.wayBack()?.state === 'pending' ? 'pending' : state;
+  });
+
+  /** The selected alternative's figures once they are in (with the way back); none till then. */
+  readonly selectedFigures = computed((): SelectedFigures | undefined => {
+    const alternative = this.selected();
+    if (!alternative || this.selectedCost() !== 'priced') return undefined;
+    const there = this.partOf(alternative);
+    if (!there) return undefined;
+    const wayBack = this.wayBack();
+    const back = wayBack?.state === 'priced' ? wayBack.part : undefined;
+    return { there, back, total: tripFigures(back ? [there, back] : [there]) };
+  });
+
+  /** The figures on the screen: the selected route's measure, and its costs once priced. */
+  readonly figures = computed((): ShownFigures | undefined => {
+    const alternative = this.selected();
+    if (!alternative) return undefined;
+    const total = this.selectedFigures()?.total;
+    if (!total) {
+      const { km, hours } = alternative;
+      return {
+        km: roundNumber(km),
+        hours,
+        liters: roundNumber(this.litersFor(km)),
+        costs: undefined,
+      };
+    }
+    const perPerson = costPerPerson(total.total, passengerCount(this.parent?.passengers));
+    return {
+      km: total.km,
+      hours: total.hours,
+      liters: total.liters,
+      costs: { ...total, perPerson },
+    };
+  });
+
+  /** A round trip's two ways with their figures, once both are priced. */
+  readonly split = computed(() => {
+    const figures = this.selectedFigures();
+    if (!figures?.back) return undefined;
+    return [
+      { key: 'ROUTE.WAY_THERE', field: 'way-there', figures: tripFigures([figures.there]) },
+      { key: 'ROUTE.WAY_BACK', field: 'way-back', figures: tripFigures([figures.back]) },
+    ];
+  });
+
+  /**
+   * The line on the dates of the charges of the figures shown (both ways of a round trip); none
+   * before they are in.
+   */
+  readonly chargesLine = computed((): CatalogueLine | undefined => {
+    const figures = this.selectedFigures();
+    if (!figures) return undefined;
+    const charges = [...(figures.there.charges ?? []), ...(figures.back?.charges ?? [])];
+    return tripChargesLine(charges, this.tollListDate(), this.language);
+  });
 
   /** The trip to price, every toll station there is, and what to do when figures come in. */
   setUp(
@@ -106,9 +201,13 @@ export class TripPricing {
     changed: () => Promise<void>,
   ): void {
     this.parent = parent;
-    this.language = parent.language || 'el';
     this.allTolls = tolls;
     this.changed = changed;
+  }
+
+  /** The catalogue language of the trip's texts. */
+  get language(): string {
+    return this.parent?.language || 'el';
   }
 
   get roundTrip(): boolean {
@@ -117,9 +216,9 @@ export class TripPricing {
 
   /** Takes the routes of a new reply; their costs are not yet asked. */
   takeRoutes(routes: readonly DirectionsRoute[]): void {
-    this.alternatives = routes.map((route) => this.alternativeOf(route));
-    this.selectedRoute = Math.min(this.selectedRoute, routes.length - 1);
-    this.wayBack = this.roundTrip ? { state: 'pending' } : undefined;
+    this.alternatives.set(routes.map((route) => this.alternativeOf(route)));
+    this.selectedRoute.update((index) => Math.min(index, routes.length - 1));
+    this.wayBack.set(this.roundTrip ? { state: 'pending' } : undefined);
   }
 
   /**
@@ -128,27 +227,36 @@ export class TripPricing {
    * replies hold up none of the figures on the screen.
    */
   async priceAll(calculate: (alternative: RouteAlternative) => Promise<void>): Promise<unknown> {
-    const first = this.selected;
+    const first = this.selected();
     const wayBack = this.roundTrip ? this.priceWayBack() : undefined;
     if (first) await calculate(first);
     return Promise.all([
-      ...this.alternatives.filter((alternative) => alternative !== first).map(calculate),
+      ...this.alternatives()
+        .filter((alternative) => alternative !== first)
+        .map(calculate),
       wayBack,
     ]);
   }
 
-  /** The selected alternative; none before the routes are in. */
-  get selected(): RouteAlternative | undefined {
-    return this.alternatives[this.selectedRoute];
+  /**
+   * Prices every alternative as `priceAll` does: `shown` settles with the selected one's costs,
+   * `all` with every cost.
+   */
+  priceRoutes(): { shown: Promise<void>; all: Promise<unknown> } {
+    const selected = this.selected();
+    let shown: Promise<void> = Promise.resolve();
+    const all = this.priceAll((alternative) => {
+      const cost = this.calculate(alternative);
+      if (alternative === selected) shown = cost;
+      return cost;
+    });
+    return { shown, all };
   }
 
-  /**
-   * The selected alternative's costs: asked, in or failed; none before the routes are in. A round
-   * trip's are still asked while its way back is.
-   */
-  get selectedCost(): AlternativeCost['state'] | undefined {
-    const state = this.selected?.cost.state;
-    return state === 'priced' && this.wayBack?.state === 'pending' ? 'pending' : state;
+  /** Asks the selected alternative's costs again, after their request failed. */
+  async retrySelected(): Promise<void> {
+    const alternative = this.selected();
+    if (alternative?.cost().state === 'failed') await this.calculate(alternative);
   }
 
   /** Asks the backend what one alternative costs; its tolls go in the backend's own order. */
@@ -156,19 +264,20 @@ export class TripPricing {
     const parent = this.parent;
     if (!parent) return;
     const request = this.results.requests.current;
-    alternative.cost = { state: 'pending' };
+    alternative.cost.set({ state: 'pending' });
     const tolls = await this.searchedTolls(alternative);
     const res = await this.quietly(() =>
       this.api.calculateTrip(this.tripParams(parent, tolls, alternative.km)),
     );
     if (!this.results.requests.counts(request)) return;
     const data = replyData(res);
-    this.tollListDate = res.body?.asOf?.tollStations?.date;
-    this.tollChargesDate = dataDateText(this.tollListDate, this.language);
-    alternative.cost = data
-      ? { state: 'priced', cost: data.cost, partial: isPartial(data), charges: data.charges }
-      : { state: 'failed' };
-    if (alternative === this.selected) await this.changed();
+    this.tollListDate.set(res.body?.asOf?.tollStations?.date);
+    alternative.cost.set(
+      data
+        ? { state: 'priced', cost: data.cost, partial: isPartial(data), charges: data.charges }
+        : { state: 'failed' },
+    );
+    if (alternative === this.selected()) await this.changed();
   }
 
   /**
@@ -210,18 +319,8 @@ export class TripPricing {
     }
     // A way back for routes no longer shown is dropped.
     if (!answer || !this.results.requests.counts(request)) return;
-    this.wayBack = part ? { state: 'priced', part } : { state: 'failed' };
+    this.wayBack.set(part ? { state: 'priced', part } : { state: 'failed' });
     await this.changed();
-  }
-
-  /** The selected alternative's figures once they are in (with the way back); none till then. */
-  selectedFigures(): SelectedFigures | undefined {
-    const alternative = this.selected;
-    if (!alternative || this.selectedCost !== 'priced') return undefined;
-    const there = this.partOf(alternative);
-    if (!there) return undefined;
-    const back = this.wayBack?.state === 'priced' ? this.wayBack.part : undefined;
-    return { there, back, total: tripFigures(back ? [there, back] : [there]) };
   }
 
   /**
@@ -230,8 +329,9 @@ export class TripPricing {
    */
   alternativeTotal(alternative: RouteAlternative): TripFigures | undefined {
     const there = this.partOf(alternative);
-    if (!there || this.wayBack?.state === 'pending') return undefined;
-    return tripFigures(this.wayBack?.state === 'priced' ? [there, this.wayBack.part] : [there]);
+    const back = this.wayBack();
+    if (!there || back?.state === 'pending') return undefined;
+    return tripFigures(back?.state === 'priced' ? [there, back.part] : [there]);
   }
 
   /**
@@ -240,24 +340,13 @@ export class TripPricing {
    * while the way back is still asked.
    */
   alternativeMeasure(alternative: RouteAlternative): { km: number; hours: number } | undefined {
-    const back = this.wayBack;
+    const back = this.wayBack();
     if (back?.state === 'pending') return undefined;
     if (back?.state !== 'priced') return { km: alternative.km, hours: alternative.hours };
     return {
       km: roundNumber(alternative.km + back.part.km),
       hours: alternative.hours + back.part.hours,
     };
-  }
-
-  /**
-   * The line on the dates of the charges of the figures shown (both ways of a round trip); none
-   * before they are in.
-   */
-  chargesLine(): CatalogueLine | undefined {
-    const figures = this.selectedFigures();
-    if (!figures) return undefined;
-    const charges = [...(figures.there.charges ?? []), ...(figures.back?.charges ?? [])];
-    return tripChargesLine(charges, this.tollListDate, this.language);
   }
 
   /** Driving routes between two place texts, through `stops`, avoiding what the settings avoid. */
@@ -307,7 +396,7 @@ export class TripPricing {
 
   /** A priced alternative as one way of the trip. */
   private partOf(alternative: RouteAlternative): PricedPart | undefined {
-    const cost = alternative.cost;
+    const cost = alternative.cost();
     if (cost.state !== 'priced') return undefined;
     const { km, hours } = alternative;
     return {
@@ -341,13 +430,11 @@ export class TripPricing {
       path,
       km: measure.km,
       hours: measure.hours,
-      duration: undefined,
       ferry: wholeRouteFerryCrossing(route),
-      cost: { state: 'pending' },
+      cost: signal<AlternativeCost>({ state: 'pending' }),
     };
     if (route.legs.length > 1)
       alternative.legs = route.legs.map((leg) => this.results.measureLeg(leg));
-    void this.results.durationText(measure.hours).then((text) => (alternative.duration = text));
     return alternative;
   }
 }

@@ -51,7 +51,8 @@ import {
   settle,
   tollAt,
 } from '../../results/results-fakes.testing';
-import { ROUTE_LINE_COLOUR, TripResultsPage } from './trip-results.page';
+import { ROUTE_LINE_COLOUR } from '../../trip-map/trip-spots';
+import { TripResultsPage } from './trip-results.page';
 
 const LNG_A = 23;
 const LNG_B = 23.5;
@@ -274,6 +275,8 @@ class TripTester {
     const toggle = this.el.querySelector(selector) as HTMLElement & { checked: boolean };
     toggle.checked = on;
     toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: on } }));
+    // The app checks the screen after every event it handles.
+    this.fixture.detectChanges();
     await this.render();
   }
 
@@ -452,7 +455,7 @@ describe('TripResultsPage', () => {
       ]);
       expect(t.tripRequest(1).tolls.map((s) => s.NAME)).toEqual(['B-toll-far', 'B-toll-near']);
       // live location is off, its watch cleared and its trail gone
-      expect(t.live.locationServices).toBe(false);
+      expect(t.locationSwitch().checked).toBe(false);
       expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
       expect(t.map.shown(LOCATION_MARKER_ICON)).toEqual([]);
       // one chart, of the new costs only
@@ -522,6 +525,7 @@ describe('TripResultsPage', () => {
         shape: { km: 12.5, hours: 2.51 },
         consumption: 7.5,
         cost: { fuel: 10.004, tolls: 5.004 },
+        chart: [10, 5],
         shown: {
           'fuel-consumption': '0.94 lt',
           'fuel-cost': '10.00 €',
@@ -535,6 +539,7 @@ describe('TripResultsPage', () => {
         shape: { km: 99.5, hours: 0.99 },
         consumption: 6,
         cost: { fuel: '8.10', tolls: 0 },
+        chart: [8.1, 0],
         shown: {
           'fuel-consumption': '5.97 lt',
           'fuel-cost': '8.10 €',
@@ -548,6 +553,7 @@ describe('TripResultsPage', () => {
         shape: { km: 40, hours: 3 },
         consumption: null,
         cost: { fuel: 0, tolls: 12.7 },
+        chart: [0, 12.7],
         shown: {
           'fuel-consumption': '0 lt',
           'fuel-cost': '0.00 €',
@@ -559,18 +565,14 @@ describe('TripResultsPage', () => {
       },
     ])(
       'shows $shape.km km in $shape.hours h as $shown.total',
-      async ({ shape, consumption, cost, shown }) => {
+      async ({ shape, consumption, cost, chart, shown }) => {
         const t = new TripTester();
         t.directionsReplies = [directionsOk(northRoute({ ...shape, lng: LNG_A }))];
         t.costReply = reply({ cost } as unknown as TripCost);
         await t.open({ parent: tripParams({ fuelConsumption: consumption }) });
         for (const [name, value] of Object.entries(shown)) expect(t.field(name)).toBe(value);
         expect(t.charts.live().map((c) => [c.labels, c.data, c.colors])).toEqual([
-          [
-            ['FUEL COST', 'TOLL COST'],
-            [t.page.totalFuelCost, t.page.totalTollCost],
-            ['rgb(241, 90, 34)', 'rgb(85, 172, 238)'],
-          ],
+          [['FUEL COST', 'TOLL COST'], chart, ['rgb(241, 90, 34)', 'rgb(85, 172, 238)']],
         ]);
       },
     );
@@ -1112,7 +1114,9 @@ describe('TripResultsPage', () => {
       await t.open();
       await t.flip('.sra-switch', true);
       await t.tapRoute(1);
-      expect(t.page.showSra).toBe(true);
+      expect(
+        (t.el.querySelector('.sra-switch') as HTMLElement & { checked: boolean }).checked,
+      ).toBe(true);
       expect(t.map.shown(REST_AREA_MARKER_ICON).map((m) => m.info?.title)).toEqual([
         'Elsewhere-A1',
       ]);
@@ -1208,7 +1212,7 @@ describe('TripResultsPage', () => {
       await t.fix(north(30, LNG_A));
       await t.fix({ lat: north(31, LNG_A).lat, lng: LNG_A + 0.011 });
       expect(t.status()).toBe('Your location is not within the calculated route.');
-      expect(t.live.locationServices).toBe(false);
+      expect(t.locationSwitch().checked).toBe(false);
       expect(t.map.shown(LOCATION_MARKER_ICON)).toEqual([]);
       expect(t.liveBox()).toBeNull();
       expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
@@ -1232,7 +1236,7 @@ describe('TripResultsPage', () => {
         await t.flip('.location-switch', true);
         await t.fix(null, { code: 1, message: 'User denied Geolocation' });
         expect(t.status()).toBe(status);
-        expect(t.live.locationServices).toBe(false);
+        expect(t.locationSwitch().checked).toBe(false);
         expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
         expect(t.warnings.warningAlert).not.toHaveBeenCalled();
         expect(t.warnings.locationSettingsAlert).toHaveBeenCalledTimes(alerts);
@@ -1252,7 +1256,7 @@ describe('TripResultsPage', () => {
       expect(buttons.map((b) => b.text)).toEqual(['No', 'Settings']);
       buttons[1]!.handler?.();
       expect(t.external.openLocationSettings).toHaveBeenCalledTimes(1);
-      expect(t.live.locationServices).toBe(false);
+      expect(t.locationSwitch().checked).toBe(false);
     });
 
     it('turns the switch back off before the route is drawn, starting nothing', async () => {
@@ -1270,7 +1274,7 @@ describe('TripResultsPage', () => {
       await t.fix(north(10, LNG_A));
       t.page.ionViewWillLeave();
       await t.render();
-      expect(t.live.locationServices).toBe(false);
+      expect(t.locationSwitch().checked).toBe(false);
       expect(t.positions.clearWatch).toHaveBeenCalledWith('watch-1');
       expect(t.map.shown(LOCATION_MARKER_ICON)).toEqual([]);
     });
