@@ -4,7 +4,8 @@
 // shown (median of 5), the toll list's first rows after its reply, and with 2,000 stations its
 // first rows and scrolling frames. The last line is tap-to-total in milliseconds. The service
 // worker is kept out, so each figure is the network's.
-// `-- --taps` measures only tap-to-total.
+// `-- --taps` measures only tap-to-total; `-- --files` lists the initial scripts one by one and
+// stops there.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -134,6 +135,8 @@ interface ScriptBytes {
   brotli: number;
   files: number;
   encodings: Set<string>;
+  /** Each file's path and brotli size, largest first. */
+  each: [string, number][];
 }
 
 /** The scripts fetched until `selector` is drawn: bytes on the wire and their .br files. */
@@ -165,17 +168,20 @@ async function initialScripts(
   });
   await page.goto(path);
   await drawnAt(page, selector);
-  const bytes: ScriptBytes = { wire: 0, brotli: 0, files: 0, encodings: new Set() };
+  const bytes: ScriptBytes = { wire: 0, brotli: 0, files: 0, encodings: new Set(), each: [] };
   for (const [id, { url, encoding }] of scripts) {
     const wire = finished.get(id);
     if (wire === undefined) continue;
     const file = join(appDir, new URL(url).pathname);
     bytes.wire += wire;
-    bytes.brotli += brotliSize(file);
+    const size = brotliSize(file);
+    bytes.brotli += size;
+    bytes.each.push([new URL(url).pathname, size]);
     bytes.files++;
     bytes.encodings.add(encoding);
   }
   await context.close();
+  bytes.each.sort((a, b) => b[1] - a[1]);
   return bytes;
 }
 
@@ -308,12 +314,14 @@ const ms = (time: number): string => `${Math.round(time)} ms`;
 
 async function main(): Promise<void> {
   const tapsOnly = process.argv.includes('--taps');
+  const listFiles = process.argv.includes('--files');
   build();
   const router = await startFakeRouter();
   const server = await startServer({ KESTROVA_ROUTER_URL: router.url, KESTROVA_RATE_LIMIT: '0' });
   const browser = await launch();
   try {
-    if (!tapsOnly) await firstScreens(browser, server.url);
+    if (!tapsOnly) await firstScreens(browser, server.url, listFiles);
+    if (listFiles) return;
     const taps = await tapToTotal(browser, server.url);
     console.log(`tap to total at ${CPU_SLOWDOWN}x CPU, ${TAPS} taps: ${taps.map(ms).join(', ')}`);
     console.log(`tap-to-total ${Math.round(median(taps))} ms`);
@@ -324,8 +332,8 @@ async function main(): Promise<void> {
   }
 }
 
-/** The initial JavaScript, the first screen's times and the toll list's first rows. */
-async function firstScreens(browser: Browser, baseURL: string): Promise<void> {
+/** The initial JavaScript (each file too with `listFiles`), the first screen's times and the toll list's first rows. */
+async function firstScreens(browser: Browser, baseURL: string, listFiles: boolean): Promise<void> {
   for (const [name, path, selector, settings] of [
     ['first-run screen', '/', 'app-initial-settings .continue', undefined],
     ['trip calculator', '/trip-calculator', 'app-trip-calculator .calculate', SETTINGS],
@@ -335,7 +343,10 @@ async function firstScreens(browser: Browser, baseURL: string): Promise<void> {
       `initial JavaScript, ${name}: ${kb(bytes.brotli)} brotli (${bytes.files} files; ` +
         `${kb(bytes.wire)} on the wire, ${[...bytes.encodings].join('/')})`,
     );
+    if (listFiles)
+      for (const [path, size] of bytes.each) console.log(`  ${kb(size).padStart(8)} ${path}`);
   }
+  if (listFiles) return;
   const [cold, warm] = await firstScreenTimes(browser, baseURL);
   console.log(`trip calculator usable at ${CPU_SLOWDOWN}x CPU: cold ${ms(cold)}, warm ${ms(warm)}`);
   console.log(
