@@ -75,9 +75,9 @@ for (const scheme of ['light', 'dark'] as const) {
     const calculator = page.locator('app-trip-calculator');
 
     // A switch's off track against its row.
-    const toggle = calculator.locator('ion-toggle').first();
+    const toggle = calculator.locator('app-switch-field .track').first();
     const [track, row] = await toggle.evaluate((el) => [
-      getComputedStyle(el.shadowRoot!.querySelector('.toggle-icon')!).backgroundColor,
+      getComputedStyle(el).backgroundColor,
       getComputedStyle(el.closest('ion-item')!.shadowRoot!.querySelector('.item-native')!)
         .backgroundColor,
     ]);

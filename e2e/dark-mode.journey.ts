@@ -73,7 +73,7 @@ for (const [code, settings] of [
     await checkScreen(page, `fuel prices (${code})`);
 
     await page.goto('/more');
-    await expect(page.locator('app-more ion-toggle').first()).toBeVisible();
+    await expect(page.locator('app-more').getByRole('switch').first()).toBeVisible();
     await checkScreen(page, `more (${code})`);
   });
 }

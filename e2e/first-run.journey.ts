@@ -115,7 +115,7 @@ test('on a touch phone English is in force at once, page language and titles wit
   await expect(page).toHaveTitle('First settings · Kestrova Greece', soon);
   await expect(screen.getByText('Vehicle', { exact: true })).toBeVisible(soon);
   await expect(screen.getByRole('button', { name: 'Continue' })).toHaveText('Continue', soon);
-  await expect(screen.locator('ion-toggle').first()).toHaveAttribute('title', 'Avoid tolls', soon);
+  await expect(screen.getByRole('switch', { name: 'Avoid tolls', exact: true })).toBeVisible(soon);
   await expect(screen).toContainText('Works out the fuel and toll costs of your trips in Greece');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(catalogueAsked).toEqual([]);

@@ -31,6 +31,11 @@ const LANGUAGES = [
         taxi: ['Χρέωση', 'Επιπλέον αποσκευές'],
         settings: ['Language', 'Όχημα', 'Είδος καυσίμου'],
       },
+      switches: {
+        trip: ['Με επιστροφή'],
+        taxi: ['Από/προς αεροδρόμιο', 'Από/προς λιμάνι ή σταθμό'],
+        settings: ['Αποφυγή διοδίων', 'Αποφυγή αυτοκινητόδρομων'],
+      },
     },
   },
   {
@@ -56,6 +61,11 @@ const LANGUAGES = [
         trip: ['Passengers'],
         taxi: ['Charge', 'Extra luggage'],
         settings: ['Language', 'Vehicle', 'Fuel type'],
+      },
+      switches: {
+        trip: ['Round trip'],
+        taxi: ['From/to airport', 'From/to port or station'],
+        settings: ['Avoid tolls', 'Avoid highways'],
       },
     },
   },
@@ -111,7 +121,7 @@ async function shoot(page: Page, name: string): Promise<void> {
 async function expectNamed(
   scope: Locator,
   names: readonly string[],
-  role: 'button' | 'combobox' = 'button',
+  role: 'button' | 'combobox' | 'switch' = 'button',
 ): Promise<void> {
   for (const name of names) {
     await expect(scope.getByRole(role, { name, exact: true })).toBeVisible();
@@ -135,6 +145,7 @@ for (const { code, settings, names } of LANGUAGES) {
         names.calculate,
       ]);
       await expectNamed(screen, names.selects.trip, 'combobox');
+      await expectNamed(screen, names.switches.trip, 'switch');
       await expect(screen.locator('.fuel-info')).not.toHaveText(/:\s*$/);
       await expectAccessible(page, `the trip calculator (${code})`);
 
@@ -160,6 +171,7 @@ for (const { code, settings, names } of LANGUAGES) {
       const screen = page.locator('app-taxi-calculator');
       await expectNamed(screen, [names.menu, names.searchPickup, names.calculate]);
       await expectNamed(screen, names.selects.taxi, 'combobox');
+      await expectNamed(screen, names.switches.taxi, 'switch');
       // A tap anywhere on a select's row opens the platform's picker.
       expect(await selectRowTaps(screen)).toEqual([
         ['select', 'select', 'select'],
@@ -198,6 +210,7 @@ for (const { code, settings, names } of LANGUAGES) {
         await expect(page.locator('app-initial-settings')).toContainText('Vehicle');
       }
       await expectNamed(page.locator('app-initial-settings'), names.selects.settings, 'combobox');
+      await expectNamed(page.locator('app-initial-settings'), names.switches.settings, 'switch');
       await expectAccessible(page, `the first-run screen (${code})`);
       await page.locator('app-initial-settings .continue').click();
       await expect(page).toHaveURL(/\/trip-calculator$/);
@@ -327,5 +340,21 @@ test('a tap anywhere on the row of a text field, its start too, puts the caret i
       await page.touchscreen.tap(x, row.y + row.height / 2);
       await expect(input, `${field} at x=${Math.round(x)}`).toBeFocused();
     }
+  }
+});
+
+test('a tap anywhere on the row of a switch, its start and its end too, flips it', async ({
+  page,
+}) => {
+  await openTripCalculator(page);
+  const screen = page.locator('app-trip-calculator');
+  const roundTrip = screen.getByRole('switch', { name: 'Με επιστροφή' });
+  const row = await screen.locator('ion-item.round-trip').boundingBox();
+  if (!row) throw new Error('no round trip row');
+  let on = false;
+  for (const x of [row.x + 4, row.x + row.width / 2, row.x + row.width - 4]) {
+    await page.touchscreen.tap(x, row.y + row.height / 2);
+    on = !on;
+    await expect(roundTrip, `x=${Math.round(x)}`).toBeChecked({ checked: on });
   }
 });

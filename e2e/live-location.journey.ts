@@ -93,13 +93,18 @@ async function openAthensToPatras(page: Page): Promise<Locator> {
   return screen;
 }
 
+/** The live location switch, as the user finds it. */
+function liveSwitch(screen: Locator): Locator {
+  return screen.getByRole('switch', { name: 'Live τοποθεσία' });
+}
+
 test('live location counts down along the route and stops when the phone leaves it', async ({
   page,
   context,
 }) => {
   const screen = await openAthensToPatras(page);
 
-  await screen.locator('.location-switch').click();
+  await liveSwitch(screen).click();
   const remaining = screen.locator('[data-field="remaining"]');
   // Figures in the Greek reader's format: a decimal comma, the charge with two decimals.
   await expect(remaining).toHaveText(/^\d+(,\d{1,2})? km$/);
@@ -115,17 +120,18 @@ test('live location counts down along the route and stops when the phone leaves 
   await expect(screen.locator('img.leaflet-marker-icon[src*="location-marker"]')).toHaveCount(1);
 
   // Switched off: the live box and the trail go; with nothing to report there is no status.
-  await screen.locator('.location-switch').click();
+  await liveSwitch(screen).click();
   await expect(remaining).toHaveCount(0);
   await expect(screen.locator('img.leaflet-marker-icon[src*="location-marker"]')).toHaveCount(0);
   await expect(screen.locator('.location-status')).toHaveCount(0);
 
   // Far from the route: live location switches itself off and says why.
   await context.setGeolocation({ latitude: 39.6, longitude: 20.85 });
-  await screen.locator('.location-switch').click();
+  await liveSwitch(screen).click();
   await expect(screen.locator('.location-status')).toHaveText(
     'Η θέση σας δεν είναι εντός της υπολογιζόμενης διαδρομής.',
   );
+  await expect(liveSwitch(screen)).not.toBeChecked();
   await expect(remaining).toHaveCount(0);
   await expect(screen.locator('img.leaflet-marker-icon[src*="location-marker"]')).toHaveCount(0);
 });
@@ -136,7 +142,7 @@ test('live location lasts through a lost fix, stays in view and stops at 0 at th
   await scriptPosition(page);
   const screen = await openAthensToPatras(page);
 
-  await screen.locator('.location-switch').click();
+  await liveSwitch(screen).click();
   await untilWatching(page);
   await send(page, { fix: ON_A8 });
   const remaining = screen.locator('[data-field="remaining"]');
@@ -148,7 +154,7 @@ test('live location lasts through a lost fix, stays in view and stops at 0 at th
   await send(page, { fail: 3 });
   const status = screen.locator('.location-status');
   await expect(status).toHaveText('Αναμονή για νέα θέση· φαίνεται η τελευταία γνωστή.');
-  await expect(screen.locator('.location-switch')).toHaveJSProperty('checked', true);
+  await expect(liveSwitch(screen)).toBeChecked();
   await expect(remaining).toHaveText(before);
 
   // The box stays on screen while the page scrolls to its foot.
@@ -167,7 +173,7 @@ test('live location lasts through a lost fix, stays in view and stops at 0 at th
   await expect(status).toHaveCount(0);
   await expect(remaining).toHaveText('0 km');
   await expect(screen.locator('[data-field="arrived"]')).toHaveText('Φτάσατε στον προορισμό σας.');
-  await expect(screen.locator('.location-switch')).toHaveJSProperty('checked', true);
+  await expect(liveSwitch(screen)).toBeChecked();
 
   // A refusal of location access still ends it.
   await send(page, { fail: 1 });

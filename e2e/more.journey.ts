@@ -14,7 +14,7 @@ test('the More screen stores every change at once and switches the language with
   await expect(screen.locator('ion-title')).toHaveText('Περισσότερα');
   await expect(screen).toContainText('2.0.4');
 
-  await screen.locator('ion-toggle').first().click();
+  await screen.getByRole('switch', { name: 'Αποφυγή διοδίων', exact: true }).click();
   await expect
     .poll(() => storedSettings(page))
     .toBe(

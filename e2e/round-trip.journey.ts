@@ -71,7 +71,9 @@ test('a round trip Athens-Patras for 3 pays the A8 stations both ways and shows 
   page,
 }, testInfo) => {
   await openTripCalculator(page);
-  await page.locator(`${form} ion-toggle.round-trip-toggle`).click();
+  // A tap on the switch's text flips it too.
+  await page.locator(form).getByText('Με επιστροφή', { exact: true }).click();
+  await expect(page.locator(form).getByRole('switch', { name: 'Με επιστροφή' })).toBeChecked();
   await choosePassengers(page, 3);
   await tripTo(page, 'Αθήνα', 'Πάτρα');
 
@@ -125,12 +127,16 @@ test('a round trip Athens-Patras for 3 pays the A8 stations both ways and shows 
 
   // Back on the calculator the switch and the passengers stay for the session.
   await page.goBack();
-  await expect(page.locator(`${form} ion-toggle.round-trip-toggle`)).toHaveClass(/toggle-checked/);
+  await expect(page.locator(form).getByRole('switch', { name: 'Με επιστροφή' })).toBeChecked();
 });
 
 test('the round trip in English', async ({ page }, testInfo) => {
   await openTripCalculator(page, ENGLISH_SETTINGS);
-  await page.locator(`${form} ion-toggle.round-trip-toggle`).click();
+  // By keyboard: Space flips the focused switch.
+  const roundTrip = page.locator(form).getByRole('switch', { name: 'Round trip' });
+  await roundTrip.focus();
+  await roundTrip.press('Space');
+  await expect(roundTrip).toBeChecked();
   await choosePassengers(page, 3);
   await tripTo(page, 'Athens', 'Patras');
   const screen = page.locator(results);

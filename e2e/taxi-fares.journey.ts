@@ -17,7 +17,8 @@ test('Athens airport to Syntagma: the airport switch set for the user, the legal
   await seedSettings(page, ENGLISH_SETTINGS);
   await openReady(page, '/taxi-calculator');
   const form = page.locator('app-taxi-calculator');
-  await expect(form.locator('ion-toggle.airport-toggle')).not.toHaveClass(/toggle-checked/);
+  const airport = form.getByRole('switch', { name: 'From/to airport' });
+  await expect(airport).not.toBeChecked();
 
   await choosePlace(
     page,
@@ -25,8 +26,9 @@ test('Athens airport to Syntagma: the airport switch set for the user, the legal
     'Athens Airp',
     /^Athens International Airport/,
   );
-  await expect(form.locator('ion-toggle.airport-toggle')).toHaveClass(/toggle-checked/);
-  await expect(form.locator('ion-toggle.bus-or-port-toggle')).not.toHaveClass(/toggle-checked/);
+  // Found by class: the page may still be hidden from assistive technology after the dialog.
+  await expect(form.locator('.airport-toggle input')).toBeChecked();
+  await expect(form.locator('.bus-or-port-toggle input')).not.toBeChecked();
   // the kind came with the dialog's own geocoding of the chosen row, and with nothing more
   const geocodes = commands.filter((c) => c.startsWith('NAVIGATION->geocode'));
   expect(geocodes).toHaveLength(1);

@@ -26,7 +26,7 @@ test('a taxi from the airport to Piraeus: fare with the airport surcharge, Attik
   const form = page.locator('app-taxi-calculator');
   await form.locator('app-text-field.from-address input').fill('Athens International Airport');
   await form.locator('app-text-field.to-address input').fill('Piraeus');
-  await form.locator('.airport-toggle').click();
+  await form.getByRole('switch', { name: 'From/to airport' }).click();
   await form.locator('.calculate').click();
   await expect(page).toHaveURL(/\/taxi-results$/);
 

@@ -19,7 +19,6 @@ import { IonNote } from './ion-note';
 import { IonSearchbar } from './ion-searchbar';
 import { IonSpinner } from './ion-spinner';
 import { IonTitle } from './ion-title';
-import { IonToggle } from './ion-toggle';
 import { IonToolbar } from './ion-toolbar';
 
 // Each wrapper exposes a chosen part of its element. The rule, checked against the element
@@ -49,7 +48,6 @@ const WRAPPERS: Type<object>[] = [
   IonSearchbar,
   IonSpinner,
   IonTitle,
-  IonToggle,
   IonToolbar,
 ];
 
@@ -93,9 +91,16 @@ describe('the Ionic element wrappers', () => {
   );
 
   it('finds the events and inputs it checks', () => {
-    expect(declaredEvents(IonToggle).sort()).toEqual(['ionBlur', 'ionChange', 'ionFocus']);
-    expect(reflectComponentType(IonToggle)?.inputs.map((input) => input.propName)).toContain(
-      'checked',
+    expect(declaredEvents(IonSearchbar).sort()).toEqual([
+      'ionBlur',
+      'ionCancel',
+      'ionChange',
+      'ionClear',
+      'ionFocus',
+      'ionInput',
+    ]);
+    expect(reflectComponentType(IonSearchbar)?.inputs.map((input) => input.propName)).toContain(
+      'placeholder',
     );
   });
 });
@@ -122,6 +127,5 @@ describe('the event details of the wrappers', () => {
     expectTypeOf<
       FitsEventMap<IonSearchbar, HTMLIonSearchbarElementEventMap>
     >().toEqualTypeOf<true>();
-    expectTypeOf<FitsEventMap<IonToggle, HTMLIonToggleElementEventMap>>().toEqualTypeOf<true>();
   });
 });

@@ -2,7 +2,6 @@ import { Component, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonItem } from '../../ionic/ion-item';
 import { IonList } from '../../ionic/ion-list';
-import { IonToggle } from '../../ionic/ion-toggle';
 import { TranslateModule } from '@ngx-translate/core';
 
 import {
@@ -15,6 +14,7 @@ import {
   VehicleCode,
 } from '../../models/settings';
 import { ChoiceSelectComponent } from '../choice-select/choice-select.component';
+import { SwitchFieldComponent } from '../switch-field/switch-field.component';
 import { translatedOptions } from '../choice-select/translated-options';
 
 /**
@@ -25,7 +25,14 @@ import { translatedOptions } from '../choice-select/translated-options';
   selector: 'app-settings-form',
   templateUrl: './settings-form.component.html',
   styles: ':host { display: block; }',
-  imports: [IonItem, IonList, IonToggle, ChoiceSelectComponent, FormsModule, TranslateModule],
+  imports: [
+    IonItem,
+    IonList,
+    SwitchFieldComponent,
+    ChoiceSelectComponent,
+    FormsModule,
+    TranslateModule,
+  ],
 })
 export class SettingsFormComponent {
   /** The screen's record; the controls write into it. */

@@ -9,10 +9,15 @@ class TaxiTester extends CalculatorTester<TaxiCalculatorPage, TaxiResultsParams>
     super(TaxiCalculatorPage, 'taxi-results');
   }
 
-  /** The user flips a switch: it reports its new state through its change event. */
+  /** The user taps a switch until it shows `checked`: once, or on and off again when it does. */
   async toggle(selector: string, checked: boolean): Promise<void> {
-    this.element(selector).dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
-    await this.render();
+    const box = this.element(`${selector} input[role="switch"]`) as HTMLInputElement;
+    for (let taps = 0; taps < 2; taps++) {
+      box.click();
+      await this.render();
+      if (box.checked === checked) return;
+    }
+    throw new Error(`${selector} does not show ${checked}`);
   }
 
   /** A select's options as value and text, the hidden "nothing chosen" one left out. */
@@ -140,7 +145,7 @@ describe('TaxiCalculatorPage', () => {
     ['turned on and off again', [true, false], false],
   ])('a switch %s sends %s', async (_case, flips, sent) => {
     const t = await new TaxiTester().open();
-    for (const checked of flips) await t.toggle('ion-toggle.airport-toggle', checked);
+    for (const checked of flips) await t.toggle('.airport-toggle', checked);
     await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
     await t.calculate();
     expect(t.results()?.isAirport).toBe(sent);
@@ -151,7 +156,7 @@ describe('TaxiCalculatorPage', () => {
     const t = new TaxiTester();
     t.fakes.stored = { language: 'el', avoidTolls: false, avoidHighways: true };
     await t.open();
-    await t.toggle('ion-toggle.bus-or-port-toggle', true);
+    await t.toggle('.bus-or-port-toggle', true);
     await t.pick('.tariff-select', 'dou');
     await t.pick('.luggage-select', '3');
     await t.choose('Piraeus', CHOSEN, 'Airport', AIRPORT);
@@ -193,7 +198,7 @@ describe('TaxiCalculatorPage', () => {
       await t.type('app-text-field.from-address', 'Piraeus');
       await t.search('to', place('Athens International Airport', 'airport', AIRPORT));
       await t.pick('.tariff-select', 'dou');
-      await t.toggle('ion-toggle.bus-or-port-toggle', true);
+      await t.toggle('.bus-or-port-toggle', true);
       await finish();
       const p = t.page.form.getRawValue();
       expect([t.value('.from-address'), p.fromLocation]).toEqual(['Piraeus', {}]);
@@ -231,8 +236,8 @@ describe('TaxiCalculatorPage', () => {
     const t = new TaxiTester();
     t.fakes.stored = { language: 'en', avoidTolls: true, avoidHighways: false };
     await t.open();
-    await t.toggle('ion-toggle.airport-toggle', true);
-    await t.toggle('ion-toggle.bus-or-port-toggle', false);
+    await t.toggle('.airport-toggle', true);
+    await t.toggle('.bus-or-port-toggle', false);
     await t.pick('.tariff-select', 'dou');
     await t.pick('.luggage-select', '4');
     await t.type('app-text-field.from-address', 'Piraeus');
@@ -364,7 +369,7 @@ describe('TaxiCalculatorPage', () => {
       const t = await new TaxiTester().open();
       await t.search('from', place('From', fromKind));
       await t.search('to', place('To', toKind, AIRPORT));
-      expect([t.attribute('ion-toggle.airport-toggle', 'checked'), t.switches()[1]]).toEqual([
+      expect([t.attribute('.airport-toggle input', 'checked'), t.switches()[1]]).toEqual([
         isAirport === true,
         isBusOrPort,
       ]);
@@ -399,14 +404,14 @@ describe('TaxiCalculatorPage', () => {
       t.fakes.geocodeReplies.set('Piraeus', reply([{ ...match(37.94, 23.64)[0]!, kind: 'city' }]));
       await t.search('to', place('Piraeus', 'port'));
       await t.type('app-text-field.from-address', 'Αεροδρόμιο Αθηνών');
-      await t.toggle('ion-toggle.airport-toggle', false);
+      await t.toggle('.airport-toggle', false);
       await t.calculate();
       expect([t.results()?.isAirport, t.results()?.isBusOrPort]).toEqual([false, true]);
     });
 
     it('a switch the user set stays as set, until a reset', async () => {
       const t = await new TaxiTester().open();
-      await t.toggle('ion-toggle.airport-toggle', false);
+      await t.toggle('.airport-toggle', false);
       await t.search('from', place('Airport', 'airport', AIRPORT));
       expect(t.switches()[0]).toBe(false);
       await t.tap('button.reset');

@@ -7,7 +7,6 @@ import { IonHeader } from '../../ionic/ion-header';
 import { IonItem } from '../../ionic/ion-item';
 import { IonList } from '../../ionic/ion-list';
 import { IonTitle } from '../../ionic/ion-title';
-import { IonToggle } from '../../ionic/ion-toggle';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { NavController } from '../../ionic/nav-controller';
 import { TranslateModule } from '@ngx-translate/core';
@@ -19,6 +18,7 @@ import { CalculatorActionsComponent } from '../../components/calculator-actions/
 import { ChoiceSelectComponent } from '../../components/choice-select/choice-select.component';
 import { translatedOptions } from '../../components/choice-select/translated-options';
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
+import { SwitchFieldComponent } from '../../components/switch-field/switch-field.component';
 import {
   PlaceChosen,
   PlaceFieldsComponent,
@@ -52,7 +52,6 @@ import {
     IonItem,
     IonList,
     IonTitle,
-    IonToggle,
     IonToolbar,
     MenuButtonComponent,
     ReactiveFormsModule,
@@ -60,6 +59,7 @@ import {
     PlaceFieldsComponent,
     CalculatorActionsComponent,
     ChoiceSelectComponent,
+    SwitchFieldComponent,
   ],
 })
 export class TaxiCalculatorPage implements OnInit {

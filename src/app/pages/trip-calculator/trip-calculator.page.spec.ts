@@ -90,14 +90,19 @@ class TripTester extends CalculatorTester<TripCalculatorPage, TripResultsParams>
     await this.render();
   }
 
-  /** The user flips a switch: it reports its new state through its change event. */
+  /** The user taps a switch until it shows `checked`: once, or on and off again when it does. */
   async toggle(selector: string, checked: boolean): Promise<void> {
-    this.element(selector).dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
-    await this.render();
+    const box = this.element(`${selector} input[role="switch"]`) as HTMLInputElement;
+    for (let taps = 0; taps < 2; taps++) {
+      box.click();
+      await this.render();
+      if (box.checked === checked) return;
+    }
+    throw new Error(`${selector} does not show ${checked}`);
   }
 
   checked(selector: string): unknown {
-    return (this.element(selector) as HTMLElement & { checked: unknown }).checked;
+    return (this.element(`${selector} input[role="switch"]`) as HTMLInputElement).checked;
   }
 
   /** A select's options as shown, and the text shown for the chosen one. */
@@ -572,8 +577,8 @@ describe('TripCalculatorPage', () => {
 
     it('carries the round trip and the passengers, kept for the next calculator screen', async () => {
       const t = await new TripTester().open();
-      expect(t.checked('ion-toggle.round-trip-toggle')).toBe(false);
-      await t.toggle('ion-toggle.round-trip-toggle', true);
+      expect(t.checked('.round-trip-toggle')).toBe(false);
+      await t.toggle('.round-trip-toggle', true);
       await t.pick('.passengers-select', '3');
       await t.choose('Patra', { lat: 38.2, lng: 21.7 }, 'Volos', { lat: 39.3, lng: 22.9 });
       await t.calculate();
@@ -584,7 +589,7 @@ describe('TripCalculatorPage', () => {
       await again.render();
       // ngModel hands the select its value after the first pass.
       await again.render();
-      expect(again.checked('ion-toggle.round-trip-toggle')).toBe(true);
+      expect(again.checked('.round-trip-toggle')).toBe(true);
       expect(again.page.passengers).toBe(3);
       expect(again.choices('.passengers-select')).toEqual({
         options: ['1', '2', '3', '4', '5', '6', '7', '8', '9'],

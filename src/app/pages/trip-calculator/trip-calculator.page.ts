@@ -11,7 +11,6 @@ import { IonItem } from '../../ionic/ion-item';
 import { IonList } from '../../ionic/ion-list';
 import { IonNote } from '../../ionic/ion-note';
 import { IonTitle } from '../../ionic/ion-title';
-import { IonToggle } from '../../ionic/ion-toggle';
 import { IonToolbar } from '../../ionic/ion-toolbar';
 import { NavController } from '../../ionic/nav-controller';
 import { addIcons } from '../../ionic/add-icons';
@@ -25,6 +24,7 @@ import { ChoiceSelectComponent } from '../../components/choice-select/choice-sel
 import { MenuButtonComponent } from '../../components/menu-button/menu-button.component';
 import { PlaceFieldsComponent } from '../../components/place-fields/place-fields.component';
 import { StopFieldsComponent } from '../../components/stop-fields/stop-fields.component';
+import { SwitchFieldComponent } from '../../components/switch-field/switch-field.component';
 import { TextFieldComponent } from '../../components/text-field/text-field.component';
 import { replyData } from '../../models/backend';
 import { RecentTrip } from '../../models/recent-trip';
@@ -66,7 +66,6 @@ import { TripFormModel } from './trip-form-model';
     IonList,
     IonNote,
     IonTitle,
-    IonToggle,
     IonToolbar,
     MenuButtonComponent,
     FormsModule,
@@ -78,6 +77,7 @@ import { TripFormModel } from './trip-form-model';
     CalculatorActionsComponent,
     ChoiceSelectComponent,
     TextFieldComponent,
+    SwitchFieldComponent,
   ],
 })
 export class TripCalculatorPage implements OnInit {

@@ -266,15 +266,19 @@ class TripTester {
     return box ? text(box) : null;
   }
 
-  locationSwitch(): HTMLElement & { checked: boolean } {
-    return this.el.querySelector('.location-switch') as HTMLElement & { checked: boolean };
+  switchBox(selector: '.location-switch' | '.sra-switch'): HTMLInputElement {
+    return this.el.querySelector(`${selector} input[role="switch"]`) as HTMLInputElement;
   }
 
-  /** Flips a switch as the user does: the toggle changes, then tells the page. */
+  locationSwitch(): HTMLInputElement {
+    return this.switchBox('.location-switch');
+  }
+
+  /** Taps a switch that shows the other state, as the user does. */
   async flip(selector: '.location-switch' | '.sra-switch', on: boolean): Promise<void> {
-    const toggle = this.el.querySelector(selector) as HTMLElement & { checked: boolean };
-    toggle.checked = on;
-    toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: on } }));
+    const box = this.switchBox(selector);
+    if (box.checked === on) throw new Error(`${selector} already shows ${on}`);
+    box.click();
     // The app checks the screen after every event it handles.
     this.fixture.detectChanges();
     await this.render();
@@ -1114,9 +1118,7 @@ describe('TripResultsPage', () => {
       await t.open();
       await t.flip('.sra-switch', true);
       await t.tapRoute(1);
-      expect(
-        (t.el.querySelector('.sra-switch') as HTMLElement & { checked: boolean }).checked,
-      ).toBe(true);
+      expect(t.switchBox('.sra-switch').checked).toBe(true);
       expect(t.map.shown(REST_AREA_MARKER_ICON).map((m) => m.info?.title)).toEqual([
         'Elsewhere-A1',
       ]);

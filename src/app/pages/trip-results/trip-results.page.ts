@@ -25,7 +25,6 @@ import { IonItem } from '../../ionic/ion-item';
 import { IonLabel } from '../../ionic/ion-label';
 import { IonList } from '../../ionic/ion-list';
 import { IonListHeader } from '../../ionic/ion-list-header';
-import { IonToggle } from '../../ionic/ion-toggle';
 import { NavController } from '../../ionic/nav-controller';
 import { energyKind } from '../../fuel/energy-kind';
 import { LiveLocationService } from '../../live-location/live-location.service';
@@ -47,6 +46,7 @@ import { TripMarkers } from '../../trip-map/trip-markers';
 import { TripSpots } from '../../trip-map/trip-spots';
 import { TripPricing, tripPlaces, tripRoutesRequest } from '../../trip-pricing/trip-pricing';
 import { CostChartComponent } from '../../components/cost-chart/cost-chart.component';
+import { SwitchFieldComponent } from '../../components/switch-field/switch-field.component';
 
 const INFO_KEYS = [
   'INFO.ALTERNATIVE_SETTINGS',
@@ -75,9 +75,9 @@ const INFO_KEYS = [
     IonLabel,
     IonList,
     IonListHeader,
-    IonToggle,
     NgTemplateOutlet,
     ReaderNumberPipe,
+    SwitchFieldComponent,
   ],
   providers: [
     ResultsService,
@@ -226,10 +226,10 @@ export class TripResultsPage implements OnInit, OnDestroy {
   }
 
   /** The live location switch, flipped by the user or turned off by the screen. */
-  toggleLocation(on: boolean, toggle?: { checked: boolean }): void {
+  toggleLocation(on: boolean, toggle?: Pick<SwitchFieldComponent, 'writeValue'>): void {
     const route = this.spots.followed(this.pricing.selected()?.km ?? 0);
     // Nothing to follow before the route is drawn: the switch goes back off.
-    if (!this.live.toggleLocation(on, route) && toggle) toggle.checked = false;
+    if (!this.live.toggleLocation(on, route) && toggle) toggle.writeValue(false);
   }
 
   /** Hands the trip to a navigation app, with the place texts as the calculator had them. */
