@@ -93,7 +93,10 @@ export class TaxiCalculatorPage implements OnInit {
 
   readonly form = taxiForm();
   protected readonly fields = this.form.controls;
-  /** What the fields hold, for the template to draw. */
+  /**
+   * What the fields hold, for the template to draw. Read there, it has the whole screen drawn
+   * again at each change of the form, the switches that read their controls directly too.
+   */
   protected readonly values = formValues(this.form);
   private readonly settings = signal({
     language: FIRST_RUN_CHOICES.language as string,
