@@ -41,7 +41,6 @@ import { ConfigService } from '../../services/config.service';
 import { placesProblem } from '../../places/place-checks';
 import { sharedTripFrom } from '../../places/trip-link';
 import { LoadingService } from '../../services/loading.service';
-import { FieldTextPipe } from '../../results/field-text.pipe';
 import { decimalText } from '../../results/reader-number';
 import { PlaceFormService } from '../../services/place-form.service';
 import { RestApiService } from '../../services/rest-api.service';
@@ -80,7 +79,6 @@ import { TripFormModel } from './trip-form-model';
     FormsModule,
     ReactiveFormsModule,
     TranslateModule,
-    FieldTextPipe,
     PlaceFieldsComponent,
     StopFieldsComponent,
     CalculatorActionsComponent,
