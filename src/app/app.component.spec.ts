@@ -132,11 +132,11 @@ describe('AppComponent start-up', () => {
   it('follows the asked-for path of every navigation, before redirects', async () => {
     const h = createShell(null);
     await h.shell.initializeApp();
-    expect(h.shell.menuPath).toBe('');
+    expect(h.shell.menuPath()).toBe('');
     h.events.next(new NavigationStart(1, '/'));
-    expect(h.shell.menuPath).toBe('/');
+    expect(h.shell.menuPath()).toBe('/');
     h.events.next(new NavigationStart(2, '/trip-calculator'));
-    expect(h.shell.menuPath).toBe('/trip-calculator');
+    expect(h.shell.menuPath()).toBe('/trip-calculator');
   });
 });
 

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, DOCUMENT, Component, OnInit, inject } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, DOCUMENT, Component, OnInit, inject, signal } from '@angular/core';
 import { NavigationStart, Router } from '@angular/router';
 import { IonApp } from './ionic/ion-app';
 import { IonContent } from './ionic/ion-content';
@@ -70,7 +70,8 @@ export class AppComponent implements OnInit {
     { title: 'MENU.MORE', url: '/more' },
   ];
 
-  menuPath = '';
+  /** The path being opened, whose menu entry is marked. */
+  readonly menuPath = signal('');
 
   ngOnInit(): void {
     void this.initializeApp();
@@ -79,7 +80,7 @@ export class AppComponent implements OnInit {
   async initializeApp(): Promise<void> {
     this.router.events
       .pipe(filter((e): e is NavigationStart => e instanceof NavigationStart))
-      .subscribe((e) => (this.menuPath = e.url));
+      .subscribe((e) => this.menuPath.set(e.url));
 
     // Screen readers pick their voice from the page's language.
     this.translate.onLangChange.subscribe(

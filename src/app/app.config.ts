@@ -3,7 +3,7 @@ import {
   ApplicationConfig,
   inject,
   provideAppInitializer,
-  provideZoneChangeDetection,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { TitleStrategy, provideRouter, withPreloading } from '@angular/router';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
@@ -25,7 +25,7 @@ const animated = !globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').ma
 
 export const appConfig: ApplicationConfig = {
   providers: [
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    provideZonelessChangeDetection(),
     provideIonicAngular({ innerHTMLTemplatesEnabled: true, animated }),
     provideRouter(routes, withPreloading(ResultsPreloading)),
     { provide: TitleStrategy, useClass: PageTitleStrategy },

@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 /**
  * Holds what the user asks for before a screen's start-up has settled and carries it out once
  * it has, so that a tap made too early is neither lost nor run on a half-filled form. Taps
@@ -7,12 +9,14 @@ export class StartGate {
   private isOpen = false;
   private next: (() => Promise<void>) | undefined;
   private held: Promise<void> | undefined;
+  /** Whether a request is held, for the screen that says so. */
+  private readonly waiting = signal(false);
   private opened!: () => void;
   private readonly whenOpen = new Promise<void>((resolve) => (this.opened = resolve));
 
   /** True while a request waits for the start-up. */
   get holding(): boolean {
-    return this.held !== undefined;
+    return this.waiting();
   }
 
   /** The start-up has settled, however it went. */
@@ -25,10 +29,12 @@ export class StartGate {
   run(action: () => Promise<void>): Promise<void> {
     if (this.isOpen) return action();
     this.next = action;
+    this.waiting.set(true);
     this.held ??= this.whenOpen.then(() => {
       const last = this.next;
       this.next = undefined;
       this.held = undefined;
+      this.waiting.set(false);
       return last?.();
     });
     return this.held;

@@ -2,8 +2,9 @@ import { ChangeDetectorRef, ElementRef, NgZone, inject } from '@angular/core';
 
 /**
  * What each wrapper of an Ionic element holds, as Ionic's own wrappers do: the element, whose
- * properties the wrapper's inputs set, and the zone those writes run outside of. The element
- * draws itself, so Angular never checks the wrapper's view.
+ * properties the wrapper's inputs set, and the zone Ionic's input setters ask to run outside of
+ * (without zone.js a plain call). The element draws itself, so Angular never checks the
+ * wrapper's view.
  */
 export abstract class ElementProxy<E extends HTMLElement> {
   protected readonly z = inject(NgZone);

@@ -3,7 +3,7 @@ import { ValueAccessor } from '@ionic/angular/common';
 
 /**
  * An `ElementProxy` that is also the element's value for `ngModel`, on Ionic's own value
- * accessor.
+ * accessor. `z` is there for Ionic's input setters, as in `ElementProxy`.
  */
 @Directive()
 export abstract class ElementValueAccessor<E extends HTMLElement> extends ValueAccessor {

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, InjectionToken, NgZone, inject } from '@angular/core';
+import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import type * as ChartJs from 'chart.js';
 
 import { afterNextPaint } from './idle';
@@ -25,7 +25,6 @@ const ANIMATION_MS = 1500;
 @Injectable({ providedIn: 'root' })
 export class ChartView {
   private readonly load = inject(CHART_JS);
-  private readonly zone = inject(NgZone);
   private readonly window = inject(DOCUMENT).defaultView;
   private chartJs: Promise<ChartJsModule> | null = null;
 
@@ -42,23 +41,19 @@ export class ChartView {
     const { Chart } = await this.registered();
     // The figures go on the screen first; the chart's drawing and animation follow.
     await afterNextPaint();
-    // Animation frames need no change detection.
-    const chart = this.zone.runOutsideAngular(
-      () =>
-        new Chart(canvas, {
-          type: 'doughnut',
-          data: {
-            labels: [...labels],
-            datasets: [{ data: [...data], backgroundColor: [...colors], borderWidth: 0 }],
-          },
-          options: {
-            maintainAspectRatio: false,
-            // Drawn whole at once for those who asked for less motion.
-            animation: this.lessMotion() ? false : { duration: ANIMATION_MS },
-            plugins: { legend: { display: false } },
-          },
-        }),
-    );
+    const chart = new Chart(canvas, {
+      type: 'doughnut',
+      data: {
+        labels: [...labels],
+        datasets: [{ data: [...data], backgroundColor: [...colors], borderWidth: 0 }],
+      },
+      options: {
+        maintainAspectRatio: false,
+        // Drawn whole at once for those who asked for less motion.
+        animation: this.lessMotion() ? false : { duration: ANIMATION_MS },
+        plugins: { legend: { display: false } },
+      },
+    });
     return { destroy: () => chart.destroy() };
   }
 

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ConfigService } from '../services/config.service';
@@ -18,7 +18,6 @@ const PIN_COUNT_KEYS: Record<PinKind, [one: string, many: string]> = {
 @Injectable({ providedIn: 'root' })
 export class MapViewFactory {
   private readonly config = inject(ConfigService);
-  private readonly zone = inject(NgZone);
   private readonly translate = inject(TranslateService);
 
   /**
@@ -28,19 +27,12 @@ export class MapViewFactory {
   async create(element: HTMLElement, options: MapViewOptions): Promise<MapView> {
     const L = await loadLeaflet();
     const fullscreenLabel = options.fullscreenLabel ?? this.textOf(FULLSCREEN_LABEL);
-    // Map gestures and tile loads need no change detection.
-    return this.zone.runOutsideAngular(
-      () =>
-        new LeafletMapView(
-          L,
-          element,
-          { ...options, fullscreenLabel },
-          {
-            tileUrl: this.config.tileUrl,
-            tileAttribution: this.config.tileAttribution,
-          },
-          this.pinCountText,
-        ),
+    return new LeafletMapView(
+      L,
+      element,
+      { ...options, fullscreenLabel },
+      { tileUrl: this.config.tileUrl, tileAttribution: this.config.tileAttribution },
+      this.pinCountText,
     );
   }
 

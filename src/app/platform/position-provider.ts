@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { Position } from '@capacitor/geolocation';
 
 import { LatLng } from '../models/position';
@@ -46,7 +46,6 @@ function toLatLng(position: Position | null | undefined): LatLng | null {
 @Injectable({ providedIn: 'root' })
 export class PositionProvider {
   private readonly geolocation = inject(GEOLOCATION);
-  private readonly zone = inject(NgZone);
 
   /** One position; rejects when none comes (permission refused, location off, time-out). */
   current(options: CurrentPositionOptions): Promise<LatLng> {
@@ -70,17 +69,16 @@ export class PositionProvider {
   }
 
   /**
-   * Starts a watch; every fix or error goes to `callback`, inside Angular's zone so that the
-   * screen updates. Resolves with the id for `clearWatch`; rejects when the watch cannot start.
+   * Starts a watch; every fix or error goes to `callback`, whose signals redraw the screen.
+   * Resolves with the id for `clearWatch`; rejects when the watch cannot start.
    */
   watch(options: WatchOptions, callback: WatchCallback): Promise<string> {
     return this.geolocation.watchPosition(
       { enableHighAccuracy: options.enableHighAccuracy, timeout: options.timeout },
       (position, error) => {
         const point = toLatLng(position);
-        this.zone.run(() =>
-          point ? callback(point) : callback(null, error ?? new Error('No position')),
-        );
+        if (point) callback(point);
+        else callback(null, error ?? new Error('No position'));
       },
     );
   }

@@ -10,24 +10,6 @@ import { CalculatorFakes } from './calculator-fakes.testing';
 export const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /**
- * Checks the fixture from inside a task, as the app always does. Ionic's elements raise events
- * as they are put on the page; outside a task, zone.js would run pending promise callbacks at
- * the end of each, in the middle of the check.
- */
-function detectInTask(fixture: ComponentFixture<unknown>): Promise<void> {
-  return new Promise((resolve, reject) =>
-    setTimeout(() => {
-      try {
-        fixture.detectChanges();
-        resolve();
-      } catch (error) {
-        reject(error);
-      }
-    }, 0),
-  );
-}
-
-/**
  * Drives one calculator screen over the fakes, the way the user does: typing, tapping, and
  * reading the record handed to the results screen.
  */
@@ -43,7 +25,6 @@ export class CalculatorTester<P, R> {
   async open(): Promise<this> {
     TestBed.configureTestingModule({ providers: this.fakes.providers() });
     this.fixture = TestBed.createComponent(this.screen);
-    await detectInTask(this.fixture);
     await this.render();
     return this;
   }
@@ -52,9 +33,16 @@ export class CalculatorTester<P, R> {
     return this.fixture.componentInstance;
   }
 
+  /**
+   * Waits until the fakes' replies are in and the screen has been drawn as the app draws it:
+   * when something told Angular of a change (an event, a signal, `markForCheck`). The check
+   * after that fails (NG0100) on any value the screen changed without telling, which the app
+   * would never show.
+   */
   async render(): Promise<void> {
+    await settle();
     await this.fixture.whenStable();
-    await detectInTask(this.fixture);
+    this.fixture.detectChanges();
     await this.fixture.whenStable();
   }
 

@@ -44,7 +44,7 @@ class HostComponent {
   readonly selectedText = signal<string | undefined>(undefined);
   readonly disabled = signal(false);
   readonly plainValue = signal<string | number | undefined>(undefined);
-  model: unknown;
+  readonly model = signal<unknown>(undefined);
   reported: unknown[] = [];
   plainReported: unknown[] = [];
 }
@@ -103,20 +103,20 @@ describe('ChoiceSelectComponent', () => {
     t.host.options.set(options);
     await t.render();
     await t.pick(text);
-    expect(t.host.model).toBe(value);
+    expect(t.host.model()).toBe(value);
     expect(t.host.reported).toEqual([value]);
     expect(t.shown()).toBe(text);
   });
 
   it('reports once per choice of the user, never for a value set from code', async () => {
     const t = await new ChoiceTester().render();
-    t.host.model = 2;
+    t.host.model.set(2);
     await t.render();
     expect(t.shown()).toBe('Two');
     expect(t.nativeChoice()).toBe('Two');
     await t.pick('Three');
     await t.pick('One');
-    t.host.model = 3;
+    t.host.model.set(3);
     await t.render();
     expect(t.shown()).toBe('Three');
     expect(t.nativeChoice()).toBe('Three');
@@ -130,7 +130,7 @@ describe('ChoiceSelectComponent', () => {
   ])('with %s chosen shows the placeholder and no option', async (_case, model) => {
     const t = new ChoiceTester();
     t.host.placeholder.set('None');
-    t.host.model = model;
+    t.host.model.set(model);
     await t.render();
     expect(t.shown()).toBe('None');
     expect(t.part('bound', '.select-text').classList).toContain('placeholder');

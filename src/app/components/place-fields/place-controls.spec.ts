@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonList } from '../../ionic/ion-list';
 
@@ -36,10 +36,10 @@ import { PlaceChosen, PlaceFieldsComponent } from './place-fields.component';
   imports: [IonList, PlaceFieldsComponent, CalculatorActionsComponent],
 })
 class ScreenStub {
-  fromAddress: string | undefined = 'Patra';
-  toAddress: string | undefined = 'Volos';
-  fromLocation: PositionRecord = { lat: 38.2, lng: 21.7 };
-  toLocation: PositionRecord = { lat: 39.4, lng: 22.9 };
+  readonly fromAddress = signal<string | undefined>('Patra');
+  readonly toAddress = signal<string | undefined>('Volos');
+  readonly fromLocation = signal<PositionRecord>({ lat: 38.2, lng: 21.7 });
+  readonly toLocation = signal<PositionRecord>({ lat: 39.4, lng: 22.9 });
   readonly asked: string[] = [];
   /** Each announced choice, with the four place members as they stood when it came. */
   readonly chosen: [PlaceChosen, unknown[]][] = [];
@@ -47,7 +47,7 @@ class ScreenStub {
   placeChosen(choice: PlaceChosen): void {
     this.chosen.push([
       choice,
-      [this.fromAddress, this.fromLocation, this.toAddress, this.toLocation],
+      [this.fromAddress(), this.fromLocation(), this.toAddress(), this.toLocation()],
     ]);
   }
 }
@@ -100,7 +100,7 @@ class ControlsTester {
 
   places4(): unknown[] {
     const s = this.screen;
-    return [s.fromAddress, s.fromLocation, s.toAddress, s.toLocation];
+    return [s.fromAddress(), s.fromLocation(), s.toAddress(), s.toLocation()];
   }
 }
 
@@ -146,7 +146,7 @@ describe('the shared calculator controls', () => {
     ['app-text-field.to-address', 'toAddress'],
   ] as const)('%s shows what the screen holds in %s', async (field, text) => {
     const t = await new ControlsTester().open();
-    t.screen[text] = 'Kalamata';
+    t.screen[text].set('Kalamata');
     await t.render();
     expect(t.element(`${field} input`)['value']).toBe('Kalamata');
   });

@@ -20,7 +20,7 @@ import { TextFieldComponent } from './text-field.component';
 class HostComponent {
   readonly field = viewChild.required(TextFieldComponent);
   readonly disabled = signal(false);
-  model: unknown;
+  readonly model = signal<unknown>(undefined);
   reported: string[] = [];
 }
 
@@ -57,7 +57,7 @@ describe('TextFieldComponent', () => {
     ['no value yet', undefined, ''],
   ])('shows %s of the model as text', async (_case, model, shown) => {
     const t = new FieldTester();
-    t.host.model = model;
+    t.host.model.set(model);
     await t.render();
     expect(t.input.value).toBe(shown);
   });
@@ -66,14 +66,14 @@ describe('TextFieldComponent', () => {
     const t = await new FieldTester().render();
     await t.type('1,9');
     await t.type('1,95');
-    expect(t.host.model).toBe('1,95');
+    expect(t.host.model()).toBe('1,95');
     expect(t.host.reported).toEqual(['1,9', '1,95']);
   });
 
   it('shows a new model value over what was typed', async () => {
     const t = await new FieldTester().render();
     await t.type('Patra');
-    t.host.model = 'Nafplio';
+    t.host.model.set('Nafplio');
     await t.render();
     expect(t.input.value).toBe('Nafplio');
   });

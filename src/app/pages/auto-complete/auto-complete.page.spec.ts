@@ -123,6 +123,17 @@ describe('AutoCompletePage', () => {
     expect(t.rows()).toEqual(['Patra', 'Patmos']);
   });
 
+  it('shows the rows of a reply that comes after the screen was drawn for the typing', async () => {
+    const t = await new DialogTester().open();
+    t.type('Pat');
+    await t.render();
+    expect(t.rows()).toEqual([]);
+    t.suggestionRequests[0]!.answer(suggestions('Patra', 'Patmos'));
+    await t.render();
+    expect(t.rows()).toEqual(['Patra', 'Patmos']);
+    expect(t.notice()).toBe('');
+  });
+
   it('drops the late reply of an older text', async () => {
     const t = await new DialogTester().open();
     t.type('Lar');

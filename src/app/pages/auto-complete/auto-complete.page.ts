@@ -1,4 +1,13 @@
-import { Component, Input, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnDestroy,
+  OnInit,
+  ViewChild,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonContent } from '../../ionic/ion-content';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonIcon } from '../../ionic/ion-icon';
@@ -38,6 +47,7 @@ export type SearchNotice = 'WARNINGS.SEARCHMINLETTERS' | 'WARNINGS.SEARCHNOMATCH
   selector: 'app-auto-complete',
   templateUrl: './auto-complete.page.html',
   styleUrl: './auto-complete.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonContent,
     IonHeader,
@@ -63,9 +73,9 @@ export class AutoCompletePage implements OnInit, OnDestroy {
   /** The label of the field the dialog fills, as the opener shows it. */
   @Input() field = '';
 
-  query = '';
-  autoItems: SuggestionItem[] = [];
-  notice: SearchNotice | undefined = 'WARNINGS.SEARCHMINLETTERS';
+  protected readonly query = signal('');
+  protected readonly autoItems = signal<SuggestionItem[]>([]);
+  protected readonly notice = signal<SearchNotice | undefined>('WARNINGS.SEARCHMINLETTERS');
   language: string | undefined;
   label = '';
 
@@ -89,25 +99,26 @@ export class AutoCompletePage implements OnInit, OnDestroy {
 
   /** The search field's own input event: every change the user makes. */
   protected searchInput(value: string | null | undefined): void {
-    this.query = value ?? '';
+    this.query.set(value ?? '');
     this.updateSearch();
   }
 
   updateSearch(): void {
-    const asked = this.query;
+    const asked = this.query();
     if (asked.length < MIN_QUERY_LENGTH) {
-      this.autoItems = [];
-      this.notice = 'WARNINGS.SEARCHMINLETTERS';
+      this.autoItems.set([]);
+      this.notice.set('WARNINGS.SEARCHMINLETTERS');
       return;
     }
-    this.notice = undefined;
+    this.notice.set(undefined);
     void this.api.autoComplete(asked).then((response) => {
       // A reply for a text the field no longer holds would show suggestions for old input.
-      if (this.query !== asked) return;
+      if (this.query() !== asked) return;
       const suggestions = response.ok ? (response.body?.suggestions ?? []) : [];
-      this.autoItems = suggestions.map((s) => ({ label: s.label }));
+      this.autoItems.set(suggestions.map((s) => ({ label: s.label })));
       // A failed request has its own alert; only an answer without a match is "no place".
-      this.notice = response.ok && suggestions.length === 0 ? 'WARNINGS.SEARCHNOMATCH' : undefined;
+      const noMatch = response.ok && suggestions.length === 0;
+      this.notice.set(noMatch ? 'WARNINGS.SEARCHNOMATCH' : undefined);
     });
   }
 

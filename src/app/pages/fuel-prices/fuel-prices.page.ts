@@ -1,4 +1,11 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '../../ionic/ion-back-button';
 import { IonButtons } from '../../ionic/ion-buttons';
@@ -85,6 +92,7 @@ export function fuelPriceRows(
   selector: 'app-fuel-prices',
   templateUrl: './fuel-prices.page.html',
   styleUrl: './fuel-prices.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonBackButton,
     IonButtons,
@@ -101,15 +109,15 @@ export class FuelPricesPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly api = inject(RestApiService);
 
-  fuelPrices: FuelPriceRow[] = [];
+  readonly fuelPrices = signal<FuelPriceRow[]>([]);
   /** The bulletin day written out, when the prices carry one. */
-  bulletinDate: string | undefined;
+  readonly bulletinDate = signal<string | undefined>(undefined);
   /** The bulletin is old enough to say so beside its day. */
-  bulletinOld = false;
-  prefectureOptions: ChoiceOption<string>[] = [];
-  prefecture: string | undefined;
+  readonly bulletinOld = signal(false);
+  readonly prefectureOptions = signal<ChoiceOption<string>[]>([]);
+  readonly prefecture = signal<string | undefined>(undefined);
   /** The name of the prefecture whose averages are shown. */
-  prefectureShown: string | undefined;
+  readonly prefectureShown = signal<string | undefined>(undefined);
 
   private fuelList: unknown;
   private prefectures: FuelPrefectureEntry[] = [];
@@ -145,17 +153,18 @@ export class FuelPricesPage implements OnInit, OnDestroy {
     const language = this.translate.getCurrentLang() ?? 'el';
     this.fuelList = list;
     this.prefectures = readPrefectures(prefectures);
-    this.prefectureOptions = this.prefectures.map((p) => ({
-      value: p.ID,
-      text: prefectureName(p, language),
-    }));
-    this.prefecture = (
-      this.prefectures.find((p) => p.ID === shown) ??
-      this.prefectures.find((p) => p.ID === HOME_PREFECTURE) ??
-      this.prefectures[0]
-    )?.ID;
-    this.bulletinDate = bulletinDateText(bulletinDateOf(list), language);
-    this.bulletinOld = fuelPricesOld(bulletinDateOf(list));
+    this.prefectureOptions.set(
+      this.prefectures.map((p) => ({ value: p.ID, text: prefectureName(p, language) })),
+    );
+    this.prefecture.set(
+      (
+        this.prefectures.find((p) => p.ID === shown) ??
+        this.prefectures.find((p) => p.ID === HOME_PREFECTURE) ??
+        this.prefectures[0]
+      )?.ID,
+    );
+    this.bulletinDate.set(bulletinDateText(bulletinDateOf(list), language));
+    this.bulletinOld.set(fuelPricesOld(bulletinDateOf(list)));
     this.names = this.translate.get([...NAME_KEYS]).subscribe((names: Record<string, string>) => {
       this.nameTexts = names;
       this.showPrices();
@@ -165,16 +174,16 @@ export class FuelPricesPage implements OnInit, OnDestroy {
   /** Shows the averages of another prefecture of the same bulletin. */
   choosePrefecture(id: unknown): void {
     if (!this.prefectures.some((p) => p.ID === id)) return;
-    this.prefecture = id as string;
+    this.prefecture.set(id as string);
     this.showPrices();
   }
 
   private showPrices(): void {
     if (!this.nameTexts) return;
-    const chosen = this.prefectures.find((p) => p.ID === this.prefecture);
+    const chosen = this.prefectures.find((p) => p.ID === this.prefecture());
     const language = this.translate.getCurrentLang() ?? 'el';
-    this.fuelPrices = fuelPriceRows(this.fuelList, this.nameTexts, chosen?.PRICES, language);
-    this.prefectureShown = chosen && prefectureName(chosen, language);
+    this.fuelPrices.set(fuelPriceRows(this.fuelList, this.nameTexts, chosen?.PRICES, language));
+    this.prefectureShown.set(chosen && prefectureName(chosen, language));
   }
 
   /** The navigation state, while navigating or after a reload. */

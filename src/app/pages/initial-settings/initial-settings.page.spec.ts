@@ -1,4 +1,3 @@
-import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '../../ionic/nav-controller';
 import { Platform } from '../../ionic/platform';
@@ -69,7 +68,7 @@ function setup(queryParams: Record<string, string> = {}) {
     loader,
     writes,
     navigateRoot,
-    back: () => TestBed.inject(NgZone).run(() => backHandler?.()),
+    back: () => backHandler?.(),
     translate: TestBed.inject(TranslateService),
   };
 }
@@ -81,12 +80,12 @@ describe('InitialSettingsPage', () => {
     const t = setup();
     await settle();
     expect(t.writes).toEqual([]);
-    expect(t.page.defaultsReady).toBe(false);
+    expect(t.page.defaultsReady()).toBe(false);
     t.loader.answer('el');
     await settle();
     expect(t.writes).toEqual([DEFAULTS]);
-    expect(t.page.defaultsReady).toBe(true);
-    expect(t.page.vehicleSelectedText).toBeUndefined();
+    expect(t.page.defaultsReady()).toBe(true);
+    expect(t.page.vehicleSelectedText()).toBeUndefined();
   });
 
   it('continue waits for the defaults, so no record without vehicle and fuel is stored', async () => {
@@ -123,8 +122,8 @@ describe('InitialSettingsPage', () => {
     await settle();
     expect(t.writes).toEqual([DEFAULTS]);
     expect(t.translate.getCurrentLang()).toBe('en');
-    expect(t.page.vehicleSelectedText).toBe('Bus(21-40 seats)');
-    expect(t.page.fuelSelectedText).toBe('Unleaded 95');
+    expect(t.page.vehicleSelectedText()).toBe('Bus(21-40 seats)');
+    expect(t.page.fuelSelectedText()).toBe('Unleaded 95');
 
     await t.page.dismiss();
     expect(t.writes[1]).toBe(

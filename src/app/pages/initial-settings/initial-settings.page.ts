@@ -1,4 +1,4 @@
-import { Component, OnDestroy, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, inject, signal } from '@angular/core';
 import { IonButtons } from '../../ionic/ion-buttons';
 import { IonContent } from '../../ionic/ion-content';
 import { IonFooter } from '../../ionic/ion-footer';
@@ -34,6 +34,7 @@ const CATALOGUES: Record<LanguageCode, TranslationObject> = { el, en };
   selector: 'app-initial-settings',
   templateUrl: './initial-settings.page.html',
   styleUrl: './initial-settings.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButtons,
     IonContent,
@@ -54,11 +55,12 @@ export class InitialSettingsPage implements OnDestroy {
   private readonly route = inject(ActivatedRoute);
   private readonly platform = inject(Platform);
 
+  /** The record the controls write into. */
   settings: EditableSettings;
-  vehicleSelectedText?: string;
-  fuelSelectedText?: string;
+  readonly vehicleSelectedText = signal<string | undefined>(undefined);
+  readonly fuelSelectedText = signal<string | undefined>(undefined);
   /** True once the defaults are set and written; the controls wait for it. */
-  defaultsReady = false;
+  readonly defaultsReady = signal(false);
 
   private readonly defaultsSet: Promise<void>;
   private readonly backButton: Subscription;
@@ -116,11 +118,11 @@ export class InitialSettingsPage implements OnDestroy {
   }
 
   handleVehicleTranlations(code: string | undefined): void {
-    void vehicleText(this.translate, code)?.then((text) => (this.vehicleSelectedText = text));
+    void vehicleText(this.translate, code)?.then((text) => this.vehicleSelectedText.set(text));
   }
 
   handleFuelTranslations(code: string | undefined): void {
-    void fuelText(this.translate, code)?.then((text) => (this.fuelSelectedText = text));
+    void fuelText(this.translate, code)?.then((text) => this.fuelSelectedText.set(text));
   }
 
   /** Continue: writes the record as shown and opens the trip calculator at once. */
@@ -141,6 +143,7 @@ export class InitialSettingsPage implements OnDestroy {
     this.settings.vehicle = 'car';
     this.settings.fuelType = 'unleaded95';
     this.store.write(this.settings);
-    this.defaultsReady = true;
+    // Drawn again with it: the controls show the defaults just put in the record.
+    this.defaultsReady.set(true);
   }
 }

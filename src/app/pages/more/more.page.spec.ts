@@ -61,10 +61,10 @@ describe('MorePage', () => {
 
   it('keeps the controls closed until the stored record is read', async () => {
     const { page } = setup();
-    expect(page.loaded).toBe(false);
+    expect(page.loaded()).toBe(false);
     await page.readSettings();
-    expect(page.loaded).toBe(true);
-    expect(page.settings).toEqual(STORED);
+    expect(page.loaded()).toBe(true);
+    expect(page.settings()).toEqual(STORED);
   });
 
   it.each([
@@ -93,8 +93,8 @@ describe('MorePage', () => {
     await settle();
     expect(translate.getCurrentLang()).toBe('en');
     expect(writes).toEqual([serializeSettings({ ...STORED, language: 'en' })]);
-    expect(page.vehicleSelectedText).toBe('2-axle truck');
-    expect(page.fuelSelectedText).toBe('Diesel');
+    expect(page.vehicleSelectedText()).toBe('2-axle truck');
+    expect(page.fuelSelectedText()).toBe('Diesel');
   });
 
   it('completes an unreadable record from the defaults, so every write is whole', async () => {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '../../ionic/ion-buttons';
 import { IonContent } from '../../ionic/ion-content';
 import { IonFooter } from '../../ionic/ion-footer';
@@ -45,6 +45,7 @@ export const SOCIAL_LINKS: readonly { name: string; icon: string; key: string }[
   selector: 'app-more',
   templateUrl: './more.page.html',
   styleUrl: './more.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButtons,
     IonContent,
@@ -75,11 +76,12 @@ export class MorePage implements OnInit {
     addIcons({ logoFacebook, logoInstagram, logoTwitter, mailOutline });
   }
 
-  settings: EditableSettings = {};
-  vehicleSelectedText?: string;
-  fuelSelectedText?: string;
+  /** The record the controls write into, the stored one once it is read. */
+  readonly settings = signal<EditableSettings>({});
+  readonly vehicleSelectedText = signal<string | undefined>(undefined);
+  readonly fuelSelectedText = signal<string | undefined>(undefined);
   /** The controls wait for the stored record, so no write ever stores a partial one. */
-  loaded = false;
+  readonly loaded = signal(false);
 
   ngOnInit(): void {
     void this.readSettings();
@@ -90,47 +92,47 @@ export class MorePage implements OnInit {
   async readSettings(): Promise<void> {
     const stored = await this.store.read().catch(() => null);
     // A record written by this app is whole; anything else is completed from the defaults.
-    this.settings = { ...FALLBACK, ...(stored ?? {}) };
-    this.loaded = true;
+    this.settings.set({ ...FALLBACK, ...(stored ?? {}) });
+    this.loaded.set(true);
   }
 
   languageChanged(code: LanguageCode): void {
     void switchLanguage(this.translate, code).then(() => {
-      this.handleVehicleTranlations(this.settings.vehicle);
-      this.handleFuelTranslations(this.settings.fuelType);
+      this.handleVehicleTranlations(this.settings().vehicle);
+      this.handleFuelTranslations(this.settings().fuelType);
     });
-    this.settings.language = code;
+    this.settings().language = code;
     this.write();
   }
 
   vehicleChanged(code: EditableSettings['vehicle']): void {
     this.handleVehicleTranlations(code);
-    this.settings.vehicle = code;
+    this.settings().vehicle = code;
     this.write();
   }
 
   fuelChanged(code: EditableSettings['fuelType']): void {
     this.handleFuelTranslations(code);
-    this.settings.fuelType = code;
+    this.settings().fuelType = code;
     this.write();
   }
 
   avoidTollsChanged(flag: boolean): void {
-    this.settings.avoidTolls = flag;
+    this.settings().avoidTolls = flag;
     this.write();
   }
 
   avoidHighwaysChanged(flag: boolean): void {
-    this.settings.avoidHighways = flag;
+    this.settings().avoidHighways = flag;
     this.write();
   }
 
   handleVehicleTranlations(code: string | undefined): void {
-    void vehicleText(this.translate, code)?.then((text) => (this.vehicleSelectedText = text));
+    void vehicleText(this.translate, code)?.then((text) => this.vehicleSelectedText.set(text));
   }
 
   handleFuelTranslations(code: string | undefined): void {
-    void fuelText(this.translate, code)?.then((text) => (this.fuelSelectedText = text));
+    void fuelText(this.translate, code)?.then((text) => this.fuelSelectedText.set(text));
   }
 
   protected openWebsite(event: Event): void {
@@ -153,6 +155,6 @@ export class MorePage implements OnInit {
   }
 
   private write(): void {
-    this.store.write(this.settings);
+    this.store.write(this.settings());
   }
 }

@@ -1,4 +1,11 @@
-import { Component, OnInit, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonButtons } from '../../ionic/ion-buttons';
 import { IonContent } from '../../ionic/ion-content';
@@ -12,6 +19,7 @@ import { NavController } from '../../ionic/nav-controller';
 import { TranslateModule } from '@ngx-translate/core';
 
 import { fillUntouched } from '../../calculator-form/fill-untouched';
+import { formValues } from '../../calculator-form/form-values';
 import { editAddress, placesOf, swapAddresses } from '../../calculator-form/place-controls';
 import { StartGate } from '../../calculator-form/start-gate';
 import { CalculatorActionsComponent } from '../../components/calculator-actions/calculator-actions.component';
@@ -44,6 +52,7 @@ import {
   selector: 'app-taxi-calculator',
   templateUrl: './taxi-calculator.page.html',
   styleUrl: './taxi-calculator.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButtons,
     IonContent,
@@ -84,11 +93,16 @@ export class TaxiCalculatorPage implements OnInit {
 
   readonly form = taxiForm();
   protected readonly fields = this.form.controls;
-  private settings = {
+  /**
+   * What the fields hold, for the template to draw. Read there, it has the whole screen drawn
+   * again at each change of the form, the switches that read their controls directly too.
+   */
+  protected readonly values = formValues(this.form);
+  private readonly settings = signal({
     language: FIRST_RUN_CHOICES.language as string,
     avoidTolls: FIRST_RUN_CHOICES.avoidTolls,
     avoidHighways: FIRST_RUN_CHOICES.avoidHighways,
-  };
+  });
 
   /** The kind of each place, chosen in the search dialog or geocoded; it proposes the surcharges. */
   private kinds: PlaceKinds = { from: undefined, to: undefined };
@@ -96,7 +110,7 @@ export class TaxiCalculatorPage implements OnInit {
   protected readonly startup = new StartGate();
 
   protected get language(): string {
-    return this.settings.language;
+    return this.settings().language;
   }
 
   ngOnInit(): void {
@@ -108,7 +122,7 @@ export class TaxiCalculatorPage implements OnInit {
     const settings = await this.store.read().catch(() => null);
     if (settings) {
       const { avoidTolls, avoidHighways, language } = storedChoices(settings);
-      this.settings = { avoidTolls, avoidHighways, language };
+      this.settings.set({ avoidTolls, avoidHighways, language });
     }
     this.setDefaults();
   }
@@ -145,7 +159,7 @@ export class TaxiCalculatorPage implements OnInit {
     if (resolved.fromKind !== undefined) this.setKind('from', resolved.fromKind);
     if (resolved.toKind !== undefined) this.setKind('to', resolved.toKind);
     if (!this.places.readyToLeave()) return;
-    const parent = taxiResults(this.form.getRawValue(), this.settings);
+    const parent = taxiResults(this.form.getRawValue(), this.settings());
     // One busy overlay from the look-up to the results' own requests.
     this.loading.hold(this.nav.navigateForward('taxi-results', { state: { parent } }));
   }

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '../../ionic/ion-back-button';
 import { IonButtons } from '../../ionic/ion-buttons';
@@ -60,11 +60,43 @@ function stationPoint(station: TollStation): LatLng | null {
   return isUsablePoint(point) ? point : null;
 }
 
+/** What the station screen shows. */
+interface StationShown {
+  name: string;
+  road: string;
+  company: string;
+  phone: string;
+  url: string;
+  payments: string[];
+  uiCharges: ChargeRow[];
+  tollChargesDate: string | undefined;
+  tollChargesLine: CatalogueLine | undefined;
+  notFound: boolean;
+  position: LatLng | null;
+  mapShown: boolean;
+}
+
+const NOTHING_SHOWN: StationShown = {
+  name: '',
+  road: '',
+  company: '',
+  phone: '',
+  url: '',
+  payments: [],
+  uiCharges: [],
+  tollChargesDate: undefined,
+  tollChargesLine: undefined,
+  notFound: false,
+  position: null,
+  mapShown: false,
+};
+
 /** One toll station: road, operator, contacts, ways of payment and the charge table. */
 @Component({
   selector: 'app-toll-station',
   templateUrl: './toll-station.page.html',
   styleUrl: './toll-station.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonBackButton,
     IonButtons,
@@ -91,24 +123,66 @@ export class TollStationPage implements OnInit {
 
   id = '';
   language = 'el';
-  name = '';
-  road = '';
-  company = '';
-  phone = '';
-  url = '';
-  payments: string[] = [];
-  uiCharges: ChargeRow[] = [];
-  /** The year or day of the charges, written out. */
-  tollChargesDate: string | undefined;
-  /** What the table says of the dates of the station's charges. */
-  tollChargesLine: CatalogueLine | undefined;
   /** The date of the whole list, as the backend gave it. */
   private listDate: string | undefined;
+  /** What the screen shows, filled in as the replies come. */
+  private readonly shown = signal<StationShown>(NOTHING_SHOWN);
+
+  get name(): string {
+    return this.shown().name;
+  }
+
+  get road(): string {
+    return this.shown().road;
+  }
+
+  get company(): string {
+    return this.shown().company;
+  }
+
+  get phone(): string {
+    return this.shown().phone;
+  }
+
+  get url(): string {
+    return this.shown().url;
+  }
+
+  get payments(): string[] {
+    return this.shown().payments;
+  }
+
+  get uiCharges(): ChargeRow[] {
+    return this.shown().uiCharges;
+  }
+
+  /** The year or day of the charges, written out. */
+  get tollChargesDate(): string | undefined {
+    return this.shown().tollChargesDate;
+  }
+
+  /** What the table says of the dates of the station's charges. */
+  get tollChargesLine(): CatalogueLine | undefined {
+    return this.shown().tollChargesLine;
+  }
+
   /** The backend knows no station with this id. */
-  notFound = false;
+  get notFound(): boolean {
+    return this.shown().notFound;
+  }
+
   /** Where the station stands, for its map. */
-  position: LatLng | null = null;
-  mapShown = false;
+  get position(): LatLng | null {
+    return this.shown().position;
+  }
+
+  get mapShown(): boolean {
+    return this.shown().mapShown;
+  }
+
+  private show(part: Partial<StationShown>): void {
+    this.shown.update((shown) => ({ ...shown, ...part }));
+  }
 
   ngOnInit(): void {
     void this.load();
@@ -120,26 +194,27 @@ export class TollStationPage implements OnInit {
     const res = await this.api.getToll(this.id, this.language);
     const station = replyData(res);
     this.listDate = replyDates(res).tollStations?.date;
-    this.tollChargesDate = dataDateText(this.listDate, this.language);
+    this.show({ tollChargesDate: dataDateText(this.listDate, this.language) });
     if (station) await this.initialize(station);
-    else this.notFound = isUnknownStation(res);
+    else this.show({ notFound: isUnknownStation(res) });
   }
 
   async initialize(station: TollStation): Promise<void> {
-    this.company = station.COMPANY ?? '';
-    this.name = station.NAME;
-    this.phone = station.PHONE ?? '';
-    this.url = station.URL ?? '';
-    this.road = station.ROAD;
-    this.payments = station.PAYMENTS?.split(',') ?? [];
-    this.position = stationPoint(station);
+    this.show({
+      company: station.COMPANY ?? '',
+      name: station.NAME,
+      phone: station.PHONE ?? '',
+      url: station.URL ?? '',
+      road: station.ROAD,
+      payments: station.PAYMENTS?.split(',') ?? [],
+      position: stationPoint(station),
+    });
     const names = (await firstValueFrom(this.translate.get(VEHICLES.map((v) => v.key)))) as Record<
       string,
       string
     >;
     const dates = stationChargesDates(station, this.listDate, this.language);
-    this.tollChargesLine = dates.line;
-    this.uiCharges = VEHICLES.map((v) => {
+    const uiCharges = VEHICLES.map((v) => {
       const value = station[v.code];
       const shown =
         SHOWN_AS_RECEIVED.has(v.code) || !isMissing(value)
@@ -148,6 +223,7 @@ export class TollStationPage implements OnInit {
       const date = shown === '' || shown === '-' ? undefined : dates.beside[v.code];
       return { name: names[v.key] ?? v.key, value: shown, ...(date ? { date } : {}) };
     });
+    this.show({ tollChargesLine: dates.line, uiCharges });
   }
 
   /** True when the station has a number to call: without one there is no phone row or button. */
@@ -168,7 +244,7 @@ export class TollStationPage implements OnInit {
   }
 
   showOnMap(): void {
-    this.mapShown = this.position !== null;
+    this.show({ mapShown: this.position !== null });
   }
 
   /** The links carry real addresses; opening still goes through the platform. */

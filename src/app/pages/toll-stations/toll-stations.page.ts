@@ -1,5 +1,6 @@
 import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import {
+  ChangeDetectionStrategy,
   Component,
   ElementRef,
   Injector,
@@ -50,6 +51,7 @@ const SCROLL_BUFFER_PX = 400;
   selector: 'app-toll-stations',
   templateUrl: './toll-stations.page.html',
   styleUrl: './toll-stations.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButtons,
     IonContent,
@@ -84,7 +86,7 @@ export class TollStationsPage implements OnInit {
   protected readonly loaded = signal(false);
   /** None at first: the rows in view come first. */
   protected readonly scrollBufferPx = signal(0);
-  protected rowHeight = rowHeightPx();
+  protected readonly rowHeight = signal(rowHeightPx());
   /** The name that needs the most lines, for the probe row that sizes every row. */
   protected readonly longestName = computed(() => {
     if (!this.loaded()) return '';
@@ -120,8 +122,8 @@ export class TollStationsPage implements OnInit {
   private fitRows(): void {
     const needed = this.probe()?.nativeElement.getBoundingClientRect().height ?? 0;
     const height = Math.max(rowHeightPx(), Math.ceil(needed));
-    if (height === this.rowHeight) return;
-    this.rowHeight = height;
+    if (height === this.rowHeight()) return;
+    this.rowHeight.set(height);
     this.viewport()?.checkViewportSize();
   }
 
@@ -131,6 +133,7 @@ export class TollStationsPage implements OnInit {
     const tolls = replyData(res);
     if (!tolls) return;
     const listDate = replyDates(res).tollStations?.date;
+    // Drawn with the list, when `loaded` turns true.
     this.tollChargesDate = dataDateText(listDate, this.language);
     this.tollChargesLine = listChargesLine(tolls, listDate, this.language);
     this.tolls = tolls;
@@ -174,7 +177,7 @@ export class TollStationsPage implements OnInit {
   private restoreScrollOffset(): void {
     const viewport = this.viewport();
     if (!viewport || this.scrollOffset === undefined) return;
-    this.rowHeight = rowHeightPx();
+    this.rowHeight.set(rowHeightPx());
     this.fitRows();
     viewport.checkViewportSize();
     if (this.scrollOffset > 0) viewport.scrollToOffset(this.scrollOffset);

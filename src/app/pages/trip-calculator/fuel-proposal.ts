@@ -1,3 +1,5 @@
+import { signal } from '@angular/core';
+
 import { decimalText } from '../../results/reader-number';
 import { AppInitials, FuelPrefectureEntry, FuelPriceEntry } from '../../models/backend';
 import { FuelPricesState } from '../../models/navigation';
@@ -10,26 +12,68 @@ import { energyKind } from '../../fuel/energy-kind';
 import { StartFuelPrice, startFuelPrice } from '../../fuel/start-fuel-price';
 import { bulletinDateOf, bulletinDateText, prefectureName } from '../fuel-prices/fuel-bulletin';
 
+/** What the start-up data bring the proposal. */
+interface StartData {
+  mapCenter: LatLng | undefined;
+  fuelPriceData: FuelPriceEntry[] | undefined;
+  fuelPrefectures: FuelPrefectureEntry[] | undefined;
+  bulletinDate: string | undefined;
+  bulletinOld: boolean;
+}
+
+/** The price proposed for the start, and whose average it is. */
+interface Proposed {
+  selectedPrice?: string;
+  prefecture?: FuelPrefectureEntry;
+  source?: { prefecture: string; date: string };
+}
+
 /**
  * What the start-up data propose to the trip form: the price of its fuel at its start, whose
  * average that is, and the bulletin it comes from. Before the data arrive nothing is proposed.
  */
 export class FuelProposal {
-  mapCenter: LatLng | undefined;
-  fuelPriceData: FuelPriceEntry[] | undefined;
-  /** The prefecture averages behind the fuel list, handed on to the fuel prices screen. */
-  fuelPrefectures: FuelPrefectureEntry[] | undefined;
-  /** The day of the prices' bulletin written out, when the list carries one. */
-  bulletinDate: string | undefined;
-  bulletinOld = false;
-  /** The proposed price as the info line shows it ("1,88"). */
-  selectedPrice: string | undefined;
-  /** The start's prefecture, when the proposed price is its average. */
-  prefecture: FuelPrefectureEntry | undefined;
-  /** Whose average the proposed price is, as the info line says it. */
-  source: { prefecture: string; date: string } | undefined;
+  private readonly data = signal<StartData | undefined>(undefined);
+  private readonly proposed = signal<Proposed>({});
 
   constructor(private readonly decimalPoints: number) {}
+
+  get mapCenter(): LatLng | undefined {
+    return this.data()?.mapCenter;
+  }
+
+  get fuelPriceData(): FuelPriceEntry[] | undefined {
+    return this.data()?.fuelPriceData;
+  }
+
+  /** The prefecture averages behind the fuel list, handed on to the fuel prices screen. */
+  get fuelPrefectures(): FuelPrefectureEntry[] | undefined {
+    return this.data()?.fuelPrefectures;
+  }
+
+  /** The day of the prices' bulletin written out, when the list carries one. */
+  get bulletinDate(): string | undefined {
+    return this.data()?.bulletinDate;
+  }
+
+  get bulletinOld(): boolean {
+    return this.data()?.bulletinOld ?? false;
+  }
+
+  /** The proposed price as the info line shows it ("1,88"). */
+  get selectedPrice(): string | undefined {
+    return this.proposed().selectedPrice;
+  }
+
+  /** The start's prefecture, when the proposed price is its average. */
+  get prefecture(): FuelPrefectureEntry | undefined {
+    return this.proposed().prefecture;
+  }
+
+  /** Whose average the proposed price is, as the info line says it. */
+  get source(): { prefecture: string; date: string } | undefined {
+    return this.proposed().source;
+  }
 
   /** Whether the start-up data are in. */
   get known(): boolean {
@@ -38,11 +82,13 @@ export class FuelProposal {
 
   take(reply: AppInitials, language: string): void {
     const point = formatLatLng(reply.center.LAT, reply.center.LNG);
-    this.mapCenter = Number.isFinite(point.lat) && Number.isFinite(point.lng) ? point : undefined;
-    this.fuelPriceData = reply.fueldata;
-    this.fuelPrefectures = reply.fuelprefectures;
-    this.bulletinDate = bulletinDateText(bulletinDateOf(reply.fueldata), language);
-    this.bulletinOld = fuelPricesOld(bulletinDateOf(reply.fueldata));
+    this.data.set({
+      mapCenter: Number.isFinite(point.lat) && Number.isFinite(point.lng) ? point : undefined,
+      fuelPriceData: reply.fueldata,
+      fuelPrefectures: reply.fuelprefectures,
+      bulletinDate: bulletinDateText(bulletinDateOf(reply.fueldata), language),
+      bulletinOld: fuelPricesOld(bulletinDateOf(reply.fueldata)),
+    });
   }
 
   /**
@@ -55,10 +101,12 @@ export class FuelProposal {
       : startFuelPrice(this.fuelPriceData, this.fuelPrefectures, fuelType, start);
     const prefecture = proposal?.prefecture;
     const date = prefecture && bulletinDateText(prefecture.DATE, language, 'short');
-    this.selectedPrice = proposal?.price;
-    this.prefecture = prefecture;
-    this.source =
-      prefecture && date ? { prefecture: prefectureName(prefecture, language), date } : undefined;
+    this.proposed.set({
+      selectedPrice: proposal?.price,
+      prefecture,
+      source:
+        prefecture && date ? { prefecture: prefectureName(prefecture, language), date } : undefined,
+    });
     return proposal;
   }
 

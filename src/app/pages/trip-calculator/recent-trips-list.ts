@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 
 import { CalculatedTrip, RecentTrip } from '../../models/recent-trip';
 import { RecentTripsService } from '../../services/recent-trips.service';
@@ -11,16 +11,17 @@ interface Confirm {
 /** The kept trips the trip calculator shows under its form, newest first. */
 export class RecentTripsList {
   private readonly store = inject(RecentTripsService);
-  trips: RecentTrip[] = [];
+  private readonly kept = signal<RecentTrip[]>([]);
+  readonly trips = this.kept.asReadonly();
 
   async show(): Promise<void> {
-    this.trips = await this.store.list();
+    this.kept.set(await this.store.list());
   }
 
   /** Keeps the trip just handed to the results screen on top. */
   remember(trip: CalculatedTrip): void {
     this.store.remember(trip).then(
-      (trips) => (this.trips = trips),
+      (trips) => this.kept.set(trips),
       () => undefined, // a store that cannot be written keeps the list shown
     );
   }
@@ -31,7 +32,7 @@ export class RecentTripsList {
       'WARNINGS.RECENTTRIPSCLEARMESSAGE',
     );
     if (!confirmed) return;
-    this.trips = await this.store.clear().catch(() => this.trips);
+    this.kept.set(await this.store.clear().catch(() => this.kept()));
   }
 
   /** A kept trip's places as its line shows them, in driving order. */

@@ -1,4 +1,11 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, ParamMap } from '@angular/router';
@@ -34,7 +41,6 @@ import { ConfigService } from '../../services/config.service';
 import { placesProblem } from '../../places/place-checks';
 import { sharedTripFrom } from '../../places/trip-link';
 import { LoadingService } from '../../services/loading.service';
-import { FieldTextPipe } from '../../results/field-text.pipe';
 import { decimalText } from '../../results/reader-number';
 import { PlaceFormService } from '../../services/place-form.service';
 import { RestApiService } from '../../services/rest-api.service';
@@ -56,6 +62,7 @@ import { TripFormModel } from './trip-form-model';
   selector: 'app-trip-calculator',
   templateUrl: './trip-calculator.page.html',
   styleUrl: './trip-calculator.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButtons,
     IonContent,
@@ -71,7 +78,6 @@ import { TripFormModel } from './trip-form-model';
     FormsModule,
     ReactiveFormsModule,
     TranslateModule,
-    FieldTextPipe,
     PlaceFieldsComponent,
     StopFieldsComponent,
     CalculatorActionsComponent,
@@ -104,6 +110,7 @@ export class TripCalculatorPage implements OnInit {
   protected readonly model = new TripFormModel(inject(ConfigService).decimalPoints);
   readonly form = this.model.form;
   protected readonly fields = this.model.fields;
+  protected readonly values = this.model.values;
   protected readonly fuel = this.model.fuel;
   protected readonly recent = new RecentTripsList();
   private repeating = false;
@@ -213,10 +220,10 @@ export class TripCalculatorPage implements OnInit {
   }
 
   /** Sharing is offered once the form holds two places that can be routed. */
-  protected get canShare(): boolean {
-    const { fromAddress, toAddress } = this.model.places();
+  protected readonly canShare = computed(() => {
+    const { fromAddress, toAddress } = this.values();
     return placesProblem(fromAddress, toAddress) === null;
-  }
+  });
 
   /** Shares the places of the form (its stops too) as a link; they must be routable first. */
   async shareTrip(): Promise<void> {

@@ -1,5 +1,7 @@
-import { figureVerdict } from '../../calculator-form/figure-validator';
+import { signal } from '@angular/core';
+
 import { fillUntouched } from '../../calculator-form/fill-untouched';
+import { formValues } from '../../calculator-form/form-values';
 import { editAddress, placesOf, swapAddresses } from '../../calculator-form/place-controls';
 import { ChargingProposal } from '../../fuel/charging-prices';
 import { EnergyKind, energyKind } from '../../fuel/energy-kind';
@@ -8,6 +10,7 @@ import { TripResultsParams } from '../../models/navigation';
 import { PositionRecord } from '../../models/position';
 import { CalculatedTrip, RecentTrip, SharedTrip, TripStop } from '../../models/recent-trip';
 import { FIRST_RUN_CHOICES } from '../../models/stored-choices';
+import { checkFigure } from '../../numbers/trip-figure-check';
 import { PlaceFields, PlaceOrigin } from '../../places/place-checks';
 import { ResolvedPlaces } from '../../services/place-form.service';
 import { FuelProposal } from './fuel-proposal';
@@ -28,16 +31,27 @@ import {
 /**
  * The trip calculator's form and what it is priced with: the stored choices and the proposal of
  * the start-up data. The proposed price follows the start while the price field holds it.
+ * Made in an injection context: the screen reads the form's values as a signal.
  */
 export class TripFormModel {
-  /** The stored choices; a repeated trip lends its vehicle and fuel while it is calculated. */
-  choices: TripChoices = { ...FIRST_RUN_CHOICES };
+  private readonly chosen = signal<TripChoices>({ ...FIRST_RUN_CHOICES });
   readonly form = tripForm(() => this.kind);
   readonly fields = this.form.controls;
+  /** What the fields hold, for the screen to draw. */
+  readonly values = formValues(this.form);
   readonly fuel: FuelProposal;
 
   constructor(decimalPoints: number) {
     this.fuel = new FuelProposal(decimalPoints);
+  }
+
+  /** The stored choices; a repeated trip lends its vehicle and fuel while it is calculated. */
+  get choices(): TripChoices {
+    return this.chosen();
+  }
+
+  set choices(choices: TripChoices) {
+    this.chosen.set(choices);
   }
 
   /** Litres of a fuel or kWh of electricity: the fields' labels, checks and default. */
@@ -136,7 +150,7 @@ export class TripFormModel {
 
   /** Whether the price field holds this charging price. */
   chargingHeld(proposal: ChargingProposal): boolean {
-    const verdict = figureVerdict(this.fields.fuelPrice, this.kind.priceField);
+    const verdict = checkFigure(this.values().fuelPrice, this.kind.priceField.range);
     return verdict.state !== 'refused' && verdict.value === proposal.price;
   }
 

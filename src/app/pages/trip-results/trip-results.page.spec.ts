@@ -1131,10 +1131,12 @@ describe('TripResultsPage', () => {
         tolls: [toll('Afidnes', 30, LNG_A)],
         servicestations: [restArea('Agia Triada', 60, LNG_A)],
       };
-      await t.open();
-      await t.flip('.sra-switch', true);
       const icon = (src: string) =>
         t.el.querySelector(`.leaflet-marker-icon[src="${src}"]`) as HTMLElement;
+      await t.open();
+      await t.flip('.sra-switch', true);
+      // Leaflet's code is fetched with this first real map: its markers come once it is in.
+      await vi.waitFor(() => expect(icon(REST_AREA_MARKER_ICON)).not.toBeNull());
       const popups = () => [...t.el.querySelectorAll('.leaflet-popup-content')].map(text);
       icon(TOLL_MARKER_ICON).dispatchEvent(new MouseEvent('click', { bubbles: true }));
       expect(popups()).toEqual(['Afidnes-A1 (CHARGE: 2.80 €)']);
