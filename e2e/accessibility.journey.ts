@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 
 import { expectAccessible } from './support/axe';
-import { expect, test } from './support/fixtures';
-import { openTripCalculator } from './support/screens';
+import { expect, seedSettings, test } from './support/fixtures';
+import { ENGLISH_SETTINGS, choosePlace, openReady, openTripCalculator } from './support/screens';
 
 /** Nothing an overlay hid from assistive technology is left hidden once it is gone. */
 async function expectNothingLeftHidden(page: Page): Promise<void> {
@@ -41,6 +41,22 @@ test('after a calculation the results screen is in the accessibility tree', asyn
   const tree = await page.locator('app-trip-results').ariaSnapshot();
   expect(tree).toContain('heading');
   await expect(page.locator('app-trip-results').getByRole('button').first()).toBeVisible();
+});
+
+test('a place chosen in the address dialog gives the page back, busy sign and all', async ({
+  page,
+}) => {
+  await seedSettings(page, ENGLISH_SETTINGS);
+  await openReady(page, '/taxi-calculator');
+  // The dialog leaves as the busy sign of its geocoding comes and goes.
+  await choosePlace(
+    page,
+    'app-taxi-calculator .search-from',
+    'Athens Airp',
+    /^Athens International/,
+  );
+  await expectNothingLeftHidden(page);
+  await expect(page.getByRole('switch', { name: 'From/to airport' })).toBeChecked();
 });
 
 /** The channels of a computed CSS colour, "rgb(…)" or "rgba(…)", alpha last (1 when opaque). */

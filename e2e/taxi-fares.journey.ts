@@ -26,9 +26,9 @@ test('Athens airport to Syntagma: the airport switch set for the user, the legal
     'Athens Airp',
     /^Athens International Airport/,
   );
-  // Found by class: the page may still be hidden from assistive technology after the dialog.
-  await expect(form.locator('.airport-toggle input')).toBeChecked();
-  await expect(form.locator('.bus-or-port-toggle input')).not.toBeChecked();
+  // Found by role: the page is back in the accessibility tree once the dialog and the busy sign are gone.
+  await expect(airport).toBeChecked();
+  await expect(form.getByRole('switch', { name: 'From/to port or station' })).not.toBeChecked();
   // the kind came with the dialog's own geocoding of the chosen row, and with nothing more
   const geocodes = commands.filter((c) => c.startsWith('NAVIGATION->geocode'));
   expect(geocodes).toHaveLength(1);

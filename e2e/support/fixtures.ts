@@ -39,7 +39,7 @@ function watchForProblems(page: Page): string[] {
   const keep = (text: string): void => {
     problems.push(text);
   };
-  page.on('pageerror', (error) => keep(`page error: ${error.stack ?? error.message}`));
+  page.on('pageerror', (error) => keep(`page error: ${error.stack || error.message}`));
   page.on('console', (message) => {
     const type = message.type();
     if (

@@ -1,4 +1,5 @@
 import { OverlayBaseController } from '@ionic/angular/common';
+import { givePageBackAfter } from './page-return';
 
 /** What a controller of Ionic's core offers for one kind of overlay. */
 interface CoreController<Opts, Overlay> {
@@ -54,7 +55,10 @@ export abstract class LazyOverlayController<Opts, Overlay> {
 
   async create(opts: Opts): Promise<Overlay> {
     const overlay = await (await this.code()).create(opts);
-    if (overlay instanceof HTMLElement && overlay.tagName !== 'ION-TOAST') focusAtOnce(overlay);
+    if (overlay instanceof HTMLElement && overlay.tagName !== 'ION-TOAST') {
+      focusAtOnce(overlay);
+      givePageBackAfter(overlay);
+    }
     return overlay;
   }
 

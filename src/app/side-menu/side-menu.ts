@@ -5,8 +5,19 @@ import { loadOnce } from '../platform/load-once';
 /** Longest wait for the menu element to load on its first use. */
 const LOAD_TIMEOUT_MS = 10000;
 
-/** Ionic's menu element, whose code the first screens do without. */
-const loadMenuElement = loadOnce(() => import('@ionic/core/components/ion-menu.js'));
+/**
+ * Ionic's menu element, whose code the first screens do without, and the swipe gesture's module
+ * that the element imports as it connects, fetched with it: an element defined just before the
+ * connection drops would otherwise fail that import with nobody to catch it.
+ */
+const loadMenuElement = loadOnce(async () => {
+  const [menu] = await Promise.all([
+    import('@ionic/core/components/ion-menu.js'),
+    // The file ion-menu.js imports `createGesture` from.
+    import('@ionic/core/components/p-BYRVyMu9.js'),
+  ]);
+  return menu;
+});
 
 /**
  * The app's side menu: the shell draws its `ion-menu`, and Ionic's element is defined at idle
