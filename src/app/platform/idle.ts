@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /** Longest wait for an idle moment. */
 const IDLE_TIMEOUT_MS = 3000;
 /** Longest wait for the first screen: work held back for it is not held back for good. */
@@ -7,7 +9,7 @@ const FIRST_SCREEN_TIMEOUT_MS = 10000;
  * Resolves once the first screen is shown: Ionic keeps an entering page `ion-page-invisible`
  * until every component in it has its code and has drawn.
  */
-function firstScreenShown(timeout: number): Promise<void> {
+export function firstScreenShown(timeout = FIRST_SCREEN_TIMEOUT_MS): Promise<void> {
   const started = performance.now();
   return new Promise((resolve) => {
     const check = (): void => {
@@ -19,6 +21,12 @@ function firstScreenShown(timeout: number): Promise<void> {
     check();
   });
 }
+
+/** Settles once the first screen is shown; the same wait for everyone who asks. */
+export const FIRST_SCREEN_SHOWN = new InjectionToken<Promise<void>>('FirstScreenShown', {
+  providedIn: 'root',
+  factory: () => firstScreenShown(),
+});
 
 /**
  * Resolves when the first screen is painted and the browser has nothing more urgent to do: the
