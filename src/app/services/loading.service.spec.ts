@@ -71,7 +71,7 @@ class FakeOverlay {
   }
 }
 
-function setUp(firstScreen: Promise<void> = Promise.resolve()) {
+function setUp(firstScreen: () => Promise<void> | undefined = () => undefined) {
   const overlays: FakeOverlay[] = [];
   /** The most overlays that existed at once, created and not yet gone. */
   let mostAtOnce = 0;
@@ -307,9 +307,13 @@ describe('LoadingService', () => {
   });
 
   describe('before the first screen is shown', () => {
+    /** The first screen, shown when the test says so. */
     const later = () => {
-      let shown!: () => void;
-      return { firstScreen: new Promise<void>((resolve) => (shown = resolve)), shown };
+      let isShown = false;
+      let show!: () => void;
+      const waiting = new Promise<void>((resolve) => (show = resolve));
+      const firstScreen = () => (isShown ? undefined : waiting);
+      return { firstScreen, shown: () => ((isShown = true), show()) };
     };
 
     it("raises nothing for the start-up's requests that end before it, nor fetches the code", async () => {

@@ -26,10 +26,7 @@ export const LINGER_MS = 300;
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly loading = inject(LoadingController);
-  private firstScreenShown = false;
-  private readonly firstScreen = inject(FIRST_SCREEN_SHOWN).then(
-    () => void (this.firstScreenShown = true),
-  );
+  private readonly firstScreen = inject(FIRST_SCREEN_SHOWN);
 
   /** Requests between `show` and `hide`. */
   private pending = 0;
@@ -107,8 +104,9 @@ export class LoadingService {
     this.raising = true;
     try {
       await this.leaving;
-      if (!this.firstScreenShown) {
-        await this.firstScreen;
+      const firstScreen = this.firstScreen();
+      if (firstScreen) {
+        await firstScreen;
         // The start-up's requests that ended meanwhile need no overlay, nor its code.
         if (!this.isLoading) return null;
       }
