@@ -7,6 +7,7 @@ import { roundNumber } from '../../geometry/rounding';
 import { fuelPricesOld } from '../../dates/data-date-text';
 import { CHARGING_PRICES, chargingPriceText } from '../../fuel/charging-prices';
 import { energyKind } from '../../fuel/energy-kind';
+import type { PrefecturePoint } from '../../fuel/prefecture-points';
 import { StartFuelPrice, startFuelPrice } from '../../fuel/start-fuel-price';
 import { bulletinDateOf, bulletinDateText, prefectureName } from '../fuel-prices/fuel-bulletin';
 
@@ -28,6 +29,8 @@ export class FuelProposal {
   prefecture: FuelPrefectureEntry | undefined;
   /** Whose average the proposed price is, as the info line says it. */
   source: { prefecture: string; date: string } | undefined;
+  /** Where the prefectures lie, once loaded; until then a start gets the list's average. */
+  points: readonly PrefecturePoint[] | undefined;
 
   constructor(private readonly decimalPoints: number) {}
 
@@ -52,7 +55,7 @@ export class FuelProposal {
   propose(fuelType: string, start: PositionRecord, language: string): StartFuelPrice | undefined {
     const proposal = energyKind(fuelType).electric
       ? { price: chargingPriceText(CHARGING_PRICES.home) }
-      : startFuelPrice(this.fuelPriceData, this.fuelPrefectures, fuelType, start);
+      : startFuelPrice(this.fuelPriceData, this.fuelPrefectures, fuelType, start, this.points);
     const prefecture = proposal?.prefecture;
     const date = prefecture && bulletinDateText(prefecture.DATE, language, 'short');
     this.selectedPrice = proposal?.price;
