@@ -1,12 +1,6 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import {
-  ApplicationConfig,
-  inject,
-  provideAppInitializer,
-  provideZonelessChangeDetection,
-} from '@angular/core';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { TitleStrategy, provideRouter, withPreloading } from '@angular/router';
-import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from './ionic/provide-ionic-angular';
 import { provideTranslateService } from '@ngx-translate/core';
 
@@ -14,9 +8,7 @@ import { routes } from './app.routes';
 import { createTranslateLoader } from './create-translate-loader';
 import { AppHttpInterceptor } from './interceptors/app-http.interceptor';
 import { SavedReplyInterceptor } from './interceptors/saved-reply.interceptor';
-import { AppUpdates } from './platform/app-updates';
-import { PlatformInfo } from './platform/platform-info';
-import { serviceWorkerOptions } from './platform/service-worker-options';
+import { provideServiceWorkerAtIdle } from './platform/service-worker-at-idle';
 import { ResultsPreloading } from './results-preloading';
 import { PageTitleStrategy } from './services/page-title.strategy';
 
@@ -34,12 +26,6 @@ export const appConfig: ApplicationConfig = {
     { provide: HTTP_INTERCEPTORS, useClass: AppHttpInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: SavedReplyInterceptor, multi: true },
     provideTranslateService({ loader: createTranslateLoader(), fallbackLang: 'el' }),
-    provideServiceWorker('ngsw-worker.js'),
-    // After it, so that these options, which depend on the platform, are the ones in force.
-    {
-      provide: SwRegistrationOptions,
-      useFactory: () => serviceWorkerOptions(inject(PlatformInfo).isNative()),
-    },
-    provideAppInitializer(() => inject(AppUpdates).watch()),
+    provideServiceWorkerAtIdle(),
   ],
 };

@@ -3,6 +3,7 @@ import { PreloadingStrategy, Route } from '@angular/router';
 import { EMPTY, Observable, catchError, from, switchMap } from 'rxjs';
 
 import { ChartView } from './platform/chart-view';
+import { loadPrefecturePoints } from './fuel/start-prefecture';
 import { afterFirstScreenWhenIdle } from './platform/idle';
 import { MapCodePreload } from './platform/map-code-preload';
 import { loadReplySchemas } from './models/load-reply-schemas';
@@ -13,8 +14,9 @@ import { SpotSearch } from './spot-search/spot-search';
 /**
  * Loads the code that later taps need once the first screen is painted and the browser is
  * idle: the results screens with the map and chart code they draw with, the worker that
- * searches their route lines, the side menu's element, the calculators' address search dialog
- * and the schemas of the later replies. A tap on calculate, on the menu or on a place field then
+ * searches their route lines, the side menu's element, the calculators' address search dialog,
+ * the prefectures' points the fuel price follows the start with and the schemas of the later
+ * replies. A tap on calculate, on the menu or on a place field then
  * waits for no download. Routes opt in with `data: { preload: true }`; the others load when they
  * are opened.
  */
@@ -44,6 +46,7 @@ export class ResultsPreloading implements PreloadingStrategy {
       void this.sideMenu.preload();
       // Offline now: the dialog and the replies load them when they need them.
       loadSearchDialog().catch(() => undefined);
+      loadPrefecturePoints().catch(() => undefined);
       loadReplySchemas().catch(() => undefined);
     });
     return this.firstScreenDone;

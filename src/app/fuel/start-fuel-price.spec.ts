@@ -1,4 +1,5 @@
 import { FuelPrefectureEntry, FuelPriceEntry } from '../models/backend';
+import { PREFECTURE_POINTS } from './prefecture-points';
 import { startFuelPrice } from './start-fuel-price';
 
 const list: FuelPriceEntry[] = [
@@ -63,11 +64,17 @@ describe('the fuel price proposed for a start', () => {
       { price: '1,95' },
     ],
   ])('%s', (_case, start, fuelType, known, proposal) => {
-    expect(startFuelPrice(list, known, fuelType, start)).toEqual(proposal);
+    expect(startFuelPrice(list, known, fuelType, start, PREFECTURE_POINTS)).toEqual(proposal);
+  });
+
+  it("gives the list average while the prefectures' points have not loaded", () => {
+    expect(startFuelPrice(list, prefectures, 'unleaded95', patras, undefined)).toEqual({
+      price: '1,95',
+    });
   });
 
   it('proposes nothing for a fuel neither the start nor the list has a price for', () => {
-    expect(startFuelPrice(list, prefectures, 'diesel', patras)).toBeUndefined();
-    expect(startFuelPrice(undefined, undefined, 'unleaded95', {})).toBeUndefined();
+    expect(startFuelPrice(list, prefectures, 'diesel', patras, PREFECTURE_POINTS)).toBeUndefined();
+    expect(startFuelPrice(undefined, undefined, 'unleaded95', {}, undefined)).toBeUndefined();
   });
 });

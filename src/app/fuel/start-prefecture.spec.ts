@@ -40,7 +40,7 @@ describe('the prefecture of a point', () => {
     ['Kythira, of the prefecture of Attica', 36.15, 22.99, 'attica'],
     ['Kastellorizo, far out east', 36.15, 29.59, 'dodecanese'],
   ])('%s lies in %s', (_place, lat, lng, prefecture) => {
-    expect(prefectureAt({ lat, lng })).toBe(prefecture);
+    expect(prefectureAt({ lat, lng }, PREFECTURE_POINTS)).toBe(prefecture);
   });
 
   it.each([
@@ -49,7 +49,7 @@ describe('the prefecture of a point', () => {
     ['the Libyan Sea south of Gavdos', 34.0, 24.0],
     ['the middle of the Ionian Sea', 38.0, 18.5],
   ])('%s lies in none', (_place, lat, lng) => {
-    expect(prefectureAt({ lat, lng })).toBeUndefined();
+    expect(prefectureAt({ lat, lng }, PREFECTURE_POINTS)).toBeUndefined();
   });
 
   it('has towns for exactly the prefectures of the bulletin', () => {
@@ -63,7 +63,7 @@ describe('the prefecture of a point', () => {
     const places = gazetteer.rows as [number, string, number, number, number, string, string][];
     const [reached, sameRegion] = [[] as string[], [] as string[]];
     for (const [, name, lat, lng, , , periphery] of places) {
-      const prefecture = prefectureAt({ lat, lng });
+      const prefecture = prefectureAt({ lat, lng }, PREFECTURE_POINTS);
       if (prefecture !== undefined) reached.push(name);
       if (prefecture !== undefined && peripheryOf.get(prefecture) === periphery)
         sameRegion.push(name);

@@ -1,6 +1,12 @@
 import { greatCircleDistance } from '../geometry/haversine';
 import { LatLng } from '../models/position';
-import { PREFECTURE_POINTS, PrefecturePoint } from './prefecture-points';
+import { loadOnce } from '../platform/load-once';
+import type { PrefecturePoint } from './prefecture-points';
+
+/** The prefectures' points, fetched once a placed start needs them, not with the first screen. */
+export const loadPrefecturePoints = loadOnce(() =>
+  import('./prefecture-points').then((m) => m.PREFECTURE_POINTS),
+);
 
 /**
  * How far from its nearest prefecture town a point may lie and still be taken as in that
@@ -14,7 +20,7 @@ export const PREFECTURE_REACH_M = 60_000;
  */
 export function prefectureAt(
   point: LatLng,
-  points: readonly PrefecturePoint[] = PREFECTURE_POINTS,
+  points: readonly PrefecturePoint[],
 ): string | undefined {
   let nearest: PrefecturePoint | undefined;
   let nearestM = PREFECTURE_REACH_M;

@@ -10,7 +10,7 @@ describe('AppUpdates', () => {
   function watching(isEnabled: boolean) {
     const versionUpdates = new Subject<VersionEvent>();
     TestBed.configureTestingModule({
-      providers: [{ provide: SwUpdate, useValue: { isEnabled, versionUpdates } }],
+      providers: [AppUpdates, { provide: SwUpdate, useValue: { isEnabled, versionUpdates } }],
     });
     const toasts: unknown[] = [];
     const listener = (event: Event) => toasts.push((event as CustomEvent).detail);

@@ -7,8 +7,9 @@ const NOTICE_KEY = 'WARNINGS.NEW_VERSION';
 /**
  * The service worker fetches a new release in the background; the running app keeps its own
  * files, and the new ones are taken at the next start. The user is told once it is ready.
+ * Provided with the service worker (`startServiceWorker`).
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class AppUpdates {
   private readonly updates = inject(SwUpdate);
 

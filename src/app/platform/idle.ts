@@ -1,24 +1,45 @@
+import { InjectionToken } from '@angular/core';
+
 /** Longest wait for an idle moment. */
 const IDLE_TIMEOUT_MS = 3000;
 /** Longest wait for the first screen: work held back for it is not held back for good. */
 const FIRST_SCREEN_TIMEOUT_MS = 10000;
 
 /**
- * Resolves once the first screen is shown: Ionic keeps an entering page `ion-page-invisible`
- * until every component in it has its code and has drawn.
+ * Whether the first screen is shown: Ionic keeps an entering page `ion-page-invisible` until
+ * every component in it has its code and has drawn.
  */
-function firstScreenShown(timeout: number): Promise<void> {
+export function firstScreenIsShown(): boolean {
+  const page = document.querySelector('ion-router-outlet > .ion-page');
+  return page !== null && !page.classList.contains('ion-page-invisible');
+}
+
+/** Resolves once the first screen is shown, or after `timeout` ms at the latest. */
+export function firstScreenShown(timeout = FIRST_SCREEN_TIMEOUT_MS): Promise<void> {
   const started = performance.now();
   return new Promise((resolve) => {
     const check = (): void => {
-      const page = document.querySelector('ion-router-outlet > .ion-page');
-      const shown = page !== null && !page.classList.contains('ion-page-invisible');
-      if (shown || performance.now() - started > timeout) resolve();
+      if (firstScreenIsShown() || performance.now() - started > timeout) resolve();
       else requestAnimationFrame(check);
     };
     check();
   });
 }
+
+/**
+ * The wait for the first screen, or undefined once it is shown. One wait for everyone who asks,
+ * begun by the first.
+ */
+export const FIRST_SCREEN_SHOWN = new InjectionToken<() => Promise<void> | undefined>(
+  'FirstScreenShown',
+  {
+    providedIn: 'root',
+    factory: () => {
+      let waiting: Promise<void> | undefined;
+      return () => (firstScreenIsShown() ? undefined : (waiting ??= firstScreenShown()));
+    },
+  },
+);
 
 /**
  * Resolves when the first screen is painted and the browser has nothing more urgent to do: the

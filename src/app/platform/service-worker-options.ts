@@ -1,5 +1,5 @@
 import { isDevMode } from '@angular/core';
-import { SwRegistrationOptions } from '@angular/service-worker';
+import type { SwRegistrationOptions } from '@angular/service-worker';
 
 /**
  * The service worker runs in browsers only: the phone apps carry their files with them, and a

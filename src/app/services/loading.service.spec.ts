@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, LoadingOptions } from '../ionic/loading-controller';
+import { FIRST_SCREEN_SHOWN } from '../platform/idle';
 
 type OverlayEventDetail = Awaited<ReturnType<HTMLIonLoadingElement['onWillDismiss']>>;
 
@@ -70,7 +71,7 @@ class FakeOverlay {
   }
 }
 
-function setUp() {
+function setUp(firstScreen: () => Promise<void> | undefined = () => undefined) {
   const overlays: FakeOverlay[] = [];
   /** The most overlays that existed at once, created and not yet gone. */
   let mostAtOnce = 0;
@@ -83,7 +84,10 @@ function setUp() {
     }),
   } satisfies Pick<LoadingController, 'create'>;
   TestBed.configureTestingModule({
-    providers: [{ provide: LoadingController, useValue: controller }],
+    providers: [
+      { provide: LoadingController, useValue: controller },
+      { provide: FIRST_SCREEN_SHOWN, useValue: firstScreen },
+    ],
   });
   const service = TestBed.inject(LoadingService);
   const onScreen = () => overlays.filter((o) => o.onScreen).map((o) => overlays.indexOf(o));
@@ -299,6 +303,46 @@ describe('LoadingService', () => {
       expect(onScreen()).toEqual([0]);
       expect(overlays).toHaveLength(1);
       expect(service.isLoading).toBe(true);
+    });
+  });
+
+  describe('before the first screen is shown', () => {
+    /** The first screen, shown when the test says so. */
+    const later = () => {
+      let isShown = false;
+      let show!: () => void;
+      const waiting = new Promise<void>((resolve) => (show = resolve));
+      const firstScreen = () => (isShown ? undefined : waiting);
+      return { firstScreen, shown: () => ((isShown = true), show()) };
+    };
+
+    it("raises nothing for the start-up's requests that end before it, nor fetches the code", async () => {
+      const { firstScreen, shown } = later();
+      const { service, controller } = setUp(firstScreen);
+      void service.show(); // the catalogue
+      void service.show(); // the start-up data
+      await vi.advanceTimersByTimeAsync(1000);
+      void service.hide();
+      void service.hide();
+      shown();
+      await vi.advanceTimersByTimeAsync(LINGER_MS + ENTER_MS + LEAVE_MS);
+      expect(controller.create).not.toHaveBeenCalled();
+      expect(service.isLoading).toBe(false);
+    });
+
+    it('raises one overlay once it is shown for a request still running', async () => {
+      const { firstScreen, shown } = later();
+      const { service, controller, onScreen } = setUp(firstScreen);
+      void service.show();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(controller.create).not.toHaveBeenCalled();
+      shown();
+      await vi.advanceTimersByTimeAsync(ENTER_MS);
+      expect(onScreen()).toEqual([0]);
+      void service.hide();
+      await vi.advanceTimersByTimeAsync(LINGER_MS + LEAVE_MS);
+      expect(onScreen()).toEqual([]);
+      expect(controller.create).toHaveBeenCalledTimes(1);
     });
   });
 

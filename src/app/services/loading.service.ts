@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '../ionic/loading-controller';
+import { FIRST_SCREEN_SHOWN } from '../platform/idle';
 
 type BusyOverlay = HTMLIonLoadingElement;
 
@@ -17,10 +18,15 @@ export const LINGER_MS = 300;
  * back when the last one leaves; several overlays leaving in the same frame each see the others
  * and none gives it back. So there is never more than one: a new overlay is raised only once the
  * previous one has fully left.
+ *
+ * Until the first screen is shown no overlay is raised: the start-up's own requests (the
+ * catalogue, the start-up data) mostly end before it, and the overlay's code is then fetched
+ * only if one of them is still running once it is shown.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingService {
   private readonly loading = inject(LoadingController);
+  private readonly firstScreen = inject(FIRST_SCREEN_SHOWN);
 
   /** Requests between `show` and `hide`. */
   private pending = 0;
@@ -98,6 +104,12 @@ export class LoadingService {
     this.raising = true;
     try {
       await this.leaving;
+      const firstScreen = this.firstScreen();
+      if (firstScreen) {
+        await firstScreen;
+        // The start-up's requests that ended meanwhile need no overlay, nor its code.
+        if (!this.isLoading) return null;
+      }
       const overlay = await this.loading.create({
         spinner: 'lines',
         duration: d,

@@ -4,6 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ChosenPlace } from '../models/navigation';
 import { PlaceFields, PlaceOrigin } from '../places/place-checks';
 import { loadSearchDialog } from '../pages/auto-complete/load-search-dialog';
+import { loadPrefecturePoints } from '../fuel/start-prefecture';
 import { CalculatorFakes } from './calculator-fakes.testing';
 
 /** Lets pending promise callbacks and timers of zero delay run. */
@@ -23,6 +24,8 @@ export class CalculatorTester<P, R> {
   ) {}
 
   async open(): Promise<this> {
+    // Fetched, as the idle preload has them by the time a user places a start.
+    await loadPrefecturePoints();
     TestBed.configureTestingModule({ providers: this.fakes.providers() });
     this.fixture = TestBed.createComponent(this.screen);
     await this.render();

@@ -9,6 +9,7 @@ import { roundNumber } from '../../geometry/rounding';
 import { fuelPricesOld } from '../../dates/data-date-text';
 import { CHARGING_PRICES, chargingPriceText } from '../../fuel/charging-prices';
 import { energyKind } from '../../fuel/energy-kind';
+import type { PrefecturePoint } from '../../fuel/prefecture-points';
 import { StartFuelPrice, startFuelPrice } from '../../fuel/start-fuel-price';
 import { bulletinDateOf, bulletinDateText, prefectureName } from '../fuel-prices/fuel-bulletin';
 
@@ -35,6 +36,8 @@ interface Proposed {
 export class FuelProposal {
   private readonly data = signal<StartData | undefined>(undefined);
   private readonly proposed = signal<Proposed>({});
+  /** Where the prefectures lie, once loaded; until then a start gets the list's average. */
+  points: readonly PrefecturePoint[] | undefined;
 
   constructor(private readonly decimalPoints: number) {}
 
@@ -98,7 +101,7 @@ export class FuelProposal {
   propose(fuelType: string, start: PositionRecord, language: string): StartFuelPrice | undefined {
     const proposal = energyKind(fuelType).electric
       ? { price: chargingPriceText(CHARGING_PRICES.home) }
-      : startFuelPrice(this.fuelPriceData, this.fuelPrefectures, fuelType, start);
+      : startFuelPrice(this.fuelPriceData, this.fuelPrefectures, fuelType, start, this.points);
     const prefecture = proposal?.prefecture;
     const date = prefecture && bulletinDateText(prefecture.DATE, language, 'short');
     this.proposed.set({

@@ -159,7 +159,7 @@ export class TripCalculatorPage implements OnInit {
     const { language } = this.model;
     const resolved = await this.places.preparePlaces(this.model.places(), language, ready);
     if (!resolved) return;
-    this.model.placed(resolved);
+    await this.model.placed(resolved);
     const session = { roundTrip: this.roundTrip, passengers: this.passengers };
     const parent = this.model.results(this.places, session);
     if (!parent || !this.places.readyToLeave()) return;

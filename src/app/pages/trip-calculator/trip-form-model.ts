@@ -5,9 +5,11 @@ import { formValues } from '../../calculator-form/form-values';
 import { editAddress, placesOf, swapAddresses } from '../../calculator-form/place-controls';
 import { ChargingProposal } from '../../fuel/charging-prices';
 import { EnergyKind, energyKind } from '../../fuel/energy-kind';
+import type { PrefecturePoint } from '../../fuel/prefecture-points';
+import { loadPrefecturePoints } from '../../fuel/start-prefecture';
 import { AppInitials } from '../../models/backend';
 import { TripResultsParams } from '../../models/navigation';
-import { PositionRecord } from '../../models/position';
+import { PositionRecord, hasCoordinates } from '../../models/position';
 import { CalculatedTrip, RecentTrip, SharedTrip, TripStop } from '../../models/recent-trip';
 import { FIRST_RUN_CHOICES } from '../../models/stored-choices';
 import { checkFigure } from '../../numbers/trip-figure-check';
@@ -40,8 +42,12 @@ export class TripFormModel {
   /** What the fields hold, for the screen to draw. */
   readonly values = formValues(this.form);
   readonly fuel: FuelProposal;
+  private pointsLoading: Promise<void> | undefined;
 
-  constructor(decimalPoints: number) {
+  constructor(
+    decimalPoints: number,
+    private readonly loadPoints: () => Promise<readonly PrefecturePoint[]> = loadPrefecturePoints,
+  ) {
     this.fuel = new FuelProposal(decimalPoints);
   }
 
@@ -77,6 +83,7 @@ export class TripFormModel {
   private setDefaults(): void {
     const start = this.fields.fromLocation;
     this.fuel.propose(this.choices.fuelType, start.dirty ? start.value : {}, this.language);
+    if (start.dirty) void this.pointsFor(start.value);
     fillUntouched(this.form, {
       fromAddress: '',
       toAddress: '',
@@ -98,10 +105,14 @@ export class TripFormModel {
     return placesOf(this.fields);
   }
 
-  /** The geocoded places; a typed start is placed only now, and the proposal follows it. */
-  placed(resolved: ResolvedPlaces): void {
+  /**
+   * The geocoded places; a typed start is placed only now, and the proposal follows it. Resolves
+   * once the price is the start's, for the trip to be calculated with.
+   */
+  placed(resolved: ResolvedPlaces): Promise<void> {
     this.form.patchValue({ fromLocation: resolved.fromLocation, toLocation: resolved.toLocation });
     this.followStart();
+    return this.pointsFor(resolved.fromLocation);
   }
 
   /** The stops go the other way round too, so that the trip is the same one driven back. */
@@ -134,6 +145,24 @@ export class TripFormModel {
     if (!this.fuel.known) return;
     this.fuel.propose(this.choices.fuelType, this.fields.fromLocation.value, this.language);
     if (following) this.fields.fuelPrice.setValue(this.fuel.price());
+    void this.pointsFor(this.fields.fromLocation.value);
+  }
+
+  /**
+   * The prefectures' points are fetched once a start is placed; when they come, the proposal
+   * follows the start again. Resolves once they are in, at once without a placed start; a
+   * failed fetch (offline) leaves the list's average, and the next placed start tries again.
+   */
+  private pointsFor(start: PositionRecord): Promise<void> {
+    if (this.fuel.points || !hasCoordinates(start)) return Promise.resolve();
+    this.pointsLoading ??= this.loadPoints().then(
+      (points) => {
+        this.fuel.points = points;
+        this.followStart();
+      },
+      () => void (this.pointsLoading = undefined),
+    );
+    return this.pointsLoading;
   }
 
   /** Whether the price field holds the proposed price, not one the user put there. */
@@ -186,6 +215,7 @@ export class TripFormModel {
       fuelConsumption.setValue(this.kind.defaultConsumption);
     }
     const proposal = this.fuel.propose(trip.fuelType, fromLocation.value, this.language);
+    void this.pointsFor(fromLocation.value);
     // no average known: the field's price stands
     if (proposal !== undefined) fuelPrice.setValue(this.fuel.rounded(proposal.price));
     // both figures are checked against the trip's own kind
