@@ -1,3 +1,5 @@
+import { TestBed } from '@angular/core/testing';
+
 import type { AppInitials, FuelPrefectureEntry } from '../../models/backend';
 import type { PrefecturePoint } from '../../fuel/prefecture-points';
 import { TripFormModel } from './trip-form-model';
@@ -34,7 +36,8 @@ function model() {
       fail = () => reject(new Error('offline'));
     });
   });
-  const m = new TripFormModel(2, loadPoints);
+  // The model reads its form's values as a signal, which needs an injection context.
+  const m = TestBed.runInInjectionContext(() => new TripFormModel(2, loadPoints));
   m.choices = { ...m.choices, fuelType: 'unleaded95' };
   m.take(initials);
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
