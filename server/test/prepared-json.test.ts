@@ -35,6 +35,14 @@ describe('a reply made for one request', () => {
     }
   });
 
+  it('holds, packed small, no more memory than a pooled small buffer', () => {
+    // Kept replies are held by the thousand: each packed body should not pin zlib's 16 kB chunk.
+    const packed = new PackedJson(greekJson(2200));
+    for (const encoding of ['br', 'gzip'] as const) {
+      expect(packed.body(encoding).buffer.byteLength).toBeLessThanOrEqual(Buffer.poolSize);
+    }
+  });
+
   it('is packed once per encoding, for every later request it is kept for', () => {
     const packed = new PackedJson(greekJson(SMALL_REPLY_BYTES + 2000));
     for (const encoding of ['br', 'gzip', 'identity'] as const) {

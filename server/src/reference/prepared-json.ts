@@ -17,21 +17,28 @@ export function brotliQualityFor(size: number): number {
   return size <= SMALL_REPLY_BYTES ? SMALL_BROTLI_QUALITY : QUICK_BROTLI_QUALITY;
 }
 
+// Room for the packed bytes of a small reply, taken from Node's shared pool of small buffers:
+// zlib's own 16 kB would be allocated for each reply, and held for as long as it is kept.
+const SMALL_CHUNK_BYTES = 2048;
+
 /** A reply made for one request, compressed as it goes. */
 export function packReply(body: Buffer, encoding: Encoding): Buffer {
   if (encoding === 'identity') return body;
+  const chunkSize = body.length <= SMALL_REPLY_BYTES ? SMALL_CHUNK_BYTES : undefined;
   return encoding === 'br'
     ? brotliCompressSync(body, {
+        chunkSize,
         params: { [constants.BROTLI_PARAM_QUALITY]: brotliQualityFor(body.length) },
       })
-    : gzipSync(body);
+    : gzipSync(body, { chunkSize });
 }
 
 /** A reply body made for a request, packed as it goes, and once per encoding when kept. */
 export class PackedJson {
   // Encoded once: its length is the size, and every encoding packs these bytes.
   private readonly plain: Buffer;
-  private packed: Map<Encoding, Buffer> | undefined;
+  private br: Buffer | undefined;
+  private gzip: Buffer | undefined;
 
   constructor(json: string) {
     this.plain = Buffer.from(json, 'utf8');
@@ -43,13 +50,8 @@ export class PackedJson {
 
   body(encoding: Encoding): Buffer {
     if (encoding === 'identity') return this.plain;
-    this.packed ??= new Map();
-    let body = this.packed.get(encoding);
-    if (body === undefined) {
-      body = packReply(this.plain, encoding);
-      this.packed.set(encoding, body);
-    }
-    return body;
+    if (encoding === 'br') return (this.br ??= packReply(this.plain, encoding));
+    return (this.gzip ??= packReply(this.plain, encoding));
   }
 }
 
