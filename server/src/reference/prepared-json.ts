@@ -87,9 +87,7 @@ export class PreparedJson {
 // Small replies are not worth the compression.
 export const MIN_COMPRESSED_BYTES = 1024;
 
-/** The best encoding the client accepts for a body of this size. */
-export function chooseEncoding(acceptEncoding: string | undefined, size: number): Encoding {
-  if (size < MIN_COMPRESSED_BYTES || !acceptEncoding) return 'identity';
+function acceptedEncoding(acceptEncoding: string): Encoding {
   const accepted = acceptEncoding
     .toLowerCase()
     .split(',')
@@ -99,4 +97,21 @@ export function chooseEncoding(acceptEncoding: string | undefined, size: number)
   if (accepted.includes('br')) return 'br';
   if (accepted.includes('gzip')) return 'gzip';
   return 'identity';
+}
+
+// Browsers send one of a few short texts, each read once; a longer or another one every time.
+const readEncodings = new Map<string, Encoding>();
+const READ_ENCODINGS_KEPT = 64;
+const READ_ENCODING_LENGTH = 128;
+
+/** The best encoding the client accepts for a body of this size. */
+export function chooseEncoding(acceptEncoding: string | undefined, size: number): Encoding {
+  if (size < MIN_COMPRESSED_BYTES || !acceptEncoding) return 'identity';
+  const read = readEncodings.get(acceptEncoding);
+  if (read !== undefined) return read;
+  const encoding = acceptedEncoding(acceptEncoding);
+  if (readEncodings.size < READ_ENCODINGS_KEPT && acceptEncoding.length <= READ_ENCODING_LENGTH) {
+    readEncodings.set(acceptEncoding, encoding);
+  }
+  return encoding;
 }
