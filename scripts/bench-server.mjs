@@ -312,7 +312,7 @@ async function measure(port, folder, job, packing) {
   try {
     bares.push(await startBare(reply, folder));
     if (json) bares.push(await startBare(reply, folder, json));
-    if (json && job.command) {
+    if (packing && job.command) {
       const computing = await startBare(reply, folder, undefined, storeOf(folder));
       bares.push(computing);
       // It stands for the server only if it makes the server's very bytes.
@@ -328,14 +328,17 @@ async function measure(port, folder, job, packing) {
         rates[i] += (await load(bare.port, job)) / ((ROUNDS * SLICE_MS) / 1000);
       }
     }
-    const [ratio, packedRatio, computedRatio] = rates.map((rate) => ours / rate);
+    const [ratio, ...others] = rates.map((rate) => ours / rate);
+    const packedRatio = json ? others.shift() : undefined;
+    const [computedRatio] = others;
+    const rateOf = (ratio) => Math.round(ours / ratio);
     const beside = [
       packedRatio === undefined
         ? ''
-        : `; bare packing each ${Math.round(rates[1])} req/s, ratio ${packedRatio.toFixed(2)}`,
+        : `; bare packing each ${rateOf(packedRatio)} req/s, ratio ${packedRatio.toFixed(2)}`,
       computedRatio === undefined
         ? ''
-        : `; bare computing each ${Math.round(rates[2])} req/s, ratio ${computedRatio.toFixed(2)}`,
+        : `; bare computing each ${rateOf(computedRatio)} req/s, ratio ${computedRatio.toFixed(2)}`,
     ].join('');
     console.log(
       `  ${job.name}: ${Math.round(ours)} req/s, bare ${Math.round(rates[0])} req/s, ` +
