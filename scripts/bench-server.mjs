@@ -9,7 +9,9 @@
 // The bare server sends the server's reply as it is, headers and all, from memory: for a made
 // reply that leaves out the command's work and the compression. A second bare server that packs
 // the reply's JSON for each request, with the server's own packer, is measured beside the made
-// replies, to tell the cost of the compression from the rest.
+// replies, to tell the cost of the compression from the rest; for a made command reply, a third
+// runs the command itself on each body (the server's own functions over its store, without
+// Fastify, hooks, gate or reply cache), to tell the work any server must do from the server's own.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -150,14 +152,41 @@ function replyOf(port, job, plain = false) {
 // BENCH_BARE_FLAGS="--cpu-prof --cpu-prof-dir=prof" profiles the bare servers alike.
 const bareFlags = (process.env.BENCH_BARE_FLAGS ?? '').split(' ').filter(Boolean);
 
-const PACKER = join(root, 'server', 'dist', 'server', 'src', 'reference', 'prepared-json.js');
+/** The folder of the benched server's store. */
+const storeOf = (folder) => join(folder, 'store');
+
+const BUILT = join(root, 'server', 'dist', 'server', 'src');
+const PACKER = join(BUILT, 'reference', 'prepared-json.js');
+const built = (path) => JSON.stringify(pathToFileURL(join(BUILT, path)).href);
+
+// What the computing bare server runs for each body: the endpoint's own steps from the text of
+// the body to the packed reply, and nothing else.
+const COMPUTING = `
+  import { costCommands } from ${built('commands/cost-commands.js')};
+  import { envelopeJson, success } from ${built('commands/envelope.js')};
+  import { parseJsonBody } from ${built('commands/json-body.js')};
+  import { ReferenceHolder } from ${built('reference/reference-data.js')};
+  import { chooseEncoding, PackedJson } from ${built('reference/prepared-json.js')};
+  import { SEED_DATA_DIR } from ${built('server-paths.js')};
+  import { openStore } from ${built('store/store.js')};
+  const { store } = openStore(process.env.BENCH_STORE, SEED_DATA_DIR);
+  const commands = costCommands(new ReferenceHolder(store));
+  const compute = (text, acceptEncoding) => {
+    const body = parseJsonBody(text);
+    const command = commands[body._cmd];
+    const request = command.quick?.(body) ?? command.request.parse(body);
+    const outcome = command.run({ lang: 'el', request, body });
+    const json = new PackedJson(envelopeJson(success(outcome.data, outcome.asOf)));
+    return json.body(chooseEncoding(acceptEncoding, json.size));
+  };`;
 
 /**
  * A node:http server in a process of its own that answers every request with the reply's
  * headers and bytes; given `json`, the reply's JSON, it packs that for each request instead, in
- * the reply's encoding, as the server packs a reply it makes.
+ * the reply's encoding, as the server packs a reply it makes; `computing` (with the server's
+ * store folder), it makes the reply from each body, as the endpoint does.
  */
-async function startBare(reply, folder, json) {
+async function startBare(reply, folder, json, computing) {
   const file = join(folder, json ? 'reply.json' : 'reply.bin');
   writeFileSync(file, json ?? reply.bytes);
   const port = await freePort();
@@ -166,12 +195,21 @@ async function startBare(reply, folder, json) {
     import { readFileSync } from 'node:fs';
     import { createServer } from 'node:http';
     import { packReply } from ${JSON.stringify(pathToFileURL(PACKER).href)};
+    ${computing ? COMPUTING : 'const compute = undefined;'}
     const bytes = readFileSync(${JSON.stringify(file)});
     const packs = ${json !== undefined};
     createServer((req, res) => {
-      req.on('data', () => {});
+      // Only the computing one reads the body; the others drop it, as before.
+      let text = '';
+      if (compute) req.setEncoding('utf8');
+      req.on('data', compute ? (chunk) => (text += chunk) : () => {});
       req.on('end', () => {
-        const body = packs ? packReply(bytes, ${JSON.stringify(encoding)}) : bytes;
+        // The probe that waits for it to listen is a GET.
+        const body = compute && req.method === 'POST'
+          ? compute(text, req.headers['accept-encoding'])
+          : packs
+            ? packReply(bytes, ${JSON.stringify(encoding)})
+            : bytes;
         res.writeHead(200, { ...${JSON.stringify(reply.headers)}, 'content-length': body.length });
         res.end(body);
       });
@@ -180,6 +218,7 @@ async function startBare(reply, folder, json) {
     process.on('SIGTERM', () => process.exit(0));`;
   const child = spawn(process.execPath, [...bareFlags, '--input-type=module', '-e', code], {
     stdio: 'ignore',
+    env: { ...process.env, ...(computing ? { BENCH_STORE: computing } : {}) },
   });
   await waitFor(`http://127.0.0.1:${port}/`, child);
   return {
@@ -238,14 +277,17 @@ async function jobs(port) {
       post('appInitials', '{"_cmd":"APP->appInitials","mobile":1}'),
     ],
     made: [
-      post(
-        'TRIPCOST, a new KM each time',
-        tripBody(
-          ids.map((ID) => ({ ID })),
-          KM_SLOT,
+      {
+        ...post(
+          'TRIPCOST, a new KM each time',
+          tripBody(
+            ids.map((ID) => ({ ID })),
+            KM_SLOT,
+          ),
         ),
-      ),
-      post(`TRIPCOST, whole station records (${large.length} bytes)`, large),
+        command: true,
+      },
+      { ...post(`TRIPCOST, whole station records (${large.length} bytes)`, large), command: true },
       {
         name: 'suggestion "Ath"',
         method: 'GET',
@@ -259,15 +301,25 @@ async function jobs(port) {
 
 /**
  * The server's and the bare server's rates for the job, taking turns; prints the ratio. With
- * `packing`, a packing bare server takes its turn too, and its ratio is printed beside.
+ * `packing`, a packing bare server takes its turn too, and for a command a computing one, and
+ * their ratios are printed beside.
  */
 async function measure(port, folder, job, packing) {
   const reply = await replyOf(port, job);
   const encoding = reply.headers['content-encoding'] ?? 'identity';
   const json = packing && encoding !== 'identity' ? (await replyOf(port, job, true)).bytes : null;
-  const bares = [await startBare(reply, folder)];
-  if (json) bares.push(await startBare(reply, folder, json));
+  const bares = [];
   try {
+    bares.push(await startBare(reply, folder));
+    if (json) bares.push(await startBare(reply, folder, json));
+    if (packing && job.command) {
+      const computing = await startBare(reply, folder, undefined, storeOf(folder));
+      bares.push(computing);
+      // It stands for the server only if it makes the server's very bytes.
+      if (!(await replyOf(computing.port, job)).bytes.equals(reply.bytes)) {
+        throw new Error(`${job.name}: the computing bare server made another reply`);
+      }
+    }
     let ours = 0;
     const rates = bares.map(() => 0);
     for (let round = 0; round < ROUNDS; round++) {
@@ -276,16 +328,23 @@ async function measure(port, folder, job, packing) {
         rates[i] += (await load(bare.port, job)) / ((ROUNDS * SLICE_MS) / 1000);
       }
     }
-    const [ratio, packedRatio] = rates.map((rate) => ours / rate);
-    const beside =
+    const [ratio, ...others] = rates.map((rate) => ours / rate);
+    const packedRatio = json ? others.shift() : undefined;
+    const [computedRatio] = others;
+    const rateOf = (ratio) => Math.round(ours / ratio);
+    const beside = [
       packedRatio === undefined
         ? ''
-        : `; bare packing each ${Math.round(rates[1])} req/s, ratio ${packedRatio.toFixed(2)}`;
+        : `; bare packing each ${rateOf(packedRatio)} req/s, ratio ${packedRatio.toFixed(2)}`,
+      computedRatio === undefined
+        ? ''
+        : `; bare computing each ${rateOf(computedRatio)} req/s, ratio ${computedRatio.toFixed(2)}`,
+    ].join('');
     console.log(
       `  ${job.name}: ${Math.round(ours)} req/s, bare ${Math.round(rates[0])} req/s, ` +
         `${reply.bytes.length} bytes ${encoding}, ratio ${ratio.toFixed(2)}${beside}`,
     );
-    return { ratio, packedRatio };
+    return { ratio, packedRatio, computedRatio };
   } finally {
     await Promise.all(bares.map((bare) => bare.stop()));
   }
@@ -311,7 +370,7 @@ async function main() {
     }),
   });
   server.stdout.resume();
-  const ratios = { kept: [], made: [], packed: [] };
+  const ratios = { kept: [], made: [], packed: [], computed: [] };
   try {
     await waitFor(`http://127.0.0.1:${port}/healthz`, server);
     console.log(
@@ -325,9 +384,15 @@ async function main() {
     ]) {
       console.log(`${title}:`);
       for (const job of all[group].filter((j) => only.test(j.name))) {
-        const { ratio, packedRatio } = await measure(port, folder, job, group === 'made');
+        const { ratio, packedRatio, computedRatio } = await measure(
+          port,
+          folder,
+          job,
+          group === 'made',
+        );
         ratios[group].push(ratio);
         if (packedRatio !== undefined) ratios.packed.push(packedRatio);
+        if (computedRatio !== undefined) ratios.computed.push(computedRatio);
       }
     }
   } finally {
@@ -339,6 +404,9 @@ async function main() {
   console.log(`lowest cache-hit ratio ${lowest(ratios.kept)}`);
   console.log(
     `lowest cache-miss ratio beside a bare server packing each reply ${lowest(ratios.packed)}`,
+  );
+  console.log(
+    `lowest cache-miss ratio beside a bare server computing each reply ${lowest(ratios.computed)}`,
   );
   console.log(`lowest cache-miss ratio ${lowest(ratios.made)}`);
 }

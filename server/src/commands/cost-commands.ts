@@ -15,6 +15,8 @@ import {
   tariffField,
   vehicleField,
 } from './request-fields.js';
+import { JsonText } from './json-text.js';
+import { tripCostJson, type ChargeTexts } from './trip-cost-json.js';
 import { command, repeatable, type Command } from './types.js';
 import { stationChargeRecord } from './wire-records.js';
 
@@ -58,6 +60,18 @@ const taxiRequest = z.object({
   TOLOCATION: rideEndField('TOLOCATION'),
 });
 
+// The charge records' texts of each set of charges, gone with it.
+const chargeTexts = new WeakMap<object, ChargeTexts>();
+
+function chargeTextsOf(charges: object): ChargeTexts {
+  let texts = chargeTexts.get(charges);
+  if (texts === undefined) {
+    texts = new Map();
+    chargeTexts.set(charges, texts);
+  }
+  return texts;
+}
+
 export function costCommands(
   reference: ReferenceHolder,
   setFareRoutes: readonly SetFareRoute[] = readSetFareRoutes(),
@@ -66,22 +80,13 @@ export function costCommands(
     'TRIPCOST->calculate': repeatable(
       tripRequest,
       ({ request: r }) => {
-        const { tolls, noCharge, unknown, charged } = tollSum(
-          r.points,
-          reference.current.charges,
-          r.vehicle,
-        );
-        return {
-          ok: true,
-          data: {
-            cost: { fuel: fuelCost(r.KM, r.CONSUMPTION, r.PRICE), tolls },
-            // What `tolls` leaves out: it is then the least the trip costs.
-            unpriced: { noCharge, unknown },
-            // What `tolls` adds up, each charge with the date it holds from.
-            charges: charged.map(stationChargeRecord),
-          },
-          asOf: reference.current.asOf.tolls,
-        };
+        const { charges, asOf } = reference.current;
+        const sum = tollSum(r.points, charges, r.vehicle);
+        // `unpriced` is what `tolls` leaves out: it is then the least the trip costs; `charges`
+        // what it adds up, each charge with the date it holds from.
+        const fuel = fuelCost(r.KM, r.CONSUMPTION, r.PRICE);
+        const json = tripCostJson(fuel, sum, r.vehicle, chargeTextsOf(charges));
+        return { ok: true, data: new JsonText(json), asOf: asOf.tolls };
       },
       plainTripRequest,
     ),

@@ -1,4 +1,5 @@
 import type { AsOf } from '../data-kinds.js';
+import { JsonText } from './json-text.js';
 
 export type { AsOf };
 
@@ -36,7 +37,8 @@ export function envelopeJson(envelope: Envelope): string {
     asOfTexts.set(asOf, dates);
   }
   const { ok, error, code, data } = envelope;
-  return `{"ok":${ok},"error":${JSON.stringify(error)},"code":${code},"data":${JSON.stringify(data)},"asOf":${dates}}`;
+  const dataText = data instanceof JsonText ? data.text : JSON.stringify(data);
+  return `{"ok":${ok},"error":${JSON.stringify(error)},"code":${code},"data":${dataText},"asOf":${dates}}`;
 }
 
 export function failure(error: string): Envelope {

@@ -17,21 +17,28 @@ export function brotliQualityFor(size: number): number {
   return size <= SMALL_REPLY_BYTES ? SMALL_BROTLI_QUALITY : QUICK_BROTLI_QUALITY;
 }
 
+// Room for the packed bytes of a small reply, taken from Node's shared pool of small buffers:
+// zlib's own 16 kB would be allocated for each reply, and held for as long as it is kept.
+const SMALL_CHUNK_BYTES = 2048;
+
 /** A reply made for one request, compressed as it goes. */
 export function packReply(body: Buffer, encoding: Encoding): Buffer {
   if (encoding === 'identity') return body;
+  const chunkSize = body.length <= SMALL_REPLY_BYTES ? SMALL_CHUNK_BYTES : undefined;
   return encoding === 'br'
     ? brotliCompressSync(body, {
+        chunkSize,
         params: { [constants.BROTLI_PARAM_QUALITY]: brotliQualityFor(body.length) },
       })
-    : gzipSync(body);
+    : gzipSync(body, { chunkSize });
 }
 
 /** A reply body made for a request, packed as it goes, and once per encoding when kept. */
 export class PackedJson {
   // Encoded once: its length is the size, and every encoding packs these bytes.
   private readonly plain: Buffer;
-  private packed: Map<Encoding, Buffer> | undefined;
+  private br: Buffer | undefined;
+  private gzip: Buffer | undefined;
 
   constructor(json: string) {
     this.plain = Buffer.from(json, 'utf8');
@@ -43,13 +50,8 @@ export class PackedJson {
 
   body(encoding: Encoding): Buffer {
     if (encoding === 'identity') return this.plain;
-    this.packed ??= new Map();
-    let body = this.packed.get(encoding);
-    if (body === undefined) {
-      body = packReply(this.plain, encoding);
-      this.packed.set(encoding, body);
-    }
-    return body;
+    if (encoding === 'br') return (this.br ??= packReply(this.plain, encoding));
+    return (this.gzip ??= packReply(this.plain, encoding));
   }
 }
 
@@ -85,9 +87,7 @@ export class PreparedJson {
 // Small replies are not worth the compression.
 export const MIN_COMPRESSED_BYTES = 1024;
 
-/** The best encoding the client accepts for a body of this size. */
-export function chooseEncoding(acceptEncoding: string | undefined, size: number): Encoding {
-  if (size < MIN_COMPRESSED_BYTES || !acceptEncoding) return 'identity';
+function acceptedEncoding(acceptEncoding: string): Encoding {
   const accepted = acceptEncoding
     .toLowerCase()
     .split(',')
@@ -97,4 +97,21 @@ export function chooseEncoding(acceptEncoding: string | undefined, size: number)
   if (accepted.includes('br')) return 'br';
   if (accepted.includes('gzip')) return 'gzip';
   return 'identity';
+}
+
+// Browsers send one of a few short texts, each read once; a longer or another one every time.
+const readEncodings = new Map<string, Encoding>();
+const READ_ENCODINGS_KEPT = 64;
+const READ_ENCODING_LENGTH = 128;
+
+/** The best encoding the client accepts for a body of this size. */
+export function chooseEncoding(acceptEncoding: string | undefined, size: number): Encoding {
+  if (size < MIN_COMPRESSED_BYTES || !acceptEncoding) return 'identity';
+  const read = readEncodings.get(acceptEncoding);
+  if (read !== undefined) return read;
+  const encoding = acceptedEncoding(acceptEncoding);
+  if (readEncodings.size < READ_ENCODINGS_KEPT && acceptEncoding.length <= READ_ENCODING_LENGTH) {
+    readEncodings.set(acceptEncoding, encoding);
+  }
+  return encoding;
 }
