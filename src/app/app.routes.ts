@@ -1,6 +1,7 @@
 import { Routes } from '@angular/router';
 
 import { SettingsGuard } from './guards/settings.guard';
+import { TripCalculatorPage } from './pages/trip-calculator/trip-calculator.page';
 
 // Each screen's `title` is a catalogue key; PageTitleStrategy shows it in the display language.
 export const routes: Routes = [
@@ -57,8 +58,10 @@ export const routes: Routes = [
     path: 'trip-calculator',
     title: 'TRIPCALCULATOR.TITLE',
     canActivate: [SettingsGuard],
-    loadComponent: () =>
-      import('./pages/trip-calculator/trip-calculator.page').then((m) => m.TripCalculatorPage),
+    // The screen every start but the first opens on comes with the app's own code: in one file
+    // it compresses better than as the many small chunks it shares with the other screens, and
+    // costs no requests of its own.
+    component: TripCalculatorPage,
   },
   {
     path: 'trip-results',
