@@ -139,7 +139,7 @@ interface ScriptBytes {
   each: [string, number][];
 }
 
-/** The scripts fetched until `selector` is drawn: bytes on the wire and their .br files. */
+/** The scripts asked for until `selector` is drawn: bytes on the wire and their .br files. */
 async function initialScripts(
   browser: Browser,
   baseURL: string,
@@ -167,11 +167,23 @@ async function initialScripts(
     finished.set(requestId, encodedDataLength);
   });
   await page.goto(path);
-  await drawnAt(page, selector);
+  const drawn = await drawnAt(page, selector);
+  // Only what was asked for by the time the screen was drawn: what the app fetches at idle after
+  // it can land before this looks, and is not the screen's.
+  const asked = new Set(
+    await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= until)
+          .map((entry) => new URL(entry.name).pathname),
+      drawn,
+    ),
+  );
   const bytes: ScriptBytes = { wire: 0, brotli: 0, files: 0, encodings: new Set(), each: [] };
   for (const [id, { url, encoding }] of scripts) {
     const wire = finished.get(id);
-    if (wire === undefined) continue;
+    if (wire === undefined || !asked.has(new URL(url).pathname)) continue;
     const file = join(appDir, new URL(url).pathname);
     bytes.wire += wire;
     const size = brotliSize(file);
